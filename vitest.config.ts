@@ -1,0 +1,29 @@
+// Unit tests run in node, component tests (*.test.tsx) in jsdom; both under a zone with daylight saving.
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+process.env.TZ = 'Europe/Berlin';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    globals: true,
+    env: { TZ: 'Europe/Berlin' },
+    restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'] },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'component',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test/setupDom.ts'],
+        },
+      },
+    ],
+  },
+});
