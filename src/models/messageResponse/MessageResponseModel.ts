@@ -1,0 +1,22 @@
+// The result of every mutation: success, message and an optional data map.
+import { writeFields, type FieldSpec, type JsonMap } from '../codec';
+
+export class MessageResponseModel {
+  success: boolean | null = null;
+  message: string | null = null;
+  data: JsonMap | null = null;
+
+  constructor(init: Partial<MessageResponseModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, MESSAGE_RESPONSE_FIELDS);
+  }
+}
+
+const MESSAGE_RESPONSE_FIELDS: readonly FieldSpec[] = [
+  { field: 'success', key: 'success', kind: 'bool' },
+  { field: 'message', key: 'message', kind: 'text' },
+  { field: 'data', key: 'data', kind: 'map' },
+];
