@@ -1,0 +1,133 @@
+// The demo store's write side and its one instance per process.
+import { addDays, localStamp, parseLocalDate, utcStamp, ymd } from './dates';
+import { MockDbQueries } from './queries';
+import { protocolDays } from './records';
+
+export type MutationAnswer = { success: boolean; message: string; data?: Record<string, unknown> };
+
+const DEFAULT_PROTOCOL_DAYS = 7;
+const NOTIFICATION_ID_BASE = 100;
+const ASSIGNMENT_ID_BASE = 100;
+
+export class MockDb extends MockDbQueries {
+  private static _instance: MockDb | null = null;
+  /** E-mails (normalised) whose one-time code was verified and which may reset the password once. */
+  private readonly resetGrants = new Set<string>();
+
+  /** The one store of the process, created and seeded on first use. */
+  static get instance(): MockDb {
+    MockDb._instance ??= new MockDb();
+    return MockDb._instance;
+  }
+
+  /** Drops the process store so the next use seeds a fresh one (tests). */
+  static resetForTests(): void {
+    MockDb._instance = null;
+  }
+
+  assign(code: string, roomId: number, date: string): MutationAnswer {
+    const curtain = this.barcodeByCode(code);
+    const room = this._room(roomId);
+    if (!curtain || !room) return { success: false, message: 'Curtain or room not found' };
+    const period = protocolDays[room.protocol] ?? DEFAULT_PROTOCOL_DAYS;
+    const next = ymd(addDays(parseLocalDate(date), period));
+    this.assignments = this.assignments.filter((a) => a.barcode_id !== curtain.id);
+    // A reinstall can make "count + base" repeat a surviving id, so never go below the highest one.
+    const highest = this.assignments.reduce((max, a) => Math.max(max, a.id), 0);
+    this.assignments.push({
+      id: Math.max(this.assignments.length + ASSIGNMENT_ID_BASE, highest + 1),
+      sub_admin_id: 1,
+      barcode_id: curtain.id,
+      building_id: roomId,
+      staff_id: 1,
+      replace_on: date,
+      next_scheduled_date: next,
+      created_at: localStamp(new Date()),
+      updated_at: localStamp(new Date()),
+    });
+    curtain.status = 'Used';
+    this._notify(`Curtain ${curtain.code} installed in ${room.building_name} · Room ${room.room}.`);
+    return { success: true, message: 'Curtain installed successfully', data: { next_scheduled_date: next } };
+  }
+
+  inspection(
+    curtainId: number,
+    failReason: string | null | undefined,
+    passed: boolean,
+    targetRoomId: number | null | undefined,
+    action: string,
+  ): MutationAnswer {
+    const curtain = this.barcodeById(curtainId);
+    if (!curtain) return { success: false, message: 'Curtain not found' };
+    const assignment = this._assignmentFor(curtainId);
+    const takeOut = (status: string) => {
+      curtain.status = status;
+      if (assignment) this.assignments = this.assignments.filter((a) => a !== assignment);
+    };
+    switch (action) {
+      case 'Remove':
+        takeOut('Removed');
+        return { success: true, message: 'Curtain removed successfully' };
+      case 'Quarantine':
+        takeOut('Quarantine');
+        return { success: true, message: 'Curtain quarantined successfully' };
+      case 'Relocate':
+        if (assignment && targetRoomId != null) assignment.building_id = targetRoomId;
+        return { success: true, message: 'Curtain relocated successfully' };
+    }
+    if (passed) return { success: true, message: 'Inspection passed successfully' };
+    takeOut('Quarantine');
+    return { success: true, message: `Inspection failed (${failReason ?? 'Other'}) — curtain quarantined` };
+  }
+
+  /** Retires the curtain. */
+  setStatus(code: string): MutationAnswer {
+    const curtain = this.barcodeByCode(code);
+    if (!curtain) return { success: false, message: 'Curtain not found' };
+    curtain.status = 'Retired';
+    this.assignments = this.assignments.filter((a) => a.barcode_id !== curtain.id);
+    return { success: true, message: 'Curtain retired successfully' };
+  }
+
+  isAccountEmail(email: string): boolean {
+    return email.trim().toLowerCase() === this.accountEmail;
+  }
+
+  checkLogin(email: string, password: string): boolean {
+    return this.isAccountEmail(email) && password === this.password;
+  }
+
+  changePassword(current: string, next: string): boolean {
+    if (current !== this.password) return false;
+    this.password = next;
+    return true;
+  }
+
+  updateProfile(first: string | null | undefined, last: string | null | undefined): void {
+    if (first) this.user.first_name = first;
+    if (last) this.user.last_name = last;
+    this.user.name = `${this.user.first_name} ${this.user.last_name}`;
+  }
+
+  /** Records a verified one-time code; only the account's own e-mail earns a reset. */
+  grantPasswordReset(email: string): boolean {
+    if (!this.isAccountEmail(email)) return false;
+    this.resetGrants.add(email.trim().toLowerCase());
+    return true;
+  }
+
+  /** Uses up the reset granted to this e-mail; false when there is none. */
+  consumePasswordReset(email: string): boolean {
+    return this.resetGrants.delete(email.trim().toLowerCase());
+  }
+
+  _notify(body: string): void {
+    this.notifications.unshift({
+      id: this.notifications.length + NOTIFICATION_ID_BASE,
+      title: 'Curtain installed',
+      body,
+      sent_at: utcStamp(new Date()),
+      is_read: 0,
+    });
+  }
+}
