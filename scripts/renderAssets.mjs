@@ -6,7 +6,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'assets-src');
-const out = join(root, 'public', 'assets');
+// ASSETS_OUT_DIR lets the tests render into a scratch folder and compare with what is committed.
+const out = process.env.ASSETS_OUT_DIR || join(root, 'public', 'assets');
 
 const icon = (name, size = 96) => ({ from: `icons/${name}.svg`, to: `icons/${name}.png`, size });
 

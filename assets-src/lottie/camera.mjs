@@ -37,10 +37,10 @@ const camera = [
   }),
 ];
 
-// The flash burst grows out of the flash window and fades.
+// The flash burst grows out of the flash window and fades; it shrinks back unseen so the loop closes.
 const burst = [
   group('burst', [ellipse([16, 16]), fill(C.amber)], {
-    s: keys([[0, [0, 0]], [SHUTTER - 2, [0, 0]], [SHUTTER + 8, [300, 300], EASE_OUT], [60, [300, 300]]]),
+    s: keys([[0, [0, 0]], [SHUTTER - 2, [0, 0]], [SHUTTER + 8, [300, 300], EASE_OUT], [40, [300, 300]], [60, [0, 0]]]),
     o: keys([[0, 0], [SHUTTER - 2, 0], [SHUTTER, 100], [SHUTTER + 10, 0], [60, 0]]),
   }),
 ];
@@ -51,7 +51,7 @@ const rays = [
     'rays',
     [poly([[13, -19], [19, -25]], false), poly([[1, -23], [1, -30]], false), poly([[18, -7], [25, -7]], false), stroke(C.amber, 3)],
     {
-      s: keys([[0, [60, 60]], [SHUTTER, [60, 60]], [SHUTTER + 6, [115, 115], EASE_OUT], [60, [115, 115]]]),
+      s: keys([[0, [60, 60]], [SHUTTER, [60, 60]], [SHUTTER + 6, [115, 115], EASE_OUT], [40, [115, 115]], [60, [60, 60]]]),
       o: keys([[0, 0], [SHUTTER, 0], [SHUTTER + 2, 100], [SHUTTER + 10, 0], [60, 0]]),
     },
   ),
