@@ -1,0 +1,68 @@
+// A repository for controller tests: answers at once from its own fresh store, and fails on request.
+import { APIRepository } from '../APIRepository';
+import { ApiException } from '../apiErrors';
+import { MockDb } from '../mockData/MockDb';
+
+export const API_OPERATIONS = [
+  'loginApiCall',
+  'updateDeviceTokenApi',
+  'requestForgotPasswordApiCall',
+  'verifyOtpApiCall',
+  'createNewPassword',
+  'changePassword',
+  'getProfileEndPoint',
+  'updateProfile',
+  'getDashboardEndPoint',
+  'getTaskFilterEndPoint',
+  'getRoomDetailsEndPoint',
+  'getBarcodeDetailsEndPoint',
+  'getNotifications',
+  'getBuildingsApi',
+  'getFloorsApi',
+  'getRoomsApi',
+  'assignCurtainEndPoint',
+  'updateCurtainStatusEndPoint',
+  'inspectionStatusEndPoint',
+] as const satisfies readonly (keyof APIRepository)[];
+
+export type ApiOperation = (typeof API_OPERATIONS)[number];
+
+export class FakeAPIRepository extends APIRepository {
+  /** When true (the default) no operation waits its delay. */
+  instant: boolean;
+  private readonly failures = new Map<ApiOperation, Error>();
+
+  constructor(db: MockDb = new MockDb(), { instant = true }: { instant?: boolean } = {}) {
+    super(db);
+    this.instant = instant;
+    const self = this as unknown as Record<ApiOperation, (...args: unknown[]) => Promise<unknown>>;
+    for (const name of API_OPERATIONS) {
+      const original = self[name].bind(this);
+      self[name] = async (...args: unknown[]) => {
+        const failure = this.failures.get(name);
+        if (failure) {
+          await this._lag();
+          throw failure;
+        }
+        return original(...args);
+      };
+    }
+  }
+
+  /** Makes the operation fail with the error (by default an exception "Network unavailable") until `recover`. */
+  fail(operation: ApiOperation, error: Error = new ApiException('Network unavailable')): this {
+    this.failures.set(operation, error);
+    return this;
+  }
+
+  /** Lets the operation (or every operation) answer normally again. */
+  recover(operation?: ApiOperation): this {
+    if (operation) this.failures.delete(operation);
+    else this.failures.clear();
+    return this;
+  }
+
+  protected override _lag(milliseconds?: number): Promise<void> {
+    return this.instant ? Promise.resolve() : super._lag(milliseconds);
+  }
+}
