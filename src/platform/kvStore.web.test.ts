@@ -1,0 +1,86 @@
+// The IndexedDB key-value store: memory first, ordered background persistence, reopening a closed connection.
+import 'fake-indexeddb/auto';
+import { createStore, type UseStore } from 'idb-keyval';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LoggerX } from '../logger/LoggerX';
+import { consoleLogSink } from './log';
+import { ReopeningIdbStore } from './idbStore';
+import { IdbKeyValueStore } from './kvStore.web';
+
+let dbCount = 0;
+const freshName = () => `kv-test-${++dbCount}`;
+
+async function reopened(name: string): Promise<IdbKeyValueStore> {
+  const store = new IdbKeyValueStore(new ReopeningIdbStore(name, 'keyval'));
+  await store.open();
+  return store;
+}
+
+afterEach(() => LoggerX.useSink(consoleLogSink));
+
+describe('IdbKeyValueStore', () => {
+  it('answers a read right after a write and keeps the value after a restart', async () => {
+    const name = freshName();
+    const kv = await reopened(name);
+    kv.write('homeDashboard', { success: true, data: { buildings: [] } });
+    expect(kv.read('homeDashboard')).toEqual({ success: true, data: { buildings: [] } });
+    await kv.flush();
+    expect((await reopened(name)).read('homeDashboard')).toEqual({ success: true, data: { buildings: [] } });
+  });
+
+  it('persists writes and removals in call order', async () => {
+    const name = freshName();
+    const kv = await reopened(name);
+    kv.write('a', 1);
+    kv.write('a', 2);
+    kv.write('b', 'x');
+    const removed = kv.remove('a');
+    kv.write('c', true);
+    await removed;
+    await kv.flush();
+    const again = await reopened(name);
+    expect(again.read('a')).toBeUndefined();
+    expect(again.keys().sort()).toEqual(['b', 'c']);
+  });
+
+  it('keeps what was written, not what the caller changes afterwards', async () => {
+    const kv = await reopened(freshName());
+    const value = { list: [1] };
+    kv.write('k', value);
+    value.list.push(2);
+    (kv.read('k') as { list: number[] }).list.push(3);
+    expect(kv.read('k')).toEqual({ list: [1] });
+  });
+
+  it('reopens and retries once when the connection was closing', async () => {
+    const name = freshName();
+    let opens = 0;
+    const factory = (db: string, storeName: string): UseStore => {
+      opens += 1;
+      if (opens === 1) return () => Promise.reject(new DOMException('The database connection is closing.', 'InvalidStateError'));
+      return createStore(db, storeName);
+    };
+    const kv = new IdbKeyValueStore(new ReopeningIdbStore(name, 'keyval', factory));
+    await kv.open();
+    kv.write('authToken', 't');
+    await kv.flush();
+    expect(opens).toBe(2);
+    expect((await reopened(name)).read('authToken')).toBe('t');
+  });
+
+  it('warns with the key but never the value when the disk write fails', async () => {
+    const lines: string[] = [];
+    LoggerX.useSink({ write: (level, text) => lines.push(`${level} ${text}`) });
+    const broken: UseStore = () => Promise.reject(new DOMException('quota', 'QuotaExceededError'));
+    const kv = new IdbKeyValueStore(new ReopeningIdbStore(freshName(), 'keyval', () => broken));
+    kv.write('authToken', 'secret-token-value');
+    await kv.flush();
+    await Promise.resolve();
+    expect(kv.read('authToken')).toBe('secret-token-value');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('warning');
+    expect(lines[0]).toContain('authToken');
+    expect(lines[0]).not.toContain('secret-token-value');
+    await expect(kv.remove('authToken')).rejects.toThrow();
+  });
+});
