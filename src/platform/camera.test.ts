@@ -1,5 +1,5 @@
 import { CAMERA_REASONS, CameraError, createWebCamera, toCameraError, torchSupported, WebCameraStream } from './camera';
-import { FakeMediaStream, FakeMediaTrack, fakeVideo, mediaError, type FakeTrackOptions } from './fakes/media';
+import { FakeMediaStream, FakeMediaTrack, fakeVideo, mediaError, type FakeTrackOptions } from './fakes/FakeMedia';
 
 function streamWith(options: FakeTrackOptions = {}) {
   const video = new FakeMediaTrack('video', options);
