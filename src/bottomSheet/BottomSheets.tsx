@@ -1,0 +1,49 @@
+// The success sheet and the yes/no question sheet that the curtain screens open.
+import { navigator } from '../core/navigator';
+import { CustomAssetImage } from '../widgets/CustomAssetImage';
+import { CustomButton } from '../widgets/CustomButton';
+import { SheetSurface } from '../widgets/SheetSurface';
+import styles from './BottomSheets.module.css';
+
+export const DEFAULT_INSTALL_QUESTION = 'Would you like to install a new curtain?';
+
+export const BottomSheets = {
+  /** The sheet does not close itself: `onOk` decides what follows. */
+  showSuccess(onOk: () => void, message: string): Promise<unknown> {
+    return navigator.bottomSheet(
+      () => (
+        <SheetSurface>
+          <div className={styles.body}>
+            <CustomAssetImage
+              assetPath="assets/icons/ic_sucess.png"
+              width="calc(var(--r) * 84)"
+              height="calc(var(--r) * 84)"
+            />
+            <p className={styles.successMessage}>{message}</p>
+            <CustomButton title="OK" onTap={onOk} />
+          </div>
+        </SheetSurface>
+      ),
+      { isDismissible: true, enableDrag: true, transparent: true, label: message.replace('\n', ' ') },
+    );
+  },
+
+  /** Note the order: the "No" action comes first. The sheet does not close itself. */
+  showInstallQuestion(onNo: () => void, onYes: () => void, text?: string): Promise<unknown> {
+    const question = text ?? DEFAULT_INSTALL_QUESTION;
+    return navigator.bottomSheet(
+      () => (
+        <SheetSurface>
+          <div className={styles.body}>
+            <p className={styles.question}>{question}</p>
+            <div className={styles.row}>
+              <CustomButton title="Yes" onTap={onYes} />
+              <CustomButton title="No" onTap={onNo} backgroundColor="#9893A5" />
+            </div>
+          </div>
+        </SheetSurface>
+      ),
+      { isDismissible: true, enableDrag: true, transparent: true, label: question },
+    );
+  },
+};

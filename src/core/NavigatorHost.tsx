@@ -1,0 +1,137 @@
+// Renders the route stack: pages with their transitions, dialogs, bottom sheets and the snackbar.
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { FADE_MS, navigator, SLIDE_MS, type ExitingEntry, type RouteEntry } from './navigator';
+import { RouteContext } from './routeContext';
+import styles from './NavigatorHost.module.css';
+
+const SheetLayer = lazy(() => import('./SheetLayer'));
+
+/** Loads the sheet layer ahead of its first use. */
+export function preloadSheetLayer(): void {
+  void import('./SheetLayer');
+}
+
+interface Layer {
+  entry: RouteEntry;
+  exiting?: ExitingEntry['mode'];
+}
+
+export const NavigatorHost = observer(function NavigatorHost() {
+  const [entered, setEntered] = useState<ReadonlySet<string>>(() => new Set());
+  const markEntered = (key: string) =>
+    setEntered((current) => (current.has(key) ? current : new Set(current).add(key)));
+
+  const layers: Layer[] = [
+    ...navigator.exiting.filter((item) => item.mode === 'under').map((item) => ({ entry: item.entry, exiting: item.mode })),
+    ...navigator.stack.map((entry) => ({ entry })),
+    ...navigator.exiting.filter((item) => item.mode === 'pop').map((item) => ({ entry: item.entry, exiting: item.mode })),
+  ];
+  const topKey = navigator.top?.key;
+
+  return (
+    <div className={styles.host}>
+      {layers.map((layer, index) => {
+        const { entry } = layer;
+        const coveredBySettledPage = layers
+          .slice(index + 1)
+          .some((above) => !above.exiting && above.entry.kind === 'page' && entered.has(above.entry.key));
+        const isTop = !layer.exiting && entry.key === topKey;
+        return (
+          <RouteContext.Provider key={entry.key} value={entry}>
+            {entry.kind === 'page' ? (
+              <PageLayer
+                entry={entry}
+                exiting={layer.exiting}
+                hidden={coveredBySettledPage}
+                interactive={isTop}
+                onEntered={markEntered}
+              />
+            ) : entry.kind === 'dialog' ? (
+              <DialogLayer entry={entry} exiting={layer.exiting} interactive={isTop} />
+            ) : (
+              <Suspense fallback={null}>
+                <SheetLayer entry={entry} closing={layer.exiting !== undefined} interactive={isTop} />
+              </Suspense>
+            )}
+          </RouteContext.Provider>
+        );
+      })}
+      <SnackbarView />
+    </div>
+  );
+});
+
+function PageLayer(props: {
+  entry: RouteEntry;
+  exiting?: ExitingEntry['mode'];
+  hidden: boolean;
+  interactive: boolean;
+  onEntered: (key: string) => void;
+}) {
+  const { entry, exiting, hidden, interactive, onEntered } = props;
+  const animate = !entry.initial && entry.transition !== 'none';
+  useEffect(() => {
+    const duration = animate ? (entry.transition === 'fade' ? FADE_MS : SLIDE_MS) : 0;
+    const timer = setTimeout(() => onEntered(entry.key), duration);
+    return () => clearTimeout(timer);
+    // entering happens once per entry
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entry.key]);
+  const phase = exiting === 'pop' ? 'exit' : animate ? 'enter' : 'still';
+  return (
+    <section
+      className={styles.page}
+      data-transition={entry.transition}
+      data-phase={phase}
+      data-route={entry.name || undefined}
+      data-hidden={hidden || undefined}
+      aria-hidden={!interactive || undefined}
+      inert={!interactive || undefined}
+    >
+      {entry.render()}
+    </section>
+  );
+}
+
+function DialogLayer(props: { entry: RouteEntry; exiting?: ExitingEntry['mode']; interactive: boolean }) {
+  const { entry, exiting, interactive } = props;
+  const options = entry.dialog ?? {};
+  const dismissible = options.barrierDismissible ?? true;
+  const content: ReactNode = entry.render();
+  return (
+    <div
+      className={styles.dialogLayer}
+      data-phase={exiting ? 'exit' : 'enter'}
+      data-fullscreen={options.fullscreen || undefined}
+      aria-hidden={!interactive || undefined}
+      inert={!interactive || undefined}
+    >
+      {!options.fullscreen && (
+        <div
+          className={styles.barrier}
+          aria-hidden="true"
+          onClick={dismissible ? () => navigator.dismiss(entry.key) : undefined}
+        />
+      )}
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
+        className={options.fullscreen ? styles.dialogFullscreen : styles.dialogBox}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
+
+const SnackbarView = observer(function SnackbarView() {
+  const snack = navigator.snack;
+  if (!snack) return null;
+  return (
+    <div key={snack.key} className={styles.snackbar} role="status">
+      {snack.message}
+    </div>
+  );
+});

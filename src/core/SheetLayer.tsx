@@ -1,0 +1,51 @@
+// A modal bottom sheet on the route stack; our navigator decides when it is open.
+import { useReducedMotion } from 'motion/react';
+import { useState } from 'react';
+import { Sheet } from 'react-modal-sheet';
+import { navigator, type RouteEntry } from './navigator';
+import styles from './NavigatorHost.module.css';
+
+export default function SheetLayer(props: { entry: RouteEntry; closing: boolean; interactive: boolean }) {
+  const { entry, closing, interactive } = props;
+  const options = entry.sheet ?? {};
+  const [mountPoint, setMountPoint] = useState<HTMLDivElement | null>(null);
+  const reduceMotion = useReducedMotion() ?? false;
+  const dismissible = options.isDismissible ?? true;
+  const draggable = options.enableDrag ?? true;
+  return (
+    <div
+      ref={setMountPoint}
+      className={styles.sheetLayer}
+      aria-hidden={!interactive || undefined}
+      inert={!interactive || undefined}
+    >
+      {mountPoint && (
+        <Sheet
+          isOpen={!closing}
+          onClose={() => navigator.dismiss(entry.key)}
+          mountPoint={mountPoint}
+          detent={options.fullHeight ? 'default' : 'content'}
+          disableDrag={!draggable}
+          disableDismiss={!draggable}
+          disableScrollLocking
+          prefersReducedMotion={reduceMotion}
+          tweenConfig={{ ease: 'easeOut', duration: 0.25 }}
+        >
+          <Sheet.Container
+            className={styles.sheetContainer}
+            role="dialog"
+            aria-modal="true"
+            aria-label={options.label}
+            style={{ backgroundColor: options.transparent ? 'transparent' : (options.background ?? '#FFFFFF') }}
+          >
+            <Sheet.Content disableDrag={!draggable}>{entry.render()}</Sheet.Content>
+          </Sheet.Container>
+          <Sheet.Backdrop
+            className={styles.sheetBackdrop}
+            onTap={dismissible ? () => navigator.dismiss(entry.key) : undefined}
+          />
+        </Sheet>
+      )}
+    </div>
+  );
+}

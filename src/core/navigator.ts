@@ -1,0 +1,365 @@
+// The route stack: named and unnamed pages, dialogs, bottom sheets and the snackbar, with results and back rules.
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { registry, type Registry, type RouteScope } from './registry';
+
+export type RouteArgs = Record<string, unknown>;
+export type Transition = 'slide' | 'fade' | 'none';
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface LoadedPage {
+  screen: ComponentType;
+  binding?: Binding;
+}
+
+export interface PageDefinition {
+  name: string;
+  transition: Transition;
+  /** Lazily loads the page's screen and binding (a dynamic import), or gives them at once. */
+  load: () => LoadedPage | Promise<LoadedPage>;
+}
+
+export interface DialogOptions {
+  /** A tap on the barrier closes the dialog (default true). */
+  barrierDismissible?: boolean;
+  /** Covers the whole screen, without barrier or frame (scanner views). */
+  fullscreen?: boolean;
+  name?: string;
+  /** Accessible name of the dialog. */
+  label?: string;
+}
+
+export interface SheetOptions {
+  /** A tap outside closes the sheet (default true). */
+  isDismissible?: boolean;
+  /** Dragging the sheet down closes it (default true). */
+  enableDrag?: boolean;
+  /** The sheet may take the full height of the screen. */
+  fullHeight?: boolean;
+  /** No sheet surface: the content draws its own. */
+  transparent?: boolean;
+  /** Surface colour of the sheet (default white). */
+  background?: string;
+  name?: string;
+  label?: string;
+}
+
+export interface RouteEntry {
+  readonly key: string;
+  readonly kind: EntryKind;
+  readonly name: string;
+  readonly arguments: RouteArgs | undefined;
+  readonly transition: Transition;
+  readonly render: () => ReactNode;
+  readonly dialog?: DialogOptions;
+  readonly sheet?: SheetOptions;
+  /** True for the route the app started with, which enters without a transition. */
+  readonly initial: boolean;
+  resolve(result: unknown): void;
+}
+
+export interface ExitingEntry {
+  entry: RouteEntry;
+  /** 'pop' leaves over what is revealed; 'under' stays beneath a new page until it has entered. */
+  mode: 'pop' | 'under';
+}
+
+export interface SnackbarEntry {
+  key: string;
+  message: string;
+}
+
+export type WillPopHandler = () => boolean | Promise<boolean>;
+
+export const SLIDE_MS = 300;
+export const FADE_MS = 500;
+export const OVERLAY_EXIT_MS = 250;
+const SNACKBAR_MS = 3000;
+
+let keySeed = 0;
+const nextKey = (prefix: string) => `${prefix}-${++keySeed}`;
+
+export class Navigator implements RouteScope {
+  stack: RouteEntry[] = [];
+  exiting: ExitingEntry[] = [];
+  snack: SnackbarEntry | null = null;
+
+  private readonly pages = new Map<string, PageDefinition>();
+  private readonly loaded = new Map<string, LoadedPage>();
+  private readonly loading = new Map<string, Promise<LoadedPage>>();
+  private readonly leaving = new Set<string>();
+  private readonly willPops = new Map<string, WillPopHandler>();
+  private pendingPush: Promise<unknown> = Promise.resolve();
+  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly services: Registry = registry) {
+    makeObservable<Navigator, 'pushEntry' | 'removeEntries' | 'closeSnackbar'>(this, {
+      stack: observableShallow,
+      exiting: observableShallow,
+      snack: observableRef,
+      back: action,
+      pushEntry: action,
+      removeEntries: action,
+      snackbar: action,
+      dropExiting: action,
+      closeSnackbar: action,
+    });
+    services.useScope(this);
+  }
+
+  configure(pages: readonly PageDefinition[]): void {
+    for (const page of pages) this.pages.set(page.name, page);
+  }
+
+  /** Loads page modules ahead of use, so later pushes happen at once. */
+  async preload(names: readonly string[] = [...this.pages.keys()]): Promise<void> {
+    for (const name of names) await this.loadPage(name).catch(() => undefined);
+  }
+
+  // --- queries -------------------------------------------------------------
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The topmost page (named or unnamed); overlays are not routes of their own. */
+  get topPage(): RouteEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i];
+    return undefined;
+  }
+
+  get currentRoute(): string {
+    return this.topPage?.name ?? '';
+  }
+
+  get arguments(): RouteArgs | undefined {
+    return this.topPage?.arguments;
+  }
+
+  get isDialogOpen(): boolean {
+    return this.top?.kind === 'dialog';
+  }
+
+  get isBottomSheetOpen(): boolean {
+    return this.top?.kind === 'sheet';
+  }
+
+  get isSnackbarOpen(): boolean {
+    return this.snack !== null;
+  }
+
+  /** A dialog, bottom sheet or snackbar is showing on top. */
+  get isOverlayOpen(): boolean {
+    return this.isSnackbarOpen || this.isDialogOpen || this.isBottomSheetOpen;
+  }
+
+  currentRouteKey(): string | undefined {
+    return this.topPage?.key;
+  }
+
+  isRouteLeaving(key: string): boolean {
+    return this.leaving.has(key);
+  }
+
+  /** Resolves when every push that waits for its page module has happened (tests). */
+  settled(): Promise<void> {
+    return this.pendingPush.then(() => undefined);
+  }
+
+  // --- moves ---------------------------------------------------------------
+
+  toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    return this.withPage(name, (page, definition) => this.pushPage<T>(name, definition.transition, page, args, 'push'));
+  }
+
+  /** Replaces the topmost entry with the named route. */
+  off<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    return this.withPage(name, (page, definition) => this.pushPage<T>(name, definition.transition, page, args, 'replace'));
+  }
+
+  /** Clears the stack and pushes the named route. */
+  offAllNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    return this.withPage(name, (page, definition) => this.pushPage<T>(name, definition.transition, page, args, 'clear'));
+  }
+
+  /** Pushes a screen that has no route name, with a binding of its own. */
+  push<T = unknown>(screen: ComponentType, binding?: Binding, args?: RouteArgs): Promise<T | undefined> {
+    return this.pushPage<T>('', 'slide', { screen, binding }, args, 'push');
+  }
+
+  dialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.pushEntry<T>({ kind: 'dialog', name: options.name ?? '', render, dialog: options, transition: 'none' });
+  }
+
+  bottomSheet<T = unknown>(render: () => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+    return this.pushEntry<T>({ kind: 'sheet', name: options.name ?? '', render, sheet: options, transition: 'none' });
+  }
+
+  snackbar(message: string, durationMs = SNACKBAR_MS): void {
+    clearTimeout(this.snackTimer);
+    const entry = { key: nextKey('snack'), message };
+    this.snack = entry;
+    this.snackTimer = setTimeout(() => this.closeSnackbar(entry.key), durationMs);
+  }
+
+  /**
+   * Closes the showing snackbar, else the topmost route, dialog or sheet with `result`.
+   * The first route of the stack is never removed.
+   */
+  back(result?: unknown): void {
+    if (this.snack) {
+      this.closeSnackbar(this.snack.key);
+      return;
+    }
+    if (this.stack.length <= 1) return;
+    const entry = this.stack[this.stack.length - 1];
+    this.removeEntries([entry], 'pop');
+    entry.resolve(result);
+  }
+
+  /** Goes back `count` times. */
+  close(count: number): void {
+    for (let i = 0; i < count; i++) this.back();
+  }
+
+  /** Goes back until the topmost entry is the page named `name` (or only the first route is left). */
+  until(name: string): void {
+    while (this.stack.length > 1 && !(this.top?.kind === 'page' && this.top.name === name)) this.back();
+  }
+
+  /** Closes one entry by key if it is still on top (tap outside, drag down). */
+  dismiss(key: string): void {
+    if (this.top?.key === key) this.back();
+  }
+
+  setWillPop(routeKey: string, handler: WillPopHandler): () => void {
+    this.willPops.set(routeKey, handler);
+    return () => {
+      if (this.willPops.get(routeKey) === handler) this.willPops.delete(routeKey);
+    };
+  }
+
+  /**
+   * The system back (browser back, Android back gesture). Overlays and the snackbar close first;
+   * a page asks its will-pop handler. Answers false when nothing was left to close (the app may exit).
+   */
+  async systemBack(): Promise<boolean> {
+    if (this.snack || this.top?.kind !== 'page') {
+      if (this.stack.length <= 1 && !this.snack) return false;
+      this.back();
+      return true;
+    }
+    const handler = this.willPops.get(this.top.key);
+    if (handler) {
+      if (await handler()) this.back();
+      return true;
+    }
+    if (this.stack.length <= 1) return false;
+    this.back();
+    return true;
+  }
+
+  dropExiting(key: string): void {
+    const index = this.exiting.findIndex((item) => item.entry.key === key);
+    if (index >= 0) this.exiting.splice(index, 1);
+  }
+
+  // --- internals -----------------------------------------------------------
+
+  private withPage<T>(name: string, run: (page: LoadedPage, definition: PageDefinition) => Promise<T>): Promise<T> {
+    const definition = this.pages.get(name);
+    if (!definition) return Promise.reject(new Error(`Unknown route ${name}`));
+    const ready = this.loaded.get(name);
+    if (ready) return run(ready, definition);
+    const pushed = this.pendingPush.then(() => this.loadPage(name)).then((page) => ({ page }));
+    this.pendingPush = pushed.catch(() => undefined);
+    return pushed.then(({ page }) => run(page, definition));
+  }
+
+  private async loadPage(name: string): Promise<LoadedPage> {
+    const ready = this.loaded.get(name);
+    if (ready) return ready;
+    let promise = this.loading.get(name);
+    if (!promise) {
+      const definition = this.pages.get(name);
+      if (!definition) throw new Error(`Unknown route ${name}`);
+      promise = Promise.resolve(definition.load()).then((page) => {
+        this.loaded.set(name, page);
+        return page;
+      });
+      promise.catch(() => this.loading.delete(name));
+      this.loading.set(name, promise);
+    }
+    return promise;
+  }
+
+  private pushPage<T>(
+    name: string,
+    transition: Transition,
+    page: LoadedPage,
+    args: RouteArgs | undefined,
+    mode: 'push' | 'replace' | 'clear',
+  ): Promise<T | undefined> {
+    const replaced = mode === 'clear' ? [...this.stack] : mode === 'replace' && this.top ? [this.top] : [];
+    for (const entry of replaced) this.leaving.add(entry.key);
+    const Screen = page.screen;
+    const result = this.pushEntry<T>({ kind: 'page', name, arguments: args, transition, render: () => createElement(Screen) });
+    try {
+      page.binding?.dependencies();
+    } finally {
+      this.removeEntries(replaced, 'under');
+      for (const entry of replaced) {
+        this.leaving.delete(entry.key);
+        entry.resolve(undefined);
+      }
+    }
+    return result;
+  }
+
+  private pushEntry<T>(init: Omit<RouteEntry, 'key' | 'resolve' | 'initial' | 'arguments'> & { arguments?: RouteArgs }): Promise<T | undefined> {
+    let resolve!: (value: unknown) => void;
+    const result = new Promise<T | undefined>((done) => {
+      resolve = done as (value: unknown) => void;
+    });
+    const entry: RouteEntry = {
+      ...init,
+      arguments: init.arguments,
+      key: nextKey(init.kind),
+      initial: this.stack.length === 0 && this.exiting.length === 0,
+      resolve: (value) => resolve(value),
+    };
+    this.stack.push(entry);
+    return result;
+  }
+
+  private removeEntries(entries: RouteEntry[], mode: ExitingEntry['mode']): void {
+    if (entries.length === 0) return;
+    const keys = new Set(entries.map((entry) => entry.key));
+    this.stack = this.stack.filter((entry) => !keys.has(entry.key));
+    // Topmost first, so controllers go in the reverse order of their creation.
+    for (const entry of [...entries].reverse()) {
+      this.willPops.delete(entry.key);
+      this.exiting.push({ entry, mode });
+      setTimeout(() => this.dropExiting(entry.key), exitDuration(entry, mode));
+      this.services.removeRoute(entry.key);
+    }
+  }
+
+  private closeSnackbar(key: string): void {
+    if (this.snack?.key !== key) return;
+    clearTimeout(this.snackTimer);
+    this.snack = null;
+  }
+}
+
+function exitDuration(entry: RouteEntry, mode: ExitingEntry['mode']): number {
+  if (mode === 'under') return FADE_MS + 50;
+  if (entry.kind !== 'page') return OVERLAY_EXIT_MS;
+  return entry.transition === 'none' ? 0 : SLIDE_MS;
+}
+
+export const navigator = new Navigator();

@@ -1,0 +1,139 @@
+// The service registry: instances and factories keyed by class, removed with the route that made them.
+import type { Controller } from './controller';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ServiceType<T> = abstract new (...args: any[]) => T;
+
+/** What the registry needs to know of the route stack (the navigator provides it). */
+export interface RouteScope {
+  /** Key of the route that is current now, or undefined before the first route. */
+  currentRouteKey(): string | undefined;
+  /** True while the route with this key is being removed from the stack. */
+  isRouteLeaving(key: string): boolean;
+}
+
+interface Registration {
+  instance?: unknown;
+  /** An instance handed to `put`, created on the spot and initialised on its first find. */
+  pending?: unknown;
+  factory?: () => unknown;
+  permanent: boolean;
+  fenix: boolean;
+  /** Route whose binding registered it. */
+  registeredBy?: string;
+  /** Route that was current when the instance was created. */
+  owner?: string;
+}
+
+const nextFrame: (cb: () => void) => void =
+  typeof requestAnimationFrame === 'function' ? (cb) => requestAnimationFrame(() => cb()) : (cb) => setTimeout(cb, 16);
+
+export class Registry {
+  private readonly entries = new Map<ServiceType<unknown>, Registration>();
+  private scope: RouteScope = { currentRouteKey: () => undefined, isRouteLeaving: () => false };
+
+  useScope(scope: RouteScope): void {
+    this.scope = scope;
+  }
+
+  /** Registers an instance and finds it at once. An existing registration wins. */
+  put<T>(type: ServiceType<T>, instance: T, options: { permanent?: boolean } = {}): T {
+    if (!this.takeOver(type)) return this.find(type);
+    this.entries.set(type, {
+      pending: instance,
+      permanent: options.permanent ?? false,
+      fenix: false,
+      registeredBy: this.scope.currentRouteKey(),
+    });
+    return this.find(type);
+  }
+
+  putPermanent<T>(type: ServiceType<T>, instance: T): T {
+    return this.put(type, instance, { permanent: true });
+  }
+
+  /** Registers a factory that builds on the first find; `fenix` keeps it after the instance is removed. */
+  lazyPut<T>(type: ServiceType<T>, factory: () => T, options: { fenix?: boolean } = {}): void {
+    if (!this.takeOver(type)) return;
+    this.entries.set(type, {
+      factory,
+      permanent: false,
+      fenix: options.fenix ?? false,
+      registeredBy: this.scope.currentRouteKey(),
+    });
+  }
+
+  isRegistered(type: ServiceType<unknown>): boolean {
+    return this.entries.has(type);
+  }
+
+  /** True when an instance has been created (not just a factory registered). */
+  isPrepared(type: ServiceType<unknown>): boolean {
+    return this.entries.get(type)?.instance !== undefined;
+  }
+
+  find<T>(type: ServiceType<T>): T {
+    const registration = this.entries.get(type);
+    if (!registration) throw new Error(`${type.name} is not registered`);
+    if (registration.instance === undefined) {
+      const instance = registration.pending ?? registration.factory?.();
+      if (instance === undefined) throw new Error(`${type.name} has no instance or factory`);
+      registration.pending = undefined;
+      registration.instance = instance;
+      registration.owner = registration.permanent ? undefined : this.scope.currentRouteKey();
+      const controller = instance as Controller;
+      controller.onInit?.();
+      if (controller.onReady) {
+        nextFrame(() => {
+          if (this.entries.get(type)?.instance === instance) controller.onReady?.();
+        });
+      }
+    }
+    return registration.instance as T;
+  }
+
+  /** Removes the instance (calling `onClose`); a fenix registration keeps its factory. */
+  delete(type: ServiceType<unknown>, options: { force?: boolean } = {}): boolean {
+    const registration = this.entries.get(type);
+    if (!registration) return false;
+    if (registration.permanent && !options.force) return false;
+    this.release(type, registration);
+    return true;
+  }
+
+  /** Automatic removal: everything the route made, unless permanent. */
+  removeRoute(routeKey: string): void {
+    for (const [type, registration] of [...this.entries]) {
+      if (registration.permanent) continue;
+      const made = registration.instance !== undefined ? registration.owner : registration.registeredBy;
+      if (made === routeKey) this.release(type, registration);
+    }
+  }
+
+  /** Drops everything (tests only). */
+  reset(): void {
+    this.entries.clear();
+  }
+
+  private release(type: ServiceType<unknown>, registration: Registration): void {
+    const instance = registration.instance as Controller | undefined;
+    if (registration.fenix && registration.factory) {
+      this.entries.set(type, { ...registration, instance: undefined, owner: undefined });
+    } else {
+      this.entries.delete(type);
+    }
+    instance?.onClose?.();
+  }
+
+  /** An existing registration is kept, unless its instance is leaving with its route. */
+  private takeOver(type: ServiceType<unknown>): boolean {
+    const existing = this.entries.get(type);
+    if (!existing) return true;
+    const made = existing.instance !== undefined ? existing.owner : existing.registeredBy;
+    if (existing.permanent || made === undefined || !this.scope.isRouteLeaving(made)) return false;
+    this.release(type, existing);
+    return true;
+  }
+}
+
+export const registry = new Registry();

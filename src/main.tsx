@@ -1,0 +1,54 @@
+// Start-up, strictly in order: environment, orientation, key-value store, app-wide services, system bars, the app.
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import '@fontsource/inter/800.css';
+import './app/theme.css';
+import { createRoot } from 'react-dom/client';
+import { startApp } from './app/startApp';
+import { AppColors } from './config/appTheme';
+import { LocalStorage } from './config/localStorage';
+import { registry } from './core/registry';
+import { envFile, type EnvValues } from './platform/envFile';
+import { kvStore } from './platform/kvStore';
+import { orientation } from './platform/orientation';
+import { systemBars } from './platform/systemBars';
+import { APIRepository } from './repository/APIRepository';
+import { configureDemoSettings } from './repository/demoSettings';
+import { setLoadedEnv } from './repository/endpoint';
+import { MockDb } from './repository/mockData/MockDb';
+
+const ENV_FILE = `${import.meta.env.BASE_URL}assets/app.env`;
+
+/** The demo build's settings may be overridden by the environment file. */
+function applyDemoOverrides(env: EnvValues): void {
+  configureDemoSettings({
+    ...(env.DEMO_EMAIL ? { email: env.DEMO_EMAIL } : {}),
+    ...(env.DEMO_PASSWORD ? { password: env.DEMO_PASSWORD } : {}),
+    ...(env.DEMO_TOKEN ? { token: env.DEMO_TOKEN } : {}),
+    ...(env.DEMO_OTP ? { otp: env.DEMO_OTP } : {}),
+  });
+}
+
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+
+  try {
+    const env = await envFile.load(ENV_FILE);
+    setLoadedEnv(env);
+    applyDemoOverrides(env);
+  } catch (error) {
+    console.debug(`Failed to load .env: ${String(error)}`);
+  }
+
+  await orientation.lockPortrait();
+  await kvStore.open();
+  registry.putPermanent(LocalStorage, new LocalStorage());
+  registry.putPermanent(APIRepository, new APIRepository(MockDb.instance));
+  systemBars.setStyle({ navigationBarColor: AppColors.background, darkIcons: true });
+
+  startApp(root);
+}
+
+void main();

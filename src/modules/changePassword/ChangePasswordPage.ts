@@ -1,0 +1,3 @@
+// What the route table loads for this screen.
+export { ChangePasswordScreen } from './ChangePasswordScreen';
+export { ChangePasswordBinding } from './ChangePasswordBinding';

@@ -1,0 +1,3 @@
+// What the route table loads for this screen.
+export { CurtainDetailsScreen } from './CurtainDetailsScreen';
+export { CurtainDetailsBinding } from './CurtainDetailsBinding';

@@ -1,0 +1,25 @@
+// Registers the dashboard shell, its four tabs and the services the curtain screens reach from it.
+import type { Binding } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { CurtainDetailsController } from '../curtainDetails/CurtainDetailsController';
+import { HomeController } from '../home/HomeController';
+import { NotificationController } from '../notification/NotificationController';
+import { ProfileController } from '../profile/ProfileController';
+import { RoomVelmoraler } from '../roomDetails/RoomVelmoraler';
+import { ScannerController } from '../scan/ScannerController';
+import { TaskController } from '../task/TaskController';
+import { DashBoardController } from './DashBoardController';
+
+export class DashBoardBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(DashBoardController, () => new DashBoardController());
+    registry.lazyPut(HomeController, () => new HomeController());
+    registry.lazyPut(TaskController, () => new TaskController());
+    registry.lazyPut(ProfileController, () => new ProfileController());
+    registry.lazyPut(NotificationController, () => new NotificationController());
+    registry.lazyPut(CurtainDetailsController, () => new CurtainDetailsController());
+    // One scanner for the life of the process: a later dashboard's new one is dropped.
+    registry.putPermanent(ScannerController, new ScannerController());
+    registry.lazyPut(RoomVelmoraler, () => new RoomVelmoraler(), { fenix: true });
+  }
+}

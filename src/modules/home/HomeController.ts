@@ -1,0 +1,14 @@
+// Placeholder until this screen is built; its owner replaces this file.
+import { makeAutoObservable } from 'mobx';
+import type { Controller } from '../../core/controller';
+
+export class HomeController implements Controller {
+  onInit(): void {}
+
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  async refreshData(): Promise<void> {}
+}

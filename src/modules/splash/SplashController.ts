@@ -1,0 +1,36 @@
+// Leaves the splash for the walkthrough after a fixed delay.
+import { makeAutoObservable } from 'mobx';
+import type { Controller } from '../../core/controller';
+import { navigator } from '../../core/navigator';
+import { Routes } from '../../route/routes';
+
+export const SPLASH_DELAY_MS = 1500;
+
+export class SplashController implements Controller {
+  navigationTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable(this, { navigationTimer: false }, { autoBind: true });
+  }
+
+  // lifecycle
+
+  onInit(): void {
+    this._navigateToNextScreen();
+  }
+
+  onClose(): void {
+    // A splash removed early leads nowhere.
+    if (this.navigationTimer !== undefined) clearTimeout(this.navigationTimer);
+    this.navigationTimer = undefined;
+  }
+
+  // private
+
+  _navigateToNextScreen(): void {
+    this.navigationTimer = setTimeout(() => {
+      this.navigationTimer = undefined;
+      void navigator.offAllNamed(Routes.walkthrough);
+    }, SPLASH_DELAY_MS);
+  }
+}

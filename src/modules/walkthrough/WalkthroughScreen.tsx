@@ -1,0 +1,150 @@
+// Five swipeable introduction pages; "Skip" or "Get Started" leaves for the dashboard or the login screen.
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useReducedMotionPreference } from '../../platform/motionPreference';
+import { CustomButton } from '../../widgets/CustomButton';
+import { finishWalkthrough } from './finishWalkthrough';
+import { LAST_PAGE, WALKTHROUGH_STEPS, type _Step } from './walkthroughSteps';
+import styles from './WalkthroughScreen.module.css';
+
+const PAGE_SLIDE_MS = 400;
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+export function WalkthroughScreen() {
+  const pager = useRef<HTMLDivElement>(null);
+  const [currentPage, setCurrentPage] = useState(0);
+  const [finishing, setFinishing] = useState(false);
+  const reduceMotion = useReducedMotionPreference();
+  const sliding = useRef(false);
+
+  const settle = useCallback(() => {
+    const element = pager.current;
+    if (!element || sliding.current || element.clientWidth === 0) return;
+    setCurrentPage(Math.max(0, Math.min(LAST_PAGE, Math.round(element.scrollLeft / element.clientWidth))));
+  }, []);
+
+  useEffect(() => {
+    const element = pager.current;
+    if (!element) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, 120);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('scrollend', settle);
+    return () => {
+      clearTimeout(timer);
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scrollend', settle);
+    };
+  }, [settle]);
+
+  const finish = () => {
+    if (finishing) return;
+    setFinishing(true);
+    void finishWalkthrough().finally(() => setFinishing(false));
+  };
+
+  const next = () => {
+    if (currentPage === LAST_PAGE) {
+      finish();
+      return;
+    }
+    const element = pager.current;
+    if (!element) return;
+    const target = (currentPage + 1) * element.clientWidth;
+    if (reduceMotion) {
+      element.scrollLeft = target;
+      setCurrentPage(currentPage + 1);
+      return;
+    }
+    const from = element.scrollLeft;
+    const started = performance.now();
+    sliding.current = true;
+    element.dataset.sliding = 'true';
+    const step = (now: number) => {
+      const t = Math.min(1, (now - started) / PAGE_SLIDE_MS);
+      element.scrollLeft = from + (target - from) * easeOutCubic(t);
+      if (t < 1) {
+        requestAnimationFrame(step);
+        return;
+      }
+      sliding.current = false;
+      delete element.dataset.sliding;
+      setCurrentPage(currentPage + 1);
+    };
+    requestAnimationFrame(step);
+  };
+
+  const onLastPage = currentPage === LAST_PAGE;
+
+  return (
+    <main className={styles.screen}>
+      <div className={styles.safe}>
+        <div className={styles.topRow}>
+          <button
+            type="button"
+            className={styles.skip}
+            data-hidden={onLastPage || undefined}
+            aria-hidden={onLastPage || undefined}
+            tabIndex={onLastPage ? -1 : undefined}
+            onClick={onLastPage ? undefined : finish}
+          >
+            Skip
+          </button>
+        </div>
+        <div ref={pager} className={styles.pager} aria-roledescription="carousel" aria-label="Introduction">
+          {WALKTHROUGH_STEPS.map((step, index) => (
+            <StepView
+              key={`${index}-${index === currentPage}`}
+              step={step}
+              reduceMotion={reduceMotion}
+              current={index === currentPage}
+              position={`${index + 1} of ${WALKTHROUGH_STEPS.length}`}
+            />
+          ))}
+        </div>
+        <div className={styles.indicator} aria-hidden="true">
+          {WALKTHROUGH_STEPS.map((step, index) => (
+            <span key={step.label} className={styles.dot} data-current={index === currentPage || undefined} />
+          ))}
+        </div>
+        <div className={styles.action}>
+          <CustomButton
+            title={onLastPage ? 'Get Started' : 'Next'}
+            onTap={next}
+            backgroundColor="#FFFFFF"
+            textColor="#2B2840"
+          />
+        </div>
+      </div>
+    </main>
+  );
+}
+
+function StepView({ step, reduceMotion, current, position }: { step: _Step; reduceMotion: boolean; current: boolean; position: string }) {
+  const item = (order: number): { className?: string; style?: CSSProperties } =>
+    reduceMotion ? {} : { className: styles.item, style: { animationDelay: `${250 + order * 80}ms` } };
+  return (
+    <section
+      className={styles.page}
+      aria-roledescription="slide"
+      aria-label={position}
+      aria-hidden={!current || undefined}
+      data-current={current || undefined}
+    >
+      <div className={`${styles.circle} ${reduceMotion ? '' : styles.circleIn}`}>
+        <div className={styles.artScale}>{step.art(reduceMotion)}</div>
+      </div>
+      <p className={`${styles.label} ${item(0).className ?? ''}`} style={item(0).style}>
+        {step.label.toUpperCase()}
+      </p>
+      <h2 className={`${styles.title} ${item(1).className ?? ''}`} style={item(1).style}>
+        {step.title}
+      </h2>
+      <p className={`${styles.body} ${item(2).className ?? ''}`} style={item(2).style}>
+        {step.body}
+      </p>
+    </section>
+  );
+}

@@ -1,0 +1,15 @@
+// Where the walkthrough leads: the dashboard for a signed-in user, else the login screen.
+import { LocalStorage } from '../../config/localStorage';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { Routes, type RouteName } from '../../route/routes';
+
+/** Signed in means a stored token that is not empty. */
+export function walkthroughDestination(token: string | null | undefined): RouteName {
+  return token ? Routes.dashboard : Routes.login;
+}
+
+export async function finishWalkthrough(): Promise<void> {
+  const token = await registry.find(LocalStorage).getAuthToken();
+  void navigator.offAllNamed(walkthroughDestination(token));
+}

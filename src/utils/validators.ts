@@ -1,0 +1,39 @@
+// Form validators: each answers a message, or null when the value is valid.
+
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export const EmailValidator = {
+  /** The emptiness test looks at the value as typed; the pattern at the trimmed value. */
+  validateEmail(value: string): string | null {
+    if (value.length === 0) return 'Email cannot be empty!';
+    if (!EMAIL_PATTERN.test(value.trim())) return 'Please enter a valid email.';
+    return null;
+  },
+};
+
+export const PasswordFormValidator = {
+  validateConfirmPasswordMatch(password: string, confirmation: string): string | null {
+    if (confirmation.length === 0) return 'Confirm Password cannot be empty!';
+    if (confirmation !== password) return 'Password and confirm password should match';
+    return null;
+  },
+
+  /** The rule of the new-password fields: at least 8 characters as typed. */
+  validateNewPassword(value: string): string | null {
+    if (value.length === 0) return 'New Password cannot be empty!';
+    if (value.length < 8) return 'New Password must contains at least 8 characters.';
+    return null;
+  },
+
+  /** A password that must only be present (no trimming). */
+  validateRequired(value: string): string | null {
+    return value.length === 0 ? 'Password cannot be empty!' : null;
+  },
+};
+
+export const FieldChecker = {
+  fieldChecker(fieldName: string, value: string): string | null {
+    return value.trim().length === 0 ? `${fieldName} cannot be empty!` : null;
+  },
+};

@@ -1,0 +1,12 @@
+// The white menu icon of the curtain screens' app bars: opens the curtain action sheet.
+import { openCurtainActionSheet } from '../modules/curtainDetails/CurtainActionSheet';
+import { GetInkWell } from './GetInkWell';
+import { Icon } from './icons';
+
+export function CustomHamburgerMenu() {
+  return (
+    <GetInkWell label="Menu" onTap={() => void openCurtainActionSheet()}>
+      <Icon name="menu" color="#FFFFFF" size="calc(var(--sp) * 24)" />
+    </GetInkWell>
+  );
+}

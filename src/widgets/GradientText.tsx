@@ -1,0 +1,23 @@
+// Text painted with the light vertical gradient of the field outline.
+import type { CSSProperties } from 'react';
+
+export function GradientText({ text, style }: { text: string; style?: CSSProperties }) {
+  return (
+    <span
+      style={{
+        display: 'block',
+        textAlign: 'start',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        backgroundImage: 'linear-gradient(to bottom, #F1EDF0, #C3BDC5)',
+        WebkitBackgroundClip: 'text',
+        backgroundClip: 'text',
+        color: 'transparent',
+        ...style,
+      }}
+    >
+      {text}
+    </span>
+  );
+}

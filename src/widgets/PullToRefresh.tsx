@@ -1,0 +1,79 @@
+// Pull-to-refresh for a scroll area: pulling down at the top runs the action; the indicator stays until it ends.
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import styles from './PullToRefresh.module.css';
+
+const TRIGGER_PX = 64;
+const MAX_PULL_PX = 96;
+
+export interface PullToRefreshProps {
+  onRefresh: () => Promise<unknown> | void;
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  /** Accessible name of the scroll area. */
+  label?: string;
+}
+
+export function PullToRefresh({ onRefresh, children, className, style, label }: PullToRefreshProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const run = async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } catch {
+      // the screen reports its own failures
+    } finally {
+      setRefreshing(false);
+      setPull(0);
+    }
+  };
+
+  return (
+    <div
+      ref={scroller}
+      className={`scroll-y ${styles.area} ${className ?? ''}`}
+      style={style}
+      aria-label={label}
+      aria-busy={refreshing || undefined}
+      onTouchStart={(event) => {
+        start.current = !refreshing && (scroller.current?.scrollTop ?? 0) <= 0 ? event.touches[0].clientY : null;
+      }}
+      onTouchMove={(event) => {
+        if (start.current === null) return;
+        const distance = event.touches[0].clientY - start.current;
+        if (distance <= 0 || (scroller.current?.scrollTop ?? 0) > 0) {
+          setPull(0);
+          return;
+        }
+        setPull(Math.min(distance * 0.5, MAX_PULL_PX));
+      }}
+      onTouchEnd={() => {
+        if (start.current === null) return;
+        start.current = null;
+        if (pull >= TRIGGER_PX) void run();
+        else setPull(0);
+      }}
+      onTouchCancel={() => {
+        start.current = null;
+        if (!refreshing) setPull(0);
+      }}
+    >
+      <div className={styles.indicatorSlot} style={{ height: refreshing ? 48 : pull }} aria-hidden={!refreshing}>
+        {(refreshing || pull > 0) && (
+          <span
+            className={styles.indicator}
+            data-spinning={refreshing || undefined}
+            role={refreshing ? 'progressbar' : undefined}
+            aria-label={refreshing ? 'Refreshing' : undefined}
+            style={refreshing ? undefined : { transform: `rotate(${pull * 4}deg)`, opacity: Math.min(pull / TRIGGER_PX, 1) }}
+          />
+        )}
+      </div>
+      <div className={styles.content}>{children}</div>
+    </div>
+  );
+}
