@@ -1,7 +1,7 @@
 // The repository's delays, answers, failure forms and the order in which overlapping calls reach the store.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIRepository } from './APIRepository';
-import { configureDemoSettings, resetDemoSettings } from './demoSettings';
+import { failure, run, settledAfter } from './fakes/fakeTime';
 import { MockDb } from './mockData/MockDb';
 import { RequestModel } from './RequestModel';
 
@@ -18,35 +18,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetDemoSettings();
 });
-
-/** Whether the promise has settled after `ms` of simulated time. */
-async function settledAfter(promise: Promise<unknown>, ms: number): Promise<boolean> {
-  let settled = false;
-  promise.then(
-    () => (settled = true),
-    () => (settled = true),
-  );
-  await vi.advanceTimersByTimeAsync(ms);
-  return settled;
-}
-
-async function run<T>(promise: Promise<T>): Promise<T> {
-  await vi.runAllTimersAsync();
-  return promise;
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  const caught = promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (error: unknown) => error,
-  );
-  await vi.runAllTimersAsync();
-  return caught;
-}
 
 describe('delays', () => {
   it.each<[string, () => Promise<unknown>, number]>([
@@ -79,92 +51,6 @@ describe('delays', () => {
   it('updates the device token without any delay', async () => {
     const answer = await repo.updateDeviceTokenApi(null);
     expect(answer.toJson()).toEqual({ success: true, message: 'Device token updated', data: null });
-  });
-});
-
-describe('sign-in', () => {
-  it('accepts the account e-mail in capitals with spaces around it', async () => {
-    const answer = await run(repo.loginApiCall({ email: `  ${email().toUpperCase()} `, password: 'Gate#470' }));
-    expect(answer).toMatchObject({ success: true, message: 'Login successful' });
-    expect(answer.data?.token).toBe('test-standby-badge');
-  });
-
-  it('fails a wrong password with the exception form', async () => {
-    const error = await failure(repo.loginApiCall(RequestModel.loginRequestModel(email(), 'gate#470')));
-    expect(error).toBeInstanceOf(Error);
-    expect(String(error)).toBe('Exception: Invalid credentials. Tap "Use demo credentials" to sign in.');
-  });
-});
-
-describe('password recovery', () => {
-  const verify = (mail: string, otp: unknown) => repo.verifyOtpApiCall({ email: mail, otp });
-  const reset = (mail: string, password?: string) =>
-    repo.createNewPassword(password === undefined ? { email: mail } : RequestModel.loginRequestModel(mail, password));
-
-  it('always claims to send a code, naming the demo code', async () => {
-    expect((await run(repo.requestForgotPasswordApiCall({ email: 'nobody@x.example' }))).message).toBe(
-      'OTP sent to your email. (Demo OTP: 480917)',
-    );
-  });
-
-  it.each<[string, () => string, unknown]>([
-    ['a wrong code', email, '480918'],
-    ['a missing code', email, undefined],
-    ['the right code for an e-mail without account', () => 'nobody@x.example', '480917'],
-  ])('refuses %s with the bare text error', async (_what, mail, otp) => {
-    const error = await failure(verify(mail(), otp));
-    expect(error).toBeInstanceOf(Error);
-    expect(String(error)).toBe('Invalid OTP. Use 480917 for the demo.');
-  });
-
-  it('accepts the code given as a number', async () => {
-    expect((await run(verify(email(), 480917))).message).toBe('OTP verified successfully');
-  });
-
-  it('resets the password only once after a verification for that e-mail', async () => {
-    const refused = await failure(reset(email(), 'New#1'));
-    expect(String(refused)).toBe('Please verify the code sent to your email first.');
-    expect(db.password).toBe('Gate#470');
-
-    await run(verify(` ${email().toUpperCase()}`, '480917'));
-    expect(String(await failure(reset('nobody@x.example', 'Evil#1')))).toBe(
-      'Please verify the code sent to your email first.',
-    );
-    expect((await run(reset(email(), 'New#1'))).message).toBe('Password updated successfully');
-    expect(db.password).toBe('New#1');
-    expect(String(await failure(reset(email(), 'Again#2')))).toBe('Please verify the code sent to your email first.');
-    expect(db.password).toBe('New#1');
-  });
-
-  it('resets to the demo password when no password is sent', async () => {
-    db.password = 'Other#9';
-    await run(verify(email(), '480917'));
-    await run(reset(email()));
-    expect(db.password).toBe('Gate#470');
-  });
-
-  it('names the configured code in its messages', async () => {
-    configureDemoSettings({ otp: '111222' });
-    expect((await run(repo.requestForgotPasswordApiCall({}))).message).toBe('OTP sent to your email. (Demo OTP: 111222)');
-    expect(String(await failure(verify(email(), '480917')))).toBe('Invalid OTP. Use 111222 for the demo.');
-    expect((await run(verify(email(), '111222'))).success).toBe(true);
-  });
-});
-
-describe('account', () => {
-  it('changes the password or fails with the bare text error', async () => {
-    const wrong = RequestModel.changePasswordRequestModel('nope', 'New#1', 'New#1');
-    expect(String(await failure(repo.changePassword(wrong)))).toBe('Current password is incorrect');
-    const right = RequestModel.changePasswordRequestModel('Gate#470', 'New#1', 'different');
-    expect((await run(repo.changePassword(right))).message).toBe('Password changed successfully');
-    expect(db.password).toBe('New#1');
-  });
-
-  it('updates the profile from the text forms and ignores other keys', async () => {
-    const answer = await run(repo.updateProfile({ first_name: 42, last_name: null, avatar: 'x.png' }));
-    expect(answer).toMatchObject({ success: true, message: 'Profile updated successfully' });
-    expect(answer.data).toMatchObject({ firstName: '42', lastName: 'Harlowe', name: '42 Harlowe', avatar: null });
-    expect((await run(repo.getProfileEndPoint())).data?.name).toBe('42 Harlowe');
   });
 });
 

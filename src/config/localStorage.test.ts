@@ -1,0 +1,182 @@
+// The storage keys, remember-me in the credential store, corrupt entries and what survives sign-out.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LoggerX } from '../logger/LoggerX';
+import { UserData } from '../models/authentication/UserData';
+import { HomeResModel } from '../models/home/HomeResModel';
+import { RoomDetailsResModel } from '../models/roomDetails/RoomDetailsResModel';
+import { MemoryCredentialStore } from '../platform/fakes/MemoryCredentialStore';
+import { MemoryKeyValueStore } from '../platform/fakes/MemoryKeyValueStore';
+import { consoleLogSink } from '../platform/log';
+import { MockDb } from '../repository/mockData/MockDb';
+import { LocalStorage } from './localStorage';
+
+let kv: MemoryKeyValueStore;
+let credentials: MemoryCredentialStore;
+let storage: LocalStorage;
+let log: string[];
+const db = new MockDb();
+const PASSWORD = 'Gate#470';
+
+const flushLog = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  kv = new MemoryKeyValueStore();
+  credentials = new MemoryCredentialStore();
+  storage = new LocalStorage(kv, credentials);
+  log = [];
+  LoggerX.useSink({ write: (level, text) => log.push(`${level}: ${text}`) });
+});
+
+afterEach(() => LoggerX.useSink(consoleLogSink));
+
+describe('remember me', () => {
+  it('gives false, "" and "" on a fresh install', async () => {
+    expect(storage.getRememberMe()).toBe(false);
+    expect(storage.getSavedEmail()).toBe('');
+    expect(await storage.getSavedPassword()).toBe('');
+  });
+
+  it('keeps the password in the credential store only', async () => {
+    await storage.saveRememberMeData('a@b.example', PASSWORD, true);
+    expect(storage.getRememberMe()).toBe(true);
+    expect(storage.getSavedEmail()).toBe('a@b.example');
+    expect(await storage.getSavedPassword()).toBe(PASSWORD);
+    expect(credentials.values.get('savedPassword')).toBe(PASSWORD);
+    expect(JSON.stringify([...kv.values])).not.toContain(PASSWORD);
+  });
+
+  it('forgets e-mail and password in both places when turned off, but stores the choice', async () => {
+    kv.write('savedPassword', 'old-plain');
+    await storage.saveRememberMeData('a@b.example', PASSWORD, true);
+    await storage.saveRememberMeData('a@b.example', PASSWORD, false);
+    expect(kv.values.get('rememberMe')).toBe(false);
+    expect(kv.keys()).toEqual(['rememberMe']);
+    expect(credentials.values.size).toBe(0);
+    expect(await storage.getSavedPassword()).toBe('');
+  });
+
+  it('moves a password found only under the plain key into the credential store', async () => {
+    kv.write('savedPassword', PASSWORD);
+    expect(await storage.getSavedPassword()).toBe(PASSWORD);
+    expect(credentials.values.get('savedPassword')).toBe(PASSWORD);
+    expect(kv.read('savedPassword')).toBeUndefined();
+    expect(await storage.getSavedPassword()).toBe(PASSWORD);
+  });
+
+  it('keeps the plain password when the credential store refuses it, and logs no secret', async () => {
+    kv.write('savedPassword', PASSWORD);
+    credentials.failWrite = true;
+    expect(await storage.getSavedPassword()).toBe(PASSWORD);
+    expect(kv.read('savedPassword')).toBe(PASSWORD);
+    await storage.saveRememberMeData('a@b.example', PASSWORD, true);
+    await flushLog();
+    expect(log.length).toBeGreaterThan(0);
+    expect(log.join('\n')).not.toContain(PASSWORD);
+  });
+
+  it('falls back to nothing when the credential store cannot be read', async () => {
+    credentials.failRead = true;
+    expect(await storage.getSavedPassword()).toBe('');
+  });
+});
+
+describe('sign-in data', () => {
+  const user = () => UserData.fromJson(db.user);
+
+  it('stores the user as one JSON text and reads it back', async () => {
+    await storage.saveLoginData(user());
+    expect(typeof kv.read('loginDataModel')).toBe('string');
+    expect(await storage.getSavedLoginData()).toEqual(user());
+  });
+
+  it('leaves the stored user unchanged when given none', async () => {
+    await storage.saveRegisterData(user());
+    await storage.saveLoginData(null);
+    expect((await storage.getSavedLoginData())?.name).toBe('Nadia Harlowe');
+  });
+
+  it('gives the stored tokens unchanged', () => {
+    expect(storage.getAuthToken()).toBeNull();
+    storage.saveAuthToken('test-standby-badge');
+    kv.write('deviceToken', 'dev-1');
+    expect(storage.getAuthToken()).toBe('test-standby-badge');
+    expect(storage.getDeviceToken()).toBe('dev-1');
+  });
+});
+
+describe('cached answers', () => {
+  it('reads back a saved dashboard, task list and room with the same values', () => {
+    const home = HomeResModel.fromJson(db.dashboard(''));
+    const due = HomeResModel.fromJson(db.dashboard('due'));
+    const room = RoomDetailsResModel.fromJson(db.roomDetails('South Wing', 'Floor 2', '224'));
+    storage.saveHomeDashboard(home);
+    storage.saveTaskDashboard('due', due);
+    storage.saveRoomDetails('South Wing', 'Floor 2', '224', room);
+    expect(kv.keys()).toEqual(['homeDashboard', 'taskDashboard_due', 'roomDetails_South Wing-Floor 2-224']);
+    expect(storage.getHomeDashboard()).toEqual(home);
+    expect(storage.getTaskDashboard('due')).toEqual(due);
+    expect(storage.getTaskDashboard('overDue')).toBeNull();
+    expect(storage.getRoomDetails('South Wing', 'Floor 2', '224')).toEqual(room);
+  });
+
+  it('keys the unfiltered task list as "taskDashboard_" and a dashed building name as is', () => {
+    expect(storage._taskKey('')).toBe('taskDashboard_');
+    expect(storage._roomKey('North-East Wing', 'Floor 1', '7')).toBe('roomDetails_North-East Wing-Floor 1-7');
+  });
+
+  it.each<[string, string, unknown, () => unknown]>([
+    ['user: invalid JSON', 'loginDataModel', '{"id": 1, "token": "tok-secret"', () => storage.getSavedLoginData()],
+    ['user: JSON of a list', 'loginDataModel', '[1]', () => storage.getSavedLoginData()],
+    ['user: a field of the wrong type', 'loginDataModel', '{"id": "tok-secret"}', () => storage.getSavedLoginData()],
+    ['user: not a text', 'loginDataModel', { id: 1 }, () => storage.getSavedLoginData()],
+    ['dashboard: a text', 'homeDashboard', 'tok-secret', () => storage.getHomeDashboard()],
+    ['dashboard: a wrong inner type', 'homeDashboard', { success: 'tok-secret' }, () => storage.getHomeDashboard()],
+    ['task list: a list', 'taskDashboard_due', ['tok-secret'], () => storage.getTaskDashboard('due')],
+    ['room: a bad curtain', 'roomDetails_a-b-1', { data: { curtains: ['tok-secret'] } }, () => storage.getRoomDetails('a', 'b', '1')],
+  ])('treats %s as absent, drops it and warns without the value', async (_what, key, value, read) => {
+    kv.write(key, value);
+    expect(await read()).toBeNull();
+    await flushLog();
+    expect(kv.read(key)).toBeUndefined();
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatch(/^warning: .*/);
+    expect(log[0]).toContain(key);
+    expect(log[0]).not.toContain('tok-secret');
+  });
+
+  it('treats a failing read as absent', () => {
+    storage.saveHomeDashboard(HomeResModel.fromJson(db.dashboard('')));
+    kv.failRead = true;
+    expect(storage.getHomeDashboard()).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  it('removes sign-in data and every cached answer, and keeps remember-me', async () => {
+    const home = HomeResModel.fromJson(db.dashboard(''));
+    storage.saveAuthToken('t');
+    await storage.saveLoginData(UserData.fromJson(db.user));
+    kv.write('deviceToken', 'd');
+    storage.saveHomeDashboard(home);
+    for (const filter of ['', 'due', 'overDue']) storage.saveTaskDashboard(filter, home);
+    storage.saveRoomDetails('North Wing', 'Ground Floor', '101', new RoomDetailsResModel({ success: true }));
+    storage.saveRoomDetails('ICU Tower', 'Floor 3', '301', new RoomDetailsResModel({ success: true }));
+    kv.write('barcodeDetails_955252C000101', {});
+    await storage.saveRememberMeData('a@b.example', PASSWORD, true);
+
+    await storage.clearLoginData();
+
+    expect(kv.keys().sort()).toEqual(['rememberMe', 'savedEmail']);
+    expect(storage.getAuthToken()).toBeNull();
+    expect(await storage.getSavedPassword()).toBe(PASSWORD);
+    expect(storage.getRememberMe()).toBe(true);
+  });
+
+  it('goes on removing when one removal fails, and warns', async () => {
+    storage.saveAuthToken('t');
+    kv.failWrite = true;
+    await expect(storage.clearLoginData()).resolves.toBeUndefined();
+    await flushLog();
+    expect(log.some((line) => line.includes('authToken'))).toBe(true);
+  });
+});

@@ -1,0 +1,201 @@
+// The app's persistent cache: sign-in state, remember-me, and the last answer of each list screen.
+import { LoggerX } from '../logger/LoggerX';
+import { UserData } from '../models/authentication/UserData';
+import { isJsonMap, type JsonMap } from '../models/codec';
+import { HomeResModel } from '../models/home/HomeResModel';
+import { RoomDetailsResModel } from '../models/roomDetails/RoomDetailsResModel';
+import { credentialStore, type CredentialStore } from '../platform/credentialStore';
+import { kvStore, type KeyValueStore } from '../platform/kvStore';
+
+export const STORAGE_KEYS = {
+  authToken: 'authToken',
+  loginDataModel: 'loginDataModel',
+  rememberMe: 'rememberMe',
+  savedEmail: 'savedEmail',
+  /** The credential-store name of the remembered password, and its old plain key. */
+  savedPassword: 'savedPassword',
+  deviceToken: 'deviceToken',
+  homeDashboard: 'homeDashboard',
+  taskDashboardPrefix: 'taskDashboard_',
+  roomDetailsPrefix: 'roomDetails_',
+  barcodeDetailsPrefix: 'barcodeDetails_',
+} as const;
+
+const K = STORAGE_KEYS;
+const SIGN_OUT_PREFIXES = [K.taskDashboardPrefix, K.roomDetailsPrefix, K.barcodeDetailsPrefix];
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'unknown error';
+}
+
+export class LocalStorage {
+  constructor(
+    private readonly kv: KeyValueStore = kvStore,
+    private readonly credentials: CredentialStore = credentialStore,
+  ) {}
+
+  // sign-in state
+
+  saveAuthToken(token: string): void {
+    this.kv.write(K.authToken, token);
+  }
+
+  getAuthToken(): string | null {
+    const token = this.kv.read(K.authToken);
+    return typeof token === 'string' ? token : null;
+  }
+
+  async saveLoginData(user: UserData | null | undefined): Promise<void> {
+    if (!user) return;
+    this.kv.write(K.loginDataModel, JSON.stringify(user.toJson()));
+  }
+
+  async saveRegisterData(user: UserData | null | undefined): Promise<void> {
+    void this.saveLoginData(user);
+  }
+
+  async getSavedLoginData(): Promise<UserData | null> {
+    return this.readCached(K.loginDataModel, (stored) => {
+      if (typeof stored !== 'string') throw new TypeError('not a JSON text');
+      const json: unknown = JSON.parse(stored);
+      if (!isJsonMap(json)) throw new TypeError('not a map');
+      return UserData.fromJson(json);
+    });
+  }
+
+  getDeviceToken(): string | null {
+    const token = this.kv.read(K.deviceToken);
+    return typeof token === 'string' ? token : null;
+  }
+
+  // remember me
+
+  /** Never rejects: remembering is a convenience, and a failure is logged. */
+  async saveRememberMeData(email: string, password: string, remember: boolean): Promise<void> {
+    try {
+      this.kv.write(K.rememberMe, remember);
+      if (remember) {
+        this.kv.write(K.savedEmail, email);
+        await this.credentials.write(K.savedPassword, password);
+        if (this.kv.read(K.savedPassword) !== undefined) await this.kv.remove(K.savedPassword);
+      } else {
+        await this.kv.remove(K.savedEmail);
+        await this.kv.remove(K.savedPassword);
+        await this.credentials.delete(K.savedPassword);
+      }
+    } catch (error) {
+      LoggerX.write(`Could not update the remember-me data: ${errorName(error)}`, true);
+    }
+  }
+
+  getRememberMe(): boolean {
+    return this.kv.read(K.rememberMe) === true;
+  }
+
+  getSavedEmail(): string {
+    const email = this.kv.read(K.savedEmail);
+    return typeof email === 'string' ? email : '';
+  }
+
+  /** The remembered password, "" when none; one left in the plain store by an older version moves to the credential store. */
+  async getSavedPassword(): Promise<string> {
+    let sealed: string | null;
+    try {
+      sealed = await this.credentials.read(K.savedPassword);
+    } catch (error) {
+      LoggerX.write(`Could not read the remembered password: ${errorName(error)}`, true);
+      const plain = this.kv.read(K.savedPassword);
+      return typeof plain === 'string' ? plain : '';
+    }
+    if (sealed !== null) return sealed;
+    const plain = this.kv.read(K.savedPassword);
+    if (typeof plain !== 'string') return '';
+    try {
+      await this.credentials.write(K.savedPassword, plain);
+      await this.kv.remove(K.savedPassword);
+    } catch (error) {
+      LoggerX.write(`Could not move the remembered password to the credential store: ${errorName(error)}`, true);
+    }
+    return plain;
+  }
+
+  // cached answers
+
+  saveHomeDashboard(answer: HomeResModel): void {
+    this.kv.write(K.homeDashboard, answer.toJson());
+  }
+
+  getHomeDashboard(): HomeResModel | null {
+    return this.readCachedMap(K.homeDashboard, HomeResModel.fromJson);
+  }
+
+  saveTaskDashboard(filter: string, answer: HomeResModel): void {
+    this.kv.write(this._taskKey(filter), answer.toJson());
+  }
+
+  getTaskDashboard(filter: string): HomeResModel | null {
+    return this.readCachedMap(this._taskKey(filter), HomeResModel.fromJson);
+  }
+
+  saveRoomDetails(buildingName: string, floor: string, room: string, answer: RoomDetailsResModel): void {
+    this.kv.write(this._roomKey(buildingName, floor, room), answer.toJson());
+  }
+
+  getRoomDetails(buildingName: string, floor: string, room: string): RoomDetailsResModel | null {
+    return this.readCachedMap(this._roomKey(buildingName, floor, room), RoomDetailsResModel.fromJson);
+  }
+
+  // sign-out
+
+  /** Removes the sign-in data and every cached answer, in order; remember-me survives. */
+  async clearLoginData(): Promise<void> {
+    for (const key of [K.loginDataModel, K.authToken, K.deviceToken, K.homeDashboard]) await this.removeLogged(key);
+    for (const key of this.kv.keys()) {
+      if (SIGN_OUT_PREFIXES.some((prefix) => key.startsWith(prefix))) await this.removeLogged(key);
+    }
+  }
+
+  // private
+
+  _taskKey(filter: string): string {
+    return K.taskDashboardPrefix + filter;
+  }
+
+  _roomKey(buildingName: string, floor: string, room: string): string {
+    return `${K.roomDetailsPrefix}${buildingName}-${floor}-${room}`;
+  }
+
+  private readCachedMap<T>(key: string, read: (json: JsonMap) => T): T | null {
+    return this.readCached(key, (stored) => {
+      if (!isJsonMap(stored)) throw new TypeError('not a map');
+      return read({ ...stored });
+    });
+  }
+
+  /** An entry that cannot be read counts as absent: warn (without its value), drop it, and let the screen fetch. */
+  private readCached<T>(key: string, read: (stored: unknown) => T): T | null {
+    let stored: unknown;
+    try {
+      stored = this.kv.read(key);
+    } catch (error) {
+      LoggerX.write(`Could not read "${key}": ${errorName(error)}`, true);
+      return null;
+    }
+    if (stored === undefined || stored === null) return null;
+    try {
+      return read(stored);
+    } catch (error) {
+      LoggerX.write(`Discarded the unreadable entry "${key}": ${errorName(error)}`, true);
+      this.kv.remove(key).catch(() => undefined);
+      return null;
+    }
+  }
+
+  private async removeLogged(key: string): Promise<void> {
+    try {
+      await this.kv.remove(key);
+    } catch (error) {
+      LoggerX.write(`Could not remove "${key}": ${errorName(error)}`, true);
+    }
+  }
+}
