@@ -1,0 +1,64 @@
+// The label videos Chromium's fake camera plays in the journeys: a few empty frames, then the label.
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { composeFrame, renderLabel, withNoise } from './labelImage';
+import { rgbaToI420, writeY4m, type Y4mFormat } from './y4m';
+
+/** The labels the journeys point the camera at; null is a video with no label in it. */
+export const LABELS = {
+  inStock: '955252C000116',
+  installed: '955252C000101',
+  installedOther: '955252C000102',
+  quarantine: '955252C000122',
+  removed: '955252C000124',
+  retired: '955252C000125',
+  tab: 'AB\tCD',
+  blank: null,
+} as const satisfies Record<string, string | null>;
+
+export type LabelName = keyof typeof LABELS;
+
+export const GENERATED_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '.generated');
+
+export const VIDEO_FORMAT: Y4mFormat = { width: 640, height: 480, fps: 30 };
+// Long enough for a measurable "label appears" moment, short enough to keep the files small.
+export const LEAD_IN_FRAMES = 6;
+export const LABEL_FRAMES = 24;
+const SENSOR_NOISE = 2;
+const MODULE_WIDTH_PX = 3;
+const SIDE_MARGIN_PX = 48;
+
+// Bump when the drawing changes, so stale files are not reused.
+const VIDEO_VERSION = 1;
+
+export function labelVideoPath(name: LabelName): string {
+  return join(GENERATED_DIR, `label-${name}-v${VIDEO_VERSION}.y4m`);
+}
+
+/** Writes a video of `text` (or of no label) to `path`. */
+export async function writeLabelVideo(path: string, text: string | null, format: Y4mFormat = VIDEO_FORMAT): Promise<void> {
+  const label = text === null ? null : await renderLabel(text, { moduleWidth: MODULE_WIDTH_PX });
+  // A long code is shown smaller, as from further away, so its card stays inside the frame.
+  const scale = label ? Math.min(1, (format.width - 2 * SIDE_MARGIN_PX) / label.width) : 1;
+  const empty = composeFrame({ ...format, label: null, card: false });
+  const shown = text === null ? empty : composeFrame({ ...format, label, scale });
+  const frames = function* () {
+    for (let i = 0; i < LEAD_IN_FRAMES + LABEL_FRAMES; i += 1) {
+      yield rgbaToI420(withNoise(i < LEAD_IN_FRAMES ? empty : shown, SENSOR_NOISE, i + 1));
+    }
+  };
+  mkdirSync(dirname(path), { recursive: true });
+  writeY4m(path, format, frames());
+}
+
+/** Makes every journey video that is not there yet; answers their paths. */
+export async function ensureLabelVideos(names: LabelName[] = Object.keys(LABELS) as LabelName[]): Promise<string[]> {
+  const paths: string[] = [];
+  for (const name of names) {
+    const path = labelVideoPath(name);
+    if (!existsSync(path)) await writeLabelVideo(path, LABELS[name]);
+    paths.push(path);
+  }
+  return paths;
+}
