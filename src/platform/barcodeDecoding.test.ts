@@ -13,7 +13,8 @@ beforeAll(() => {
 
 async function frame(text: string | null, extra: Partial<FrameSpec> = {}, symbology: 'code128' | 'qrcode' = 'code128') {
   const label = text === null ? null : await renderLabel(text, { moduleWidth: 3, symbology });
-  return composeFrame({ width: 640, height: 240, label, noise: 2, ...extra });
+  const image = composeFrame({ width: 640, height: 240, label, noise: 2, ...extra });
+  return { ...image, data: new Uint8ClampedArray(image.data.buffer) };
 }
 
 describe('decoding camera frames', () => {
