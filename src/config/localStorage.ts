@@ -19,6 +19,8 @@ export const STORAGE_KEYS = {
   taskDashboardPrefix: 'taskDashboard_',
   roomDetailsPrefix: 'roomDetails_',
   barcodeDetailsPrefix: 'barcodeDetails_',
+  /** The signed-in user's picture as a data URL, kept here because the server does not keep it. */
+  profileImage: 'profileImage',
 } as const;
 
 const K = STORAGE_KEYS;
@@ -60,6 +62,18 @@ export class LocalStorage {
       const json: unknown = JSON.parse(stored);
       if (!isJsonMap(json)) throw new TypeError('not a map');
       return UserData.fromJson(json);
+    });
+  }
+
+  saveProfileImage(dataUrl: string): void {
+    this.kv.write(K.profileImage, dataUrl);
+  }
+
+  /** The saved picture, or null when none (or not a data URL of an image). */
+  getProfileImage(): string | null {
+    return this.readCached(K.profileImage, (stored) => {
+      if (typeof stored !== 'string' || !stored.startsWith('data:image/')) throw new TypeError('not an image data URL');
+      return stored;
     });
   }
 
@@ -149,7 +163,9 @@ export class LocalStorage {
 
   /** Removes the sign-in data and every cached answer, in order; remember-me survives. */
   async clearLoginData(): Promise<void> {
-    for (const key of [K.loginDataModel, K.authToken, K.deviceToken, K.homeDashboard]) await this.removeLogged(key);
+    for (const key of [K.loginDataModel, K.authToken, K.deviceToken, K.homeDashboard, K.profileImage]) {
+      await this.removeLogged(key);
+    }
     for (const key of this.kv.keys()) {
       if (SIGN_OUT_PREFIXES.some((prefix) => key.startsWith(prefix))) await this.removeLogged(key);
     }
