@@ -1,23 +1,44 @@
-// Browser options that give a test file a camera playing one of the label videos.
+// Gives a test file's browser a fake camera, and lets each test choose which label video it plays.
+//
+// Playwright allows launch options only once per file, so the camera always plays one file per
+// worker process, the "feed"; showLabel() points that feed at another label video. Chromium opens
+// the file afresh each time a page opens the camera, so the change shows at the next opening.
+import { mkdirSync, renameSync, symlinkSync } from 'node:fs';
+import { join } from 'node:path';
 import type { LaunchOptions } from '@playwright/test';
 import config from '../../playwright.config';
-import { labelVideoPath, type LabelName } from './labelVideo';
+import { feedDir, labelVideoPath, type LabelName } from './labelVideo';
 
 export interface FakeCameraOptions {
   /** The camera permission is refused instead of granted (for "Camera unavailable" journeys). */
   refused?: boolean;
 }
 
+function feedPath(): string {
+  return join(feedDir(), `camera-${process.pid}.y4m`);
+}
+
+/** The fake camera plays `label` from the next time a page opens it. */
+export function showLabel(label: LabelName): void {
+  const feed = feedPath();
+  mkdirSync(feedDir(), { recursive: true });
+  const temporary = `${feed}.${Date.now()}.tmp`;
+  symlinkSync(labelVideoPath(label), temporary);
+  // A rename swaps the link in one step: a camera opening meanwhile sees the old or the new video.
+  renameSync(temporary, feed);
+}
+
 /**
- * For `test.use(fakeCamera('inStock'))`. The browser keeps the project's launch options and adds a
- * fake camera that plays the label's video in a loop.
+ * For the top of a test file: `test.use(fakeCamera('inStock'))`. The browser keeps the project's
+ * launch options and gets a camera playing `label` (no label at all by default) in a loop.
  */
-export function fakeCamera(label: LabelName, options: FakeCameraOptions = {}): { launchOptions: LaunchOptions; permissions: string[] } {
+export function fakeCamera(label: LabelName = 'blank', options: FakeCameraOptions = {}): { launchOptions: LaunchOptions; permissions: string[] } {
+  showLabel(label);
   const base = config.use?.launchOptions ?? {};
   const args = [
     ...(base.args ?? []),
     '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${labelVideoPath(label)}`,
+    `--use-file-for-fake-video-capture=${feedPath()}`,
     options.refused ? '--deny-permission-prompts' : '--use-fake-ui-for-media-stream',
   ];
   return { launchOptions: { ...base, args }, permissions: options.refused ? [] : ['camera'] };

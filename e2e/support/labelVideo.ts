@@ -1,5 +1,5 @@
 // The label videos Chromium's fake camera plays in the journeys: a few empty frames, then the label.
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { composeFrame, renderLabel, withNoise } from './labelImage';
@@ -61,4 +61,14 @@ export async function ensureLabelVideos(names: LabelName[] = Object.keys(LABELS)
     paths.push(path);
   }
   return paths;
+}
+
+/** Where the fake cameras of one test run (one port) find their feed, so other runs keep theirs. */
+export function feedDir(): string {
+  return join(GENERATED_DIR, `feeds-${process.env.E2E_PORT ?? 'default'}`);
+}
+
+/** Drops the feeds a previous run of this port left behind. */
+export function clearFeeds(): void {
+  rmSync(feedDir(), { recursive: true, force: true });
 }

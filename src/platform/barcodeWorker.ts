@@ -52,6 +52,8 @@ function pixelsOf(frame: ImageBitmap | RawPixels): RawPixels {
 }
 
 function stats(): DecoderStats {
+  // Only the benchmark's browser exposes gc(); it makes the heap figure mean something.
+  (globalThis as { gc?: () => void }).gc?.();
   const memory = (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory;
   return { wasmBytes: instance?.HEAPU8?.byteLength ?? 0, jsHeapBytes: memory ? memory.usedJSHeapSize : null };
 }

@@ -1,0 +1,56 @@
+// The camera platform in a real browser: Chromium's fake camera plays label videos on the app's origin.
+import { CameraHarnessPage } from './pages/cameraHarnessPage';
+import { prepareCameraHarness } from './support/cameraHarness';
+import { fakeCamera, showLabel } from './support/fakeCamera';
+import { GENERATED_DIR } from './support/labelVideo';
+import { expect, test } from './support/test';
+
+test.use(fakeCamera());
+
+test.beforeEach(async ({ context }) => {
+  await prepareCameraHarness(context, GENERATED_DIR);
+});
+
+test('frames reach the decoder, a label is read once, and closing turns the camera off', async ({ page }) => {
+  showLabel('inStock');
+  const harness = new CameraHarnessPage(page);
+  await harness.open();
+  const opened = await harness.openScanner('code128');
+  expect(opened.status).toBe('running');
+  expect(opened.videoSize).toEqual([640, 480]);
+
+  const seen = await harness.waitForRead();
+  expect(seen.reads[0]).toMatchObject({ value: '955252C000116', format: 'Code128' });
+  // The same label held in view is not reported again straight away.
+  await page.waitForTimeout(1_000);
+  expect((await harness.summary()).reads).toHaveLength(1);
+
+  const closed = await harness.closeScanner();
+  expect(closed.trackStates.length).toBeGreaterThan(0);
+  expect(closed.trackStates.every((state) => state === 'ended')).toBe(true);
+});
+
+test('the next opening plays the label the test chose; a tab survives the read', async ({ page }) => {
+  const harness = new CameraHarnessPage(page);
+  await harness.open();
+  showLabel('installed');
+  await harness.openScanner('code128');
+  expect((await harness.waitForRead()).reads[0]?.value).toBe('955252C000101');
+  await harness.closeScanner();
+
+  showLabel('tab');
+  await harness.openScanner('all');
+  expect((await harness.waitForRead()).reads[0]?.value).toBe('AB\tCD');
+  await harness.closeScanner();
+});
+
+test('a camera showing no label reports nothing', async ({ page }) => {
+  showLabel('blank');
+  const harness = new CameraHarnessPage(page);
+  await harness.open();
+  await harness.openScanner('all');
+  await page.waitForTimeout(1_500);
+  const summary = await harness.closeScanner();
+  expect(summary.firstFrameAt).not.toBeNull();
+  expect(summary.reads).toEqual([]);
+});
