@@ -1,11 +1,96 @@
-// Placeholder until this screen is built; its owner replaces this file.
-import { makeAutoObservable } from 'mobx';
+// Password recovery, last step: saves the new password and leads back to a fresh login screen.
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Controller } from '../../core/controller';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { FocusNode, TextController } from '../../core/textInput';
+import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
+import { APIRepository } from '../../repository/APIRepository';
+import { RequestModel } from '../../repository/RequestModel';
+import { Routes } from '../../route/routes';
+import { showToast } from '../../utils/toast';
+import { openPasswordResetSuccessSheet } from './PasswordResetSuccessSheet';
 
 export class CreateNewPasswordController implements Controller {
-  onInit(): void {}
+  private readonly repository: APIRepository;
+  readonly newPasswordController = new TextController();
+  readonly newPasswordFocusNode = new FocusNode();
+  readonly confirmPasswordController = new TextController();
+  readonly confirmPasswordFocusNode = new FocusNode();
+  isNewPasswordHidden = true;
+  isConfirmPasswordHidden = true;
+  isLoading = false;
+  emailAddress = '';
+  messageResponse = new MessageResponseModel();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    this.repository = registry.find(APIRepository);
+    makeAutoObservable<CreateNewPasswordController, 'repository'>(
+      this,
+      {
+        repository: false,
+        newPasswordController: false,
+        newPasswordFocusNode: false,
+        confirmPasswordController: false,
+        confirmPasswordFocusNode: false,
+        messageResponse: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  // lifecycle
+
+  onInit(): void {
+    const email = navigator.arguments?.email;
+    if (typeof email === 'string') this.emailAddress = email;
+  }
+
+  // public api
+
+  toggleNewPasswordVisibility(): void {
+    this.isNewPasswordHidden = !this.isNewPasswordHidden;
+  }
+
+  toggleConfirmPasswordVisibility(): void {
+    this.isConfirmPasswordHidden = !this.isConfirmPasswordHidden;
+  }
+
+  async resetPasswordApi(): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    const request = RequestModel.loginRequestModel(this.emailAddress, this.newPasswordController.text.trim());
+    try {
+      const answer = await this.repository.createNewPassword(request);
+      runInAction(() => {
+        this.isLoading = false;
+        this.messageResponse = answer;
+      });
+      if (answer.success === false) {
+        // Never a success sheet for a password that was not changed.
+        showToast(answer.message || 'Something went wrong');
+        return;
+      }
+      this.showPasswordResetSuccessSheet();
+      showToast(answer.message ?? '');
+    } catch (error) {
+      runInAction(() => (this.isLoading = false));
+      showToast(String(error));
+    }
+  }
+
+  showPasswordResetSuccessSheet(): void {
+    void openPasswordResetSuccessSheet({ onClose: this.closeSuccessSheet, onBackToLogin: this.backToLogin });
+  }
+
+  /** The sheet's close icon: the user stays on this screen. */
+  closeSuccessSheet(): void {
+    if (navigator.isBottomSheetOpen) navigator.back();
+  }
+
+  /** "Back to Login": a fresh login screen is the only route left. */
+  backToLogin(): void {
+    this.closeSuccessSheet();
+    void navigator.offAllNamed(Routes.login);
   }
 }

@@ -1,4 +1,4 @@
-// Registers the controller of the Login screen.
+// Registers the controller of the login screen, created at once so every visit starts a fresh form.
 import type { Binding } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { LoginController } from './LoginController';

@@ -1,11 +1,162 @@
-// Placeholder until this screen is built; its owner replaces this file.
-import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../core/controller';
+// Password recovery, step two: verifies the one-time code and offers a new one after a 60-second countdown.
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
+import { Disposers, type Controller } from '../../core/controller';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { FocusNode, TextController } from '../../core/textInput';
+import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
+import { APIRepository } from '../../repository/APIRepository';
+import { RequestModel } from '../../repository/RequestModel';
+import { Routes } from '../../route/routes';
+import { showToast } from '../../utils/toast';
+
+export const RESEND_WAIT_SECONDS = 60;
+export const COUNTDOWN_TICK_MS = 1000;
+export const OTP_LENGTH = 6;
+export const EMPTY_OTP_MESSAGE = 'Otp cannot be empty!';
+
+const twoDigits = (seconds: number) => String(seconds).padStart(2, '0');
 
 export class OtpVerificationController implements Controller {
-  onInit(): void {}
+  private readonly repository: APIRepository;
+  messageResponse = new MessageResponseModel();
+  readonly otpController = new TextController();
+  readonly otpFocusNode = new FocusNode();
+  isResending = false;
+  isVerifying = false;
+  isFromForgot = false;
+  emailAddress = '';
+  secondsLeft = RESEND_WAIT_SECONDS;
+  secondsText = twoDigits(RESEND_WAIT_SECONDS);
+  /** Shown under the code field; cleared as soon as the code changes. */
+  errorText: string | null = null;
+  /** Kept when the pusher passes them; this screen does not use them. */
+  name: string | null = null;
+  password: string | null = null;
+
+  private countdown: ReturnType<typeof setInterval> | undefined = undefined;
+  private readonly disposers = new Disposers();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    this.repository = registry.find(APIRepository);
+    makeAutoObservable<OtpVerificationController, 'repository' | 'countdown' | 'disposers'>(
+      this,
+      {
+        repository: false,
+        otpController: false,
+        otpFocusNode: false,
+        countdown: false,
+        disposers: false,
+        messageResponse: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** The resend line: busy, counting down, or offering a new code. */
+  get resendState(): 'resending' | 'waiting' | 'ready' {
+    if (this.isResending) return 'resending';
+    return this.secondsLeft !== 0 ? 'waiting' : 'ready';
+  }
+
+  // lifecycle
+
+  onInit(): void {
+    const args = navigator.arguments;
+    if (args) {
+      if (typeof args.email === 'string') this.emailAddress = args.email;
+      if (typeof args.isFromForgot === 'boolean') this.isFromForgot = args.isFromForgot;
+      if (typeof args.name === 'string') this.name = args.name;
+      if (typeof args.password === 'string') this.password = args.password;
+    }
+    this.startTimer();
+    this.disposers.add(
+      reaction(
+        () => this.otpController.text,
+        () => this.clearError(),
+      ),
+    );
+  }
+
+  onClose(): void {
+    this.stopTimer();
+    this.disposers.dispose();
+  }
+
+  // public api
+
+  /** Cancels a running countdown first, so only one ever ticks. */
+  startTimer(): void {
+    this.stopTimer();
+    const timer = setInterval(() => this.tick(timer), COUNTDOWN_TICK_MS);
+    this.countdown = timer;
+  }
+
+  /** The "Verify OTP" action with the field's text as typed. */
+  onOtpTextFieldChange(text: string): void {
+    if (text.length === OTP_LENGTH) {
+      this.otpFocusNode.unfocus();
+      void this.verifyOTPForgotApi();
+    } else if (text.length === 0) {
+      this.errorText = EMPTY_OTP_MESSAGE;
+    }
+  }
+
+  /** Asks for a new code for the same address and restarts the countdown. */
+  async requestOTPApi(): Promise<void> {
+    if (this.isResending) return;
+    this.isResending = true;
+    try {
+      const answer = await this.repository.requestForgotPasswordApiCall(
+        RequestModel.requestOtpRequestModel(this.emailAddress),
+      );
+      runInAction(() => {
+        this.isResending = false;
+        this.secondsLeft = RESEND_WAIT_SECONDS;
+        this.secondsText = twoDigits(RESEND_WAIT_SECONDS);
+        this.messageResponse = answer;
+      });
+      this.startTimer();
+      showToast(answer.message ?? '');
+    } catch (error) {
+      runInAction(() => (this.isResending = false));
+      showToast(String(error));
+    }
+  }
+
+  async verifyOTPForgotApi(): Promise<void> {
+    if (this.isVerifying) return;
+    this.isVerifying = true;
+    const request = RequestModel.verifyOtpRequestModel(this.emailAddress, this.otpController.text.trim());
+    try {
+      const answer = await this.repository.verifyOtpApiCall(request);
+      runInAction(() => (this.isVerifying = false));
+      void navigator.toNamed(Routes.createNewPassword, { email: this.emailAddress });
+      showToast(answer.message ?? '');
+    } catch (error) {
+      runInAction(() => (this.isVerifying = false));
+      showToast(String(error));
+    }
+  }
+
+  // private
+
+  private tick(timer: ReturnType<typeof setInterval>): void {
+    if (this.secondsLeft === 0) {
+      clearInterval(timer);
+      if (this.countdown === timer) this.countdown = undefined;
+      return;
+    }
+    this.secondsLeft -= 1;
+    this.secondsText = twoDigits(this.secondsLeft);
+  }
+
+  private stopTimer(): void {
+    if (this.countdown !== undefined) clearInterval(this.countdown);
+    this.countdown = undefined;
+  }
+
+  private clearError(): void {
+    this.errorText = null;
   }
 }
