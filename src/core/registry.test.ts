@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Controller } from './controller';
+import { Navigator, type PageDefinition } from './navigator';
+import { Registry } from './registry';
+
+/** Records lifecycle calls of every instance. */
+const events: string[] = [];
+let seq = 0;
+
+class Probe implements Controller {
+  readonly id = ++seq;
+  onInit() {
+    events.push(`${this.constructor.name}#${this.id} init`);
+  }
+  onReady() {
+    events.push(`${this.constructor.name}#${this.id} ready`);
+  }
+  onClose() {
+    events.push(`${this.constructor.name}#${this.id} close`);
+  }
+}
+class Splash extends Probe {}
+class Scanner extends Probe {}
+class Inspect extends Probe {}
+class Room extends Probe {}
+class Details extends Probe {}
+class Login extends Probe {}
+
+/** Makes a move and waits until it has happened (a move's own promise is the route's result). */
+async function go(move: Promise<unknown>, navigator: Navigator): Promise<void> {
+  void move;
+  await navigator.settled();
+}
+
+function setup() {
+  const registry = new Registry();
+  const navigator = new Navigator(registry);
+  const page = (name: string, dependencies: () => void = () => undefined): PageDefinition => ({
+    name,
+    transition: 'slide',
+    load: () => ({ screen: () => null, binding: { dependencies } }),
+  });
+  return { registry, navigator, page };
+}
+
+beforeEach(() => {
+  events.length = 0;
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('registering', () => {
+  it('put finds the instance at once, so onInit runs once before anything else', () => {
+    const { registry } = setup();
+    const instance = registry.put(Splash, new Splash());
+    expect(registry.find(Splash)).toBe(instance);
+    expect(events).toEqual([`Splash#${instance.id} init`]);
+  });
+
+  it('lazyPut builds on the first find only', () => {
+    const { registry } = setup();
+    const factory = vi.fn(() => new Room());
+    registry.lazyPut(Room, factory);
+    expect(factory).not.toHaveBeenCalled();
+    const first = registry.find(Room);
+    expect(registry.find(Room)).toBe(first);
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
+  it('an already registered type keeps its registration: a later put finds the lazy one instead', () => {
+    const { registry } = setup();
+    registry.lazyPut(Splash, () => new Splash());
+    const dropped = new Splash();
+    const kept = registry.put(Splash, dropped);
+    expect(kept).not.toBe(dropped);
+    expect(events).toEqual([`Splash#${kept.id} init`]);
+  });
+
+  it('a second lazyPut of a registered type is dropped', () => {
+    const { registry } = setup();
+    registry.lazyPut(Room, () => new Room());
+    const second = vi.fn(() => new Room());
+    registry.lazyPut(Room, second);
+    registry.find(Room);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('onReady runs one frame after onInit', () => {
+    const { registry } = setup();
+    const instance = registry.put(Room, new Room());
+    expect(events).toEqual([`Room#${instance.id} init`]);
+    vi.advanceTimersByTime(20);
+    expect(events).toEqual([`Room#${instance.id} init`, `Room#${instance.id} ready`]);
+  });
+
+  it('finding an unregistered type fails with its name', () => {
+    const { registry } = setup();
+    expect(() => registry.find(Room)).toThrow(/Room is not registered/);
+  });
+});
+
+describe('removal with the route', () => {
+  it('removes what a route made, calls onClose, keeps permanent instances and forgets unfound lazy ones', async () => {
+    const { registry, navigator, page } = setup();
+    navigator.configure([
+      page('/home'),
+      page('/screen', () => {
+        registry.put(Details, new Details());
+        registry.putPermanent(Scanner, new Scanner());
+        registry.lazyPut(Room, () => new Room());
+      }),
+    ]);
+    await go(navigator.toNamed('/home'), navigator);
+    await go(navigator.toNamed('/screen'), navigator);
+    const details = registry.find(Details);
+    navigator.back();
+    expect(events).toContain(`Details#${details.id} close`);
+    expect(registry.isRegistered(Details)).toBe(false);
+    expect(registry.isRegistered(Room)).toBe(false);
+    expect(registry.isRegistered(Scanner)).toBe(true);
+  });
+
+  it('signing out and in again makes new tab controllers but keeps the first permanent scanner', async () => {
+    const { registry, navigator, page } = setup();
+    const dashboard = page('/dashboard', () => {
+      registry.lazyPut(Room, () => new Room());
+      registry.putPermanent(Scanner, new Scanner());
+    });
+    navigator.configure([page('/login'), dashboard]);
+    await go(navigator.toNamed('/login'), navigator);
+    await go(navigator.offAllNamed('/dashboard'), navigator);
+    const scanner = registry.find(Scanner);
+    const firstTab = registry.find(Room);
+    await go(navigator.offAllNamed('/login'), navigator);
+    await go(navigator.offAllNamed('/dashboard'), navigator);
+    expect(registry.find(Scanner)).toBe(scanner);
+    expect(registry.find(Room)).not.toBe(firstTab);
+    expect(events.filter((e) => e.startsWith('Scanner') && e.endsWith('init'))).toHaveLength(1);
+  });
+
+  it('two inspection routes share one controller, which goes when both have gone back', async () => {
+    const { registry, navigator, page } = setup();
+    const inspectBinding = () => registry.lazyPut(Inspect, () => new Inspect());
+    navigator.configure([page('/details'), page('/inspect', inspectBinding), page('/inspect_fail', inspectBinding)]);
+    await go(navigator.toNamed('/details'), navigator);
+    await go(navigator.toNamed('/inspect'), navigator);
+    const shared = registry.find(Inspect);
+    await go(navigator.toNamed('/inspect_fail'), navigator);
+    expect(registry.find(Inspect)).toBe(shared);
+    navigator.back();
+    expect(registry.find(Inspect)).toBe(shared);
+    navigator.back();
+    expect(registry.isRegistered(Inspect)).toBe(false);
+    expect(events).toContain(`Inspect#${shared.id} close`);
+  });
+
+  it('a re-creatable registration found from another route is removed with that route and made fresh next time', async () => {
+    const { registry, navigator, page } = setup();
+    navigator.configure([
+      page('/dashboard', () => registry.lazyPut(Room, () => new Room(), { fenix: true })),
+      page('/details'),
+    ]);
+    await go(navigator.toNamed('/dashboard'), navigator);
+    await go(navigator.toNamed('/details'), navigator);
+    const first = registry.find(Room);
+    navigator.back();
+    expect(events).toContain(`Room#${first.id} close`);
+    expect(registry.isRegistered(Room)).toBe(true);
+    await go(navigator.toNamed('/details'), navigator);
+    expect(registry.find(Room)).not.toBe(first);
+  });
+
+  it('clearing the stack onto the same route gives a fresh controller, not the leaving one', async () => {
+    const { registry, navigator, page } = setup();
+    navigator.configure([page('/login', () => registry.put(Login, new Login())), page('/forgot')]);
+    await go(navigator.toNamed('/login'), navigator);
+    const old = registry.find(Login);
+    await go(navigator.toNamed('/forgot'), navigator);
+    await go(navigator.offAllNamed('/login'), navigator);
+    const fresh = registry.find(Login);
+    expect(fresh).not.toBe(old);
+    expect(events).toContain(`Login#${old.id} close`);
+    expect(events).toContain(`Login#${fresh.id} init`);
+    expect(events).not.toContain(`Login#${fresh.id} close`);
+  });
+
+  it('delete of a permanent instance needs force', () => {
+    const { registry } = setup();
+    registry.putPermanent(Scanner, new Scanner());
+    expect(registry.delete(Scanner)).toBe(false);
+    expect(registry.delete(Scanner, { force: true })).toBe(true);
+    expect(registry.isRegistered(Scanner)).toBe(false);
+  });
+});

@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalStorage } from '../../config/localStorage';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { MemoryCredentialStore } from '../../platform/fakes/MemoryCredentialStore';
+import { MemoryKeyValueStore } from '../../platform/fakes/MemoryKeyValueStore';
+import { Routes } from '../../route/routes';
+import { WalkthroughScreen } from './WalkthroughScreen';
+
+function useStoredToken(token: string | undefined) {
+  const kv = new MemoryKeyValueStore();
+  if (token !== undefined) kv.write('authToken', token);
+  registry.reset();
+  registry.putPermanent(LocalStorage, new LocalStorage(kv, new MemoryCredentialStore()));
+}
+
+beforeEach(() => {
+  navigator.configure(
+    [Routes.walkthrough, Routes.login, Routes.dashboard].map((name) => ({
+      name,
+      transition: 'slide' as const,
+      load: () => ({ screen: () => null }),
+    })),
+  );
+});
+afterEach(() => registry.reset());
+
+/** The page view settles on a page after a swipe. */
+function swipeTo(page: number) {
+  const pager = screen.getByLabelText('Introduction');
+  Object.defineProperty(pager, 'clientWidth', { value: 375, configurable: true });
+  pager.scrollLeft = page * 375;
+  fireEvent(pager, new Event('scrollend'));
+}
+
+describe('walkthrough', () => {
+  it('offers Skip and Next on the first page, Get Started and no Skip on the last', () => {
+    useStoredToken(undefined);
+    render(<WalkthroughScreen />);
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
+    swipeTo(4);
+    expect(screen.getByRole('button', { name: 'Get Started' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
+    swipeTo(3);
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a stored token', 'test-standby-badge', Routes.dashboard],
+    ['an empty stored token', '', Routes.login],
+    ['no token', undefined, Routes.login],
+  ])('Skip with %s leads to %s with the stack cleared', async (_case, token, destination) => {
+    useStoredToken(token);
+    void navigator.offAllNamed(Routes.walkthrough);
+    await navigator.settled();
+    render(<WalkthroughScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
+    await new Promise((done) => setTimeout(done, 0));
+    await navigator.settled();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual([destination]);
+  });
+
+  it('Get Started on the last page decides the same way', async () => {
+    useStoredToken('test-standby-badge');
+    void navigator.offAllNamed(Routes.walkthrough);
+    await navigator.settled();
+    render(<WalkthroughScreen />);
+    swipeTo(4);
+    fireEvent.click(screen.getByRole('button', { name: 'Get Started' }));
+    await new Promise((done) => setTimeout(done, 0));
+    await navigator.settled();
+    expect(navigator.currentRoute).toBe(Routes.dashboard);
+  });
+});
