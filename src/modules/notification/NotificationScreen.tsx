@@ -1,9 +1,91 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// The Alerts tab: messages under day headings, unread ones marked, with pull-to-refresh and an empty state.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/routeContext';
+import type { NotificationItem } from '../../models/notification/NotificationModel';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Icon } from '../../widgets/icons';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { NotificationController } from './NotificationController';
+import { withHeadings } from './notificationTimes';
+import styles from './NotificationScreen.module.css';
+
+export const NOTIFICATION_LIST_LABEL = 'Notifications list';
 
 export const NotificationScreen = observer(function NotificationScreen() {
-  useController(NotificationController);
-  return <main>NotificationScreen</main>;
+  const controller = useController(NotificationController);
+  return (
+    <div className={styles.page}>
+      <CustomAppBar title="Notifications" showBack={false} />
+      <div className={styles.body}>
+        <NotificationBody controller={controller} />
+      </div>
+    </div>
+  );
 });
+
+const NotificationBody = observer(function NotificationBody({ controller }: { controller: NotificationController }) {
+  if (controller.isLoading) {
+    return (
+      <div className={styles.center}>
+        <span className={styles.spinner} role="progressbar" aria-label="Loading notifications" />
+      </div>
+    );
+  }
+  if (controller.notifications.length === 0) {
+    return (
+      <PullToRefresh onRefresh={controller.fetchNotifications} label={NOTIFICATION_LIST_LABEL}>
+        <EmptyState />
+      </PullToRefresh>
+    );
+  }
+  const rows = withHeadings(controller.notifications, (item) => controller.getSectionTitle(item.sentAt));
+  return (
+    <PullToRefresh onRefresh={controller.fetchNotifications} label={NOTIFICATION_LIST_LABEL}>
+      <div className={styles.list}>
+        {rows.map(({ heading, item }, index) => (
+          <section key={index} className={styles.entry} aria-label={heading ?? undefined}>
+            {heading !== null && (
+              <h2 className={styles.heading} data-first={index === 0 || undefined}>
+                {heading}
+              </h2>
+            )}
+            <NotificationCard item={item} time={controller.formatTime(item.sentAt)} />
+          </section>
+        ))}
+        <div className={styles.tail} aria-hidden="true" />
+      </div>
+    </PullToRefresh>
+  );
+});
+
+function NotificationCard({ item, time }: { item: NotificationItem; time: string }) {
+  const unread = item.isRead !== 1;
+  return (
+    <article className={styles.card} data-unread={unread || undefined} data-testid="notification-card">
+      {unread && <span className={styles.unreadBar} aria-hidden="true" />}
+      <span className={styles.tile} aria-hidden="true">
+        <Icon name="bell" size="calc(var(--r) * 22)" color={unread ? 'var(--color-primary)' : 'var(--color-muted)'} />
+      </span>
+      <div className={styles.text}>
+        <h3 className={styles.title}>
+          {unread && <span className="visually-hidden">Unread: </span>}
+          {item.title ?? 'Update'}
+        </h3>
+        <p className={styles.message}>{item.body ?? ''}</p>
+        {time && <p className={styles.time}>{time}</p>}
+      </div>
+    </article>
+  );
+}
+
+function EmptyState() {
+  return (
+    <div className={styles.empty}>
+      <span className={styles.emptyBadge} aria-hidden="true">
+        <Icon name="bellOff" size="calc(var(--r) * 40)" color="var(--color-divider)" strokeWidth={1.6} />
+      </span>
+      <p className={styles.emptyTitle}>All Caught Up!</p>
+      <p className={styles.emptyText}>No new notifications for now.</p>
+    </div>
+  );
+}
