@@ -1,0 +1,111 @@
+// Changing the password: success signs out (remember-me survives); a wrong old password keeps everything.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { ApiException } from '../../repository/apiErrors';
+import { demoSettings } from '../../repository/demoSettings';
+import { Routes } from '../../route/routes';
+import { openRoutes, setUpAccount, stackNames, type AccountFixture } from '../login/accountTestKit';
+import { ChangePasswordController } from './ChangePasswordController';
+
+const DELAY_MS = 450;
+let fx: AccountFixture;
+
+const SIGNED_IN = {
+  authToken: 'test-standby-badge',
+  loginDataModel: '{"id":1}',
+  deviceToken: 'device-7',
+  homeDashboard: { success: true },
+  taskDashboard_: { success: true },
+  taskDashboard_due: { success: true },
+  'roomDetails_North Wing-Floor 1-101': { success: true },
+  rememberMe: true,
+  savedEmail: demoSettings.email,
+};
+
+async function openChange(): Promise<ChangePasswordController> {
+  await openRoutes(Routes.dashboard, { name: Routes.changePassword });
+  return registry.find(ChangePasswordController);
+}
+
+async function save(change: ChangePasswordController, old: string, next: string, confirmation = next): Promise<void> {
+  change.oldPasswordController.setText(old);
+  change.newPasswordController.setText(next);
+  change.confirmPasswordController.setText(confirmation);
+  const done = change.changePasswordApi();
+  await vi.advanceTimersByTimeAsync(DELAY_MS);
+  await done;
+  await navigator.settled();
+}
+
+beforeEach(() => {
+  fx = setUpAccount(SIGNED_IN, { savedPassword: demoSettings.password });
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('a successful change', () => {
+  it('takes the trimmed new password and leaves the login screen as the only route', async () => {
+    const change = await openChange();
+    await save(change, ` ${demoSettings.password} `, '  Curtain#2026 ', 'Curtain#2026');
+    expect(fx.db.checkLogin(demoSettings.email, 'Curtain#2026')).toBe(true);
+    expect(stackNames()).toEqual([`page:${Routes.login}`]);
+    expect(fx.toasts()).toEqual(['Password changed successfully']);
+  });
+
+  it('removes the sign-in and every cached answer but keeps remember-me', async () => {
+    const change = await openChange();
+    await save(change, demoSettings.password, 'Curtain#2026');
+    await vi.runAllTimersAsync();
+    expect(fx.kv.keys().sort()).toEqual(['rememberMe', 'savedEmail']);
+    expect(fx.credentials.values.get('savedPassword')).toBe(demoSettings.password);
+  });
+
+  it('may keep the same password', async () => {
+    const change = await openChange();
+    await save(change, demoSettings.password, demoSettings.password);
+    expect(navigator.currentRoute).toBe(Routes.login);
+    expect(fx.db.checkLogin(demoSettings.email, demoSettings.password)).toBe(true);
+  });
+
+  it('sends one request however often "Save" is tapped', async () => {
+    const calls = vi.spyOn(fx.repository, 'changePassword');
+    const change = await openChange();
+    change.oldPasswordController.setText(demoSettings.password);
+    change.newPasswordController.setText('Curtain#2026');
+    const taps = [change.changePasswordApi(), change.changePasswordApi(), change.changePasswordApi()];
+    await vi.advanceTimersByTimeAsync(DELAY_MS);
+    await Promise.all(taps);
+    expect(calls).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a refused change', () => {
+  it.each([
+    ['a wrong old password', null, 'Current password is incorrect'],
+    ['a failing connection', new ApiException('Network unavailable'), 'Exception: Network unavailable'],
+  ])('with %s shows the reason, keeps the fields and the sign-in', async (_case, failure, shown) => {
+    if (failure) fx.repository.fail('changePassword', failure);
+    const change = await openChange();
+    await save(change, 'not-it', 'Curtain#2026');
+    await vi.runAllTimersAsync();
+    expect(fx.toasts()).toEqual([shown]);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.changePassword}`]);
+    expect([change.oldPasswordController.text, change.newPasswordController.text, change.isLoading]).toEqual([
+      'not-it',
+      'Curtain#2026',
+      false,
+    ]);
+    expect(fx.kv.read('authToken')).toBe(SIGNED_IN.authToken);
+    expect(fx.db.checkLogin(demoSettings.email, demoSettings.password)).toBe(true);
+  });
+});
+
+it('going back leaves the password unchanged', async () => {
+  const change = await openChange();
+  change.newPasswordController.setText('Curtain#2026');
+  navigator.back();
+  await vi.runAllTimersAsync();
+  expect(fx.db.checkLogin(demoSettings.email, demoSettings.password)).toBe(true);
+  expect(registry.isRegistered(ChangePasswordController)).toBe(false);
+});

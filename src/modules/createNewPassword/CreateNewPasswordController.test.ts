@@ -1,0 +1,112 @@
+// Saving a new password: only after a verified code for the account, never a false success, and the sheet's two ways out.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { demoSettings } from '../../repository/demoSettings';
+import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
+import { Routes } from '../../route/routes';
+import { openRoutes, setUpAccount, stackNames, type AccountFixture } from '../login/accountTestKit';
+import { CreateNewPasswordController } from './CreateNewPasswordController';
+
+const DELAY_MS = 450;
+const NOT_VERIFIED = 'Please verify the code sent to your email first.';
+let fx: AccountFixture;
+
+async function openCreate(email: string): Promise<CreateNewPasswordController> {
+  await openRoutes(
+    Routes.login,
+    { name: Routes.forgotPassword },
+    { name: Routes.otpVerification, args: { isFromForgot: true, email } },
+    { name: Routes.createNewPassword, args: { email } },
+  );
+  return registry.find(CreateNewPasswordController);
+}
+
+async function reset(create: CreateNewPasswordController, password: string): Promise<void> {
+  create.newPasswordController.setText(password);
+  create.confirmPasswordController.setText(password.trim());
+  const done = create.resetPasswordApi();
+  await vi.advanceTimersByTimeAsync(DELAY_MS);
+  await done;
+}
+
+beforeEach(() => {
+  fx = setUpAccount();
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('after the code was verified for the account', () => {
+  beforeEach(() => {
+    fx.db.grantPasswordReset(demoSettings.email);
+  });
+
+  it('sets the trimmed password, opens the success sheet and says so once', async () => {
+    const create = await openCreate(demoSettings.email);
+    await reset(create, '  Curtain#2026 ');
+    expect(fx.db.checkLogin(demoSettings.email, 'Curtain#2026')).toBe(true);
+    expect(navigator.isBottomSheetOpen).toBe(true);
+    expect(fx.toasts()).toEqual(['Password updated successfully']);
+    expect(create.isLoading).toBe(false);
+  });
+
+  it('the close icon leaves the user on this screen, where a second reset needs a new code', async () => {
+    const create = await openCreate(demoSettings.email);
+    await reset(create, 'Curtain#2026');
+    create.closeSuccessSheet();
+    expect(stackNames().at(-1)).toBe(`page:${Routes.createNewPassword}`);
+
+    await reset(create, 'Another#2027');
+    expect(fx.toasts().at(-1)).toBe(NOT_VERIFIED);
+    expect(fx.db.checkLogin(demoSettings.email, 'Curtain#2026')).toBe(true);
+  });
+
+  it('"Back to Login" leaves a fresh login screen as the only route', async () => {
+    const create = await openCreate(demoSettings.email);
+    await reset(create, 'Curtain#2026');
+    create.backToLogin();
+    await navigator.settled();
+    expect(stackNames()).toEqual([`page:${Routes.login}`]);
+  });
+
+  it('sends one request however often "Reset password" is tapped', async () => {
+    const calls = vi.spyOn(fx.repository, 'createNewPassword');
+    const create = await openCreate(demoSettings.email);
+    create.newPasswordController.setText('Curtain#2026');
+    const taps = [create.resetPasswordApi(), create.resetPasswordApi()];
+    await vi.advanceTimersByTimeAsync(DELAY_MS);
+    await Promise.all(taps);
+    expect(calls).toHaveBeenCalledTimes(1);
+    expect(fx.toasts()).toEqual(['Password updated successfully']);
+  });
+});
+
+describe('without a verified code for the address', () => {
+  it.each([
+    ['another address', 'someone@else.example'],
+    ['the account, never verified', demoSettings.email],
+  ])('for %s shows the refusal, no sheet, and the password stays', async (_case, email) => {
+    fx.db.grantPasswordReset('someone@else.example');
+    const create = await openCreate(email);
+    await reset(create, 'Curtain#2026');
+    expect(fx.toasts()).toEqual([NOT_VERIFIED]);
+    expect(navigator.isBottomSheetOpen).toBe(false);
+    expect(fx.db.checkLogin(demoSettings.email, demoSettings.password)).toBe(true);
+    expect([create.isLoading, navigator.currentRoute]).toEqual([false, Routes.createNewPassword]);
+  });
+});
+
+it('an answer that is no success opens no sheet', async () => {
+  vi.spyOn(fx.repository, 'createNewPassword').mockResolvedValue(
+    new MessageResponseModel({ success: false, message: 'Password too weak' }),
+  );
+  const create = await openCreate(demoSettings.email);
+  await reset(create, 'Curtain#2026');
+  expect(fx.toasts()).toEqual(['Password too weak']);
+  expect(navigator.isBottomSheetOpen).toBe(false);
+});
+
+it('keeps the address it was given', async () => {
+  const create = await openCreate('a@b.example');
+  expect(create.emailAddress).toBe('a@b.example');
+});
