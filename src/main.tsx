@@ -1,9 +1,9 @@
 // Start-up, strictly in order: environment, orientation, key-value store, app-wide services, system bars, the app.
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
-import '@fontsource/inter/800.css';
+import '@fontsource/inter/latin-400.css';
+import '@fontsource/inter/latin-500.css';
+import '@fontsource/inter/latin-600.css';
+import '@fontsource/inter/latin-700.css';
+import '@fontsource/inter/latin-800.css';
 import './app/theme.css';
 import { createRoot } from 'react-dom/client';
 import { startApp } from './app/startApp';
