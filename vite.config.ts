@@ -1,9 +1,114 @@
-// Build and dev-server settings.
-import { defineConfig } from 'vite';
+// Build and dev-server settings: the installable app (manifest, offline service worker) and its CSP.
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const ENV_FILE = new URL('./public/assets/app.env', import.meta.url);
+
+/** KEY=value lines as the app reads them (comments skipped, surrounding quotes removed). */
+function readEnvFile(): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const line of readFileSync(ENV_FILE, 'utf8').split(/\r?\n/)) {
+    const match = /^\s*([^#=\s][^=]*?)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match) values[match[1]] = match[2].replace(/^(["'])(.*)\1$/, '$2');
+  }
+  return values;
+}
+
+/** Origins the app shows images from: the server's and the storage's, as the packaged environment names them. */
+function imageOrigins(): string[] {
+  const env = readEnvFile();
+  const origins = new Set<string>();
+  for (const value of [env.BASE_URL, env.STORAGE_URL]) {
+    if (!value) continue;
+    try {
+      origins.add(new URL(value).origin);
+    } catch {
+      throw new Error(`app.env: ${value} is not an absolute URL`);
+    }
+  }
+  return [...origins];
+}
+
+export function contentSecurityPolicy(images: string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    `img-src ${["'self'", 'data:', 'blob:', ...images].join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/**
+ * The policy goes into the built page only: the dev server injects inline styles and its client,
+ * which a strict policy would block.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: 'velmora:csp-meta',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(imageOrigins()) },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    contentSecurityPolicyMeta(),
+    VitePWA({
+      registerType: 'prompt',
+      strategies: 'generateSW',
+      // src/platform/serviceWorker.ts registers it, after the first screen.
+      injectRegister: false,
+      // The glob below already takes the icons.
+      includeManifestIcons: false,
+      devOptions: { enabled: false },
+      manifest: {
+        id: '/',
+        name: 'Velmora',
+        short_name: 'Velmora',
+        description: 'Privacy-curtain changes, scans and inspections for hospital staff.',
+        lang: 'en',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#575279',
+        background_color: '#FAF4ED',
+        icons: [
+          { src: 'assets/pwa/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'assets/pwa/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'assets/pwa/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Everything the app can ask for, so it starts and scans with no network. Browsers that take
+        // the woff fallbacks of the fonts also take woff2, so only woff2 is kept.
+        globPatterns: ['**/*.{html,js,css,wasm,png,svg,json,env,woff2}'],
+        // Only build output carries a content hash; packaged files (icons, app.env) keep their
+        // names across versions and need a revision, or an update would never replace them.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: false,
+        runtimeCaching: [],
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

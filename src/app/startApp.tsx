@@ -5,10 +5,12 @@ import { navigator } from '../core/navigator';
 import { preloadSheetLayer } from '../core/NavigatorHost';
 import { units } from '../core/units';
 import { backButton } from '../platform/backButton';
+import { appUpdates } from '../platform/serviceWorker';
 import { currentScreenSize, onScreenResize } from '../platform/screenSize';
 import { AppPages } from '../route/AppPages';
 import { Routes } from '../route/routes';
 import { MyApp } from './MyApp';
+import { UpdatePrompt } from './UpdatePrompt';
 
 /** Screens a user reaches first after the walkthrough load while it plays. */
 const EARLY_ROUTES = [Routes.login, Routes.dashboard];
@@ -23,7 +25,8 @@ export function startApp(root: Root): void {
   void navigator.toNamed(Routes.splash);
   backButton.install(() => navigator.systemBack());
 
-  root.render(<MyApp />);
+  root.render(<MyApp extras={<UpdatePrompt />} />);
+  appUpdates.start();
   scheduleIdle(() => {
     preloadSheetLayer();
     void navigator.preload(EARLY_ROUTES).then(() => navigator.preload());
