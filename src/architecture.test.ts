@@ -1,0 +1,46 @@
+// Layer rules: only the platform layer reaches browser services; only LocalStorage reaches the key-value store.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const SRC = join(__dirname);
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+const files = sourceFiles(SRC).map((path) => ({ path: relative(SRC, path), text: readFileSync(path, 'utf8') }));
+
+const BROWSER_SERVICES = [
+  /\bwindow\.history\b/,
+  /\bhistory\.(pushState|replaceState|back|go)\(/,
+  /\bindexedDB\b/,
+  /\bwindow\.localStorage\b/,
+  /\bsessionStorage\b/,
+  /\bnavigator\.(mediaDevices|serviceWorker|storage|vibrate|userAgent|userAgentData)\b/,
+  /\bgetUserMedia\(/,
+  /\bcrypto\.subtle\b/,
+  /from 'idb-keyval'/,
+  /from 'zxing-wasm/,
+];
+
+describe('layers', () => {
+  it('only src/platform touches history, storage, IndexedDB, the camera, crypto or the decoder', () => {
+    const offenders = files
+      .filter((file) => !file.path.startsWith('platform/'))
+      .flatMap((file) => BROWSER_SERVICES.filter((rule) => rule.test(file.text)).map((rule) => `${file.path}: ${rule}`));
+    expect(offenders).toEqual([]);
+  });
+
+  it('only LocalStorage (and start-up, which opens it) uses the key-value store', () => {
+    const users = files
+      .filter((file) => /from '(\.\.\/)*(\.\/)?platform\/kvStore'|from '\.\/kvStore'/.test(file.text))
+      .map((file) => file.path)
+      .filter((path) => !path.startsWith('platform/'));
+    expect(users.sort()).toEqual(['config/localStorage.ts', 'main.tsx']);
+  });
+});
