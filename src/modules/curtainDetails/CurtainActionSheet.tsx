@@ -1,6 +1,63 @@
-// Placeholder until the curtain action sheet is built; its owner replaces this file.
+// "Select a Curtain Action": the start of every scan from the signed-in screens.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { navigator } from '../../core/navigator';
+import { GetInkWell } from '../../widgets/GetInkWell';
+import { Icon } from '../../widgets/icons';
+import { SheetSurface } from '../../widgets/SheetSurface';
+import { CURTAIN_ACTION_OPTIONS, CURTAIN_ACTION_SHEET_TITLE, CurtainActionChoice } from './curtainActionChoice';
+import styles from './CurtainActionSheet.module.css';
+import { RadioMark } from './RadioMark';
+import { TopGapSheet } from './TopGapSheet';
 
 /** Opens "Select a Curtain Action" as a full-height sheet on a transparent background. */
 export function openCurtainActionSheet(): Promise<unknown> {
-  return Promise.resolve(undefined);
+  return navigator.bottomSheet(() => <CurtainActionSheet />, {
+    fullHeight: true,
+    transparent: true,
+    label: CURTAIN_ACTION_SHEET_TITLE,
+  });
 }
+
+export const CurtainActionSheet = observer(function CurtainActionSheet() {
+  // Each opening starts with nothing selected.
+  const [choice] = useState(() => new CurtainActionChoice());
+  return (
+    <TopGapSheet>
+      <SheetSurface radius={30}>
+        <div className={styles.body}>
+          <div className={styles.header}>
+            <span className={styles.side} />
+            <h2 className={styles.title}>{CURTAIN_ACTION_SHEET_TITLE}</h2>
+            <GetInkWell label="Close" className={styles.side} onTap={() => navigator.back()}>
+              <Icon name="close" size="calc(var(--r) * 24)" />
+            </GetInkWell>
+          </div>
+          <div role="radiogroup" aria-label="Curtain action" className={styles.options}>
+            {CURTAIN_ACTION_OPTIONS.map(({ name, icon }) => {
+              const selected = choice.selectedOption === name;
+              return (
+                <div key={name} className={styles.row} data-selected={selected || undefined}>
+                  <GetInkWell className={styles.rowTap} onTap={() => choice.tapRow(name)}>
+                    <Icon name={icon} size="calc(var(--r) * 24)" className={styles.icon} />
+                    <span className={styles.name}>{name}</span>
+                  </GetInkWell>
+                  <button
+                    type="button"
+                    role="radio"
+                    aria-checked={selected}
+                    aria-label={`Select ${name}`}
+                    className={styles.radio}
+                    onClick={() => choice.tapRadio(name)}
+                  >
+                    <RadioMark checked={selected} />
+                  </button>
+                </div>
+              );
+            })}
+          </div>
+        </div>
+      </SheetSurface>
+    </TopGapSheet>
+  );
+});

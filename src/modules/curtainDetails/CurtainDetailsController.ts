@@ -1,11 +1,185 @@
-// Placeholder until this screen is built; its owner replaces this file.
-import { makeAutoObservable } from 'mobx';
+// One curtain's record on screen, the choice of what to do with it, and its retirement.
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '../../core/controller';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
+import { isJsonMap } from '../../models/codec';
+import { APIRepository } from '../../repository/APIRepository';
+import { errorText } from '../../repository/apiErrors';
+import { Routes } from '../../route/routes';
+import { showToast } from '../../utils/toast';
+import { HomeController } from '../home/HomeController';
+import { RoomVelmoraler } from '../roomDetails/RoomVelmoraler';
+import { capitalizeFirst, displayDate, scheduleChip, type ScheduleChip } from './curtainText';
+import { showRetireSheet } from './RetireSheet';
+
+export const CURTAIN_DETAIL_ACTIONS = ['Install', 'Inspect', 'Remove', 'Quarantine', 'Relocate', 'Retire'] as const;
+
+export const DETAILS_MESSAGES = {
+  invalidBarcode: 'Invalid barcode details',
+  noAction: 'Please select an action to continue',
+  retired: 'Curtain retired successfully',
+  retireFailed: 'Failed to retire',
+} as const;
+
+/** Reads the `curtain` argument: the record itself, or its wire map. */
+function readCurtain(value: unknown): BarcodeDetailsCurtain | null {
+  if (value instanceof BarcodeDetailsCurtain) return value;
+  if (isJsonMap(value)) {
+    try {
+      return BarcodeDetailsCurtain.fromJson(value);
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
 
 export class CurtainDetailsController implements Controller {
-  onInit(): void {}
+  curtain: BarcodeDetailsCurtain | null = null;
+  isLoading = false;
+  fromScan = false;
+  currentAction = '';
+  curtainCode = '';
+  roomNumber = '';
+  floorNumber = '';
+  buildingName = '';
+  status = '';
+  lastChangeDate = '';
+  nextScheduledDate = '';
+  assignedProtocol = '';
+  /** The curtain's own schedule beside its ID; none without a next date. */
+  dueChip: ScheduleChip | null = null;
+  selectedAction = 'Install';
+
+  readonly roomController: RoomVelmoraler | null;
+  private readonly apiRepository: APIRepository;
+  private routeKey: string | undefined;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    this.apiRepository = registry.find(APIRepository);
+    this.roomController = registry.isRegistered(RoomVelmoraler) ? registry.find(RoomVelmoraler) : null;
+    makeAutoObservable<CurtainDetailsController, 'apiRepository' | 'routeKey'>(
+      this,
+      { apiRepository: false, roomController: false, routeKey: false },
+      { autoBind: true },
+    );
+  }
+
+  get continueTitle(): string {
+    return this.fromScan ? `Continue ${this.currentAction}` : 'Continue';
+  }
+
+  // lifecycle
+
+  onInit(): void {
+    this.routeKey = navigator.currentRouteKey();
+    this.getArgs();
+  }
+
+  // public api
+
+  getArgs(): void {
+    const args = navigator.arguments ?? {};
+    this.fromScan = args.fromScan === true;
+    this.currentAction = typeof args.currentAction === 'string' ? args.currentAction : '';
+    const curtain = readCurtain(args.curtain);
+    this.curtain = curtain;
+    this.curtainCode = curtain?.code ?? '';
+    this.roomNumber = curtain?.room != null ? String(curtain.room) : '';
+    this.floorNumber = curtain?.floor || '--';
+    this.buildingName = curtain?.buildingName || '--';
+    this.status = curtain?.status || '--';
+    this.lastChangeDate = displayDate(curtain?.replaceOn);
+    this.nextScheduledDate = displayDate(curtain?.nextScheduledDate);
+    this.assignedProtocol = curtain?.protocol ? capitalizeFirst(curtain.protocol) : 'Weekly';
+    this.dueChip = scheduleChip(curtain?.nextScheduledDate);
+  }
+
+  selectAction(action: string): void {
+    this.selectedAction = action;
+  }
+
+  /** The scan path: the action chosen before the scan. */
+  handlePreSelectedAction(): void {
+    this.selectedAction = this.currentAction;
+    this.goToNextScreen();
+  }
+
+  /** The Continue button: whichever the chosen action asks for. */
+  onContinue(): void {
+    if (this.isLoading) return;
+    if (this.fromScan) this.handlePreSelectedAction();
+    else this.goToNextScreen();
+  }
+
+  goToNextScreen(): void {
+    const barcodeId = this.curtain?.barcodeId ?? 0;
+    const buildingId = this.curtain?.buildingId ?? 0;
+    if (!barcodeId) {
+      showToast(DETAILS_MESSAGES.invalidBarcode);
+      return;
+    }
+    const target = { barcodeId, buildingId, roomNumber: this.roomNumber };
+    switch (this.selectedAction) {
+      case 'Inspect':
+        void navigator.toNamed(Routes.inspectScreen, target);
+        return;
+      case 'Retire':
+        this.showRetireConfirmation();
+        return;
+      case 'Remove':
+      case 'Quarantine':
+        void navigator.toNamed(Routes.inspectFailScreen, { title: this.selectedAction, ...target });
+        return;
+      case 'Relocate':
+        void navigator.toNamed(Routes.relocate, target);
+        return;
+      case 'Install':
+        this.scanForInstall();
+        return;
+      default:
+        showToast(DETAILS_MESSAGES.noAction);
+    }
+  }
+
+  showRetireConfirmation(): void {
+    void showRetireSheet(this.confirmRetire);
+  }
+
+  /** "Yes" in the retire sheet. */
+  confirmRetire(): void {
+    navigator.back();
+    void this.retireCurtainApi();
+  }
+
+  async retireCurtainApi(): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    try {
+      const answer = await this.apiRepository.updateCurtainStatusEndPoint(this.curtainCode);
+      if (answer.success === true) {
+        showToast(answer.message || DETAILS_MESSAGES.retired);
+        if (registry.isRegistered(HomeController)) void registry.find(HomeController).refreshData();
+        // Only when the user is still here: backing out from elsewhere would close the wrong screens.
+        if (navigator.currentRouteKey() === this.routeKey) navigator.close(2);
+      } else {
+        showToast(answer.message || DETAILS_MESSAGES.retireFailed);
+      }
+    } catch (error) {
+      showToast(errorText(error));
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  // private
+
+  private scanForInstall(): void {
+    const rooms = this.roomController ?? (registry.isRegistered(RoomVelmoraler) ? registry.find(RoomVelmoraler) : null);
+    void rooms?.scanBarcode();
   }
 }

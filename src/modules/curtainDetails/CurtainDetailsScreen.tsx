@@ -1,9 +1,75 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// A curtain's record, the action card off the scan path, and the button that carries the action out.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/routeContext';
-import { CurtainDetailsController } from './CurtainDetailsController';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { CustomButton } from '../../widgets/CustomButton';
+import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
+import { CURTAIN_DETAIL_ACTIONS, CurtainDetailsController } from './CurtainDetailsController';
+import styles from './CurtainDetailsScreen.module.css';
+import { RadioMark } from './RadioMark';
 
 export const CurtainDetailsScreen = observer(function CurtainDetailsScreen() {
-  useController(CurtainDetailsController);
-  return <main>CurtainDetails</main>;
+  const c = useController(CurtainDetailsController);
+  const rows: [string, string][] = [
+    ['Room Number', c.roomNumber],
+    ['Floor Number', c.floorNumber],
+    ['Building Name', c.buildingName],
+    ['Status', c.status],
+    ['Last Change Date', c.lastChangeDate],
+    ['Next Scheduled Change Date', c.nextScheduledDate],
+    ['Assigned Protocol', c.assignedProtocol],
+  ];
+  return (
+    <div className={styles.page}>
+      <CustomAppBar title="Curtain Details" showBack trailing={<CustomHamburgerMenu />} />
+      <div className={`${styles.scroll} scroll-y`}>
+        <dl className={styles.details}>
+          <div className={styles.item}>
+            <div className={styles.labelLine}>
+              <dt className={styles.label}>ID</dt>
+              {c.dueChip && (
+                <span className={styles.chip} data-overdue={c.dueChip.overdue || undefined}>
+                  {c.dueChip.text}
+                </span>
+              )}
+            </div>
+            <dd className={styles.value}>{c.curtainCode || '--'}</dd>
+          </div>
+          {rows.map(([label, value]) => (
+            <div key={label} className={styles.item}>
+              <dt className={styles.label}>{label}</dt>
+              <dd className={styles.value}>{value || '--'}</dd>
+            </div>
+          ))}
+        </dl>
+        {!c.fromScan && <ActionCard controller={c} />}
+      </div>
+      <div className={styles.footer}>
+        <CustomButton title={c.continueTitle} isLoading={c.isLoading} onTap={c.onContinue} />
+      </div>
+    </div>
+  );
+});
+
+const ActionCard = observer(function ActionCard({ controller: c }: { controller: CurtainDetailsController }) {
+  return (
+    <div role="radiogroup" aria-label="Action" className={styles.card}>
+      {CURTAIN_DETAIL_ACTIONS.map((action) => {
+        const checked = c.selectedAction === action;
+        return (
+          <button
+            key={action}
+            type="button"
+            role="radio"
+            aria-checked={checked}
+            className={styles.action}
+            onClick={() => c.selectAction(action)}
+          >
+            <RadioMark checked={checked} />
+            <span>{action}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
 });

@@ -1,0 +1,247 @@
+// Curtain details: what the record shows, where each action leads, and retirement.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
+import { ApiException } from '../../repository/apiErrors';
+import { Routes } from '../../route/routes';
+import { CurtainDetailsController } from './CurtainDetailsController';
+import { curtainOf, openRoutes, scanArgs, setUpCurtains, stackNames, type CurtainFixture } from './curtainTestKit';
+
+const RETIRE_DELAY_MS = 450;
+/** Installed in room 101 (North Wing, Ground Floor, weekly), next change 3 days ago. */
+const C101 = '955252C000101';
+
+let fx: CurtainFixture;
+
+async function openDetails(args: Record<string, unknown>, below: boolean = false): Promise<CurtainDetailsController> {
+  await openRoutes(...(below ? [{ name: Routes.roomDetails }] : []), { name: Routes.curtainDetails, args });
+  return registry.find(CurtainDetailsController);
+}
+
+beforeEach(() => {
+  fx = setUpCurtains();
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('the record on screen', () => {
+  it('shows an installed curtain from a scan, with the chosen action on the button and no action card', async () => {
+    const c = await openDetails(scanArgs(curtainOf(fx.db, C101), 'Relocate'));
+    expect({
+      code: c.curtainCode,
+      room: c.roomNumber,
+      floor: c.floorNumber,
+      building: c.buildingName,
+      status: c.status,
+      last: c.lastChangeDate,
+      next: c.nextScheduledDate,
+      protocol: c.assignedProtocol,
+      title: c.continueTitle,
+      fromScan: c.fromScan,
+    }).toEqual({
+      code: C101,
+      room: '101',
+      floor: 'Ground Floor',
+      building: 'North Wing',
+      status: 'Used',
+      last: 'Mar 10, 2026',
+      next: 'Mar 17, 2026',
+      protocol: 'Weekly',
+      title: 'Continue Relocate',
+      fromScan: true,
+    });
+  });
+
+  it('falls back on "--", "Weekly" and an empty room number for a curtain without a room', async () => {
+    const c = await openDetails({ curtain: new BarcodeDetailsCurtain({ code: 'X1', barcodeId: 9 }) });
+    expect([c.roomNumber, c.floorNumber, c.buildingName, c.status, c.lastChangeDate, c.nextScheduledDate]).toEqual([
+      '',
+      '--',
+      '--',
+      '--',
+      '--',
+      '--',
+    ]);
+    expect(c.assignedProtocol).toBe('Weekly');
+    expect(c.continueTitle).toBe('Continue');
+    expect(c.dueChip).toBeNull();
+  });
+
+  it.each([
+    ['MONTHLY', 'Monthly'],
+    ['quarterly', 'Quarterly'],
+    ['', 'Weekly'],
+  ])('reads the protocol %j as %j', async (protocol, shown) => {
+    const c = await openDetails({ curtain: new BarcodeDetailsCurtain({ barcodeId: 1, protocol }) });
+    expect(c.assignedProtocol).toBe(shown);
+  });
+
+  it.each([
+    [true, true],
+    ['true', false],
+    [1, false],
+    [undefined, false],
+  ])('takes fromScan %j as %j', async (fromScan, read) => {
+    const c = await openDetails({ curtain: curtainOf(fx.db, C101), fromScan });
+    expect(c.fromScan).toBe(read);
+  });
+
+  it('opens without arguments and refuses every action', async () => {
+    const c = await openDetails(undefined as unknown as Record<string, unknown>);
+    c.goToNextScreen();
+    expect(fx.toasts()).toEqual(['Invalid barcode details']);
+  });
+});
+
+describe('the schedule chip beside the ID', () => {
+  it.each([
+    ['2026-03-17', '3 days Overdue', true],
+    ['2026-03-19', '1 day Overdue', true],
+    ['2026-03-20', 'Due Today', false],
+    ['2026-03-21', 'Due in 1 day', false],
+    ['2026-03-25', 'Due in 5 days', false],
+    ['2026-02-27', '21 days Overdue', true],
+  ])('a next change on %s reads %j', async (next, text, overdue) => {
+    const c = await openDetails({ curtain: new BarcodeDetailsCurtain({ barcodeId: 1, nextScheduledDate: next }) });
+    expect(c.dueChip).toEqual({ text, overdue });
+  });
+
+  it('agrees with the room row of the same curtain', async () => {
+    const c = await openDetails({ curtain: curtainOf(fx.db, '955252C000111') });
+    const row = fx.db.dashboard('').data.buildings.find((b) => b.room === 224);
+    expect(c.dueChip?.text).toBe(row?.status_text);
+    expect(c.dueChip?.text).toBe('15 days Overdue');
+  });
+
+  it('is absent for a curtain in stock', async () => {
+    const c = await openDetails(scanArgs(curtainOf(fx.db, '955252C000116'), 'Inspect'));
+    expect(c.dueChip).toBeNull();
+  });
+});
+
+describe('where each action leads', () => {
+  const curtain = () => curtainOf(fx.db, C101);
+
+  it.each([
+    ['Inspect', Routes.inspectScreen, { barcodeId: 1, buildingId: 1, roomNumber: '101' }],
+    ['Remove', Routes.inspectFailScreen, { title: 'Remove', barcodeId: 1, buildingId: 1, roomNumber: '101' }],
+    ['Quarantine', Routes.inspectFailScreen, { title: 'Quarantine', barcodeId: 1, buildingId: 1, roomNumber: '101' }],
+    ['Relocate', Routes.relocate, { barcodeId: 1, buildingId: 1, roomNumber: '101' }],
+  ])('the scanned action %s opens %s with the curtain', async (action, route, args) => {
+    const c = await openDetails(scanArgs(curtain(), action));
+    c.onContinue();
+    await navigator.settled();
+    expect(navigator.currentRoute).toBe(route);
+    expect(navigator.top?.arguments).toEqual(args);
+  });
+
+  it('starts the room scan for "Install", the action card\'s first choice', async () => {
+    const c = await openDetails({ curtain: curtain(), buildingId: 1 }, true);
+    expect(c.selectedAction).toBe('Install');
+    c.onContinue();
+    expect(fx.roomScan.scans).toBe(1);
+    expect(stackNames().at(-1)).toBe('dialog:roomScan');
+  });
+
+  it('asks before retiring', async () => {
+    const c = await openDetails({ curtain: curtain() });
+    c.selectAction('Retire');
+    c.onContinue();
+    expect(navigator.isBottomSheetOpen).toBe(true);
+    expect(fx.db.barcodeByCode(C101)?.status).toBe('Used');
+  });
+
+  it('sends an empty room number for a curtain without a room', async () => {
+    const c = await openDetails({ curtain: new BarcodeDetailsCurtain({ barcodeId: 24, buildingId: null }) });
+    c.selectAction('Relocate');
+    c.goToNextScreen();
+    await navigator.settled();
+    expect(navigator.top?.arguments).toEqual({ barcodeId: 24, buildingId: 0, roomNumber: '' });
+  });
+
+  it.each(['Install', 'Inspect', 'Remove', 'Quarantine', 'Relocate', 'Retire'])(
+    'refuses %s for a curtain without a barcode id',
+    async (action) => {
+      const c = await openDetails(scanArgs(new BarcodeDetailsCurtain({ code: 'X', barcodeId: 0 }), action));
+      c.onContinue();
+      await navigator.settled();
+      expect(fx.toasts()).toEqual(['Invalid barcode details']);
+      expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`]);
+      expect(fx.roomScan.scans).toBe(0);
+    },
+  );
+
+  it('asks for an action it does not know', async () => {
+    const c = await openDetails(scanArgs(curtain(), ''));
+    c.onContinue();
+    expect(fx.toasts()).toEqual(['Please select an action to continue']);
+  });
+});
+
+describe('retirement', () => {
+  async function retireFrom(below: boolean): Promise<CurtainDetailsController> {
+    const c = await openDetails({ curtain: curtainOf(fx.db, C101) }, below);
+    c.selectAction('Retire');
+    c.goToNextScreen();
+    c.confirmRetire();
+    return c;
+  }
+
+  it('retires the curtain, refreshes home and closes the details and the room beneath', async () => {
+    const c = await retireFrom(true);
+    expect(c.isLoading).toBe(true);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.roomDetails}`, `page:${Routes.curtainDetails}`]);
+    await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
+    expect(fx.db.barcodeByCode(C101)?.status).toBe('Retired');
+    expect(fx.toasts()).toEqual(['Curtain retired successfully']);
+    expect(fx.home.refreshes).toBe(1);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('never removes the dashboard when the details were opened straight from it', async () => {
+    await retireFrom(false);
+    await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+  });
+
+  it('stays with the store\'s refusal', async () => {
+    const c = await openDetails({ curtain: new BarcodeDetailsCurtain({ code: 'NOPE', barcodeId: 5 }) });
+    c.selectAction('Retire');
+    c.goToNextScreen();
+    c.confirmRetire();
+    await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
+    expect(fx.toasts()).toEqual(['Curtain not found']);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`]);
+    expect(fx.home.refreshes).toBe(0);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('stays with the error\'s text when the call fails', async () => {
+    fx.repository.fail('updateCurtainStatusEndPoint', new ApiException('Network unavailable'));
+    const c = await retireFrom(false);
+    await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
+    expect(fx.toasts()).toEqual(['Exception: Network unavailable']);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`]);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('sends one retirement however often the button is pressed while it runs', async () => {
+    const c = await retireFrom(true);
+    c.onContinue();
+    void c.retireCurtainApi();
+    await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
+    expect(fx.toasts()).toEqual(['Curtain retired successfully']);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+  });
+
+  it('"No" closes the question and retires nothing', async () => {
+    const c = await openDetails({ curtain: curtainOf(fx.db, C101) });
+    c.showRetireConfirmation();
+    navigator.back();
+    await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
+    expect(fx.db.barcodeByCode(C101)?.status).toBe('Used');
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`]);
+  });
+});

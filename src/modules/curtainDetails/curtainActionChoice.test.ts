@@ -1,0 +1,64 @@
+// The curtain action sheet: a row closes the sheet before the scan, the radio scans over it.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { Routes } from '../../route/routes';
+import { ScannerController } from '../scan/ScannerController';
+import { CurtainActionChoice, ROW_CLOSE_DELAY_MS } from './curtainActionChoice';
+import { openCurtainActionSheet } from './CurtainActionSheet';
+import { openRoutes, setUpCurtains, stackNames, type CurtainFixture } from './curtainTestKit';
+
+let fx: CurtainFixture;
+
+beforeEach(async () => {
+  fx = setUpCurtains();
+  await openRoutes();
+  void openCurtainActionSheet();
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('the curtain action sheet', () => {
+  it('a row tap shows the choice, closes the sheet after 300 ms, then opens the scanner for it', async () => {
+    const choice = new CurtainActionChoice();
+    choice.tapRow('Quarantine');
+    expect(choice.selectedOption).toBe('Quarantine');
+    await vi.advanceTimersByTimeAsync(ROW_CLOSE_DELAY_MS - 1);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, 'sheet:']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, 'dialog:scanner']);
+    expect(fx.scanner.currentAction).toBe('Quarantine');
+  });
+
+  it('a tap on the radio opens the scanner at once over the sheet', () => {
+    const choice = new CurtainActionChoice();
+    choice.tapRadio('Inspect');
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, 'sheet:', 'dialog:scanner']);
+    expect(fx.scanner.opened).toEqual(['Inspect']);
+  });
+
+  it('a second row tap while the first is on its way changes nothing', async () => {
+    const choice = new CurtainActionChoice();
+    choice.tapRow('Install');
+    choice.tapRow('Retire');
+    await vi.advanceTimersByTimeAsync(ROW_CLOSE_DELAY_MS * 2);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, 'dialog:scanner']);
+    expect(fx.scanner.opened).toEqual(['Install']);
+  });
+
+  it('a sheet closed by the user meanwhile leaves the page alone', async () => {
+    const choice = new CurtainActionChoice();
+    choice.tapRow('Relocate');
+    navigator.back();
+    await vi.advanceTimersByTimeAsync(ROW_CLOSE_DELAY_MS);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, 'dialog:scanner']);
+  });
+
+  it('without a scanner only closes the sheet', async () => {
+    registry.delete(ScannerController, { force: true });
+    const choice = new CurtainActionChoice();
+    choice.tapRow('Install');
+    await vi.advanceTimersByTimeAsync(ROW_CLOSE_DELAY_MS);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+  });
+});

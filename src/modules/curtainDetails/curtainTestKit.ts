@@ -1,0 +1,141 @@
+// Test fixture for the curtain screens: a fresh store behind real delays, the curtain routes and stand-ins for their neighbours.
+import { vi } from 'vitest';
+import { navigator, type PageDefinition } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
+import { APIRepository } from '../../repository/APIRepository';
+import { FakeAPIRepository } from '../../repository/fakes/FakeAPIRepository';
+import { MockDb } from '../../repository/mockData/MockDb';
+import { Routes, type RouteName } from '../../route/routes';
+import { toasts } from '../../utils/toast';
+import { DashBoardController } from '../dashboard/DashBoardController';
+import { HomeController } from '../home/HomeController';
+import { InspectBinding } from '../inspect/InspectBinding';
+import { InstallConfirmationBinding } from '../installConfirmation/InstallConfirmationBinding';
+import { CurtainInstalledSuccessfullyBinding } from '../curtainInstalledSuccessfully/CurtainInstalledSuccessfullyBinding';
+import { RelocateBinding } from '../relocate/RelocateBinding';
+import { RoomVelmoraler } from '../roomDetails/RoomVelmoraler';
+import { ScannerController } from '../scan/ScannerController';
+import { CurtainDetailsBinding } from './CurtainDetailsBinding';
+
+const blank = () => null;
+
+const PAGES: PageDefinition[] = [
+  { name: Routes.dashboard, transition: 'slide', load: () => ({ screen: blank }) },
+  { name: Routes.roomDetails, transition: 'slide', load: () => ({ screen: blank }) },
+  { name: Routes.curtainDetails, transition: 'slide', load: () => ({ screen: blank, binding: new CurtainDetailsBinding() }) },
+  { name: Routes.installConfirmation, transition: 'slide', load: () => ({ screen: blank, binding: new InstallConfirmationBinding() }) },
+  {
+    name: Routes.curtainInstalledSuccessfully,
+    transition: 'slide',
+    load: () => ({ screen: blank, binding: new CurtainInstalledSuccessfullyBinding() }),
+  },
+  { name: Routes.inspectScreen, transition: 'slide', load: () => ({ screen: blank, binding: new InspectBinding() }) },
+  { name: Routes.inspectFailScreen, transition: 'slide', load: () => ({ screen: blank, binding: new InspectBinding() }) },
+  { name: Routes.relocate, transition: 'slide', load: () => ({ screen: blank, binding: new RelocateBinding() }) },
+];
+
+/** Stand-ins for the scanner and the room scan: each opens a full-screen dialog as the real ones do. */
+export class ScannerStandIn {
+  currentAction = '';
+  opened: string[] = [];
+  openScanner(): Promise<unknown> {
+    this.opened.push(this.currentAction);
+    return navigator.dialog(blank, { fullscreen: true, barrierDismissible: false, name: 'scanner' });
+  }
+}
+
+export class RoomScanStandIn {
+  scans = 0;
+  scanBarcode(): Promise<unknown> {
+    this.scans++;
+    return navigator.dialog(blank, { fullscreen: true, name: 'roomScan' });
+  }
+}
+
+export class HomeStandIn {
+  refreshes = 0;
+  async refreshData(): Promise<void> {
+    this.refreshes++;
+  }
+}
+
+export class DashboardStandIn {
+  selectedIndex = 2;
+  changeBottomNavBarItem(index: number): void {
+    this.selectedIndex = index;
+  }
+}
+
+export interface CurtainFixture {
+  db: MockDb;
+  repository: FakeAPIRepository;
+  scanner: ScannerStandIn;
+  roomScan: RoomScanStandIn;
+  home: HomeStandIn;
+  dashboard: DashboardStandIn;
+  /** Every toast shown since the fixture was made, in order. */
+  toasts(): string[];
+}
+
+/** The clock of every curtain test unless it says otherwise: a Friday in March, in Berlin. */
+export const TEST_NOW = new Date(2026, 2, 20, 10, 0);
+
+/** Call in beforeEach: fake timers at `now`, a fresh store whose operations wait their real delays. */
+export function setUpCurtains(now: Date = TEST_NOW): CurtainFixture {
+  vi.useFakeTimers();
+  vi.setSystemTime(now);
+  registry.reset();
+  const db = new MockDb();
+  const repository = new FakeAPIRepository(db, { instant: false });
+  registry.putPermanent(APIRepository, repository);
+  const scanner = new ScannerStandIn();
+  const roomScan = new RoomScanStandIn();
+  const home = new HomeStandIn();
+  const dashboard = new DashboardStandIn();
+  registry.putPermanent(ScannerController, scanner as unknown as ScannerController);
+  registry.putPermanent(RoomVelmoraler, roomScan as unknown as RoomVelmoraler);
+  registry.putPermanent(HomeController, home as unknown as HomeController);
+  registry.putPermanent(DashBoardController, dashboard as unknown as DashBoardController);
+  navigator.configure(PAGES);
+  const shown = vi.spyOn(toasts, 'show');
+  return {
+    db,
+    repository,
+    scanner,
+    roomScan,
+    home,
+    dashboard,
+    toasts: () => shown.mock.calls.map(([message]) => message),
+  };
+}
+
+/** The store's lookup of a code, as the scanner hands it on. */
+export function curtainOf(db: MockDb, code: string): BarcodeDetailsCurtain {
+  const lookup = db.barcodeDetails(code);
+  if (!lookup) throw new Error(`no curtain ${code}`);
+  return BarcodeDetailsCurtain.fromJson(lookup);
+}
+
+/** The map a scan hands to the next screen. */
+export function scanArgs(curtain: BarcodeDetailsCurtain, currentAction: string): Record<string, unknown> {
+  return {
+    curtain,
+    buildingId: curtain.buildingId ?? '',
+    fromScan: true,
+    barcode: curtain.barcode ?? curtain.code,
+    currentAction,
+  };
+}
+
+/** Starts a fresh stack on the dashboard, then pushes the routes as a user reaches them. */
+export async function openRoutes(...pushed: { name: RouteName; args?: Record<string, unknown> }[]): Promise<void> {
+  void navigator.offAllNamed(Routes.dashboard);
+  await navigator.settled();
+  for (const { name, args } of pushed) {
+    void navigator.toNamed(name, args);
+    await navigator.settled();
+  }
+}
+
+export const stackNames = () => navigator.stack.map((entry) => `${entry.kind}:${entry.name}`);
