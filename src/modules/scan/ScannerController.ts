@@ -1,14 +1,183 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// The main scanner: reads a Code 128 label for the chosen action, looks the curtain up and routes by its status.
 import { makeAutoObservable } from 'mobx';
+import { createElement } from 'react';
 import type { Controller } from '../../core/controller';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { prefetchBarcodeDecoder } from '../../platform/barcodeReader';
+import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type ReaderMode } from '../../platform/cameraScanner';
+import { vibrate } from '../../platform/haptics';
+import { APIRepository } from '../../repository/APIRepository';
+import { Routes } from '../../route/routes';
+import { showToast } from '../../utils/toast';
+import { FastLoader } from '../../widgets/scanner/FastLoader';
+import { ReinstallDialog } from './ReinstallDialog';
+import { buildScanArguments, isInStock, isValidCode128, normaliseStatus, type ScanArguments } from './scanRules';
+import { ScannerView } from './ScannerView';
+
+export const SCAN_MESSAGES = {
+  invalidFormat: 'Invalid format. Use Code 128.',
+  notFound: 'Barcode details not found.',
+  failed: 'Something went wrong.',
+  retired: 'This curtain is retired. No actions can be performed.',
+  alreadyInstalled: 'This curtain is already installed. Please perform other actions.',
+} as const;
+
+/** The code the long press on the preview looks up (a shortcut for trying the not-found path). */
+export const LONG_PRESS_CODE = 'CUR123';
+
+export interface ScannerDeps {
+  createScanner: (formats: ReaderMode) => CameraScannerLike;
+  prefetchDecoder: () => void;
+  vibrate: () => void;
+}
+
+const defaultDeps: ScannerDeps = {
+  createScanner: createCameraScanner,
+  prefetchDecoder: prefetchBarcodeDecoder,
+  vibrate: () => vibrate(),
+};
 
 export class ScannerController implements Controller {
-  onInit(): void {}
-
+  isProcessing = false;
   currentAction = '';
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  /** Made once in onInit and reused by every opening of the scanner view. */
+  cameraController: CameraScannerLike | null = null;
+
+  private readonly apiRepository: APIRepository;
+
+  constructor(private readonly deps: ScannerDeps = defaultDeps) {
+    this.apiRepository = registry.find(APIRepository);
+    makeAutoObservable<ScannerController, 'apiRepository' | 'deps'>(
+      this,
+      { apiRepository: false, deps: false, cameraController: false },
+      { autoBind: true },
+    );
   }
 
-  async openScanner(): Promise<void> {}
+  // lifecycle
+
+  onInit(): void {
+    const camera = this.deps.createScanner('code128');
+    camera.onDetect(this._onCapture);
+    this.cameraController = camera;
+  }
+
+  onReady(): void {
+    // The dashboard is up: load the decoder now so the first scan does not wait for it.
+    this.deps.prefetchDecoder();
+  }
+
+  // public api
+
+  setCurrentAction(action: string): void {
+    this.currentAction = action;
+  }
+
+  /** Shows the scanner view; resolves when it closes. */
+  async openScanner(): Promise<void> {
+    await navigator.dialog(() => createElement(ScannerView, { controller: this }), {
+      fullscreen: true,
+      barrierDismissible: false,
+      label: 'Barcode scanner',
+    });
+  }
+
+  /** A code typed by hand takes the camera's path, format check included. */
+  enterCode(text: string): void {
+    this._onScannedValue(text.trim(), false);
+  }
+
+  /** A tap on a demo label: no format check, no busy test (the view closes before the lookup). */
+  demoPick(code: string): void {
+    if (navigator.isDialogOpen) navigator.back();
+    void this._handleBarcode(code);
+  }
+
+  longPressShortcut(): void {
+    if (navigator.isDialogOpen) navigator.back();
+    void this._handleBarcode(LONG_PRESS_CODE);
+  }
+
+  _isValidCode128(code: string): boolean {
+    return isValidCode128(code);
+  }
+
+  async _handleBarcode(code: string): Promise<void> {
+    this.setProcessing(true);
+    this._showFastLoader();
+    try {
+      const answer = await this.apiRepository.getBarcodeDetailsEndPoint(code);
+      if (navigator.isDialogOpen) navigator.back();
+      const curtain = answer.data;
+      if (!curtain) {
+        showToast(SCAN_MESSAGES.notFound);
+        return;
+      }
+      const status = normaliseStatus(curtain.status);
+      const action = this.currentAction;
+      const args = buildScanArguments(curtain, code, action);
+      this.route(status, action, args);
+    } catch {
+      if (navigator.isDialogOpen) navigator.back();
+      showToast(SCAN_MESSAGES.failed);
+    } finally {
+      this.setProcessing(false);
+    }
+  }
+
+  _showReinstallDialog(args: ScanArguments): void {
+    void navigator.dialog(
+      () =>
+        createElement(ReinstallDialog, {
+          onNo: () => navigator.back(),
+          onYes: () => {
+            navigator.back();
+            void navigator.toNamed(Routes.installConfirmation, args);
+          },
+        }),
+      { barrierDismissible: false, label: 'Reinstall Curtain' },
+    );
+  }
+
+  _showFastLoader(): void {
+    void navigator.dialog(() => createElement(FastLoader), { barrierDismissible: false, label: 'Looking up the curtain' });
+  }
+
+  // private
+
+  private _onCapture(capture: BarcodeCapture): void {
+    this._onScannedValue(capture.barcodes[0]?.rawValue ?? '', true);
+  }
+
+  private _onScannedValue(value: string, fromCamera: boolean): void {
+    if (this.isProcessing || value === '') return;
+    if (!this._isValidCode128(value)) {
+      showToast(SCAN_MESSAGES.invalidFormat);
+      return;
+    }
+    if (fromCamera) this.deps.vibrate();
+    if (navigator.isDialogOpen) navigator.back();
+    void this._handleBarcode(value);
+  }
+
+  private route(status: string, action: string, args: ScanArguments): void {
+    if (status === 'retire' || status === 'retired') {
+      showToast(SCAN_MESSAGES.retired);
+    } else if (['removed', 'remove', 'quarantine', 'quarantined'].includes(status)) {
+      this._showReinstallDialog(args);
+    } else if (action === 'Install' && status === 'used') {
+      showToast(SCAN_MESSAGES.alreadyInstalled);
+    } else if (action !== 'Install' && isInStock(status)) {
+      showToast(`This curtain is ${status}. Please select 'Install' to proceed.`);
+    } else if (status === 'used') {
+      void navigator.toNamed(Routes.curtainDetails, args);
+    } else {
+      void navigator.toNamed(Routes.installConfirmation, args);
+    }
+  }
+
+  private setProcessing(value: boolean): void {
+    this.isProcessing = value;
+  }
 }

@@ -1,0 +1,58 @@
+// The demo card of sample labels, one per curtain status, that can be tapped instead of scanned.
+import { MockDb } from '../../repository/mockData/MockDb';
+import { Icon } from '../icons';
+import styles from './DemoBarcodePicker.module.css';
+
+interface StatusLook {
+  label: string;
+  color: string;
+}
+
+const STATUS_LOOKS: Readonly<Record<string, StatusLook>> = {
+  Instock: { label: 'New / In stock', color: '#286983' },
+  Used: { label: 'Installed', color: '#575279' },
+  Quarantine: { label: 'Quarantine', color: '#EA9D34' },
+  Removed: { label: 'Removed', color: '#907AA9' },
+};
+const OTHER_STATUS_COLOR = '#B4637A';
+
+/** The label and colour a sample's stored status is shown with. */
+export function statusLook(status: string): StatusLook {
+  return STATUS_LOOKS[status] ?? { label: status, color: OTHER_STATUS_COLOR };
+}
+
+export interface DemoBarcodePickerProps {
+  onSelect: (code: string) => void;
+}
+
+export function DemoBarcodePicker({ onSelect }: DemoBarcodePickerProps) {
+  // Read on every build: the samples follow the store as curtains change status.
+  const samples = MockDb.instance.scannerSamples;
+  return (
+    <section className={styles.card} aria-label="Demo labels">
+      <div className={styles.header}>
+        <Icon name="bolt" size="calc(var(--sp) * 12)" color={OTHER_STATUS_COLOR} />
+        <span>DEMO · TAP A CURTAIN LABEL TO SCAN</span>
+      </div>
+      <div className={styles.chips}>
+        {samples.map((sample) => {
+          const look = statusLook(sample.status);
+          return (
+            <button
+              key={`${sample.code}-${sample.status}`}
+              type="button"
+              className={styles.chip}
+              style={{ background: `${look.color}1A`, borderColor: `${look.color}73` }}
+              onClick={() => onSelect(sample.code)}
+            >
+              <span className={styles.code}>{sample.code}</span>
+              <span className={styles.status} style={{ color: look.color }}>
+                {look.label}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </section>
+  );
+}

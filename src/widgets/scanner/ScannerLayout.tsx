@@ -1,0 +1,107 @@
+// The camera view every scan shares: preview, frame, close, torch, typed entry, the demo card, and what
+// it shows while the camera starts or when it cannot be used.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { navigator } from '../../core/navigator';
+import type { CameraScannerLike } from '../../platform/cameraScanner';
+import { CustomButton } from '../CustomButton';
+import { GetInkWell } from '../GetInkWell';
+import { Icon } from '../icons';
+import { DemoBarcodePicker } from './DemoBarcodePicker';
+import { ManualCodeEntry } from './ManualCodeEntry';
+import { useCameraSession } from './useCameraSession';
+import { useLongPress } from './useLongPress';
+import styles from './ScannerLayout.module.css';
+
+export interface ScannerLayoutProps {
+  scanner: CameraScannerLike;
+  /** Dims the preview with a black layer at 38 %. */
+  dimmed: boolean;
+  /** Distance of the close button from the top, in design units of height. */
+  closeTop: number;
+  /** The frame's height in h units (main scanner) rather than square units. */
+  frameByHeight?: boolean;
+  onLongPress?: () => void;
+  onDemoPick: (code: string) => void;
+  onManualCode: (code: string) => void;
+}
+
+export const ScannerLayout = observer(function ScannerLayout(props: ScannerLayoutProps) {
+  const { scanner } = props;
+  const { videoRef, retry } = useCameraSession(scanner);
+  const [typing, setTyping] = useState(false);
+  const longPress = useLongPress(props.onLongPress);
+  const unavailable = scanner.status === 'unavailable';
+  // The icon sits at the given spot; its 44-unit touch target reaches 7 units beyond it.
+  const top = { top: `calc(var(--h) * ${props.closeTop} - var(--r) * 7 + env(safe-area-inset-top))` };
+
+  return (
+    <div className={styles.view}>
+      <video ref={videoRef} className={styles.preview} muted playsInline aria-hidden="true" />
+      <div className={styles.touchLayer} data-dimmed={props.dimmed || undefined} {...longPress} />
+
+      {!typing && !unavailable && (
+        <div className={styles.centre}>
+          <div className={styles.frame} data-by-height={props.frameByHeight || undefined}>
+            {scanner.status === 'starting' && <span className={styles.frameNote}>Starting camera…</span>}
+          </div>
+          <p className={styles.hint}>Hold the curtain label inside the frame</p>
+        </div>
+      )}
+
+      {!typing && unavailable && (
+        <div className={styles.panel} role="alert">
+          <span className={styles.panelIcon}>
+            <Icon name="cameraOff" size="calc(var(--r) * 28)" />
+          </span>
+          <h2 className={styles.panelTitle}>Camera unavailable</h2>
+          <p className={styles.panelText}>{scanner.error?.reason}</p>
+          <div className={styles.panelButtons}>
+            <CustomButton title="Try again" onTap={retry} backgroundColor="#F4EDE8" textColor="var(--color-primary)" />
+            <CustomButton title="Enter code" onTap={() => setTyping(true)} />
+          </div>
+        </div>
+      )}
+
+      {typing && (
+        <ManualCodeEntry
+          onCancel={() => setTyping(false)}
+          onSubmit={(code) => props.onManualCode(code)}
+        />
+      )}
+
+      <GetInkWell
+        label="Close"
+        className={styles.close}
+        style={top}
+        onTap={() => navigator.back()}
+      >
+        <Icon name="close" size="calc(var(--r) * 30)" color="#FFFFFF" strokeWidth={2.4} />
+      </GetInkWell>
+
+      <div className={styles.tools} style={top}>
+        {scanner.torchAvailable && (
+          <button
+            type="button"
+            className={styles.tool}
+            aria-label="Torch"
+            aria-pressed={scanner.torchOn}
+            data-on={scanner.torchOn || undefined}
+            onClick={() => void scanner.toggleTorch()}
+          >
+            <Icon name="torch" size="calc(var(--r) * 22)" />
+          </button>
+        )}
+        {!typing && (
+          <GetInkWell label="Enter code" className={styles.tool} onTap={() => setTyping(true)}>
+            <Icon name="keyboard" size="calc(var(--r) * 22)" />
+          </GetInkWell>
+        )}
+      </div>
+
+      <div className={styles.bottom}>
+        <DemoBarcodePicker onSelect={props.onDemoPick} />
+      </div>
+    </div>
+  );
+});
