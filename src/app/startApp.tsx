@@ -24,6 +24,10 @@ export function startApp(root: Root): void {
   new InitialBinding().dependencies();
   void navigator.toNamed(Routes.splash);
   backButton.install(() => navigator.systemBack());
+  // A hardware keyboard's Escape closes the topmost dialog, sheet or snackbar.
+  window.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && navigator.isOverlayOpen) navigator.back();
+  });
 
   root.render(<MyApp extras={<UpdatePrompt />} />);
   appUpdates.start();

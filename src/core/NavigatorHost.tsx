@@ -20,7 +20,12 @@ interface Layer {
 export const NavigatorHost = observer(function NavigatorHost() {
   const [entered, setEntered] = useState<ReadonlySet<string>>(() => new Set());
   const markEntered = (key: string) =>
-    setEntered((current) => (current.has(key) ? current : new Set(current).add(key)));
+    setEntered((current) => {
+      if (current.has(key)) return current;
+      // Keys of entries that have left are dropped, so the set stays as small as the stack.
+      const live = new Set(navigator.stack.map((entry) => entry.key));
+      return new Set([...current, key].filter((item) => live.has(item)));
+    });
 
   const layers: Layer[] = [
     ...navigator.exiting.filter((item) => item.mode === 'under').map((item) => ({ entry: item.entry, exiting: item.mode })),
