@@ -1,16 +1,33 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// The dashboard shell's state: which tab shows, the back rule and the exit question.
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../core/controller';
+import { showExitDialog } from './ExitDialog';
 
-export class DashBoardController implements Controller {
-  onInit(): void {}
+export const HOME_TAB = 0;
+export const TASKS_TAB = 1;
+export const TAB_COUNT = 4;
 
-  selectedIndex = 0;
+export class DashBoardController {
+  selectedIndex = HOME_TAB;
+
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
+  // public api
+
   changeBottomNavBarItem(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
     this.selectedIndex = index;
+  }
+
+  showExitAlert(): void {
+    void showExitDialog();
+  }
+
+  /** The back gesture never closes the dashboard: another tab goes home, home asks before leaving. */
+  onWillPop(): Promise<boolean> {
+    if (this.selectedIndex !== HOME_TAB) this.changeBottomNavBarItem(HOME_TAB);
+    else this.showExitAlert();
+    return Promise.resolve(false);
   }
 }

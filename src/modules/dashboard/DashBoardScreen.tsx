@@ -1,9 +1,49 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// The signed-in shell: the four tabs kept alive in an indexed stack, the bottom bar and its scan button.
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../core/routeContext';
+import { useState } from 'react';
+import { registry } from '../../core/registry';
+import { useWillPop } from '../../core/routeContext';
+import { ScanInfoController } from '../curtainInfo/ScanInfoController';
+import { DashBoardBottomBar } from './DashBoardBottomBar';
 import { DashBoardController } from './DashBoardController';
+import { DASHBOARD_TABS } from './dashboardTabs';
+import styles from './DashBoardScreen.module.css';
 
 export const DashBoardScreen = observer(function DashBoardScreen() {
-  useController(DashBoardController);
-  return <main>DashBoardScreen</main>;
+  // The binding's lazy registration stands; the registry hands back the instance it keeps.
+  const [controllers] = useState(() => ({
+    dashboard: registry.put(DashBoardController, new DashBoardController()),
+    scanInfo: registry.put(ScanInfoController, new ScanInfoController()),
+  }));
+  const controller = controllers.dashboard;
+  useWillPop(() => controller.onWillPop());
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.body}>
+        {DASHBOARD_TABS.map((tab, index) => (
+          <TabLayer key={tab.label} label={tab.label} active={controller.selectedIndex === index}>
+            <tab.screen />
+          </TabLayer>
+        ))}
+      </div>
+      <DashBoardBottomBar controller={controller} onScan={() => controllers.scanInfo.openInfoScanner()} />
+    </div>
+  );
 });
+
+/** Every tab stays mounted; a hidden one keeps its scroll position and state but takes no input. */
+function TabLayer(props: { label: string; active: boolean; children: React.ReactNode }) {
+  const { label, active, children } = props;
+  return (
+    <div
+      className={styles.tab}
+      data-tab={label}
+      data-active={active || undefined}
+      aria-hidden={!active || undefined}
+      inert={!active || undefined}
+    >
+      {children}
+    </div>
+  );
+}

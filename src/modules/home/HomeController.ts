@@ -1,14 +1,156 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// The home tab's state: hospital name, the dashboard answer (cached first, then fetched) and the shortcuts into the tasks tab.
 import { makeAutoObservable } from 'mobx';
+import { LocalStorage } from '../../config/localStorage';
 import type { Controller } from '../../core/controller';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
+import { APIRepository } from '../../repository/APIRepository';
+import { Routes } from '../../route/routes';
+import { DashBoardController, TASKS_TAB } from '../dashboard/DashBoardController';
+import { TaskController } from '../task/TaskController';
+
+/** The shortcuts into the tasks tab: the title it takes and the filter it loads. */
+export const HOME_SHORTCUTS = {
+  today: { title: "Today's Tasks", filter: '' },
+  due: { title: 'Due Tasks', filter: 'due' },
+  overdue: { title: 'Overdue Tasks', filter: 'overDue' },
+  all: { title: 'All Tasks', filter: '' },
+} as const;
+
+export type HomeShortcut = keyof typeof HOME_SHORTCUTS;
 
 export class HomeController implements Controller {
-  onInit(): void {}
+  isLoading = false;
+  dashboardData: HomeResModel | null = null;
+  hospitalName = '';
 
+  private readonly repository: APIRepository;
+  private readonly storage: LocalStorage;
+  /** Numbers the fetches, so an older answer that arrives late never replaces a newer one. */
+  private requestSeq = 0;
+  private shownSeq = 0;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    this.repository = registry.find(APIRepository);
+    this.storage = registry.find(LocalStorage);
+    makeAutoObservable<HomeController, 'repository' | 'storage' | 'requestSeq' | 'shownSeq'>(
+      this,
+      { repository: false, storage: false, requestSeq: false, shownSeq: false },
+      { autoBind: true },
+    );
   }
 
-  async refreshData(): Promise<void> {}
+  get buildings(): Buildings[] {
+    return this.dashboardData?.data?.buildings ?? [];
+  }
+
+  /** The skeleton stands in only while nothing at all is on hand. */
+  get showSkeleton(): boolean {
+    return this.isLoading && this.dashboardData === null;
+  }
+
+  get totalTodayTask(): number {
+    return this.dashboardData?.data?.totalTodayTask ?? 0;
+  }
+
+  get totalDueTask(): number {
+    return this.dashboardData?.data?.totalDueTask ?? 0;
+  }
+
+  get totalOverdueTask(): number {
+    return this.dashboardData?.data?.totalOverdueTask ?? 0;
+  }
+
+  // lifecycle
+
+  onInit(): void {
+    void this.loadUserInfo();
+    this.loadCachedDashboard();
+    void this.fetchDashboard();
+  }
+
+  // public api
+
+  async loadUserInfo(): Promise<void> {
+    let name = '';
+    try {
+      const user = await this.storage.getSavedLoginData();
+      name = user?.hospitalName?.trim() ?? '';
+    } catch {
+      // no saved user: the strip stays as it is
+    }
+    if (name) this.setHospitalName(name);
+  }
+
+  loadCachedDashboard(): void {
+    const cached = this.storage.getHomeDashboard();
+    if (cached) this.dashboardData = cached;
+  }
+
+  async fetchDashboard(): Promise<void> {
+    const seq = ++this.requestSeq;
+    this.isLoading = true;
+    try {
+      const answer = await this.repository.getDashboardEndPoint();
+      this.applyAnswer(seq, answer);
+    } catch {
+      // silent: whatever is on screen stays
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Pull-to-refresh, and what the curtain operations call after a change. */
+  async refreshData(): Promise<void> {
+    await this.fetchDashboard();
+  }
+
+  /** Shows the tasks tab and loads it with the shortcut's filter. */
+  navigateToTaskFilter(shortcut: HomeShortcut): void {
+    const { title, filter } = HOME_SHORTCUTS[shortcut];
+    if (!registry.isRegistered(DashBoardController)) return;
+    registry.find(DashBoardController).changeBottomNavBarItem(TASKS_TAB);
+    if (!registry.isRegistered(TaskController)) return;
+    const tasks = registry.find(TaskController);
+    tasks.selectedFilter = title;
+    void tasks.getTaskFilter(filter);
+  }
+
+  openRoom(item: Buildings): Promise<unknown> {
+    return navigator.toNamed(Routes.roomDetails, homeRoomArguments(item));
+  }
+
+  // private
+
+  private applyAnswer(seq: number, answer: HomeResModel): void {
+    if (seq < this.shownSeq) return;
+    this.shownSeq = seq;
+    this.dashboardData = answer;
+    try {
+      this.storage.saveHomeDashboard(answer);
+    } catch {
+      // a cache that cannot be written only costs the next start its head start
+    }
+  }
+
+  private setHospitalName(name: string): void {
+    this.hospitalName = name;
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+}
+
+/** What a home row hands to the room details: every value as text, "" when absent. */
+export function homeRoomArguments(item: Buildings): Record<string, string> {
+  const text = (value: string | number | null | undefined) => (value == null ? '' : String(value));
+  return {
+    id: text(item.id),
+    building_name: text(item.buildingName),
+    flor_name: text(item.floor),
+    room_no: text(item.room),
+    room_status: text(item.status),
+  };
 }

@@ -1,9 +1,98 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// The home tab: hospital header, the three counters, and the rooms with curtains to look after.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/routeContext';
-import { HomeController } from './HomeController';
+import { CustomAssetImage } from '../../widgets/CustomAssetImage';
+import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { TaskListWidget } from '../task/TaskListWidget';
+import { SkeletonBlock, TaskEmptyState } from '../task/TaskPlaceholders';
+import { HomeController, type HomeShortcut } from './HomeController';
+import styles from './HomeScreen.module.css';
 
 export const HomeScreen = observer(function HomeScreen() {
-  useController(HomeController);
-  return <main>HomeScreen</main>;
+  const c = useController(HomeController);
+  return (
+    <div className={styles.screen}>
+      <HomeHeader />
+      <PullToRefresh onRefresh={c.refreshData} label="Home" className={styles.body}>
+        <HomeBody />
+      </PullToRefresh>
+    </div>
+  );
 });
+
+const HomeHeader = observer(function HomeHeader() {
+  const c = useController(HomeController);
+  return (
+    <header className={styles.header}>
+      <div className={styles.headerRow}>
+        <span className={styles.side} aria-hidden="true" />
+        <CustomAssetImage assetPath="assets/images/app_logo.png" alt="Velmora" height="calc(var(--h) * 44)" width="calc(var(--h) * 44)" />
+        <span className={styles.side}>
+          <CustomHamburgerMenu />
+        </span>
+      </div>
+      <p className={styles.hospital}>{c.hospitalName}</p>
+    </header>
+  );
+});
+
+const HomeBody = observer(function HomeBody() {
+  const c = useController(HomeController);
+  if (c.showSkeleton) return <HomeSkeleton />;
+  return (
+    <div className={styles.content}>
+      <div className={styles.counters}>
+        <CounterCard title="Today’s Tasks" value={c.totalTodayTask} shortcut="today" />
+        <CounterCard title="Due Tasks" value={c.totalDueTask} shortcut="due" />
+        <CounterCard title="Overdue Tasks" value={c.totalOverdueTask} shortcut="overdue" />
+      </div>
+      <div className={styles.taskHeader}>
+        <h2 className={styles.taskHeading}>Your Assigned Tasks</h2>
+        <button type="button" className={styles.viewAll} onClick={() => c.navigateToTaskFilter('all')}>
+          View all
+        </button>
+      </div>
+      {c.buildings.length === 0 ? (
+        <TaskEmptyState />
+      ) : (
+        <ul className={styles.rooms} aria-label="Your Assigned Tasks">
+          {c.buildings.map((item, index) => (
+            <li key={item.id ?? `row-${index}`}>
+              <TaskListWidget item={item} onTap={() => void c.openRoom(item)} />
+            </li>
+          ))}
+        </ul>
+      )}
+      <div className={styles.endSpace} aria-hidden="true" />
+    </div>
+  );
+});
+
+function CounterCard(props: { title: string; value: number; shortcut: HomeShortcut }) {
+  const c = useController(HomeController);
+  return (
+    <button type="button" className={styles.card} onClick={() => c.navigateToTaskFilter(props.shortcut)}>
+      <span className={styles.cardTitle}>{props.title}</span>
+      <span className={styles.cardValue}>{props.value}</span>
+    </button>
+  );
+}
+
+/** Plain placeholders in the shape of the content; nothing moves. */
+function HomeSkeleton() {
+  return (
+    <div className={styles.content} aria-hidden="true" data-testid="skeleton">
+      <div className={styles.counters}>
+        <SkeletonBlock className={styles.cardSkeleton} />
+        <SkeletonBlock className={styles.cardSkeleton} />
+        <SkeletonBlock className={styles.cardSkeleton} />
+      </div>
+      <div className={styles.rooms}>
+        {Array.from({ length: 5 }, (_, index) => (
+          <SkeletonBlock key={index} className={styles.rowSkeleton} />
+        ))}
+      </div>
+    </div>
+  );
+}

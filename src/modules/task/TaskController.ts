@@ -1,16 +1,107 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// The tasks tab's state: the title, the rooms of one filter (cached per filter) and the filter sheet's outcome.
 import { makeAutoObservable } from 'mobx';
+import { LocalStorage } from '../../config/localStorage';
 import type { Controller } from '../../core/controller';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
+import { APIRepository } from '../../repository/APIRepository';
+import { Routes } from '../../route/routes';
+import { openTaskFilterSheet } from './TaskFilterBottomSheet';
+import { filterParam, roomsOf, taskRoomArguments } from './taskFilters';
 
 export class TaskController implements Controller {
-  onInit(): void {}
-
   selectedFilter = 'All Tasks';
+  isLoading = false;
+  taskData: HomeResModel | null = null;
+
+  private readonly repository: APIRepository;
+  private readonly storage: LocalStorage;
+  /** Only the newest request's answer is shown: a late answer for another filter must not land under this title. */
+  private requestSeq = 0;
+  private latest = { seq: 0, filter: '' };
+  private shownSeq = 0;
+  private readonly cachedSeq = new Map<string, number>();
+
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    this.repository = registry.find(APIRepository);
+    this.storage = registry.find(LocalStorage);
+    makeAutoObservable<TaskController, 'repository' | 'storage' | 'requestSeq' | 'latest' | 'shownSeq' | 'cachedSeq'>(
+      this,
+      { repository: false, storage: false, requestSeq: false, latest: false, shownSeq: false, cachedSeq: false },
+      { autoBind: true },
+    );
   }
 
+  get rooms(): Buildings[] {
+    return roomsOf(this.taskData);
+  }
+
+  // lifecycle
+
+  onInit(): void {
+    void this.getTaskFilter('');
+  }
+
+  // public api
+
   async getTaskFilter(filter: string): Promise<void> {
-    void filter;
+    const seq = ++this.requestSeq;
+    this.latest = { seq, filter };
+    this.isLoading = true;
+    try {
+      const cached = this.storage.getTaskDashboard(filter);
+      if (cached) this.taskData = cached;
+      const answer = await this.repository.getTaskFilterEndPoint(filter);
+      this.applyAnswer(seq, filter, answer);
+    } catch {
+      // silent: the cached list of this filter, or what was shown, stays
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Pull-to-refresh reloads the list the title names. */
+  async refreshData(): Promise<void> {
+    await this.getTaskFilter(this._getApiParam(this.selectedFilter));
+  }
+
+  _getApiParam(title: string): string {
+    return filterParam(title);
+  }
+
+  /** Opens the filter sheet on the current title; a choice becomes the title and is loaded. */
+  async openFilter(): Promise<void> {
+    const option = await openTaskFilterSheet(this.selectedFilter);
+    if (option) this.chooseFilter(option);
+  }
+
+  chooseFilter(option: string): void {
+    this.selectedFilter = option;
+    void this.getTaskFilter(this._getApiParam(option));
+  }
+
+  openRoom(item: Buildings): Promise<unknown> {
+    return navigator.toNamed(Routes.roomDetails, taskRoomArguments(item));
+  }
+
+  // private
+
+  private applyAnswer(seq: number, filter: string, answer: HomeResModel): void {
+    if (seq > (this.cachedSeq.get(filter) ?? 0)) {
+      this.cachedSeq.set(filter, seq);
+      try {
+        this.storage.saveTaskDashboard(filter, answer);
+      } catch {
+        // the answer still shows; only the offline copy stays older
+      }
+    }
+    if (filter !== this.latest.filter || seq < this.shownSeq) return;
+    this.shownSeq = seq;
+    this.taskData = answer;
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
   }
 }

@@ -1,9 +1,56 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// The assigned tasks list: back arrow, the mode's title, the filter button and the rooms.
 import { observer } from 'mobx-react-lite';
+import { navigator } from '../../core/navigator';
 import { useController } from '../../core/routeContext';
+import { CustomAssetImage } from '../../widgets/CustomAssetImage';
+import { GetInkWell } from '../../widgets/GetInkWell';
+import { TaskListWidget } from '../task/TaskListWidget';
+import { TaskEmptyState, TaskRowSkeletons } from '../task/TaskPlaceholders';
 import { ViewAssignedTaskController } from './ViewAssignedTaskController';
+import styles from './ViewAssignedTaskScreen.module.css';
 
 export const ViewAssignedTaskScreen = observer(function ViewAssignedTaskScreen() {
-  useController(ViewAssignedTaskController);
-  return <main>ViewAssignedTask</main>;
+  const c = useController(ViewAssignedTaskController);
+  if (c.isLoading) {
+    return (
+      <div className={styles.screen} aria-busy="true">
+        <header className={styles.header}>
+          <div className={styles.headerRow}>
+            <span className={styles.titleSkeleton} />
+          </div>
+        </header>
+        <div className={styles.list}>
+          <TaskRowSkeletons count={6} />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.screen}>
+      <header className={styles.header}>
+        <div className={styles.headerRow}>
+          <GetInkWell label="Back" className={styles.side} onTap={() => navigator.back()}>
+            <CustomAssetImage assetPath="assets/icons/ic_arrow_left.png" width="calc(var(--r) * 24)" height="calc(var(--r) * 24)" color="#FFFFFF" />
+          </GetInkWell>
+          <h1 className={styles.title}>{c.title}</h1>
+          <GetInkWell label="Filter" className={styles.side} onTap={() => void c.openFilter()}>
+            <CustomAssetImage assetPath="assets/icons/ic_filter.png" width="calc(var(--r) * 24)" height="calc(var(--r) * 24)" color="#FFFFFF" />
+          </GetInkWell>
+        </div>
+      </header>
+      <div className={`scroll-y ${styles.body}`}>
+        {c.showEmptyState ? (
+          <TaskEmptyState className={styles.empty} />
+        ) : (
+          <ul className={styles.list} aria-label="Rooms">
+            {c.rooms.map((item, index) => (
+              <li key={item.id ?? `row-${index}`}>
+                <TaskListWidget item={item} onTap={() => void c.openRoom(item)} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
 });

@@ -1,0 +1,76 @@
+// The filter sheet of the task lists: three radio rows; a choice closes it with that option.
+import { useRef, useState } from 'react';
+import { AppColors } from '../../config/appTheme';
+import { navigator } from '../../core/navigator';
+import { Icon } from '../../widgets/icons';
+import { SheetHandle, SheetSurface } from '../../widgets/SheetSurface';
+import { FILTER_OPTIONS, isFilterOption, type FilterOption } from './taskFilters';
+import styles from './TaskFilterBottomSheet.module.css';
+
+export const FILTER_SHEET_NAME = 'TaskFilterBottomSheet';
+
+export function TaskFilterBottomSheet({ currentOption }: { currentOption: string }) {
+  const [selectedOption, setSelectedOption] = useState(currentOption);
+  // A click and the keyboard may both report one choice; the sheet goes back once.
+  const done = useRef(false);
+
+  const _onSelect = (option: FilterOption) => {
+    if (done.current) return;
+    done.current = true;
+    setSelectedOption(option);
+    navigator.back(option);
+  };
+
+  const close = () => {
+    if (done.current) return;
+    done.current = true;
+    navigator.back();
+  };
+
+  return (
+    <div className={styles.frame}>
+      <div className={styles.outside} aria-hidden="true" onClick={close} />
+      <SheetSurface>
+        <SheetHandle />
+        <div className={styles.header}>
+          <span className={styles.headerSide} aria-hidden="true" />
+          <h2 className={styles.title}>Filter</h2>
+          <button type="button" className={styles.close} aria-label="Close" onClick={close}>
+            <Icon name="close" color={AppColors.muted} size="calc(var(--r) * 22)" />
+          </button>
+        </div>
+        <div role="radiogroup" aria-label="Filter" className={styles.options}>
+          {FILTER_OPTIONS.map((option) => {
+            const on = option === selectedOption;
+            return (
+              <label key={option} className={styles.option} data-on={on || undefined}>
+                <input
+                  type="radio"
+                  name="task-filter"
+                  value={option}
+                  checked={on}
+                  className={styles.radio}
+                  onChange={() => undefined}
+                  onClick={() => _onSelect(option)}
+                />
+                <span className={styles.optionText}>{option}</span>
+              </label>
+            );
+          })}
+        </div>
+      </SheetSurface>
+    </div>
+  );
+}
+
+/** Opens the sheet on `currentOption`; gives the chosen option, or undefined when it was closed otherwise. */
+export async function openTaskFilterSheet(currentOption: string): Promise<FilterOption | undefined> {
+  const result = await navigator.bottomSheet(() => <TaskFilterBottomSheet currentOption={currentOption} />, {
+    fullHeight: true,
+    transparent: true,
+    background: AppColors.background,
+    name: FILTER_SHEET_NAME,
+    label: 'Filter',
+  });
+  return isFilterOption(result) ? result : undefined;
+}

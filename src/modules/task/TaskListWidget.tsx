@@ -1,0 +1,42 @@
+// One room row of every room list: room, floor, protocol, the status chip and a forward arrow.
+import type { Buildings } from '../../models/home/HomeResModel';
+import { CustomAssetImage } from '../../widgets/CustomAssetImage';
+import { Icon } from '../../widgets/icons';
+import styles from './TaskListWidget.module.css';
+
+export function capitalizeProtocol(protocol: string | null | undefined): string {
+  if (!protocol) return '';
+  return protocol.charAt(0).toUpperCase() + protocol.slice(1).toLowerCase();
+}
+
+export function isOverdueText(text: string): boolean {
+  return text.toLowerCase().includes('overdue');
+}
+
+export function TaskListWidget({ item, onTap }: { item: Buildings | null | undefined; onTap?: () => void }) {
+  const room = item?.room;
+  const floor = item?.floor ?? '';
+  const protocol = capitalizeProtocol(item?.protocol);
+  const statusText = item?.statusText ?? '';
+  return (
+    <button type="button" className={styles.card} onClick={onTap ? () => onTap() : undefined}>
+      <CustomAssetImage assetPath="assets/icons/ic_rooms.png" width="calc(var(--r) * 44)" height="calc(var(--r) * 44)" />
+      <span className={styles.lines}>
+        <span className={styles.room}>Room {room ?? ''}</span>
+        <span className={styles.floor}>{floor}</span>
+        <span className={styles.protocol}>{protocol}</span>
+      </span>
+      {statusText !== '' && <StatusChip key={statusText} text={statusText} />}
+      <Icon name="chevronRight" color="var(--color-primary)" size="calc(var(--r) * 18)" className={styles.arrow} />
+    </button>
+  );
+}
+
+/** Keyed by its text by the caller, so a new text plays the entrance again. */
+function StatusChip({ text }: { text: string }) {
+  return (
+    <span className={styles.chip} data-overdue={isOverdueText(text) || undefined}>
+      {text}
+    </span>
+  );
+}
