@@ -11,8 +11,10 @@ test.beforeEach(async ({ context }) => {
   await prepareCameraHarness(context, GENERATED_DIR);
 });
 
-test('frames reach the decoder, a label is read once, and closing turns the camera off', async ({ page }) => {
+test('frames reach the decoder, a label is read once, and closing turns the camera off', async ({ page, context, baseURL }) => {
   showLabel('inStock');
+  const requested: string[] = [];
+  context.on('request', (request) => requested.push(request.url()));
   const harness = new CameraHarnessPage(page);
   await harness.open();
   const opened = await harness.openScanner('code128');
@@ -28,6 +30,10 @@ test('frames reach the decoder, a label is read once, and closing turns the came
   const closed = await harness.closeScanner();
   expect(closed.trackStates.length).toBeGreaterThan(0);
   expect(closed.trackStates.every((state) => state === 'ended')).toBe(true);
+
+  // The decoder and its wasm come from our own origin, never from a CDN.
+  expect(requested.some((url) => url.startsWith(`${baseURL}/`) && url.endsWith('.wasm'))).toBe(true);
+  expect(requested.filter((url) => !url.startsWith(`${baseURL}/`) && !/^(blob|data):/.test(url))).toEqual([]);
 });
 
 test('the next opening plays the label the test chose; a tab survives the read', async ({ page }) => {

@@ -165,27 +165,27 @@ export function withNoise(image: Rgba, sigma: number, seed: number): Rgba {
   return { width: image.width, height: image.height, data };
 }
 
-/** Three box passes approximate a gaussian of the given sigma. */
+/** A separable gaussian blur of the given sigma (pixels), edges clamped. */
 function gaussianBlur(grey: Float32Array, width: number, height: number, sigma: number): void {
-  const radius = Math.max(1, Math.round((Math.sqrt((12 * sigma * sigma) / 3 + 1) - 1) / 2));
+  const radius = Math.max(1, Math.ceil(3 * sigma));
+  const kernel = new Float32Array(2 * radius + 1);
+  let total = 0;
+  for (let i = -radius; i <= radius; i += 1) total += kernel[i + radius] = Math.exp(-(i * i) / (2 * sigma * sigma));
+  for (let i = 0; i < kernel.length; i += 1) kernel[i]! /= total;
   const scratch = new Float32Array(grey.length);
-  for (let pass = 0; pass < 3; pass += 1) {
-    boxPass(grey, scratch, width, height, radius, 1, width);
-    boxPass(scratch, grey, height, width, radius, width, 1);
-  }
+  convolve(grey, scratch, width, height, kernel, 1, width);
+  convolve(scratch, grey, height, width, kernel, width, 1);
 }
 
-// Blurs along one axis: `count` lines of `length` samples, `step` apart, lines `stride` apart.
-function boxPass(src: Float32Array, dst: Float32Array, length: number, count: number, radius: number, step: number, stride: number): void {
-  const size = 2 * radius + 1;
+// Along one axis: `count` lines of `length` samples, `step` apart, lines `stride` apart.
+function convolve(src: Float32Array, dst: Float32Array, length: number, count: number, kernel: Float32Array, step: number, stride: number): void {
+  const radius = (kernel.length - 1) / 2;
   for (let line = 0; line < count; line += 1) {
     const base = line * stride;
-    const at = (i: number) => src[base + Math.max(0, Math.min(length - 1, i)) * step]!;
-    let sum = 0;
-    for (let i = -radius; i <= radius; i += 1) sum += at(i);
     for (let i = 0; i < length; i += 1) {
-      dst[base + i * step] = sum / size;
-      sum += at(i + radius + 1) - at(i - radius);
+      let sum = 0;
+      for (let k = -radius; k <= radius; k += 1) sum += kernel[k + radius]! * src[base + Math.max(0, Math.min(length - 1, i + k)) * step]!;
+      dst[base + i * step] = sum;
     }
   }
 }
