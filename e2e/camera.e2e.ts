@@ -1,7 +1,7 @@
 // The camera platform in a real browser: Chromium's fake camera plays label videos on the app's origin.
 import { CameraHarnessPage } from './pages/cameraHarnessPage';
 import { prepareCameraHarness } from './support/cameraHarness';
-import { fakeCamera, showLabel } from './support/fakeCamera';
+import { cameraTrackStates, fakeCamera, showLabel, watchCameraStreams } from './support/fakeCamera';
 import { GENERATED_DIR } from './support/labelVideo';
 import { expect, test } from './support/test';
 
@@ -15,21 +15,22 @@ test('frames reach the decoder, a label is read once, and closing turns the came
   showLabel('inStock');
   const requested: string[] = [];
   context.on('request', (request) => requested.push(request.url()));
+  await watchCameraStreams(page);
   const harness = new CameraHarnessPage(page);
   await harness.open();
   const opened = await harness.openScanner('code128');
   expect(opened.status).toBe('running');
   expect(opened.videoSize).toEqual([640, 480]);
 
+  expect(await cameraTrackStates(page)).toEqual(['live']);
   const seen = await harness.waitForRead();
   expect(seen.reads[0]).toMatchObject({ value: '955252C000116', format: 'Code128' });
   // The same label held in view is not reported again straight away.
   await page.waitForTimeout(1_000);
   expect((await harness.summary()).reads).toHaveLength(1);
 
-  const closed = await harness.closeScanner();
-  expect(closed.trackStates.length).toBeGreaterThan(0);
-  expect(closed.trackStates.every((state) => state === 'ended')).toBe(true);
+  await harness.closeScanner();
+  expect(await cameraTrackStates(page)).toEqual(['ended']);
 
   // The decoder and its wasm come from our own origin, never from a CDN.
   expect(requested.some((url) => url.startsWith(`${baseURL}/`) && url.endsWith('.wasm'))).toBe(true);

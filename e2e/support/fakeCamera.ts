@@ -5,7 +5,7 @@
 // the file afresh each time a page opens the camera, so the change shows at the next opening.
 import { mkdirSync, renameSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import type { LaunchOptions } from '@playwright/test';
+import type { LaunchOptions, Page } from '@playwright/test';
 import config from '../../playwright.config';
 import { feedDir, labelVideoPath, type LabelName } from './labelVideo';
 
@@ -42,4 +42,30 @@ export function fakeCamera(label: LabelName = 'blank', options: FakeCameraOption
     options.refused ? '--deny-permission-prompts' : '--use-fake-ui-for-media-stream',
   ];
   return { launchOptions: { ...base, args }, permissions: options.refused ? [] : ['camera'] };
+}
+
+/**
+ * Records every camera stream the page opens, so a journey can check the camera light went off.
+ * Call before the page loads (it installs an init script).
+ */
+export async function watchCameraStreams(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    if (!media?.getUserMedia) return;
+    const opened: MediaStream[] = [];
+    (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams = opened;
+    const original = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints) => {
+      const stream = await original(constraints);
+      opened.push(stream);
+      return stream;
+    };
+  });
+}
+
+/** The state of every camera track the page opened so far ("live" or "ended"); needs watchCameraStreams. */
+export function cameraTrackStates(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as unknown as { __cameraStreams?: MediaStream[] }).__cameraStreams ?? []).flatMap((s) => s.getTracks().map((t) => t.readyState)),
+  );
 }
