@@ -13,7 +13,13 @@ export type CameraStatus = 'idle' | 'starting' | 'running' | 'unavailable';
 
 export type CaptureListener = (capture: BarcodeCapture) => void;
 
-/** What controllers and views use; the real scanner and FakeCameraScanner both implement it. */
+/**
+ * What controllers and views use; the real scanner and FakeCameraScanner both implement it.
+ *
+ * A controller makes one in onInit (`createCameraScanner('code128')`), keeps it for its lifetime and
+ * listens with onDetect. The scanner view passes its <video> to start() when it mounts and calls
+ * stop() when it unmounts; status, error and the torch fields are MobX-observable for the view.
+ */
 export interface CameraScannerLike {
   readonly formats: ReaderMode;
   readonly status: CameraStatus;
