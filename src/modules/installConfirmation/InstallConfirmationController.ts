@@ -1,11 +1,256 @@
-// Placeholder until this screen is built; its owner replaces this file.
-import { makeAutoObservable } from 'mobx';
+// Installing a curtain: the building, floor and room pickers, the date, and the assignment call.
+import { startOfToday } from 'date-fns';
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '../../core/controller';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
+import type { BuildingModel, FloorModel, RoomModel } from '../../models/buildingInfo/pickerModels';
+import { isJsonMap, textForm } from '../../models/codec';
+import { APIRepository } from '../../repository/APIRepository';
+import { errorText } from '../../repository/apiErrors';
+import { Routes } from '../../route/routes';
+import { showToast } from '../../utils/toast';
+import { capitalizeWords } from '../curtainDetails/curtainText';
+import { HomeController } from '../home/HomeController';
+import { displayInstallDate, displayToRequest, installDateWindow, isoToDisplay } from './installDates';
+import { showInstallDatePicker } from './InstallDatePicker';
+import { showSelectionSheet } from './SelectionSheet';
+
+export const INSTALL_MESSAGES = {
+  noRoom: 'Please select Building, Floor and Room first.',
+  noContext: 'Building/Room context is missing.',
+  noDate: 'Please select an installation date.',
+  installed: 'Curtain installed successfully!',
+  failed: 'Failed to install curtain.',
+  buildingFirst: 'Please select Building Name first',
+  floorFirst: 'Please select Floor Number first',
+} as const;
+
+export type PickerKind = 'building' | 'floor' | 'room';
+
+export interface PickerState {
+  kind: PickerKind;
+  label: string;
+  value: string;
+  options: string[];
+  locked: boolean;
+}
+
+function readCurtain(value: unknown): BarcodeDetailsCurtain | null {
+  if (value instanceof BarcodeDetailsCurtain) return value;
+  if (!isJsonMap(value)) return null;
+  try {
+    return BarcodeDetailsCurtain.fromJson(value);
+  } catch {
+    return null;
+  }
+}
 
 export class InstallConfirmationController implements Controller {
-  onInit(): void {}
+  fromScan = false;
+  curtain: BarcodeDetailsCurtain | null = null;
+  barcode = '';
+  buildingId = '';
+  status = '';
+  selectedBuilding = '';
+  selectedFloor = '';
+  selectedRoom = '';
+  selectedRoomId: string | null = null;
+  buildingNames: string[] = [];
+  floorNames: string[] = [];
+  roomNames: string[] = [];
+  buildings: BuildingModel[] = [];
+  floors: FloorModel[] = [];
+  rooms: RoomModel[] = [];
+  installationDate = '';
+  isLoading = false;
+
+  private readonly apiRepository: APIRepository;
+  /** Requests still running; the one busy flag covers them all. */
+  private running = 0;
+  private routeKey: string | undefined;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    this.apiRepository = registry.find(APIRepository);
+    makeAutoObservable<InstallConfirmationController, 'apiRepository' | 'running' | 'routeKey'>(
+      this,
+      { apiRepository: false, running: false, routeKey: false, buildings: false, floors: false, rooms: false },
+      { autoBind: true },
+    );
+  }
+
+  get pickers(): PickerState[] {
+    return [
+      { kind: 'building', label: 'Building Name', value: this.selectedBuilding, options: this.buildingNames, locked: false },
+      { kind: 'floor', label: 'Floor Number', value: this.selectedFloor, options: this.floorNames, locked: !this.selectedBuilding },
+      { kind: 'room', label: 'Room No', value: this.selectedRoom, options: this.roomNames, locked: !this.selectedFloor },
+    ];
+  }
+
+  // lifecycle
+
+  onInit(): void {
+    this.routeKey = navigator.currentRouteKey();
+    this.getArgs();
+    void this.fetchBuildings();
+    if (!this.installationDate) this.installationDate = displayInstallDate(new Date());
+  }
+
+  // public api
+
+  getArgs(): void {
+    const args = navigator.arguments ?? {};
+    this.fromScan = args.fromScan === true;
+    const curtain = readCurtain(args.curtain);
+    this.curtain = curtain;
+    this.barcode = curtain?.barcode ?? curtain?.code ?? (args.barcode != null ? textForm(args.barcode) : '');
+    this.status = capitalizeWords(curtain?.status ?? 'Unused');
+    this.buildingId = args.buildingId != null ? textForm(args.buildingId) : '';
+    const lastChange = isoToDisplay(curtain?.replaceOn);
+    if (lastChange) this.installationDate = lastChange;
+  }
+
+  async fetchBuildings(): Promise<void> {
+    const answer = await this.load(() => this.apiRepository.getBuildingsApi());
+    if (!answer) return;
+    runInAction(() => {
+      this.buildings = answer;
+      this.buildingNames = answer.map((b) => b.buildingName);
+    });
+  }
+
+  async fetchFloors(buildingName: string): Promise<void> {
+    const answer = await this.load(() => this.apiRepository.getFloorsApi(buildingName));
+    // An answer for a building no longer chosen is dropped.
+    if (!answer || this.selectedBuilding !== buildingName) return;
+    runInAction(() => {
+      this.floors = answer;
+      this.floorNames = answer.map((f) => f.floor);
+    });
+  }
+
+  async fetchRooms(buildingName: string, floor: string): Promise<void> {
+    const answer = await this.load(() => this.apiRepository.getRoomsApi(buildingName, floor));
+    if (!answer || this.selectedBuilding !== buildingName || this.selectedFloor !== floor) return;
+    runInAction(() => {
+      this.rooms = answer;
+      this.roomNames = answer.map((r) => r.room);
+    });
+  }
+
+  selectBuilding(name: string): void {
+    this.selectedBuilding = name;
+    this.selectedFloor = '';
+    this.selectedRoom = '';
+    this.selectedRoomId = null;
+    this.floorNames = [];
+    this.roomNames = [];
+    void this.fetchFloors(name);
+  }
+
+  selectFloor(floor: string): void {
+    this.selectedFloor = floor;
+    this.selectedRoom = '';
+    this.selectedRoomId = null;
+    this.roomNames = [];
+    void this.fetchRooms(this.selectedBuilding, floor);
+  }
+
+  selectRoom(room: string): void {
+    this.selectedRoom = room;
+    const match = this.rooms.find((r) => r.room === room);
+    this.selectedRoomId = match ? String(match.id) : null;
+  }
+
+  /** A tap on a picker field: its sheet, or why it is locked. */
+  openPicker(kind: PickerKind): void {
+    if (this.isLoading) return;
+    const picker = this.pickers.find((p) => p.kind === kind);
+    if (!picker) return;
+    if (picker.locked) {
+      showToast(kind === 'floor' ? INSTALL_MESSAGES.buildingFirst : INSTALL_MESSAGES.floorFirst);
+      return;
+    }
+    const choose = { building: this.selectBuilding, floor: this.selectFloor, room: this.selectRoom }[kind];
+    void showSelectionSheet({ title: `Select ${picker.label}`, options: picker.options, selected: picker.value, onSelect: choose });
+  }
+
+  /** Opens on today whatever was chosen before; a cancelled picker changes nothing. */
+  async pickInstallationDate(): Promise<void> {
+    if (this.isLoading) return;
+    const picked = await showInstallDatePicker(installDateWindow(startOfToday()));
+    if (picked) runInAction(() => (this.installationDate = displayInstallDate(picked)));
+  }
+
+  async assignCurtain(): Promise<void> {
+    if (this.isLoading) return;
+    if (this.fromScan && this.selectedRoomId == null) {
+      showToast(INSTALL_MESSAGES.noRoom);
+      return;
+    }
+    if (!this.fromScan && !this.buildingId) {
+      showToast(INSTALL_MESSAGES.noContext);
+      return;
+    }
+    if (!this.installationDate) {
+      showToast(INSTALL_MESSAGES.noDate);
+      return;
+    }
+    this.begin();
+    try {
+      const date = displayToRequest(this.installationDate);
+      const room = this.fromScan ? (this.selectedRoomId as string) : this.buildingId;
+      const answer = await this.apiRepository.assignCurtainEndPoint(this.barcode, room, date);
+      if (answer.success === true) {
+        showToast(answer.message || INSTALL_MESSAGES.installed);
+        if (registry.isRegistered(HomeController)) void registry.find(HomeController).refreshData();
+        const next = answer.data?.next_scheduled_date;
+        // Installed either way; the result screen belongs over this screen only.
+        if (navigator.currentRouteKey() === this.routeKey) this.goToSuccessScreen(typeof next === 'string' ? next : '');
+      } else {
+        showToast(answer.message || INSTALL_MESSAGES.failed);
+      }
+    } catch (error) {
+      showToast(`Error: ${errorText(error)}`);
+    } finally {
+      this.end();
+    }
+  }
+
+  /** An empty next date stands for today. */
+  goToSuccessScreen(nextScheduledDate: string): void {
+    const next = nextScheduledDate ? isoToDisplay(nextScheduledDate) || nextScheduledDate : displayInstallDate(new Date());
+    void navigator.toNamed(Routes.curtainInstalledSuccessfully, {
+      barcodeId: this.barcode,
+      installationDate: this.installationDate,
+      nextScheduledDate: next,
+      status: 'Used',
+    });
+  }
+
+  // private
+
+  /** Runs one picker fetch under the busy flag; undefined when it failed (the lists stay as they were). */
+  private async load<T>(request: () => Promise<T>): Promise<T | undefined> {
+    this.begin();
+    try {
+      return await request();
+    } catch (error) {
+      showToast(errorText(error));
+      return undefined;
+    } finally {
+      this.end();
+    }
+  }
+
+  private begin(): void {
+    this.running++;
+    this.isLoading = true;
+  }
+
+  private end(): void {
+    this.running = Math.max(0, this.running - 1);
+    this.isLoading = this.running > 0;
   }
 }
