@@ -1,9 +1,65 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// Changing the password: three hidden fields in a scrolling form, "Save" fixed at the bottom.
 import { observer } from 'mobx-react-lite';
+import { FormContext, useFormKey } from '../../core/form';
 import { useController } from '../../core/routeContext';
+import { PasswordFormValidator } from '../../utils/validators';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { CustomButton } from '../../widgets/CustomButton';
+import { TextFieldWidget } from '../../widgets/TextFieldWidget';
+import { PasswordEyeButton } from '../login/PasswordEyeButton';
+import { submitOnEnter } from '../login/submitOnEnter';
 import { ChangePasswordController } from './ChangePasswordController';
+import styles from './ChangePasswordScreen.module.css';
 
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
-  useController(ChangePasswordController);
-  return <main>ChangePassword</main>;
+  const c = useController(ChangePasswordController);
+  const formKey = useFormKey();
+  const submit = () => {
+    if (c.isLoading) return;
+    if (formKey.validate()) void c.changePasswordApi();
+  };
+  return (
+    <main className={styles.screen}>
+      <CustomAppBar title="Change Password" showBack />
+      <div className={`${styles.body} scroll-y`}>
+        <FormContext.Provider value={formKey}>
+          <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()} onKeyDown={submitOnEnter(submit)}>
+            <TextFieldWidget
+              label="Old Password"
+              hintText="Enter old password"
+              controller={c.oldPasswordController}
+              focusNode={c.oldPasswordFocusNode}
+              obscureText={c.isOldPasswordHidden}
+              autoComplete="current-password"
+              validator={PasswordFormValidator.validateRequired}
+              suffix={<PasswordEyeButton hidden={c.isOldPasswordHidden} onToggle={c.toggleOldPasswordVisibility} />}
+            />
+            <TextFieldWidget
+              label="New Password"
+              hintText="Enter new password"
+              controller={c.newPasswordController}
+              focusNode={c.newPasswordFocusNode}
+              obscureText={c.isNewPasswordHidden}
+              autoComplete="new-password"
+              validator={PasswordFormValidator.validateNewPassword}
+              suffix={<PasswordEyeButton hidden={c.isNewPasswordHidden} onToggle={c.toggleNewPasswordVisibility} />}
+            />
+            <TextFieldWidget
+              label="Confirm Password"
+              hintText="Re-enter new password"
+              controller={c.confirmPasswordController}
+              focusNode={c.confirmPasswordFocusNode}
+              obscureText={c.isConfirmPasswordHidden}
+              autoComplete="new-password"
+              validator={(text) => PasswordFormValidator.validateConfirmPasswordMatch(c.newPasswordController.text.trim(), text)}
+              suffix={<PasswordEyeButton hidden={c.isConfirmPasswordHidden} onToggle={c.toggleConfirmPasswordVisibility} />}
+            />
+          </form>
+        </FormContext.Provider>
+      </div>
+      <div className={styles.saveBar}>
+        <CustomButton title="Save" isLoading={c.isLoading} onTap={submit} />
+      </div>
+    </main>
+  );
 });

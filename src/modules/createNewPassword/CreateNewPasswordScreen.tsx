@@ -1,9 +1,52 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// Password recovery, last step: the new password twice, then the success sheet.
 import { observer } from 'mobx-react-lite';
+import { FormContext, useFormKey } from '../../core/form';
 import { useController } from '../../core/routeContext';
+import { PasswordFormValidator } from '../../utils/validators';
+import { CustomButton } from '../../widgets/CustomButton';
+import { TextFieldWidget } from '../../widgets/TextFieldWidget';
+import { RecoveryLayout } from '../forgotPassword/RecoveryLayout';
+import layout from '../forgotPassword/RecoveryLayout.module.css';
+import { PasswordEyeButton } from '../login/PasswordEyeButton';
+import { submitOnEnter } from '../login/submitOnEnter';
 import { CreateNewPasswordController } from './CreateNewPasswordController';
 
 export const CreateNewPasswordScreen = observer(function CreateNewPasswordScreen() {
-  useController(CreateNewPasswordController);
-  return <main>CreateNewPassword</main>;
+  const c = useController(CreateNewPasswordController);
+  const formKey = useFormKey();
+  const submit = () => {
+    if (c.isLoading) return;
+    if (formKey.validate()) void c.resetPasswordApi();
+  };
+  return (
+    <RecoveryLayout title="Create New Password" description="Your new password must be unique from those previously used.">
+      <FormContext.Provider value={formKey}>
+        <form className={layout.form} noValidate onSubmit={(event) => event.preventDefault()} onKeyDown={submitOnEnter(submit)}>
+          <TextFieldWidget
+            label="Password"
+            hintText="New Password"
+            controller={c.newPasswordController}
+            focusNode={c.newPasswordFocusNode}
+            obscureText={c.isNewPasswordHidden}
+            autoComplete="new-password"
+            validator={PasswordFormValidator.validateNewPassword}
+            suffix={<PasswordEyeButton hidden={c.isNewPasswordHidden} onToggle={c.toggleNewPasswordVisibility} />}
+          />
+          <TextFieldWidget
+            label="Confirm new Password"
+            hintText="Confirm New Password"
+            controller={c.confirmPasswordController}
+            focusNode={c.confirmPasswordFocusNode}
+            obscureText={c.isConfirmPasswordHidden}
+            autoComplete="new-password"
+            validator={(text) => PasswordFormValidator.validateConfirmPasswordMatch(c.newPasswordController.text.trim(), text)}
+            suffix={<PasswordEyeButton hidden={c.isConfirmPasswordHidden} onToggle={c.toggleConfirmPasswordVisibility} />}
+          />
+          <div className={layout.actions}>
+            <CustomButton title="Reset password" isLoading={c.isLoading} onTap={submit} />
+          </div>
+        </form>
+      </FormContext.Provider>
+    </RecoveryLayout>
+  );
 });
