@@ -1,9 +1,73 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// Room details: the room block and its installed curtains, newest first; a tap opens a curtain's sheet.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/routeContext';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { CustomAssetImage } from '../../widgets/CustomAssetImage';
+import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
+import { GetInkWell } from '../../widgets/GetInkWell';
+import { Icon } from '../../widgets/icons';
+import { DotsWaveLoader } from './DotsWaveLoader';
 import { RoomVelmoraler } from './RoomVelmoraler';
+import styles from './RoomCurtainScreen.module.css';
 
 export const RoomCurtainScreen = observer(function RoomCurtainScreen() {
-  useController(RoomVelmoraler);
-  return <main>RoomCurtainScreen</main>;
+  const c = useController(RoomVelmoraler);
+  return (
+    <div className={styles.page}>
+      <CustomAppBar title="Room Details" showBack trailing={<CustomHamburgerMenu />} />
+      <RoomBody controller={c} />
+    </div>
+  );
 });
+
+const RoomBody = observer(function RoomBody({ controller: c }: { controller: RoomVelmoraler }) {
+  if (!c.hasRoom) {
+    return c.isLoading ? (
+      <div className={styles.loading}>
+        <DotsWaveLoader />
+      </div>
+    ) : null;
+  }
+  return (
+    <div className={`${styles.scroll} scroll-y`}>
+      <dl className={styles.roomBlock} aria-label="Room">
+        <Pair label="Room Number" value={c.roomNo} />
+        <Pair label="Building Name" value={c.buildingName} />
+        <Pair label="Floor Number" value={c.floorName} />
+        <Pair label="Protocol" value={c.roomProtocol} />
+      </dl>
+      <h2 className={styles.sectionTitle}>Installed Curtains</h2>
+      {c.curtains.length === 0 ? (
+        <div className={styles.empty}>
+          <CustomAssetImage assetPath="assets/icons/ic_rooms.png" width="calc(var(--r) * 96)" height="calc(var(--r) * 96)" />
+          <strong className={styles.emptyTitle}>No Curtain Installed</strong>
+          <p className={styles.emptyText}>No curtain has been linked to this section yet.</p>
+        </div>
+      ) : (
+        <ul className={styles.list}>
+          {c.curtains.map((curtain, index) => (
+            <li key={`${curtain.code}-${index}`}>
+              <GetInkWell className={styles.item} onTap={() => void c.openCurtain(curtain)}>
+                <span className={styles.tile}>
+                  <CustomAssetImage assetPath="assets/icons/ic_rooms.png" width="calc(var(--r) * 26)" height="calc(var(--r) * 26)" />
+                </span>
+                <span className={styles.itemText}>Curtain {curtain.code}</span>
+                <Icon name="chevronRight" size="calc(var(--r) * 20)" color="var(--color-muted)" />
+              </GetInkWell>
+            </li>
+          ))}
+        </ul>
+      )}
+      <div className={styles.endGap} />
+    </div>
+  );
+});
+
+function Pair({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.pair}>
+      <dt className={styles.pairLabel}>{label}</dt>
+      <dd className={styles.pairValue}>{value || '--'}</dd>
+    </div>
+  );
+}

@@ -1,14 +1,200 @@
-// Placeholder until this screen is built; its owner replaces this file.
-import { makeAutoObservable } from 'mobx';
+// Room details: the room's cached then fetched answer, its installed curtains, and the scan for installing into it.
+import { makeAutoObservable, observableRef } from 'mobx';
+import { createElement } from 'react';
+import { LocalStorage } from '../../config/localStorage';
 import type { Controller } from '../../core/controller';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import type { BarcodeResModel } from '../../models/barcode/BarcodeResModel';
+import type { RoomDetailsResModel } from '../../models/roomDetails/RoomDetailsResModel';
+import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type ReaderMode } from '../../platform/cameraScanner';
+import { vibrate } from '../../platform/haptics';
+import { LoggerX } from '../../logger/LoggerX';
+import { APIRepository } from '../../repository/APIRepository';
+import { Routes } from '../../route/routes';
+import { showToast } from '../../utils/toast';
+import { normaliseStatus, protocolLabel } from '../scan/scanRules';
+import { CurtainBottomSheet } from './CurtainBottomSheet';
+import { CurtainModel, curtainDetailTexts, newestFirst } from './CurtainModel';
+import { RoomScanView } from './RoomScanView';
+
+export const ROOM_MESSAGES = {
+  offline: 'Offline data shown',
+  scanFailed: 'Internet required to scan barcode',
+  notFound: 'Barcode details not found.',
+} as const;
+
+export interface RoomScanDeps {
+  createScanner: (formats: ReaderMode) => CameraScannerLike;
+  vibrate: () => void;
+}
+
+const defaultDeps: RoomScanDeps = { createScanner: createCameraScanner, vibrate: () => vibrate() };
+
+const argText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export class RoomVelmoraler implements Controller {
-  onInit(): void {}
+  roomNo = '';
+  buildingName = '';
+  floorName = '';
+  roomStatus = '';
+  buildingId = '';
+  curtains: CurtainModel[] = [];
+  isLoading = false;
+  roomData: RoomDetailsResModel | null = null;
+  /** The scan dialog's camera, every format; made once in onInit. */
+  cameraController: CameraScannerLike | null = null;
 
+  private readonly apiRepository: APIRepository;
+  private readonly storage: LocalStorage;
+  private stopListening: (() => void) | null = null;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly deps: RoomScanDeps = defaultDeps) {
+    this.apiRepository = registry.find(APIRepository);
+    this.storage = registry.find(LocalStorage);
+    makeAutoObservable<RoomVelmoraler, 'apiRepository' | 'storage' | 'deps' | 'stopListening'>(
+      this,
+      { apiRepository: false, storage: false, deps: false, stopListening: false, cameraController: false, roomData: observableRef },
+      { autoBind: true },
+    );
   }
 
-  async scanBarcode(): Promise<void> {}
+  /** The room's change protocol as the room block shows it. */
+  get roomProtocol(): string {
+    return protocolLabel(this.roomData?.data?.building?.protocol, 'Weekly');
+  }
+
+  get hasRoom(): boolean {
+    return this.roomData !== null;
+  }
+
+  // lifecycle
+
+  onInit(): void {
+    this.getArgs();
+    const camera = this.deps.createScanner('all');
+    this.stopListening = camera.onDetect(this._onCapture);
+    this.cameraController = camera;
+  }
+
+  onClose(): void {
+    this.stopListening?.();
+    this.cameraController?.stop();
+  }
+
+  // public api
+
+  getArgs(): void {
+    const args = navigator.arguments ?? {};
+    this.buildingId = argText(args.id);
+    this.buildingName = argText(args.building_name);
+    this.floorName = argText(args.flor_name);
+    this.roomNo = argText(args.room_no);
+    this.roomStatus = argText(args.room_status);
+    if (this.roomNo !== '') void this.getRoomDetails();
+  }
+
+  async getRoomDetails(): Promise<void> {
+    const { buildingName, floorName, roomNo } = this;
+    try {
+      const cached = this.storage.getRoomDetails(buildingName, floorName, roomNo);
+      if (cached) this.show(cached);
+      this.setLoading(true);
+      const answer = await this.apiRepository.getRoomDetailsEndPoint(buildingName, floorName, roomNo);
+      this.show(answer);
+      this.cache(answer, buildingName, floorName, roomNo);
+    } catch {
+      showToast(ROOM_MESSAGES.offline);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Opens the detail sheet of one installed curtain. */
+  openCurtain(model: CurtainModel): Promise<unknown> {
+    const texts = curtainDetailTexts(model);
+    return CurtainBottomSheet.showCurtainDetails(texts.barcodeId, texts.installationDate, texts.nextScheduledDate, texts.protocol);
+  }
+
+  /** Opens the room scan dialog; resolves when it closes. */
+  async scanBarcode(): Promise<void> {
+    await navigator.dialog(() => createElement(RoomScanView, { controller: this }), {
+      fullscreen: true,
+      barrierDismissible: false,
+      label: 'Room scanner',
+    });
+  }
+
+  demoPick(code: string): void {
+    if (navigator.isDialogOpen) navigator.back();
+    void this.getBarcodeDetailsEndPoint(code);
+  }
+
+  /** A code typed by hand, as if the camera had read it. */
+  enterCode(text: string): void {
+    this.onScannedValue(text.trim());
+  }
+
+  async getBarcodeDetailsEndPoint(code: string): Promise<void> {
+    try {
+      const answer = await this.apiRepository.getBarcodeDetailsEndPoint(code);
+      this._handleBarcodeNavigation(answer);
+    } catch {
+      showToast(ROOM_MESSAGES.scanFailed);
+    }
+  }
+
+  _handleBarcodeNavigation(answer: BarcodeResModel): void {
+    const curtain = answer.data;
+    if (!curtain) {
+      // Say so, rather than leave the user wondering whether the scan happened.
+      showToast(ROOM_MESSAGES.notFound);
+      return;
+    }
+    const status = normaliseStatus(curtain.status);
+    const args = { curtain, buildingId: this.buildingId };
+    if (status === 'used' || status === 'quarantine' || status === 'quarantined') {
+      void navigator.toNamed(Routes.curtainDetails, args);
+    } else {
+      void navigator.toNamed(Routes.installConfirmation, args);
+    }
+  }
+
+  _mapCurtainsFromResponse(answer: RoomDetailsResModel): void {
+    const room = answer.data?.building;
+    if (room) this.buildingId = argText(room.id);
+    this.curtains = newestFirst(answer.data?.curtains ?? []).map(CurtainModel.fromCurtain);
+  }
+
+  // private
+
+  private _onCapture(capture: BarcodeCapture): void {
+    const value = capture.barcodes[0]?.rawValue ?? '';
+    if (value !== '') this.deps.vibrate();
+    this.onScannedValue(value);
+  }
+
+  private onScannedValue(value: string): void {
+    if (value === '') return;
+    if (navigator.isDialogOpen) navigator.back();
+    void this.getBarcodeDetailsEndPoint(value);
+  }
+
+  private show(answer: RoomDetailsResModel): void {
+    this.roomData = answer;
+    this._mapCurtainsFromResponse(answer);
+  }
+
+  private cache(answer: RoomDetailsResModel, buildingName: string, floorName: string, roomNo: string): void {
+    try {
+      this.storage.saveRoomDetails(buildingName, floorName, roomNo, answer);
+    } catch (error) {
+      // The fresh answer is on screen; a cache that cannot be written is no reason to call it offline.
+      LoggerX.write(`Could not cache room ${roomNo}: ${String(error)}`, true);
+    }
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
 }

@@ -1,0 +1,18 @@
+// The room scan: a dimmed camera view whose read opens the curtain details or the installation here.
+import { observer } from 'mobx-react-lite';
+import { ScannerLayout } from '../../widgets/scanner/ScannerLayout';
+import type { RoomVelmoraler } from './RoomVelmoraler';
+
+export const RoomScanView = observer(function RoomScanView({ controller }: { controller: RoomVelmoraler }) {
+  const camera = controller.cameraController;
+  if (!camera) return null;
+  return (
+    <ScannerLayout
+      scanner={camera}
+      dimmed
+      closeTop={40}
+      onDemoPick={controller.demoPick}
+      onManualCode={controller.enterCode}
+    />
+  );
+});

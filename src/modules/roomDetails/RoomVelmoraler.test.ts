@@ -1,0 +1,290 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import type { JsonMap } from '../../models/codec';
+import { RoomDetailsResModel } from '../../models/roomDetails/RoomDetailsResModel';
+import type { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
+import { ApiException } from '../../repository/apiErrors';
+import { Routes } from '../../route/routes';
+import { LOOKUP_MS, lastToast, openDashboard, settle, setUpScan, topOf, type ScanFixture } from '../scan/scanTestKit';
+import { CurtainModel, curtainDetailTexts } from './CurtainModel';
+import { ROOM_MESSAGES, RoomVelmoraler } from './RoomVelmoraler';
+
+let kit: ScanFixture;
+
+beforeEach(() => {
+  kit = setUpScan();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  registry.reset();
+});
+
+const ROOM = { building_name: 'North Wing', flor_name: '2', room_no: '204', room_status: 'due' };
+
+/** Opens the room details route with these arguments and finds its controller, as the screen does. */
+async function openRoom(args?: Record<string, unknown>): Promise<{ c: RoomVelmoraler; camera: FakeCameraScanner }> {
+  await openDashboard();
+  void navigator.toNamed(Routes.roomDetails, args);
+  await navigator.settled();
+  registry.lazyPut(RoomVelmoraler, () => new RoomVelmoraler({ createScanner: kit.createScanner, vibrate: () => undefined }));
+  const c = registry.find(RoomVelmoraler);
+  return { c, camera: kit.cameras.at(-1)! };
+}
+
+function curtain(code: string | null, createdAt: string | null, protocol: string | null = 'weekly'): JsonMap {
+  return {
+    id: Math.floor(Math.random() * 1000),
+    replace_on: '2026-03-05',
+    next_scheduled_date: '2026-03-12',
+    created_at: createdAt,
+    building: protocol === null ? null : { id: 12, protocol },
+    barcode: code === null ? null : { code, status: 'Used' },
+  };
+}
+
+function roomAnswer(curtains: JsonMap[], building: JsonMap | null = { id: 12, protocol: 'weekly' }): RoomDetailsResModel {
+  return RoomDetailsResModel.fromJson({ success: true, message: 'Room details fetched', data: { building, curtains } });
+}
+
+function answerRoom(answer: RoomDetailsResModel): void {
+  kit.repository.getRoomDetailsEndPoint = async () => {
+    await new Promise((resolve) => setTimeout(resolve, LOOKUP_MS));
+    return answer;
+  };
+}
+
+const codes = (c: RoomVelmoraler) => c.curtains.map((row) => row.code);
+
+describe('arguments', () => {
+  it('turns each argument into text and fetches the room they name', async () => {
+    const { c } = await openRoom({ id: 12, building_name: 'North Wing', flor_name: 2, room_no: 204, room_status: 'due' });
+    expect([c.buildingId, c.buildingName, c.floorName, c.roomNo, c.roomStatus]).toEqual(['12', 'North Wing', '2', '204', 'due']);
+    expect(c.isLoading).toBe(true);
+  });
+
+  it('opened without an id (tasks tab), the room id comes from the first answer', async () => {
+    const room = kit.db.rooms[3];
+    const { c } = await openRoom({ building_name: room.building_name, flor_name: room.floor, room_no: String(room.room) });
+    expect(c.buildingId).toBe('');
+    await settle();
+    expect(c.buildingId).toBe(String(room.id));
+  });
+
+  it.each([
+    ['no arguments', undefined],
+    ['an empty room number', { ...ROOM, room_no: '' }],
+  ])('with %s nothing is fetched and nothing shown', async (_, args) => {
+    const fetches = vi.spyOn(kit.repository, 'getRoomDetailsEndPoint');
+    const { c } = await openRoom(args);
+    await settle();
+    expect(fetches).not.toHaveBeenCalled();
+    expect(c.hasRoom).toBe(false);
+    expect(c.isLoading).toBe(false);
+    expect(c.buildingId).toBe('');
+  });
+});
+
+describe('cache first, then the fetch', () => {
+  const cached = roomAnswer([curtain('OLD-1', '2026-01-01T09:00:00.000')]);
+
+  it('a room opened before is on screen at once, then replaced and cached by the fresh answer', async () => {
+    kit.storage.saveRoomDetails(ROOM.building_name, ROOM.flor_name, ROOM.room_no, cached);
+    answerRoom(roomAnswer([curtain('NEW-1', '2026-03-01T09:00:00.000')]));
+    const { c } = await openRoom(ROOM);
+    expect(codes(c)).toEqual(['OLD-1']);
+    expect(c.isLoading).toBe(true);
+    await settle();
+    expect(codes(c)).toEqual(['NEW-1']);
+    expect(c.isLoading).toBe(false);
+    const stored = kit.storage.getRoomDetails(ROOM.building_name, ROOM.flor_name, ROOM.room_no);
+    expect(stored?.data?.curtains?.[0].barcode?.code).toBe('NEW-1');
+  });
+
+  it('a failed fetch says "Offline data shown" and keeps the cached room', async () => {
+    kit.storage.saveRoomDetails(ROOM.building_name, ROOM.flor_name, ROOM.room_no, cached);
+    kit.repository.fail('getRoomDetailsEndPoint');
+    const { c } = await openRoom(ROOM);
+    await settle();
+    expect(kit.toasts()).toEqual([ROOM_MESSAGES.offline]);
+    expect(codes(c)).toEqual(['OLD-1']);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('a room never opened, with the fetch failing: the toast and an empty body', async () => {
+    kit.repository.fail('getRoomDetailsEndPoint');
+    const { c } = await openRoom(ROOM);
+    await settle();
+    expect(kit.toasts()).toEqual([ROOM_MESSAGES.offline]);
+    expect(c.hasRoom).toBe(false);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('a cache that cannot be written still shows the fresh room, without calling it offline', async () => {
+    answerRoom(roomAnswer([curtain('NEW-1', null)]));
+    kit.kv.failWrite = true;
+    const { c } = await openRoom(ROOM);
+    await settle();
+    expect(codes(c)).toEqual(['NEW-1']);
+    expect(kit.toasts()).toEqual([]);
+  });
+
+  it('a seed room shows the curtains installed in it and its protocol', async () => {
+    const installed = kit.db.assignments.filter((a) => a.building_id === 6).map((a) => kit.db.barcodeById(a.barcode_id)?.code);
+    const { c } = await openRoom({ building_name: 'South Wing', flor_name: 'Floor 2', room_no: 220 });
+    await settle();
+    expect([...codes(c)].sort()).toEqual([...installed].sort());
+    expect(c.roomProtocol).toBe('Quarterly');
+    expect(c.buildingId).toBe('6');
+  });
+});
+
+describe('installed curtains', () => {
+  it('are listed newest first; an undated or unreadable stamp counts as 1 January 2000', async () => {
+    answerRoom(
+      roomAnswer([
+        curtain('MARCH-1', '2026-03-01T10:00:00.000'),
+        curtain('NO-DATE', null),
+        curtain('OLD-1999', '1999-06-01T00:00:00.000'),
+        curtain('MARCH-5', '2026-03-05T08:00:00.000000Z'),
+        curtain('GARBLED', 'yesterday'),
+        curtain('JAN-2000-NOON', '2000-01-01T12:00:00.000'),
+      ]),
+    );
+    const { c } = await openRoom(ROOM);
+    await settle();
+    expect(codes(c)).toEqual(['MARCH-5', 'MARCH-1', 'JAN-2000-NOON', 'NO-DATE', 'GARBLED', 'OLD-1999']);
+  });
+
+  it('a room without installed curtains has none', async () => {
+    answerRoom(roomAnswer([]));
+    const { c } = await openRoom(ROOM);
+    await settle();
+    expect(c.hasRoom).toBe(true);
+    expect(c.curtains).toEqual([]);
+  });
+
+  it('a curtain without a barcode record is listed as "-"', () => {
+    const row = CurtainModel.fromCurtain(roomAnswer([curtain(null, null)]).data!.curtains![0]);
+    expect([row.code, row.status]).toEqual(['-', '-']);
+    expect(curtainDetailTexts(row).barcodeId).toBe('-');
+  });
+
+  it.each([
+    ['QUARTERLY', 'Quarterly'],
+    ['daily', 'Daily'],
+    [null, 'Daily'],
+    ['', 'Daily'],
+  ])('a curtain whose room protocol is %j shows "%s" in its sheet', (protocol, shown) => {
+    const row = CurtainModel.fromCurtain(roomAnswer([curtain('C-1', null, protocol)]).data!.curtains![0]);
+    expect(curtainDetailTexts(row)).toEqual({
+      barcodeId: 'C-1',
+      installationDate: 'Mar 5, 2026',
+      nextScheduledDate: 'Mar 12, 2026',
+      protocol: shown,
+    });
+  });
+
+  it('a tap opens the curtain detail sheet', async () => {
+    answerRoom(roomAnswer([curtain('C-1', null)]));
+    const { c } = await openRoom(ROOM);
+    await settle();
+    void c.openCurtain(c.curtains[0]);
+    expect(topOf()).toBe('sheet:Curtain Details');
+  });
+
+  it.each([
+    [{ id: 3, protocol: 'MONTHLY' }, 'Monthly'],
+    [{ id: 3, protocol: null }, 'Weekly'],
+    [null, 'Weekly'],
+  ])('the room block shows the room %j protocol as %j', async (building, shown) => {
+    answerRoom(roomAnswer([], building));
+    const { c } = await openRoom({ ...ROOM, id: 9 });
+    await settle();
+    expect(c.roomProtocol).toBe(shown);
+    expect(c.buildingId).toBe(building ? '3' : '9');
+  });
+});
+
+describe('room scan', () => {
+  async function scanInRoom(status: string | null) {
+    answerRoom(roomAnswer([], { id: 12, protocol: 'weekly' }));
+    const opened = await openRoom(ROOM);
+    await settle();
+    kit.answerLookup({ code: 'R-1', status });
+    void opened.c.scanBarcode();
+    await opened.camera.start();
+    return opened;
+  }
+
+  it('reads every format, not only Code 128', async () => {
+    const { camera } = await openRoom(ROOM);
+    expect(camera.formats).toBe('all');
+  });
+
+  it.each([
+    ['Used', Routes.curtainDetails],
+    [' QUARANTINE ', Routes.curtainDetails],
+    ['quarantined', Routes.curtainDetails],
+    ['Instock', Routes.installConfirmation],
+    ['Removed', Routes.installConfirmation],
+    ['Retired', Routes.installConfirmation],
+    [null, Routes.installConfirmation],
+  ])('a %j curtain opens %s with this room id and nothing else', async (status, route) => {
+    const { camera } = await scanInRoom(status);
+    camera.read('R-1');
+    expect(topOf()).toBe(`page:${Routes.roomDetails}`);
+    await settle();
+    expect(navigator.currentRoute).toBe(route);
+    expect(navigator.top?.arguments).toEqual({ curtain: expect.objectContaining({ code: 'R-1' }), buildingId: '12' });
+  });
+
+  it('found from the curtain details screen with no room open, it passes an empty buildingId', async () => {
+    const { c } = await openRoom({ curtain: {}, fromScan: false });
+    kit.answerLookup({ code: 'R-1', status: 'Instock' });
+    c.demoPick('R-1');
+    await settle();
+    expect(navigator.top?.arguments?.buildingId).toBe('');
+  });
+
+  it('applies no format check: a read with a tab is looked up', async () => {
+    const { camera } = await scanInRoom('Instock');
+    camera.read('AB\tCD');
+    await settle();
+    expect(navigator.currentRoute).toBe(Routes.installConfirmation);
+  });
+
+  it('an empty read leaves the dialog open and looks nothing up', async () => {
+    const { camera } = await scanInRoom('Used');
+    camera.read('');
+    camera.read(undefined);
+    await settle();
+    expect(topOf()).toBe('dialog:Room scanner');
+  });
+
+  it('no curtain with the code: said so, nothing pushed', async () => {
+    const { camera } = await scanInRoom('Used');
+    kit.answerLookup(null);
+    camera.read('R-404');
+    await settle();
+    expect(lastToast(kit)).toBe(ROOM_MESSAGES.notFound);
+    expect(navigator.currentRoute).toBe(Routes.roomDetails);
+  });
+
+  it('a failed lookup says "Internet required to scan barcode" and pushes nothing', async () => {
+    const { c } = await scanInRoom('Used');
+    kit.repository.getBarcodeDetailsEndPoint = () => Promise.reject(new ApiException('Network unavailable'));
+    c.enterCode(' R-1 ');
+    await settle();
+    expect(kit.toasts()).toEqual([ROOM_MESSAGES.scanFailed]);
+    expect(topOf()).toBe(`page:${Routes.roomDetails}`);
+  });
+
+  it('leaving the room turns the camera off and stops listening to it', async () => {
+    const { camera } = await scanInRoom('Used');
+    navigator.back();
+    navigator.back();
+    expect(camera.status).toBe('idle');
+    expect(camera.listenerCount).toBe(0);
+  });
+});
