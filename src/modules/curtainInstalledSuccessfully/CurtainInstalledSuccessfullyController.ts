@@ -1,11 +1,48 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// The installation result: the details handed over by the installation, and the two ways on.
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/controller';
+import { navigator } from '../../core/navigator';
+import { openCurtainActionSheet } from '../curtainDetails/CurtainActionSheet';
+
+/** The action sheet waits for the closing screens to slide away. */
+export const INSTALL_MORE_SHEET_DELAY_MS = 500;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export class CurtainInstalledSuccessfullyController implements Controller {
-  onInit(): void {}
+  barcodeId = '';
+  installationDate = '';
+  nextScheduledDate = '';
+  status = '';
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  // lifecycle
+
+  onInit(): void {
+    this.getArgs();
+  }
+
+  // public api
+
+  getArgs(): void {
+    const args = navigator.arguments ?? {};
+    this.barcodeId = text(args.barcodeId);
+    this.installationDate = text(args.installationDate);
+    this.nextScheduledDate = text(args.nextScheduledDate);
+    this.status = text(args.status);
+  }
+
+  /** Back to where the scan started, then the action sheet for the next curtain. */
+  installMore(): void {
+    navigator.close(3);
+    // Not one of this controller's timers: the controller leaves with its screen right now.
+    setTimeout(() => void openCurtainActionSheet(), INSTALL_MORE_SHEET_DELAY_MS);
+  }
+
+  done(): void {
+    navigator.close(4);
   }
 }

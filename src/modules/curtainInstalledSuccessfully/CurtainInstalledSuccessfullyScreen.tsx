@@ -1,9 +1,59 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// "Curtain Installed successfully.": the growing success mark, the installation's details and the two ways on.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/routeContext';
+import { useReducedMotionPreference } from '../../platform/motionPreference';
+import { CustomAssetImage } from '../../widgets/CustomAssetImage';
+import { CustomButton } from '../../widgets/CustomButton';
 import { CurtainInstalledSuccessfullyController } from './CurtainInstalledSuccessfullyController';
+import styles from './CurtainInstalledSuccessfullyScreen.module.css';
 
 export const CurtainInstalledSuccessfullyScreen = observer(function CurtainInstalledSuccessfullyScreen() {
-  useController(CurtainInstalledSuccessfullyController);
-  return <main>CurtainInstalledSuccessfully</main>;
+  const c = useController(CurtainInstalledSuccessfullyController);
+  const still = useReducedMotionPreference();
+  const rows: [string, string][] = [
+    ['Curtain ID', c.barcodeId],
+    ['Installation date:', c.installationDate],
+    ['Next scheduled date:', c.nextScheduledDate || '-'],
+    ['Status:', c.status],
+  ];
+  return (
+    <div className={styles.page}>
+      <div className={styles.band} />
+      <div className={`${styles.scroll} scroll-y`}>
+        <div className={styles.mark} data-still={still || undefined}>
+          <CustomAssetImage
+            assetPath="assets/icons/ic_sucess.png"
+            width="calc(var(--w) * 84)"
+            height="calc(var(--h) * 84)"
+            alt="Installed"
+          />
+        </div>
+        <h1 className={styles.title}>{'Curtain Installed \nsuccessfully.'}</h1>
+        <p className={styles.note}>{'Your smart curtain system has been \nconfigured and is ready to use'}</p>
+        <section className={styles.card} aria-labelledby="installation-details">
+          <h2 id="installation-details" className={styles.cardTitle}>
+            Installation Details
+          </h2>
+          <dl className={styles.rows}>
+            {rows.map(([label, value]) => (
+              <div key={label} className={styles.row}>
+                <dt className={styles.label}>{label}</dt>
+                <dd className={styles.value}>{value}</dd>
+              </div>
+            ))}
+          </dl>
+        </section>
+      </div>
+      <div className={styles.buttons}>
+        <CustomButton title="Install More" onTap={c.installMore} />
+        <CustomButton
+          title="Done"
+          onTap={c.done}
+          backgroundColor="#CECACD"
+          borderColor="#CECACD"
+          textColor="var(--color-primary)"
+        />
+      </div>
+    </div>
+  );
 });

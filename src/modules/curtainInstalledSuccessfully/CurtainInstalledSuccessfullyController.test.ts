@@ -1,0 +1,60 @@
+// The installation result: what it shows, and where "Install More" and "Done" lead.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../core/registry';
+import { Routes, type RouteName } from '../../route/routes';
+import { openRoutes, setUpCurtains, stackNames } from '../curtainDetails/curtainTestKit';
+import { CurtainInstalledSuccessfullyController, INSTALL_MORE_SHEET_DELAY_MS } from './CurtainInstalledSuccessfullyController';
+
+const RESULT = { barcodeId: '955252C000116', installationDate: '20 Mar 2026', nextScheduledDate: '19 Apr 2026', status: 'Used' };
+
+async function openResult(below: RouteName[], args: Record<string, unknown> | undefined = RESULT) {
+  await openRoutes(...below.map((name) => ({ name })), { name: Routes.curtainInstalledSuccessfully, args });
+  return registry.find(CurtainInstalledSuccessfullyController);
+}
+
+beforeEach(() => {
+  setUpCurtains();
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('the installation result', () => {
+  it('shows the four texts it was given', async () => {
+    const c = await openResult([Routes.installConfirmation]);
+    expect([c.barcodeId, c.installationDate, c.nextScheduledDate, c.status]).toEqual(Object.values(RESULT));
+  });
+
+  it('takes only texts, and nothing for what is missing', async () => {
+    const c = await openResult([], { barcodeId: 16, status: 'Used' });
+    expect([c.barcodeId, c.installationDate, c.nextScheduledDate, c.status]).toEqual(['', '', '', 'Used']);
+  });
+
+  it('"Install More" returns three screens and opens the action sheet half a second later', async () => {
+    const c = await openResult([Routes.roomDetails, Routes.curtainDetails, Routes.installConfirmation]);
+    c.installMore();
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.roomDetails}`]);
+    await vi.advanceTimersByTimeAsync(INSTALL_MORE_SHEET_DELAY_MS - 1);
+    expect(stackNames()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.roomDetails}`, 'sheet:']);
+    expect(registry.isRegistered(CurtainInstalledSuccessfullyController)).toBe(false);
+  });
+
+  it('after a scan from the dashboard both ways end on the dashboard', async () => {
+    const more = await openResult([Routes.installConfirmation]);
+    more.installMore();
+    await vi.advanceTimersByTimeAsync(INSTALL_MORE_SHEET_DELAY_MS);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, 'sheet:']);
+
+    const done = await openResult([Routes.installConfirmation]);
+    done.done();
+    await vi.advanceTimersByTimeAsync(INSTALL_MORE_SHEET_DELAY_MS);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+  });
+
+  it('"Done" returns four screens', async () => {
+    const c = await openResult([Routes.roomDetails, Routes.curtainDetails, Routes.installConfirmation, Routes.relocate]);
+    c.done();
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.roomDetails}`]);
+  });
+});
