@@ -1,9 +1,114 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// Edit profile: the picture with its edit badge, the two names, the read-only e-mail and "Save".
 import { observer } from 'mobx-react-lite';
+import { FormContext, useFormKey, type FormState } from '../../core/form';
+import { navigator } from '../../core/navigator';
 import { useController } from '../../core/routeContext';
+import { imageFromCamera, imageFromGallery } from '../../utils/imagePicking';
+import { FieldChecker } from '../../utils/validators';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { CustomAssetImage } from '../../widgets/CustomAssetImage';
+import { CustomButton } from '../../widgets/CustomButton';
+import { GetInkWell } from '../../widgets/GetInkWell';
+import { TextFieldWidget } from '../../widgets/TextFieldWidget';
+import { ProfilePicture } from '../profile/ProfilePicture';
 import { EditProfileController } from './EditProfileController';
+import { ImagePickerDialog, PICKER_TITLE } from './ImagePickerDialog';
+import styles from './EditProfileScreen.module.css';
 
 export const EditProfileScreen = observer(function EditProfileScreen() {
-  useController(EditProfileController);
-  return <main>EditProfile</main>;
+  const controller = useController(EditProfileController);
+  const formKey = useFormKey();
+  return (
+    <div className={styles.page}>
+      <CustomAppBar title="Profile" showBack />
+      <div className={`scroll-y ${styles.body}`}>
+        <div className={styles.content}>
+          <UserImage controller={controller} />
+          <FormContext.Provider value={formKey}>
+            <EditForm controller={controller} />
+          </FormContext.Provider>
+          <SaveButton controller={controller} formKey={formKey} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const UserImage = observer(function UserImage({ controller }: { controller: EditProfileController }) {
+  const openPicker = () =>
+    void navigator.bottomSheet(
+      () => (
+        <ImagePickerDialog
+          onTakeImage={() => {
+            navigator.back();
+            void controller.updateImageFile(imageFromCamera());
+          }}
+          onChooseImage={() => {
+            navigator.back();
+            void controller.updateImageFile(imageFromGallery());
+          }}
+        />
+      ),
+      { transparent: true, label: PICKER_TITLE },
+    );
+  return (
+    <div className={styles.picture}>
+      <ProfilePicture
+        localImage={controller.localImage}
+        avatar={controller.userData.avatar}
+        badge={
+          <GetInkWell label="Change profile picture" onTap={openPicker} className={styles.badge}>
+            <CustomAssetImage assetPath="assets/icons/ic_edit_profile.png" width="100%" height="100%" />
+          </GetInkWell>
+        }
+      />
+    </div>
+  );
+});
+
+function EditForm({ controller }: { controller: EditProfileController }) {
+  return (
+    <div className={styles.form}>
+      <TextFieldWidget
+        label="First Name"
+        hintText="Enter First Name"
+        controller={controller.firstNameController}
+        focusNode={controller.firstNameFocusNode}
+        validator={(text) => FieldChecker.fieldChecker('First Name', text)}
+        autoComplete="given-name"
+      />
+      <TextFieldWidget
+        label="Last Name"
+        hintText="Enter Last Name"
+        controller={controller.lastNameController}
+        focusNode={controller.lastNameFocusNode}
+        validator={(text) => FieldChecker.fieldChecker('Last Name', text)}
+        autoComplete="family-name"
+      />
+      <TextFieldWidget
+        label="Email"
+        hintText="Email address"
+        controller={controller.emailController}
+        focusNode={controller.emailFocusNode}
+        keyboardType="email"
+        readOnly
+        textColor="var(--color-muted)"
+      />
+    </div>
+  );
+}
+
+const SaveButton = observer(function SaveButton(props: { controller: EditProfileController; formKey: FormState }) {
+  const { controller, formKey } = props;
+  return (
+    <div className={styles.save}>
+      <CustomButton
+        title="Save"
+        isLoading={controller.isLoading}
+        onTap={() => {
+          if (formKey.validate()) void controller.updateProfileApi();
+        }}
+      />
+    </div>
+  );
 });

@@ -1,14 +1,114 @@
-// Placeholder until this screen is built; its owner replaces this file.
-import { makeAutoObservable } from 'mobx';
+// The profile tab: the signed-in user's header kept in step with the store, and the logout.
+import { makeAutoObservable, observableRef } from 'mobx';
+import { LocalStorage } from '../../config/localStorage';
 import type { Controller } from '../../core/controller';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { LoggerX } from '../../logger/LoggerX';
+import { UserData } from '../../models/authentication/UserData';
+import { APIRepository } from '../../repository/APIRepository';
+import { Routes } from '../../route/routes';
+import { showToast } from '../../utils/toast';
+
+/** The pause between clearing the sign-in and showing the login screen. */
+export const LOGOUT_DELAY_MS = 300;
+export const LOGOUT_FAILED = 'Logout failed';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class ProfileController implements Controller {
-  onInit(): void {}
-
+  private readonly storage: LocalStorage;
+  private readonly repository: APIRepository;
+  userData = new UserData();
+  /** The picture saved on this device (a data URL), shown instead of the record's avatar; "" when none. */
+  profileImage = '';
+  isLoggingOut = false;
+  isSyncing = false;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    this.storage = registry.find(LocalStorage);
+    this.repository = registry.find(APIRepository);
+    makeAutoObservable<ProfileController, 'storage' | 'repository'>(
+      this,
+      { storage: false, repository: false, userData: observableRef },
+      { autoBind: true },
+    );
   }
 
-  async syncProfileWithServer(): Promise<void> {}
+  get displayName(): string {
+    return this.userData.name || 'User';
+  }
+
+  // lifecycle
+
+  onInit(): void {
+    void this.getUserData();
+  }
+
+  onReady(): void {
+    // The header keeps its record when the store cannot be reached; nothing to tell the user.
+    this.syncProfileWithServer().catch(() => undefined);
+  }
+
+  // public api
+
+  async getUserData(): Promise<void> {
+    this.readProfileImage();
+    const stored = await this.storage.getSavedLoginData();
+    if (stored) this.setUserData(stored);
+  }
+
+  /** Refreshes the header from the store; an error leaves the header and the stored user as they were and is passed on. */
+  async syncProfileWithServer(): Promise<void> {
+    this.isSyncing = true;
+    this.readProfileImage();
+    try {
+      const answer = await this.repository.getProfileEndPoint();
+      if (answer.success === true && answer.data) {
+        this.setUserData(answer.data);
+        await this.storage.saveLoginData(answer.data);
+      }
+    } finally {
+      this.setSyncing(false);
+    }
+  }
+
+  /** One logout at a time; on a failure the user stays where they are. */
+  async logout(): Promise<void> {
+    if (this.isLoggingOut) return;
+    this.isLoggingOut = true;
+    try {
+      await this.storage.clearLoginData();
+      if (navigator.isDialogOpen) navigator.back();
+      await wait(LOGOUT_DELAY_MS);
+      // The route reset also closes the confirmation sheet and ends the dashboard with this controller.
+      navigator.offAllNamed(Routes.login).catch((error: unknown) => {
+        LoggerX.write(`Could not open the login screen: ${String(error)}`, true);
+        showToast(LOGOUT_FAILED);
+      });
+    } catch (error) {
+      LoggerX.write(`Logout failed: ${String(error)}`, true);
+      showToast(LOGOUT_FAILED);
+    } finally {
+      this.setLoggingOut(false);
+    }
+  }
+
+  // private
+
+  private readProfileImage(): void {
+    this.profileImage = this.storage.getProfileImage() ?? '';
+  }
+
+  private setUserData(user: UserData): void {
+    this.userData = user;
+  }
+
+  private setSyncing(value: boolean): void {
+    this.isSyncing = value;
+  }
+
+  private setLoggingOut(value: boolean): void {
+    this.isLoggingOut = value;
+  }
 }

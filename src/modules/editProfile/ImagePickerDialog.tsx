@@ -1,0 +1,43 @@
+// The picker sheet: take a photo or choose one, each over its animation, and "Cancel" below the box.
+import { navigator } from '../../core/navigator';
+import { CustomButton } from '../../widgets/CustomButton';
+import { GetInkWell } from '../../widgets/GetInkWell';
+import { LottieAnimation } from './LottieAnimation';
+import styles from './EditProfileScreen.module.css';
+
+export const PICKER_TITLE = 'Select Profile Image';
+
+export interface ImagePickerDialogProps {
+  onChooseImage: () => void;
+  onTakeImage: () => void;
+}
+
+export function ImagePickerDialog({ onChooseImage, onTakeImage }: ImagePickerDialogProps) {
+  return (
+    <div className={styles.picker}>
+      <div className={styles.pickerBox}>
+        <h2 className={styles.pickerTitle}>{PICKER_TITLE}</h2>
+        <div className={styles.pickerChoices}>
+          <DialogButton animation="assets/lottie/camera.json" label="Take Image" onTap={onTakeImage} />
+          <DialogButton animation="assets/lottie/gallery.json" label="Choose Image" onTap={onChooseImage} />
+        </div>
+      </div>
+      <CustomButton
+        title="Cancel"
+        onTap={() => navigator.back()}
+        backgroundColor="#FFFFFF"
+        textColor="var(--color-primary)"
+        radius={14}
+      />
+    </div>
+  );
+}
+
+function DialogButton(props: { animation: string; label: string; onTap: () => void }) {
+  return (
+    <GetInkWell className={styles.choice} onTap={props.onTap}>
+      <LottieAnimation assetPath={props.animation} className={styles.choiceAnimation} />
+      <span className={styles.choiceLabel}>{props.label}</span>
+    </GetInkWell>
+  );
+}

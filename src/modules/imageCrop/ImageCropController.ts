@@ -1,0 +1,101 @@
+// The square crop: the picture's position and zoom, and the cropped JPEG handed back to whoever opened it.
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { Controller } from '../../core/controller';
+import { navigator } from '../../core/navigator';
+import { LoggerX } from '../../logger/LoggerX';
+import { showToast } from '../../utils/toast';
+import { renderSquareCrop, type CropArea } from './cropRenderer';
+
+export interface ImageCropArguments {
+  file: File;
+  /** Where the screen loads the picture from. */
+  sourceUrl: string;
+}
+
+export const CROP_FAILED = 'Could not crop this picture';
+export const MIN_ZOOM = 1;
+export const MAX_ZOOM = 4;
+
+export type CropRenderer = (file: File, area: CropArea) => Promise<Blob>;
+
+export class ImageCropController implements Controller {
+  crop = { x: 0, y: 0 };
+  zoom = MIN_ZOOM;
+  /** The chosen square in the picture's own pixels; null until the picture has loaded. */
+  area: CropArea | null = null;
+  isSaving = false;
+  /** The picture cannot be shown (not an image this device can open). */
+  loadFailed = false;
+  source: ImageCropArguments | null = null;
+
+  private readonly render: CropRenderer;
+
+  constructor(render: CropRenderer = renderSquareCrop) {
+    this.render = render;
+    makeAutoObservable<ImageCropController, 'render'>(
+      this,
+      { render: false, area: observableRef, source: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  get canConfirm(): boolean {
+    return this.area !== null && !this.loadFailed;
+  }
+
+  // lifecycle
+
+  onInit(): void {
+    const args = navigator.arguments as Partial<ImageCropArguments> | undefined;
+    if (args?.file && args.sourceUrl) this.source = { file: args.file, sourceUrl: args.sourceUrl };
+    else this.loadFailed = true;
+  }
+
+  // public api
+
+  setCrop(crop: { x: number; y: number }): void {
+    this.crop = crop;
+  }
+
+  setZoom(zoom: number): void {
+    this.zoom = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
+  }
+
+  setArea(area: CropArea): void {
+    this.area = area;
+  }
+
+  markLoadFailed(): void {
+    this.loadFailed = true;
+  }
+
+  /** Hands back the cropped JPEG; a failure keeps the screen open with a message. */
+  async confirm(): Promise<void> {
+    if (this.isSaving || !this.canConfirm || !this.source || !this.area) return;
+    this.isSaving = true;
+    try {
+      const jpeg = await this.render(this.source.file, this.area);
+      const file = new File([jpeg], croppedName(), { type: 'image/jpeg' });
+      navigator.back(file);
+    } catch (error) {
+      LoggerX.write(`Crop failed: ${String(error)}`, true);
+      showToast(CROP_FAILED);
+    } finally {
+      this.setSaving(false);
+    }
+  }
+
+  cancel(): void {
+    if (!this.isSaving) navigator.back();
+  }
+
+  // private
+
+  private setSaving(value: boolean): void {
+    this.isSaving = value;
+  }
+}
+
+function croppedName(): string {
+  return `profile_${Date.now()}.jpg`;
+}

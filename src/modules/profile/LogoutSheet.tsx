@@ -1,0 +1,41 @@
+// The logout question: "Yes" follows the running logout, "No" closes the sheet.
+import { observer } from 'mobx-react-lite';
+import { navigator } from '../../core/navigator';
+import { SheetNames } from '../../route/routes';
+import { CustomButton } from '../../widgets/CustomButton';
+import { SheetHandle, SheetSurface } from '../../widgets/SheetSurface';
+import type { ProfileController } from './ProfileController';
+import styles from './ProfileScreen.module.css';
+
+export const LOGOUT_QUESTION = 'Are you sure you want to log out of your account?';
+
+/** Not closed by a tap outside, so a running logout is not left without its sheet. */
+export function showLogoutConfirmation(controller: ProfileController): Promise<unknown> {
+  return navigator.bottomSheet(() => <LogoutSheet controller={controller} />, {
+    name: SheetNames.logout,
+    isDismissible: false,
+    transparent: true,
+    label: 'Logout',
+  });
+}
+
+const LogoutSheet = observer(function LogoutSheet({ controller }: { controller: ProfileController }) {
+  return (
+    <SheetSurface>
+      <div className={styles.sheet}>
+        <SheetHandle />
+        <p className={styles.sheetQuestion}>{LOGOUT_QUESTION}</p>
+        <div className={styles.sheetButtons}>
+          <CustomButton title="Yes" onTap={controller.logout} isLoading={controller.isLoggingOut} />
+          <CustomButton
+            title="No"
+            onTap={() => navigator.back()}
+            backgroundColor="var(--color-chip)"
+            textColor="var(--color-primary)"
+            borderColor="var(--color-divider)"
+          />
+        </div>
+      </div>
+    </SheetSurface>
+  );
+});
