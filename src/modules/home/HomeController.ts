@@ -27,16 +27,13 @@ export class HomeController implements Controller {
 
   private readonly repository: APIRepository;
   private readonly storage: LocalStorage;
-  /** Numbers the fetches, so an older answer that arrives late never replaces a newer one. */
-  private requestSeq = 0;
-  private shownSeq = 0;
 
   constructor() {
     this.repository = registry.find(APIRepository);
     this.storage = registry.find(LocalStorage);
-    makeAutoObservable<HomeController, 'repository' | 'storage' | 'requestSeq' | 'shownSeq'>(
+    makeAutoObservable<HomeController, 'repository' | 'storage'>(
       this,
-      { repository: false, storage: false, requestSeq: false, shownSeq: false },
+      { repository: false, storage: false },
       { autoBind: true },
     );
   }
@@ -88,12 +85,12 @@ export class HomeController implements Controller {
     if (cached) this.dashboardData = cached;
   }
 
+  /** Not serialised: every answer replaces what is shown as it arrives, and any end clears the busy flag. */
   async fetchDashboard(): Promise<void> {
-    const seq = ++this.requestSeq;
     this.isLoading = true;
     try {
       const answer = await this.repository.getDashboardEndPoint();
-      this.applyAnswer(seq, answer);
+      this.applyAnswer(answer);
     } catch {
       // silent: whatever is on screen stays
     } finally {
@@ -123,9 +120,7 @@ export class HomeController implements Controller {
 
   // private
 
-  private applyAnswer(seq: number, answer: HomeResModel): void {
-    if (seq < this.shownSeq) return;
-    this.shownSeq = seq;
+  private applyAnswer(answer: HomeResModel): void {
     this.dashboardData = answer;
     try {
       this.storage.saveHomeDashboard(answer);

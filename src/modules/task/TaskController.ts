@@ -17,18 +17,15 @@ export class TaskController implements Controller {
 
   private readonly repository: APIRepository;
   private readonly storage: LocalStorage;
-  /** Only the newest request's answer is shown: a late answer for another filter must not land under this title. */
-  private requestSeq = 0;
-  private latest = { seq: 0, filter: '' };
-  private shownSeq = 0;
-  private readonly cachedSeq = new Map<string, number>();
+  /** The filter last asked for: a late answer for another filter must not land under this title. */
+  private latestFilter = '';
 
   constructor() {
     this.repository = registry.find(APIRepository);
     this.storage = registry.find(LocalStorage);
-    makeAutoObservable<TaskController, 'repository' | 'storage' | 'requestSeq' | 'latest' | 'shownSeq' | 'cachedSeq'>(
+    makeAutoObservable<TaskController, 'repository' | 'storage' | 'latestFilter'>(
       this,
-      { repository: false, storage: false, requestSeq: false, latest: false, shownSeq: false, cachedSeq: false },
+      { repository: false, storage: false, latestFilter: false },
       { autoBind: true },
     );
   }
@@ -45,15 +42,15 @@ export class TaskController implements Controller {
 
   // public api
 
+  /** Not serialised: answers land as they arrive, and any end clears the busy flag. */
   async getTaskFilter(filter: string): Promise<void> {
-    const seq = ++this.requestSeq;
-    this.latest = { seq, filter };
+    this.latestFilter = filter;
     this.isLoading = true;
     try {
       const cached = this.storage.getTaskDashboard(filter);
       if (cached) this.taskData = cached;
       const answer = await this.repository.getTaskFilterEndPoint(filter);
-      this.applyAnswer(seq, filter, answer);
+      this.applyAnswer(filter, answer);
     } catch {
       // silent: the cached list of this filter, or what was shown, stays
     } finally {
@@ -87,18 +84,13 @@ export class TaskController implements Controller {
 
   // private
 
-  private applyAnswer(seq: number, filter: string, answer: HomeResModel): void {
-    if (seq > (this.cachedSeq.get(filter) ?? 0)) {
-      this.cachedSeq.set(filter, seq);
-      try {
-        this.storage.saveTaskDashboard(filter, answer);
-      } catch {
-        // the answer still shows; only the offline copy stays older
-      }
+  private applyAnswer(filter: string, answer: HomeResModel): void {
+    try {
+      this.storage.saveTaskDashboard(filter, answer);
+    } catch {
+      // the answer still shows; only the offline copy stays older
     }
-    if (filter !== this.latest.filter || seq < this.shownSeq) return;
-    this.shownSeq = seq;
-    this.taskData = answer;
+    if (filter === this.latestFilter) this.taskData = answer;
   }
 
   private setLoading(loading: boolean): void {

@@ -25,15 +25,13 @@ export class ViewAssignedTaskController implements Controller {
 
   private readonly repository: APIRepository;
   /** A late answer for an earlier choice must not land under the current title. */
-  private requestSeq = 0;
   private latestFilter = '';
-  private shownSeq = 0;
 
   constructor() {
     this.repository = registry.find(APIRepository);
-    makeAutoObservable<ViewAssignedTaskController, 'repository' | 'requestSeq' | 'latestFilter' | 'shownSeq'>(
+    makeAutoObservable<ViewAssignedTaskController, 'repository' | 'latestFilter'>(
       this,
-      { repository: false, requestSeq: false, latestFilter: false, shownSeq: false },
+      { repository: false, latestFilter: false },
       { autoBind: true },
     );
   }
@@ -61,12 +59,11 @@ export class ViewAssignedTaskController implements Controller {
   // public api
 
   async getTaskFilter(filter: string): Promise<void> {
-    const seq = ++this.requestSeq;
     this.latestFilter = filter;
     this.isLoading = true;
     try {
       const answer = await this.repository.getTaskFilterEndPoint(filter);
-      this.applyAnswer(seq, filter, answer);
+      this.applyAnswer(filter, answer);
     } catch (error) {
       showToast(String(error));
     } finally {
@@ -92,10 +89,8 @@ export class ViewAssignedTaskController implements Controller {
 
   // private
 
-  private applyAnswer(seq: number, filter: string, answer: HomeResModel): void {
-    if (filter !== this.latestFilter || seq < this.shownSeq) return;
-    this.shownSeq = seq;
-    this.taskData = answer;
+  private applyAnswer(filter: string, answer: HomeResModel): void {
+    if (filter === this.latestFilter) this.taskData = answer;
   }
 
   private setLoading(loading: boolean): void {

@@ -1,0 +1,229 @@
+// Home tab: cache first then fetch, silent failures, hospital name, the shortcuts into the tasks tab, room arguments.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { UserData } from '../../models/authentication/UserData';
+import { Buildings } from '../../models/home/HomeResModel';
+import { Routes } from '../../route/routes';
+import { toasts } from '../../utils/toast';
+import { DashBoardController } from '../dashboard/DashBoardController';
+import {
+  ALL_ROOMS,
+  cachedAnswer,
+  DUE_ROOMS,
+  OVERDUE_ROOMS,
+  roomNumbers,
+  settle,
+  setUpDashboard,
+  tearDownDashboard,
+  type Kit,
+} from '../dashboard/dashboardTestKit';
+import { TaskController } from '../task/TaskController';
+import { HomeController, homeRoomArguments } from './HomeController';
+
+let kit: Kit;
+
+beforeEach(async () => {
+  kit = await setUpDashboard();
+});
+
+afterEach(tearDownDashboard);
+
+function startHome(): HomeController {
+  registry.lazyPut(HomeController, () => new HomeController());
+  return registry.find(HomeController);
+}
+
+describe('loading the dashboard', () => {
+  it('shows the skeleton on a first start, then the counters and the rooms in the store order', async () => {
+    kit.repository.delays.push(450);
+    const home = startHome();
+    expect(home.showSkeleton).toBe(true);
+    await settle(450);
+    expect(home.showSkeleton).toBe(false);
+    expect([home.totalTodayTask, home.totalDueTask, home.totalOverdueTask]).toEqual([2, 5, 5]);
+    expect(home.buildings.map((b) => b.room)).toEqual(ALL_ROOMS);
+    expect(home.buildings.map((b) => b.statusText)).toEqual([
+      '15 days Overdue', '9 days Overdue', '3 days Overdue', '2 days Overdue', '1 day Overdue',
+      'Due Today', 'Due in 1 day', 'Due in 2 days', 'Due in 20 days', 'Due in 40 days',
+    ]);
+  });
+
+  it('shows a cached dashboard at once, without the skeleton, and replaces it with the answer', async () => {
+    kit.storage.saveHomeDashboard(cachedAnswer([999]));
+    kit.repository.delays.push(450);
+    const home = startHome();
+    expect(home.isLoading).toBe(true);
+    expect(home.showSkeleton).toBe(false);
+    expect(roomNumbers(home.dashboardData)).toEqual([999]);
+    expect(home.totalTodayTask).toBe(9);
+    await settle(450);
+    expect(roomNumbers(home.dashboardData)).toEqual(ALL_ROOMS);
+  });
+
+  it('caches every answer under "homeDashboard", replacing the previous copy', async () => {
+    kit.storage.saveHomeDashboard(cachedAnswer([999]));
+    startHome();
+    await settle();
+    expect(roomNumbers(kit.storage.getHomeDashboard())).toEqual(ALL_ROOMS);
+    expect(kit.kv.keys()).toContain('homeDashboard');
+  });
+
+  it('treats an unreadable cached copy as none and fetches', async () => {
+    kit.kv.write('homeDashboard', 'not a dashboard');
+    kit.repository.delays.push(450);
+    const home = startHome();
+    expect(home.dashboardData).toBeNull();
+    expect(home.showSkeleton).toBe(true);
+    await settle(450);
+    expect(roomNumbers(home.dashboardData)).toEqual(ALL_ROOMS);
+  });
+
+  it('shows the new counters after a curtain change once refreshData is called', async () => {
+    const home = startHome();
+    await settle();
+    // Retiring room 224's overdue curtain leaves its other one, due in six days (already counted as due).
+    kit.db.setStatus('955252C000111');
+    await home.refreshData();
+    expect([home.totalTodayTask, home.totalDueTask, home.totalOverdueTask]).toEqual([2, 5, 4]);
+    expect(roomNumbers(kit.storage.getHomeDashboard())).not.toEqual(ALL_ROOMS);
+  });
+});
+
+describe('failures stay silent', () => {
+  it('leaves zeros and no rooms on a first start, and a later refresh fills the tab', async () => {
+    kit.repository.fail('getDashboardEndPoint');
+    const home = startHome();
+    await settle();
+    expect(home.isLoading).toBe(false);
+    expect([home.totalTodayTask, home.totalDueTask, home.totalOverdueTask]).toEqual([0, 0, 0]);
+    expect(home.buildings).toEqual([]);
+    expect(toasts.current).toBeNull();
+    kit.repository.recover();
+    await home.refreshData();
+    expect(home.buildings.map((b) => b.room)).toEqual(ALL_ROOMS);
+  });
+
+  it('keeps the cached dashboard on screen and in the cache', async () => {
+    kit.storage.saveHomeDashboard(cachedAnswer([999]));
+    kit.repository.fail('getDashboardEndPoint');
+    const home = startHome();
+    await settle();
+    expect(roomNumbers(home.dashboardData)).toEqual([999]);
+    expect(roomNumbers(kit.storage.getHomeDashboard())).toEqual([999]);
+    expect(toasts.current).toBeNull();
+  });
+
+  it('keeps the previous answer when a refresh fails', async () => {
+    const home = startHome();
+    await settle();
+    kit.repository.fail('getDashboardEndPoint');
+    await home.refreshData();
+    expect(home.buildings.map((b) => b.room)).toEqual(ALL_ROOMS);
+  });
+
+  it('still shows an answer that cannot be cached', async () => {
+    kit.kv.failWrite = true;
+    const home = startHome();
+    await settle();
+    expect(home.buildings.map((b) => b.room)).toEqual(ALL_ROOMS);
+  });
+});
+
+describe('overlapping fetches', () => {
+  it('lets each answer replace the shown one as it arrives; the busy flag falls when any ends', async () => {
+    kit.repository.delays.push(900, 100);
+    const home = startHome();
+    void home.refreshData();
+    await settle(100);
+    expect(home.isLoading).toBe(false);
+    expect(roomNumbers(home.dashboardData)).toEqual(ALL_ROOMS);
+    // Room 101's two curtains are retired before the slower answer reads the store.
+    kit.db.setStatus('955252C000101');
+    kit.db.setStatus('955252C000102');
+    await settle(800);
+    // The slower answer read the store later and is the one on screen and in the cache.
+    expect(roomNumbers(home.dashboardData)).not.toContain(101);
+    expect(roomNumbers(kit.storage.getHomeDashboard())).not.toContain(101);
+  });
+});
+
+describe('hospital name', () => {
+  it.each([
+    ['trimmed', '  North Hospital  ', 'North Hospital'],
+    ['a blank name leaves it empty', '   ', ''],
+    ['an absent name leaves it empty', null, ''],
+  ])('%s', async (_case, saved, shown) => {
+    await kit.storage.saveLoginData(new UserData({ hospitalName: saved }));
+    const home = startHome();
+    await settle();
+    expect(home.hospitalName).toBe(shown);
+  });
+
+  it('is empty without saved login data', async () => {
+    const home = startHome();
+    await settle();
+    expect(home.hospitalName).toBe('');
+  });
+});
+
+describe('shortcuts into the tasks tab', () => {
+  beforeEach(() => {
+    registry.lazyPut(DashBoardController, () => new DashBoardController());
+    registry.lazyPut(TaskController, () => new TaskController());
+  });
+
+  it.each([
+    ['today', "Today's Tasks", ALL_ROOMS],
+    ['due', 'Due Tasks', DUE_ROOMS],
+    ['overdue', 'Overdue Tasks', OVERDUE_ROOMS],
+    ['all', 'All Tasks', ALL_ROOMS],
+  ] as const)('"%s" shows the tasks tab titled %s with its rooms', async (shortcut, title, rooms) => {
+    const home = startHome();
+    const tasks = registry.find(TaskController);
+    await settle();
+    home.navigateToTaskFilter(shortcut);
+    expect(registry.find(DashBoardController).selectedIndex).toBe(1);
+    expect(tasks.selectedFilter).toBe(title);
+    await settle();
+    expect(roomNumbers(tasks.taskData)).toEqual(rooms);
+  });
+
+  it('hands the title over with a plain apostrophe', () => {
+    startHome().navigateToTaskFilter('today');
+    expect(registry.find(TaskController).selectedFilter).toBe('Today\u0027s Tasks');
+  });
+
+  it('does nothing without a dashboard', () => {
+    registry.delete(DashBoardController);
+    startHome().navigateToTaskFilter('due');
+    expect(registry.find(TaskController).selectedFilter).toBe('All Tasks');
+  });
+});
+
+describe('room rows', () => {
+  it('push the room details with every value as text', async () => {
+    const home = startHome();
+    await settle();
+    void home.openRoom(home.buildings[0]);
+    await navigator.settled();
+    expect(navigator.currentRoute).toBe(Routes.roomDetails);
+    expect(navigator.top?.arguments).toEqual({
+      id: String(home.buildings[0].id),
+      building_name: home.buildings[0].buildingName,
+      flor_name: 'Floor 2',
+      room_no: '224',
+      room_status: 'overdue',
+    });
+  });
+
+  it('send "" for absent values, so a row without a room number opens nothing', () => {
+    expect(homeRoomArguments(new Buildings({ buildingName: 'North Wing' }))).toEqual({
+      id: '',
+      building_name: 'North Wing',
+      flor_name: '',
+      room_no: '',
+      room_status: '',
+    });
+  });
+});
