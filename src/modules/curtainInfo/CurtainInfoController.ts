@@ -1,13 +1,61 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// One curtain's information, read-only, from the record the information scan found.
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/controller';
+import { navigator } from '../../core/navigator';
+import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
+import { formatDate } from '../../utils/formatDate';
+import { protocolLabel } from '../scan/scanRules';
+
+const NONE = '--';
+
+/** A stored date as "MMM d, yyyy"; text that is no date is shown as stored; absent or empty is "--". */
+function displayDate(text: string | null): string {
+  return text ? formatDate(text) : NONE;
+}
 
 export class CurtainInfoController implements Controller {
-  onInit(): void {}
+  barcodeId = '';
+  roomNumber = '';
+  floorNumber = '';
+  buildingName = '';
+  status = '';
+  lastChanged = '';
+  nextScheduled = '';
+  protocol = '';
 
+  private _curtain: BarcodeDetailsCurtain | null = null;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<CurtainInfoController, '_curtain'>(this, { _curtain: false }, { autoBind: true });
   }
 
+  /** The record shown; reading it before the screen received one is a fault. */
+  get curtain(): BarcodeDetailsCurtain {
+    if (!this._curtain) throw new Error('CurtainInfoController has no curtain yet');
+    return this._curtain;
+  }
+
+  // lifecycle
+
+  onInit(): void {
+    const curtain = navigator.arguments?.curtain;
+    if (curtain instanceof BarcodeDetailsCurtain) {
+      this._curtain = curtain;
+      this._mapData();
+    }
+  }
+
+  // private
+
+  _mapData(): void {
+    const c = this.curtain;
+    this.barcodeId = c.barcode ?? c.code ?? '';
+    this.roomNumber = c.room === null ? NONE : String(c.room);
+    this.floorNumber = c.floor ?? NONE;
+    this.buildingName = c.buildingName ?? NONE;
+    this.status = c.status ?? NONE;
+    this.lastChanged = displayDate(c.replaceOn);
+    this.nextScheduled = displayDate(c.nextScheduledDate);
+    this.protocol = c.protocol === null ? 'Weekly' : protocolLabel(c.protocol, '');
+  }
 }

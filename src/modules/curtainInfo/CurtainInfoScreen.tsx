@@ -1,9 +1,41 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// A scanned curtain's information: eight read-only rows and "Done".
 import { observer } from 'mobx-react-lite';
+import { navigator } from '../../core/navigator';
 import { useController } from '../../core/routeContext';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { CustomButton } from '../../widgets/CustomButton';
+import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
 import { CurtainInfoController } from './CurtainInfoController';
+import styles from './CurtainInfoScreen.module.css';
 
 export const CurtainInfoScreen = observer(function CurtainInfoScreen() {
-  useController(CurtainInfoController);
-  return <main>CurtainInfoScreen</main>;
+  const c = useController(CurtainInfoController);
+  const rows: [string, string][] = [
+    ['Barcode ID', c.barcodeId],
+    ['Room Number', c.roomNumber],
+    ['Floor Number', c.floorNumber],
+    ['Building Name', c.buildingName],
+    ['Current Status', c.status],
+    ['Last Changed', c.lastChanged],
+    ['Next Scheduled', c.nextScheduled],
+    ['Protocol', c.protocol],
+  ];
+  return (
+    <div className={styles.page} data-screen="curtain-info">
+      <CustomAppBar title="Curtain Information" showBack trailing={<CustomHamburgerMenu />} />
+      <div className={`${styles.scroll} scroll-y`}>
+        <dl className={styles.rows}>
+          {rows.map(([label, value]) => (
+            <div key={label} className={styles.row}>
+              <dt className={styles.label}>{label}</dt>
+              <dd className={styles.value}>{value || '--'}</dd>
+            </div>
+          ))}
+        </dl>
+      </div>
+      <div className={styles.footer}>
+        <CustomButton title="Done" onTap={() => navigator.back()} />
+      </div>
+    </div>
+  );
 });

@@ -1,14 +1,120 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// The look-up scan behind the dashboard's centre button: shows a curtain's information, or installs a new one.
 import { makeAutoObservable } from 'mobx';
+import { createElement } from 'react';
 import type { Controller } from '../../core/controller';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type ReaderMode } from '../../platform/cameraScanner';
+import { vibrate } from '../../platform/haptics';
+import { APIRepository } from '../../repository/APIRepository';
+import { Routes } from '../../route/routes';
+import { showToast } from '../../utils/toast';
+import { isInStock, normaliseStatus, scannedBarcode } from '../scan/scanRules';
+import { CurtainInfoBinding } from './CurtainInfoBinding';
+import { CurtainInfoScreen } from './CurtainInfoScreen';
+import { InfoScanView } from './InfoScanView';
+
+export const INFO_MESSAGES = {
+  notFound: 'No data found for this barcode',
+  failedPrefix: 'Error fetching info: ',
+} as const;
+
+export interface InfoScanDeps {
+  createScanner: (formats: ReaderMode) => CameraScannerLike;
+  vibrate: () => void;
+}
+
+const defaultDeps: InfoScanDeps = { createScanner: createCameraScanner, vibrate: () => vibrate() };
 
 export class ScanInfoController implements Controller {
-  onInit(): void {}
+  /** The information scanner's own camera, every format; made once in onInit. */
+  cameraController: CameraScannerLike | null = null;
 
+  private readonly apiRepository: APIRepository;
+  private stopListening: (() => void) | null = null;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly deps: InfoScanDeps = defaultDeps) {
+    this.apiRepository = registry.find(APIRepository);
+    makeAutoObservable<ScanInfoController, 'apiRepository' | 'deps' | 'stopListening'>(
+      this,
+      { apiRepository: false, deps: false, stopListening: false, cameraController: false },
+      { autoBind: true },
+    );
   }
 
-  openInfoScanner(): void {}
+  // lifecycle
+
+  onInit(): void {
+    const camera = this.deps.createScanner('all');
+    this.stopListening = camera.onDetect(this._onCapture);
+    this.cameraController = camera;
+  }
+
+  onClose(): void {
+    this.stopListening?.();
+    this.cameraController?.stop();
+  }
+
+  // public api
+
+  /** Shows the information scanner and returns at once. */
+  openInfoScanner(): void {
+    void navigator.dialog(() => createElement(InfoScanView, { controller: this }), {
+      fullscreen: true,
+      barrierDismissible: false,
+      label: 'Curtain information scanner',
+    });
+  }
+
+  demoPick(code: string): void {
+    this.closeScanner();
+    void this._handleInfoBarcode(code);
+  }
+
+  /** A code typed by hand, as if the camera had read it. */
+  enterCode(text: string): void {
+    this.onScannedValue(text.trim());
+  }
+
+  async _handleInfoBarcode(code: string): Promise<void> {
+    try {
+      const answer = await this.apiRepository.getBarcodeDetailsEndPoint(code);
+      const curtain = answer.data;
+      if (!curtain) {
+        showToast(INFO_MESSAGES.notFound);
+        return;
+      }
+      if (!isInStock(normaliseStatus(curtain.status))) {
+        void navigator.push(CurtainInfoScreen, new CurtainInfoBinding(), { curtain });
+        return;
+      }
+      void navigator.toNamed(Routes.installConfirmation, {
+        curtain,
+        barcode: scannedBarcode(curtain, code),
+        fromScan: true,
+        buildingId: '',
+      });
+    } catch (error) {
+      showToast(`${INFO_MESSAGES.failedPrefix}${String(error)}`);
+    }
+  }
+
+  // private
+
+  private _onCapture(capture: BarcodeCapture): void {
+    const value = capture.barcodes[0]?.rawValue ?? '';
+    if (value !== '') this.deps.vibrate();
+    this.onScannedValue(value);
+  }
+
+  private onScannedValue(value: string): void {
+    if (value === '') return;
+    this.closeScanner();
+    void this._handleInfoBarcode(value);
+  }
+
+  // Only the scanner is closed: a report can only come while it is the open dialog.
+  private closeScanner(): void {
+    if (navigator.isDialogOpen) navigator.back();
+  }
 }
