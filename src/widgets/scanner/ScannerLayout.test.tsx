@@ -1,0 +1,116 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator, type RouteEntry } from '../../core/navigator';
+import { RouteContext } from '../../core/routeContext';
+import { CAMERA_REASONS } from '../../platform/camera';
+import { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
+import { MockDb } from '../../repository/mockData/MockDb';
+import { ScannerLayout } from './ScannerLayout';
+
+let camera: FakeCameraScanner;
+const picks: string[] = [];
+const typed: string[] = [];
+
+beforeEach(async () => {
+  MockDb.resetForTests();
+  picks.length = 0;
+  typed.length = 0;
+  camera = new FakeCameraScanner('code128');
+  navigator.configure([{ name: '/home', transition: 'none', load: () => ({ screen: () => null }) }]);
+  void navigator.offAllNamed('/home');
+  await navigator.settled();
+});
+afterEach(() => vi.useRealTimers());
+
+/** Opens the view as a scanner dialog on the stack, as the controllers do. */
+async function openView(): Promise<RouteEntry> {
+  void navigator.dialog(() => null, { fullscreen: true, barrierDismissible: false });
+  const entry = navigator.top!;
+  await act(async () => {
+    render(
+      <RouteContext.Provider value={entry}>
+        <ScannerLayout
+          scanner={camera}
+          dimmed
+          closeTop={50}
+          onDemoPick={(code) => picks.push(code)}
+          onManualCode={(code) => typed.push(code)}
+        />
+      </RouteContext.Provider>,
+    );
+  });
+  return entry;
+}
+
+describe('scanner view', () => {
+  it('runs the camera while shown and turns it off the moment the view closes', async () => {
+    await openView();
+    expect(camera.status).toBe('running');
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(navigator.isDialogOpen).toBe(false);
+    expect(camera.status).toBe('idle');
+    expect(camera.stopCount).toBe(1);
+  });
+
+  it('the demo card lists the store samples with their status labels; a tap hands over the code', async () => {
+    await openView();
+    const chip = screen.getByRole('button', { name: /955252C000122/ });
+    expect(chip).toHaveTextContent('Quarantine');
+    expect(screen.getByRole('button', { name: /955252C000116/ })).toHaveTextContent('New / In stock');
+    expect(screen.getByRole('button', { name: /955252C000125/ })).toHaveTextContent('Retired');
+    await userEvent.click(chip);
+    expect(picks).toEqual(['955252C000122']);
+  });
+
+  it('the demo card is read afresh: with no curtain left in stock, no in-stock sample is offered', async () => {
+    for (const curtain of MockDb.instance.barcodes) if (curtain.status === 'Instock') curtain.status = 'Used';
+    await openView();
+    expect(screen.queryByRole('button', { name: /New \/ In stock/ })).toBeNull();
+  });
+
+  it('a refused camera says so with the reason; the demo card and typed entry still work', async () => {
+    camera.failWith = 'NotAllowedError';
+    await openView();
+    expect(screen.getByRole('alert')).toHaveTextContent('Camera unavailable');
+    expect(screen.getByRole('alert')).toHaveTextContent(CAMERA_REASONS.refused);
+    await userEvent.click(screen.getByRole('button', { name: /955252C000101/ }));
+    expect(picks).toEqual(['955252C000101']);
+
+    await userEvent.click(screen.getAllByRole('button', { name: 'Enter code' })[0]);
+    await userEvent.type(screen.getByLabelText('Curtain code'), '  955252C000116 {Enter}');
+    expect(typed).toEqual(['955252C000116']);
+  });
+
+  it('"Try again" opens the camera again once it is allowed', async () => {
+    camera.failWith = 'NotFoundError';
+    await openView();
+    expect(screen.getByRole('alert')).toHaveTextContent(CAMERA_REASONS.absent);
+    camera.failWith = null;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(camera.status).toBe('running');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('an empty typed code is not handed over', async () => {
+    await openView();
+    await userEvent.click(screen.getByRole('button', { name: 'Enter code' }));
+    await userEvent.type(screen.getByLabelText('Curtain code'), '   ');
+    await userEvent.click(screen.getByRole('button', { name: 'Look up' }));
+    expect(typed).toEqual([]);
+  });
+
+  it('offers the torch only when the camera has one, and shows whether it is on', async () => {
+    await openView();
+    expect(screen.queryByRole('button', { name: 'Torch' })).toBeNull();
+    act(() => navigator.back());
+
+    camera = new FakeCameraScanner('code128');
+    camera.hasTorch = true;
+    await openView();
+    const torch = screen.getByRole('button', { name: 'Torch' });
+    expect(torch).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(torch);
+    expect(torch).toHaveAttribute('aria-pressed', 'true');
+  });
+});
