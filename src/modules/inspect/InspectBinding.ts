@@ -1,4 +1,4 @@
-// Registers what the route's screen needs.
+// Registers the inspection controller; both inspection screens run this binding, so they share one controller.
 import type { Binding } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { InspectController } from './InspectController';

@@ -1,13 +1,151 @@
-// Placeholder until this screen is built; its owner replaces this file.
-import { makeAutoObservable } from 'mobx';
+// Inspection, removal and quarantine of one curtain: the choices of both inspection screens and their submission.
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '../../core/controller';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { BottomSheets } from '../../bottomSheet/BottomSheets';
+import { textForm } from '../../models/codec';
+import { APIRepository } from '../../repository/APIRepository';
+import { errorText } from '../../repository/apiErrors';
+import { Routes } from '../../route/routes';
+import { showToast } from '../../utils/toast';
+import { openCurtainActionSheet } from '../curtainDetails/CurtainActionSheet';
+import { DashBoardController } from '../dashboard/DashBoardController';
+import { showPassSheet } from './PassSheet';
+
+export const FAIL_REASONS = ['Soiled', 'Damaged', 'Other'] as const;
+export type InspectionAction = 'Inspect' | 'Remove' | 'Quarantine';
+
+/** After "Yes" the action sheet waits for the closing screens to slide away. */
+export const NEW_CURTAIN_SHEET_DELAY_MS = 500;
+
+/** An integer as is; any other value read as a decimal integer; 0 otherwise. */
+function readId(value: unknown): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (value == null) return 0;
+  const text = textForm(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+/** The fail-reason screen's title and action word; "Inspect" unless the opener says otherwise. */
+export function failScreenTitle(args: Record<string, unknown> | undefined): string {
+  const title = args?.title;
+  return typeof title === 'string' && title ? title : 'Inspect';
+}
 
 export class InspectController implements Controller {
-  onInit(): void {}
+  barcodeId = 0;
+  buildingId = 0;
+  roomNumber = '';
+  passFail = 'Pass';
+  failReason = '';
+  notes = '';
+  isLoading = false;
 
+  private readonly apiRepository: APIRepository;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    this.apiRepository = registry.find(APIRepository);
+    makeAutoObservable<InspectController, 'apiRepository'>(this, { apiRepository: false }, { autoBind: true });
   }
 
+  // lifecycle
+
+  onInit(): void {
+    this.getArgs();
+  }
+
+  // public api
+
+  getArgs(): void {
+    const args = navigator.arguments ?? {};
+    this.barcodeId = readId(args.barcodeId);
+    this.buildingId = readId(args.buildingId);
+    this.roomNumber = args.roomNumber != null ? textForm(args.roomNumber) : '';
+  }
+
+  selectPassFail(value: string): void {
+    this.passFail = value;
+  }
+
+  selectFailReason(reason: string): void {
+    this.failReason = reason;
+  }
+
+  setNotes(text: string): void {
+    this.notes = text;
+  }
+
+  /** True when the store took the result. */
+  async submitInspection(action: string): Promise<boolean> {
+    this.isLoading = true;
+    const failed = this.passFail !== 'Pass';
+    try {
+      const answer = await this.apiRepository.inspectionStatusEndPoint(
+        String(this.barcodeId),
+        String(this.buildingId),
+        failed ? '0' : '1',
+        action,
+        null,
+        { failStatus: failed ? this.failReason : '', notes: this.notes },
+      );
+      if (answer.success === false) {
+        showToast(answer.message || 'Inspection not submitted');
+        return false;
+      }
+      showToast(answer.message || 'Inspection submitted');
+      return true;
+    } catch (error) {
+      showToast(errorText(error));
+      return false;
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** "Confirm inspection" on the inspect screen with "Pass": submit, then the pass sheet. */
+  async confirmPass(): Promise<void> {
+    if (this.isLoading) return;
+    const here = navigator.top?.key;
+    if ((await this.submitInspection('Inspect')) && navigator.top?.key === here) void showPassSheet(this.closePassSheet);
+  }
+
+  /** "OK" of the pass sheet: back to the curtain details. */
+  closePassSheet(): void {
+    navigator.close(2);
+  }
+
+  /** "Confirm inspection" on the fail-reason screen: ask whether a new curtain goes up. */
+  confirmFailReason(title: string): void {
+    if (this.isLoading) return;
+    void BottomSheets.showInstallQuestion(
+      () => void this.answerNo(title),
+      () => void this.answerYes(title),
+    );
+  }
+
+  /** "No": record the result, then the success sheet. */
+  async answerNo(title: string): Promise<void> {
+    navigator.back();
+    const here = navigator.top?.key;
+    if (!(await this.submitInspection(title)) || navigator.top?.key !== here) return;
+    void BottomSheets.showSuccess(this.finishAtHome, `Curtain ${title}\nsuccessfully.`);
+  }
+
+  /** "Yes": record the result first, then the action sheet for the new curtain. */
+  async answerYes(title: string): Promise<void> {
+    navigator.back();
+    const here = navigator.top?.key;
+    if (!(await this.submitInspection(title)) || navigator.top?.key !== here) return;
+    navigator.close(3);
+    setTimeout(() => void openCurtainActionSheet(), NEW_CURTAIN_SHEET_DELAY_MS);
+  }
+
+  /** "OK" of the success sheet: the dashboard's Home tab. */
+  finishAtHome(): void {
+    navigator.until(Routes.dashboard);
+    if (registry.isRegistered(DashBoardController)) registry.find(DashBoardController).changeBottomNavBarItem(0);
+  }
 }

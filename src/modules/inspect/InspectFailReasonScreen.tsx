@@ -1,9 +1,50 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// The reason for a failed inspection, a removal or a quarantine, with optional notes.
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../core/routeContext';
-import { InspectController } from './InspectController';
+import { useController, useRoute } from '../../core/routeContext';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { CustomButton } from '../../widgets/CustomButton';
+import { RadioMark } from '../curtainDetails/RadioMark';
+import { FAIL_REASONS, InspectController, failScreenTitle } from './InspectController';
+import { RoomNumber } from './RoomNumber';
+import styles from './InspectScreens.module.css';
 
 export const InspectFailReasonScreen = observer(function InspectFailReasonScreen() {
-  useController(InspectController);
-  return <main>InspectFailReasonScreen</main>;
+  const c = useController(InspectController);
+  const title = failScreenTitle(useRoute()?.arguments);
+  return (
+    <div className={styles.page}>
+      <CustomAppBar title={title} showBack />
+      <div className={`${styles.scroll} scroll-y`}>
+        <RoomNumber value={c.roomNumber} />
+        <div role="radiogroup" aria-label="Reason" className={styles.card}>
+          {FAIL_REASONS.map((reason) => (
+            <button
+              key={reason}
+              type="button"
+              role="radio"
+              aria-checked={c.failReason === reason}
+              className={styles.reason}
+              onClick={() => c.selectFailReason(reason)}
+            >
+              <RadioMark checked={c.failReason === reason} />
+              <span>{reason}</span>
+            </button>
+          ))}
+        </div>
+        <div className={styles.notesBox}>
+          <textarea
+            className={styles.notes}
+            aria-label="Notes"
+            placeholder="Notes (optional)"
+            rows={1}
+            value={c.notes}
+            onChange={(event) => c.setNotes(event.target.value)}
+          />
+        </div>
+      </div>
+      <div className={styles.footer}>
+        <CustomButton title="Confirm inspection" isLoading={c.isLoading} onTap={() => c.confirmFailReason(title)} />
+      </div>
+    </div>
+  );
 });

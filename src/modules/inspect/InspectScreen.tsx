@@ -1,9 +1,51 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// The inspect screen: pass or fail; a pass is recorded at once, a fail asks for its reason.
 import { observer } from 'mobx-react-lite';
+import { navigator } from '../../core/navigator';
 import { useController } from '../../core/routeContext';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { CustomButton } from '../../widgets/CustomButton';
+import { RadioMark } from '../curtainDetails/RadioMark';
+import { InspectBinding } from './InspectBinding';
 import { InspectController } from './InspectController';
+import { InspectFailReasonScreen } from './InspectFailReasonScreen';
+import styles from './InspectScreens.module.css';
+import { RoomNumber } from './RoomNumber';
 
 export const InspectScreen = observer(function InspectScreen() {
-  useController(InspectController);
-  return <main>InspectScreen</main>;
+  const c = useController(InspectController);
+  const confirm = () => {
+    if (c.passFail === 'Pass') void c.confirmPass();
+    // The fail-reason screen shares this controller: its binding finds the one already registered.
+    else void navigator.push(InspectFailReasonScreen, new InspectBinding());
+  };
+  return (
+    <div className={styles.page}>
+      <CustomAppBar title="Inspect" showBack />
+      <div className={`${styles.scroll} scroll-y`}>
+        <RoomNumber value={c.roomNumber} />
+        <div role="radiogroup" aria-label="Inspection result" className={styles.passFail}>
+          {['Pass', 'Fail'].map((value) => (
+            <button
+              key={value}
+              type="button"
+              role="radio"
+              aria-checked={c.passFail === value}
+              className={styles.passFailOption}
+              onClick={() => c.selectPassFail(value)}
+            >
+              <RadioMark checked={c.passFail === value} />
+              <span>{value}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className={styles.footer}>
+        <CustomButton
+          title={c.isLoading ? 'Processing...' : 'Confirm inspection'}
+          isLoading={c.isLoading}
+          onTap={confirm}
+        />
+      </div>
+    </div>
+  );
 });

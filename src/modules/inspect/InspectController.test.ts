@@ -1,0 +1,193 @@
+// Inspection: one controller for both screens, what each title sends, and where each answer leads.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { Routes } from '../../route/routes';
+import { openRoutes, setUpCurtains, stackNames, type CurtainFixture } from '../curtainDetails/curtainTestKit';
+import { InspectBinding } from './InspectBinding';
+import { InspectController, NEW_CURTAIN_SHEET_DELAY_MS } from './InspectController';
+
+const INSPECTION_DELAY_MS = 600;
+/** Curtain 2 (955252C000102) hangs in room 101 (room id 1). */
+const TARGET = { barcodeId: 2, buildingId: 1, roomNumber: '101' };
+
+let fx: CurtainFixture;
+
+const blank = () => null;
+const statusOf = (id: number) => fx.db.barcodeById(id)?.status;
+const isInstalled = (id: number) => fx.db.assignments.some((a) => a.barcode_id === id);
+
+async function openInspect(args: Record<string, unknown> | undefined): Promise<InspectController> {
+  await openRoutes({ name: Routes.curtainDetails }, { name: Routes.inspectScreen, args });
+  return registry.find(InspectController);
+}
+
+/** The fail-reason screen as the inspect screen opens it: unnamed, with a binding of its own. */
+async function openFailReasonsFromInspect(): Promise<InspectController> {
+  void navigator.push(blank, new InspectBinding());
+  return registry.find(InspectController);
+}
+
+async function openFailReasons(title: string): Promise<InspectController> {
+  await openRoutes({ name: Routes.curtainDetails }, { name: Routes.inspectFailScreen, args: { title, ...TARGET } });
+  return registry.find(InspectController);
+}
+
+async function answer(run: Promise<void>): Promise<void> {
+  await vi.advanceTimersByTimeAsync(INSPECTION_DELAY_MS);
+  await run;
+}
+
+beforeEach(() => {
+  fx = setUpCurtains();
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('the arguments', () => {
+  it.each([
+    [{ barcodeId: 12, buildingId: 7, roomNumber: '224' }, [12, 7, '224']],
+    [{ barcodeId: '12', buildingId: ' 7 ', roomNumber: 224 }, [12, 7, '224']],
+    [{ barcodeId: 'abc', buildingId: 1.5 }, [0, 0, '']],
+    [undefined, [0, 0, '']],
+  ])('%j reads as %j', async (args, read) => {
+    const c = await openInspect(args);
+    expect([c.barcodeId, c.buildingId, c.roomNumber]).toEqual(read);
+  });
+});
+
+describe('one controller for both screens', () => {
+  it('the fail-reason screen opened from the inspect screen shares its controller, and both leave with it', async () => {
+    const inspect = await openInspect(TARGET);
+    inspect.selectPassFail('Fail');
+    const failReasons = await openFailReasonsFromInspect();
+    expect(failReasons).toBe(inspect);
+    expect(navigator.arguments).toBeUndefined();
+    navigator.back();
+    expect(registry.isRegistered(InspectController)).toBe(true);
+    navigator.back();
+    expect(registry.isRegistered(InspectController)).toBe(false);
+  });
+
+  it('the fail route pushed by name over the inspect screen shares it too', async () => {
+    const inspect = await openInspect(TARGET);
+    void navigator.toNamed(Routes.inspectFailScreen);
+    await navigator.settled();
+    expect(registry.find(InspectController)).toBe(inspect);
+  });
+});
+
+describe('a passed inspection', () => {
+  it('is recorded, then the pass sheet\'s OK returns to the curtain details', async () => {
+    const c = await openInspect(TARGET);
+    const run = c.confirmPass();
+    expect(c.isLoading).toBe(true);
+    await answer(run);
+    expect(fx.toasts()).toEqual(['Inspection passed successfully']);
+    expect([statusOf(2), isInstalled(2)]).toEqual(['Used', true]);
+    expect(navigator.top?.sheet?.label).toBe('Curtain Inspected successfully!');
+    c.closePassSheet();
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`]);
+  });
+
+  it('refused by the store shows why and opens nothing', async () => {
+    const c = await openInspect({ barcodeId: 999 });
+    await answer(c.confirmPass());
+    expect(fx.toasts()).toEqual(['Exception: Curtain not found']);
+    expect(navigator.isBottomSheetOpen).toBe(false);
+    expect(c.isLoading).toBe(false);
+  });
+});
+
+describe('what each fail-reason screen sends', () => {
+  it.each([
+    ['Inspect', 'Fail', ['2', '1', '0', 'Inspect', null, { failStatus: 'Damaged', notes: 'torn hem' }]],
+    ['Remove', 'Pass', ['2', '1', '1', 'Remove', null, { failStatus: '', notes: 'torn hem' }]],
+    ['Quarantine', 'Pass', ['2', '1', '1', 'Quarantine', null, { failStatus: '', notes: 'torn hem' }]],
+  ])('%s sends its action word, pass flag and reason', async (title, passFail, sent) => {
+    const send = vi.spyOn(fx.repository, 'inspectionStatusEndPoint');
+    const c = await openFailReasons(title);
+    c.selectPassFail(passFail);
+    c.selectFailReason('Damaged');
+    c.setNotes('torn hem');
+    c.confirmFailReason(title);
+    await answer(c.answerNo(title));
+    expect(send.mock.calls).toEqual([sent]);
+  });
+
+  it.each([
+    ['Remove', 'Removed', 'Curtain removed successfully'],
+    ['Quarantine', 'Quarantine', 'Curtain quarantined successfully'],
+  ])('%s takes the curtain out of its room', async (title, status, message) => {
+    const c = await openFailReasons(title);
+    c.confirmFailReason(title);
+    await answer(c.answerNo(title));
+    expect([statusOf(2), isInstalled(2)]).toEqual([status, false]);
+    expect(fx.toasts()).toEqual([message]);
+    expect(navigator.top?.sheet?.label).toBe(`Curtain ${title} successfully.`);
+  });
+});
+
+describe('a failed inspection answered "No"', () => {
+  it('quarantines the curtain with its reason, and the success sheet\'s OK lands on the Home tab', async () => {
+    const c = await openInspect(TARGET);
+    c.selectPassFail('Fail');
+    await openFailReasonsFromInspect();
+    c.selectFailReason('Soiled');
+    c.confirmFailReason('Inspect');
+    expect(navigator.top?.sheet?.label).toBe('Would you like to install a new curtain?');
+    await answer(c.answerNo('Inspect'));
+    expect([statusOf(2), isInstalled(2)]).toEqual(['Quarantine', false]);
+    expect(fx.toasts()).toEqual(['Inspection failed (Soiled) — curtain quarantined']);
+    expect(navigator.top?.sheet?.label).toBe('Curtain Inspect successfully.');
+    c.finishAtHome();
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+    expect(fx.dashboard.selectedIndex).toBe(0);
+  });
+
+  it('goes ahead without a reason', async () => {
+    const c = await openInspect(TARGET);
+    c.selectPassFail('Fail');
+    await openFailReasonsFromInspect();
+    c.confirmFailReason('Inspect');
+    await answer(c.answerNo('Inspect'));
+    expect(fx.toasts()).toEqual(['Inspection failed () — curtain quarantined']);
+  });
+
+  it('keeps the screen and every choice when the call fails', async () => {
+    fx.repository.fail('inspectionStatusEndPoint');
+    const c = await openFailReasons('Remove');
+    c.selectFailReason('Other');
+    c.confirmFailReason('Remove');
+    await answer(c.answerNo('Remove'));
+    expect(fx.toasts()).toEqual(['Exception: Network unavailable']);
+    expect(stackNames().at(-1)).toBe(`page:${Routes.inspectFailScreen}`);
+    expect([c.failReason, c.isLoading, statusOf(2)]).toEqual(['Other', false, 'Used']);
+  });
+});
+
+describe('"Yes" to a new curtain', () => {
+  it('records the result first, then returns three screens and opens the action sheet', async () => {
+    const c = await openInspect(TARGET);
+    c.selectPassFail('Fail');
+    await openFailReasonsFromInspect();
+    c.selectFailReason('Damaged');
+    c.confirmFailReason('Inspect');
+    await answer(c.answerYes('Inspect'));
+    expect([statusOf(2), isInstalled(2)]).toEqual(['Quarantine', false]);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+    await vi.advanceTimersByTimeAsync(NEW_CURTAIN_SHEET_DELAY_MS);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, 'sheet:']);
+    expect(navigator.top?.sheet?.label).toBe('Select a Curtain Action');
+  });
+
+  it('shows the error and stays when the result cannot be recorded', async () => {
+    fx.repository.fail('inspectionStatusEndPoint');
+    const c = await openFailReasons('Quarantine');
+    c.confirmFailReason('Quarantine');
+    await answer(c.answerYes('Quarantine'));
+    await vi.advanceTimersByTimeAsync(NEW_CURTAIN_SHEET_DELAY_MS);
+    expect(fx.toasts()).toEqual(['Exception: Network unavailable']);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`, `page:${Routes.inspectFailScreen}`]);
+  });
+});

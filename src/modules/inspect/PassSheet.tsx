@@ -1,0 +1,23 @@
+// The sheet after a passed inspection.
+import { CustomAssetImage } from '../../widgets/CustomAssetImage';
+import { CustomButton } from '../../widgets/CustomButton';
+import { SheetSurface } from '../../widgets/SheetSurface';
+import { navigator } from '../../core/navigator';
+import styles from './PassSheet.module.css';
+
+export const PASS_MESSAGE = 'Curtain Inspected successfully!';
+
+export function showPassSheet(onOk: () => void): Promise<unknown> {
+  return navigator.bottomSheet(
+    () => (
+      <SheetSurface radius={20}>
+        <div className={styles.body}>
+          <CustomAssetImage assetPath="assets/icons/ic_sucess.png" width="calc(var(--h) * 74)" height="calc(var(--h) * 74)" />
+          <p className={styles.message}>{PASS_MESSAGE}</p>
+          <CustomButton title="OK" onTap={onOk} />
+        </div>
+      </SheetSurface>
+    ),
+    { transparent: true, label: PASS_MESSAGE },
+  );
+}
