@@ -1,9 +1,65 @@
-// Placeholder until this screen is built; its owner replaces this file.
+// The relocation form: building, floor and room drop-downs, and the confirmation.
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { useController } from '../../core/routeContext';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { CustomButton } from '../../widgets/CustomButton';
+import { Icon } from '../../widgets/icons';
 import { RelocateController } from './RelocateController';
+import styles from './RelocateScreen.module.css';
 
 export const RelocateScreen = observer(function RelocateScreen() {
-  useController(RelocateController);
-  return <main>Relocate</main>;
+  const c = useController(RelocateController);
+  return (
+    <div className={styles.page}>
+      <CustomAppBar title="Relocate" showBack />
+      <div className={styles.body}>
+        <div className={`${styles.fields} scroll-y`}>
+          <DropDown label="Building Name" value={c.selectedBuilding} options={c.buildingNames} onChange={c.selectBuilding} />
+          <DropDown label="Floor Number" value={c.selectedFloor} options={c.floorNames} onChange={c.selectFloor} />
+          <DropDown label="Room No" value={c.selectedRoom} options={c.roomNames} onChange={c.selectRoom} />
+        </div>
+        <div className={styles.footer}>
+          <CustomButton title="Confirm Relocate" onTap={c.isLoading ? undefined : c.confirmRelocate} />
+        </div>
+        {c.isLoading && (
+          <div className={styles.cover} role="alert" aria-busy="true" aria-label="Loading">
+            <span className={styles.spinner} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
 });
+
+function DropDown(props: { label: string; value: string; options: string[]; onChange: (value: string) => void }) {
+  const { label, value, options, onChange } = props;
+  const id = useId();
+  return (
+    <div className={styles.field}>
+      <label htmlFor={id} className={styles.label}>
+        {label}
+      </label>
+      <div className={styles.selectBox} data-empty={options.length === 0 || undefined}>
+        <select
+          id={id}
+          className={styles.select}
+          value={value}
+          disabled={options.length === 0}
+          data-placeholder={!value || undefined}
+          onChange={(event) => onChange(event.target.value)}
+        >
+          <option value="" disabled hidden>
+            Select
+          </option>
+          {options.map((option) => (
+            <option key={option} value={option}>
+              {option}
+            </option>
+          ))}
+        </select>
+        <Icon name="chevronDown" size="calc(var(--r) * 20)" className={styles.arrow} />
+      </div>
+    </div>
+  );
+}
