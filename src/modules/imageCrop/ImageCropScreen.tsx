@@ -4,8 +4,6 @@ import Cropper from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
 import { useController } from '../../core/routeContext';
 import { CustomButton } from '../../widgets/CustomButton';
-import { GetInkWell } from '../../widgets/GetInkWell';
-import { Icon } from '../../widgets/icons';
 import { ImageCropController, MAX_ZOOM, MIN_ZOOM } from './ImageCropController';
 import styles from './ImageCropScreen.module.css';
 
@@ -15,11 +13,7 @@ export const ImageCropScreen = observer(function ImageCropScreen() {
   return (
     <main className={styles.page} aria-label="Crop Image">
       <header className={styles.toolbar}>
-        <GetInkWell label="Cancel" onTap={controller.cancel} className={styles.toolbarButton}>
-          <Icon name="close" size="calc(var(--r) * 24)" color="#FFFFFF" />
-        </GetInkWell>
         <h1 className={styles.title}>Crop Image</h1>
-        <span className={styles.toolbarButton} aria-hidden="true" />
       </header>
       <div className={styles.stage}>
         {source && !controller.loadFailed && (
@@ -67,13 +61,16 @@ export const ImageCropScreen = observer(function ImageCropScreen() {
             textColor="#FFFFFF"
             borderColor="rgba(255, 255, 255, 0.5)"
           />
-          <CustomButton
-            title="Done"
-            onTap={controller.confirm}
-            isLoading={controller.isSaving}
-            backgroundColor={controller.canConfirm ? '#FFFFFF' : 'rgba(255, 255, 255, 0.35)'}
-            textColor="var(--color-primary)"
-          />
+          {!controller.loadFailed && (
+            // Busy until the picture has loaded and the square is known, and while the JPEG is made.
+            <CustomButton
+              title="Done"
+              onTap={controller.confirm}
+              isLoading={controller.isSaving || !controller.canConfirm}
+              backgroundColor="#FFFFFF"
+              textColor="var(--color-primary)"
+            />
+          )}
         </div>
       </div>
     </main>

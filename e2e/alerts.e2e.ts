@@ -1,0 +1,33 @@
+// Alerts journeys: the seeded messages under their day headings, marked unread, at a pinned Berlin time.
+import { signIn } from './support/app';
+import { expect, test } from './support/test';
+import { AlertsTab } from './pages/profile';
+
+test.use({ timezoneId: 'Europe/Berlin' });
+
+test('the Alerts tab lists the seven seeded notifications under Today, Yesterday and their dates', async ({ page }) => {
+  // 15:00 in Berlin on 10 June 2026; the demo store dates its messages back from the moment it starts.
+  await page.clock.install({ time: new Date('2026-06-10T13:00:00Z') });
+  await signIn(page);
+  const alerts = new AlertsTab(page);
+  await alerts.open();
+
+  await expect(alerts.cards()).toHaveCount(7);
+  await expect(alerts.headings()).toHaveText(['Today', 'Yesterday', '07 Jun 2026', '04 Jun 2026']);
+  expect((await alerts.cardTexts()).map(([title, , time]) => [title, time])).toEqual([
+    ['Overdue curtain change', '2:35 PM'],
+    ['Curtain due today', '1:00 PM'],
+    ['New task assigned', '10:00 AM'],
+    ['Inspection reminder', '2:00 PM'],
+    ['Curtain quarantined', '9:00 AM'],
+    ['Stock update', '3:00 PM'],
+    ['Welcome to Velmora', '3:00 PM'],
+  ]);
+  const unread = await alerts.cards().evaluateAll((cards) => cards.map((card) => card.hasAttribute('data-unread')));
+  expect(unread).toEqual([true, true, false, false, false, false, false]);
+  await expect(alerts.root.getByText('Unread: ')).toHaveCount(2);
+
+  await alerts.pullToRefresh();
+  await expect(alerts.cards()).toHaveCount(7);
+  await expect(alerts.headings().first()).toHaveText('Today');
+});
