@@ -56,8 +56,8 @@ export async function setUpDashboard(): Promise<Kit> {
   const repository = new ScriptedRepository(db);
   const kv = new MemoryKeyValueStore();
   const storage = new LocalStorage(kv, new MemoryCredentialStore());
-  registry.put(APIRepository, repository);
-  registry.put(LocalStorage, storage);
+  registry.putPermanent(APIRepository, repository);
+  registry.putPermanent(LocalStorage, storage);
   return { db, repository, kv, storage };
 }
 

@@ -1,0 +1,94 @@
+// The indexed stack: all four tabs built at once and kept alive, one shown and the others inert.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { navigator } from '../../core/navigator';
+import { NavigatorHost } from '../../core/NavigatorHost';
+import { registry } from '../../core/registry';
+import { Routes } from '../../route/routes';
+import { HomeController } from '../home/HomeController';
+import { NotificationController } from '../notification/NotificationController';
+import { ProfileController } from '../profile/ProfileController';
+import { TaskController } from '../task/TaskController';
+import { DashBoardController } from './DashBoardController';
+import { DashBoardScreen } from './DashBoardScreen';
+import { settle, setUpDashboard, tearDownDashboard } from './dashboardTestKit';
+
+const TAB_CONTROLLERS = [HomeController, TaskController, NotificationController, ProfileController];
+/** The navigator keeps loaded pages, and the kit's dashboard page draws nothing: the shell goes under a route of its own. */
+const SHELL_ROUTE = Routes.notification;
+
+beforeEach(async () => {
+  await setUpDashboard();
+  navigator.configure([
+    {
+      name: SHELL_ROUTE,
+      transition: 'none',
+      load: () => ({
+        screen: DashBoardScreen,
+        binding: {
+          dependencies() {
+            registry.lazyPut(DashBoardController, () => new DashBoardController());
+            registry.lazyPut(HomeController, () => new HomeController());
+            registry.lazyPut(TaskController, () => new TaskController());
+            registry.lazyPut(ProfileController, () => new ProfileController());
+            registry.lazyPut(NotificationController, () => new NotificationController());
+          },
+        },
+      }),
+    },
+  ]);
+  void navigator.offAllNamed(SHELL_ROUTE);
+  await navigator.settled();
+});
+
+afterEach(async () => {
+  // Let every tab's first load land while the tree is still drawn.
+  await act(() => settle(1000));
+  tearDownDashboard();
+});
+
+/** Draws the stack and lets the first answers land. */
+async function show(): Promise<void> {
+  await act(async () => {
+    render(<NavigatorHost />);
+  });
+  await act(() => settle());
+}
+
+const layer = (label: string) => document.querySelector(`[data-tab="${label}"]`) as HTMLElement;
+
+describe('indexed stack', () => {
+  it('creates all four tab controllers when the dashboard first shows', async () => {
+    expect(TAB_CONTROLLERS.map((type) => registry.isPrepared(type))).toEqual([false, false, false, false]);
+    await show();
+    expect(TAB_CONTROLLERS.map((type) => registry.isPrepared(type))).toEqual([true, true, true, true]);
+  });
+
+  it('uses the instance the binding registered', async () => {
+    await show();
+    const dashboard = registry.find(DashBoardController);
+    fireEvent.click(screen.getByRole('button', { name: 'Alerts' }));
+    expect(dashboard.selectedIndex).toBe(2);
+  });
+
+  it('shows one tab and keeps the others mounted but inert', async () => {
+    await show();
+    expect(layer('Home').hasAttribute('inert')).toBe(false);
+    expect(['Tasks', 'Alerts', 'Profile'].map((label) => layer(label).hasAttribute('inert'))).toEqual([true, true, true]);
+    fireEvent.click(screen.getByRole('button', { name: 'Tasks' }));
+    expect(layer('Tasks').hasAttribute('inert')).toBe(false);
+    expect(layer('Home').hasAttribute('inert')).toBe(true);
+    expect(layer('Home')).toHaveTextContent('Your Assigned Tasks');
+    expect(screen.getByRole('button', { name: 'Tasks' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('keeps a tab\'s own state while another is shown', async () => {
+    await show();
+    act(() => registry.find(TaskController).chooseFilter('Overdue Tasks'));
+    await act(() => settle());
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Tasks' }));
+    expect(layer('Tasks')).toHaveTextContent('Overdue Tasks');
+    expect(layer('Tasks').querySelectorAll('li')).toHaveLength(5);
+  });
+});

@@ -1,0 +1,43 @@
+// The exit question: "No" closes it and nothing else; "Yes" asks the platform to close the app and leaves the dialog up.
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../core/navigator';
+import { appExit } from '../../platform/appExit';
+import { Routes } from '../../route/routes';
+import { showExitDialog } from './ExitDialog';
+
+let exits: number;
+
+beforeEach(async () => {
+  navigator.configure([{ name: Routes.dashboard, transition: 'none', load: () => ({ screen: () => null }) }]);
+  void navigator.offAllNamed(Routes.dashboard);
+  await navigator.settled();
+  exits = 0;
+  vi.spyOn(appExit, 'exit').mockImplementation(() => {
+    exits++;
+  });
+  void showExitDialog();
+  render(<>{navigator.top!.render()}</>);
+});
+
+describe('exit question', () => {
+  it('asks "Are you sure you want to exit?" under the title "Exit", "No" before "Yes"', () => {
+    expect(screen.getByRole('heading', { name: 'Exit' })).toBeInTheDocument();
+    expect(screen.getByText('Are you sure you want to exit?')).toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['No', 'Yes']);
+  });
+
+  it('"No" closes it and the app stays', async () => {
+    await userEvent.click(screen.getByRole('button', { name: 'No' }));
+    expect(navigator.isDialogOpen).toBe(false);
+    expect(navigator.currentRoute).toBe(Routes.dashboard);
+    expect(exits).toBe(0);
+  });
+
+  it('"Yes" asks to close the app, without closing the dialog first', async () => {
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(exits).toBe(1);
+    expect(navigator.isDialogOpen).toBe(true);
+  });
+});

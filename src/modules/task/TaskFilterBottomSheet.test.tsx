@@ -1,0 +1,72 @@
+// The filter sheet: which radio is on, a choice going back with its option, the cross going back with none.
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { navigator } from '../../core/navigator';
+import { Routes } from '../../route/routes';
+import { openTaskFilterSheet } from './TaskFilterBottomSheet';
+
+beforeEach(async () => {
+  navigator.configure(
+    [Routes.dashboard, Routes.viewAssignedTask].map((name) => ({ name, transition: 'none' as const, load: () => ({ screen: () => null }) })),
+  );
+  void navigator.offAllNamed(Routes.dashboard);
+  await navigator.settled();
+});
+
+/** Opens the sheet as the tasks tab does and draws it. */
+function openSheet(currentOption: string) {
+  const result = openTaskFilterSheet(currentOption);
+  render(<>{navigator.top!.render()}</>);
+  return result;
+}
+
+describe('radio rows', () => {
+  it.each(['All Tasks', 'Due Tasks', 'Overdue Tasks'])('opened on %s, only that option is on', (current) => {
+    void openSheet(current);
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((radio) => (radio as HTMLInputElement).value)).toEqual(['All Tasks', 'Due Tasks', 'Overdue Tasks']);
+    expect(radios.filter((radio) => (radio as HTMLInputElement).checked).map((radio) => (radio as HTMLInputElement).value)).toEqual([current]);
+  });
+
+  it("has no option on for the home tab's \"Today's Tasks\"", () => {
+    void openSheet("Today's Tasks");
+    expect(screen.getAllByRole('radio').some((radio) => (radio as HTMLInputElement).checked)).toBe(false);
+  });
+});
+
+describe('closing', () => {
+  it.each([
+    ['a tap on the row text', (name: string) => screen.getByText(name)],
+    ['a tap on the radio button', (name: string) => screen.getByRole('radio', { name })],
+  ])('%s gives that option and closes the sheet', async (_how, target) => {
+    const result = openSheet('All Tasks');
+    await userEvent.click(target('Overdue Tasks'));
+    expect(await result).toBe('Overdue Tasks');
+    expect(navigator.isBottomSheetOpen).toBe(false);
+  });
+
+  it('gives the option already on when it is tapped again', async () => {
+    const result = openSheet('Due Tasks');
+    await userEvent.click(screen.getByRole('radio', { name: 'Due Tasks' }));
+    expect(await result).toBe('Due Tasks');
+  });
+
+  it('goes back once, whatever else the tap reports', async () => {
+    void navigator.toNamed(Routes.viewAssignedTask);
+    await navigator.settled();
+    const underneath = navigator.stack.length;
+    const result = openSheet('All Tasks');
+    await userEvent.click(screen.getByText('Due Tasks'));
+    await userEvent.click(screen.getByText('Overdue Tasks'));
+    expect(await result).toBe('Due Tasks');
+    expect(navigator.stack.length).toBe(underneath);
+  });
+
+  it('gives no option when the cross is tapped', async () => {
+    const result = openSheet('Due Tasks');
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(await result).toBeUndefined();
+    expect(navigator.isBottomSheetOpen).toBe(false);
+  });
+});
