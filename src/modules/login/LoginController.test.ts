@@ -202,6 +202,16 @@ describe('a refused sign-in', () => {
   });
 });
 
+it('a sign-in that cannot be stored stays on the login screen and says so', async () => {
+  const login = await openLogin();
+  type(login, demoSettings.email, demoSettings.password);
+  fx.kv.failWrite = true;
+  await signIn(login);
+  expect(fx.toasts()).toEqual(['Something went wrong']);
+  expect(navigator.currentRoute).toBe(Routes.login);
+  expect(login.isLoading).toBe(false);
+});
+
 describe('demo credentials', () => {
   it('overwrite whatever the fields held and do not sign in by themselves', async () => {
     const calls = vi.spyOn(fx.repository, 'loginApiCall');

@@ -101,7 +101,14 @@ export class LoginController implements Controller {
       return;
     }
     // The button stays busy until the dashboard opens, so no tap can start a second sign-in meanwhile.
-    this.saveDataToLocalStorage();
+    try {
+      await this.saveDataToLocalStorage();
+    } catch {
+      // Without a stored token the user would not stay signed in: stay here rather than open the dashboard.
+      runInAction(() => (this.isLoading = false));
+      showToast('Something went wrong');
+      return;
+    }
     await this.storage.saveRememberMeData(email, password, this.rememberMe);
     await this._updateDeviceTokenAfterLogin();
     void navigator.offAllNamed(Routes.dashboard);
@@ -109,9 +116,10 @@ export class LoginController implements Controller {
     showToast(answer.message || 'Login successful');
   }
 
-  saveDataToLocalStorage(): void {
+  /** Awaits the user record's write (saveRegisterData would not), so a failing write reaches the caller. */
+  async saveDataToLocalStorage(): Promise<void> {
     const user = this.loginResponse.data;
-    void this.storage.saveRegisterData(user);
+    await this.storage.saveLoginData(user);
     this.storage.saveAuthToken(user?.token ?? '');
   }
 
