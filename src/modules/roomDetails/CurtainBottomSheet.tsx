@@ -37,7 +37,7 @@ export const CurtainBottomSheet = {
           </div>
         </SheetSurface>
       ),
-      { fullHeight: true, transparent: true, label: 'Curtain Details' },
+      { transparent: true, label: 'Curtain Details' },
     );
   },
 };
