@@ -53,7 +53,10 @@ export class LocalStorage {
   }
 
   async saveRegisterData(user: UserData | null | undefined): Promise<void> {
-    void this.saveLoginData(user);
+    // Not awaited by design; a failed write is logged rather than left unhandled.
+    this.saveLoginData(user).catch((error: unknown) =>
+      LoggerX.write(`Saving the signed-in user failed: ${errorName(error)}`, true),
+    );
   }
 
   async getSavedLoginData(): Promise<UserData | null> {
