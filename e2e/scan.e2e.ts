@@ -1,6 +1,6 @@
 // Scanning labels with the camera: Chromium's fake camera plays a printed label, the app routes by status.
 import { activeRoute, chooseCurtainAction, expectToast, openInfoScanner, ScannerPage } from './pages/scanner';
-import { signIn } from './support/app';
+import { signIn, systemBack } from './support/app';
 import { cameraTrackStates, fakeCamera, showLabel, watchCameraStreams } from './support/fakeCamera';
 import { LABELS } from './support/labelVideo';
 import { expect, test } from './support/test';
@@ -9,10 +9,16 @@ test.use(fakeCamera());
 
 test.beforeEach(async ({ page }) => {
   await watchCameraStreams(page);
+});
+
+test('the decoder is loaded right after sign-in, before the first scan', async ({ page, context, baseURL }) => {
+  const wasm = context.waitForEvent('request', (request) => request.url().endsWith('.wasm'));
   await signIn(page);
+  expect((await wasm).url().startsWith(`${baseURL}/`)).toBe(true);
 });
 
 test('an in-stock label scanned for "Install" reaches the installation confirmation, camera off', async ({ page }) => {
+  await signIn(page);
   showLabel('inStock');
   const scanner = await chooseCurtainAction(page, 'Install');
   await scanner.expectClosed();
@@ -23,6 +29,7 @@ test('an in-stock label scanned for "Install" reaches the installation confirmat
 });
 
 test('an installed label scanned for "Install" is refused', async ({ page }) => {
+  await signIn(page);
   showLabel('installed');
   await chooseCurtainAction(page, 'Install');
   await expectToast(page, 'This curtain is already installed. Please perform other actions.');
@@ -30,6 +37,7 @@ test('an installed label scanned for "Install" is refused', async ({ page }) => 
 });
 
 test('a quarantined label offers "Reinstall Curtain"; "Yes" opens the installation confirmation', async ({ page }) => {
+  await signIn(page);
   showLabel('quarantine');
   await chooseCurtainAction(page, 'Inspect');
   const dialog = page.getByRole('dialog', { name: 'Reinstall Curtain' });
@@ -39,12 +47,14 @@ test('a quarantined label offers "Reinstall Curtain"; "Yes" opens the installati
 });
 
 test('a retired label is refused with the retired message', async ({ page }) => {
+  await signIn(page);
   showLabel('retired');
   await chooseCurtainAction(page, 'Relocate');
   await expectToast(page, 'This curtain is retired. No actions can be performed.');
 });
 
 test('a Code 128 label carrying a tab is refused and the scanner keeps reading', async ({ page }) => {
+  await signIn(page);
   showLabel('tab');
   const scanner = await chooseCurtainAction(page, 'Install');
   await expectToast(page, 'Invalid format. Use Code 128.');
@@ -56,6 +66,7 @@ test('a Code 128 label carrying a tab is refused and the scanner keeps reading',
 });
 
 test('the centre button on an installed label shows "Curtain Information" with its room', async ({ page }) => {
+  await signIn(page);
   showLabel('installed');
   await openInfoScanner(page);
   const info = page.locator('[data-screen="curtain-info"]');
@@ -67,6 +78,7 @@ test('the centre button on an installed label shows "Curtain Information" with i
 });
 
 test('closing the scanner turns the camera light off; opening it again turns it on', async ({ page }) => {
+  await signIn(page);
   showLabel('blank');
   const scanner = await openInfoScanner(page);
   await scanner.expectCameraRunning();
@@ -77,11 +89,14 @@ test('closing the scanner turns the camera light off; opening it again turns it 
   const again = await openInfoScanner(page);
   await again.expectCameraRunning();
   expect(await cameraTrackStates(page)).toEqual(['ended', 'live']);
-  await again.close();
+  // The system back closes it just the same.
+  await systemBack(page);
+  await again.expectClosed();
   expect(await cameraTrackStates(page)).toEqual(['ended', 'ended']);
 });
 
 test('a long press on the preview looks up the shortcut code, which the demo store lacks', async ({ page }) => {
+  await signIn(page);
   showLabel('blank');
   const scanner = await chooseCurtainAction(page, 'Inspect');
   await scanner.longPress();
@@ -90,6 +105,7 @@ test('a long press on the preview looks up the shortcut code, which the demo sto
 });
 
 test('a typed code takes the same path as a read: checked, looked up, routed', async ({ page }) => {
+  await signIn(page);
   showLabel('blank');
   const scanner = await chooseCurtainAction(page, 'Install');
   await scanner.typeCode('Crème-1');
