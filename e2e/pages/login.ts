@@ -17,7 +17,7 @@ export class LoginPage {
   readonly password: Locator;
   readonly rememberMe: Locator;
 
-  constructor(private readonly page: Page) {
+  constructor(page: Page) {
     this.root = activeRoute(page, '/route_login');
     this.email = this.root.getByLabel('Email', { exact: true });
     this.password = this.root.getByLabel('Password', { exact: true });
