@@ -1,5 +1,5 @@
 // Scanning labels with the camera: Chromium's fake camera plays a printed label, the app routes by status.
-import { activeRoute, chooseCurtainAction, expectToast, openInfoScanner, ScannerPage } from './pages/scanner';
+import { activeRoute, chooseCurtainAction, expectToast, openInfoScanner } from './pages/scanner';
 import { signIn, systemBack } from './support/app';
 import { cameraTrackStates, fakeCamera, showLabel, watchCameraStreams } from './support/fakeCamera';
 import { LABELS } from './support/labelVideo';
