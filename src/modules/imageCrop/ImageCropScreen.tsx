@@ -14,6 +14,7 @@ export const ImageCropScreen = observer(function ImageCropScreen() {
     <main className={styles.page} aria-label="Crop Image">
       <header className={styles.toolbar}>
         <h1 className={styles.title}>Crop Image</h1>
+        <p className={styles.hint}>Drag and pinch to fit the square</p>
       </header>
       <div className={styles.stage}>
         {source && !controller.loadFailed && (
