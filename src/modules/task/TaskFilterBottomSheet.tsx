@@ -28,45 +28,45 @@ export function TaskFilterBottomSheet({ currentOption }: { currentOption: string
   };
 
   return (
-    <div className={styles.frame}>
-      <div className={styles.outside} aria-hidden="true" onClick={close} />
-      <SheetSurface>
-        <SheetHandle />
-        <div className={styles.header}>
-          <span className={styles.headerSide} aria-hidden="true" />
-          <h2 className={styles.title}>Filter</h2>
-          <button type="button" className={styles.close} aria-label="Close" onClick={close}>
-            <Icon name="close" color={AppColors.muted} size="calc(var(--r) * 22)" />
-          </button>
-        </div>
-        <div role="radiogroup" aria-label="Filter" className={styles.options}>
-          {FILTER_OPTIONS.map((option) => {
-            const on = option === selectedOption;
-            return (
-              <label key={option} className={styles.option} data-on={on || undefined}>
-                <input
-                  type="radio"
-                  name="task-filter"
-                  value={option}
-                  checked={on}
-                  className={styles.radio}
-                  onChange={() => undefined}
-                  onClick={() => _onSelect(option)}
-                />
-                <span className={styles.optionText}>{option}</span>
-              </label>
-            );
-          })}
-        </div>
-      </SheetSurface>
-    </div>
+    <SheetSurface>
+      <SheetHandle />
+      <div className={styles.header}>
+        <span className={styles.headerSide} aria-hidden="true" />
+        <h2 className={styles.title}>Filter</h2>
+        <button type="button" className={styles.close} aria-label="Close" onClick={close}>
+          <Icon name="close" color={AppColors.muted} size="calc(var(--r) * 22)" />
+        </button>
+      </div>
+      <div role="radiogroup" aria-label="Filter" className={styles.options}>
+        {FILTER_OPTIONS.map((option) => {
+          const on = option === selectedOption;
+          return (
+            <label key={option} className={styles.option} data-on={on || undefined}>
+              <input
+                type="radio"
+                name="task-filter"
+                value={option}
+                checked={on}
+                className={styles.radio}
+                onChange={() => undefined}
+                onClick={() => _onSelect(option)}
+              />
+              <span className={styles.optionText}>{option}</span>
+            </label>
+          );
+        })}
+      </div>
+    </SheetSurface>
   );
 }
 
-/** Opens the sheet on `currentOption`; gives the chosen option, or undefined when it was closed otherwise. */
+/**
+ * Opens the sheet on `currentOption`; gives the chosen option, or undefined when it was closed otherwise.
+ * The sheet is as tall as its content (and may grow to the full height): a full-height frame would need a
+ * drag of most of the screen before it lets go.
+ */
 export async function openTaskFilterSheet(currentOption: string): Promise<FilterOption | undefined> {
   const result = await navigator.bottomSheet(() => <TaskFilterBottomSheet currentOption={currentOption} />, {
-    fullHeight: true,
     transparent: true,
     background: AppColors.background,
     name: FILTER_SHEET_NAME,

@@ -22,7 +22,7 @@ export function TaskListWidget({ item, onTap }: { item: Buildings | null | undef
     <button type="button" className={styles.card} onClick={onTap ? () => onTap() : undefined}>
       <CustomAssetImage assetPath="assets/icons/ic_rooms.png" width="calc(var(--r) * 44)" height="calc(var(--r) * 44)" />
       <span className={styles.lines}>
-        <span className={styles.room}>Room {room ?? ''}</span>
+        <span className={styles.room} data-testid="room-name">Room {room ?? ''}</span>
         <span className={styles.floor}>{floor}</span>
         <span className={styles.protocol}>{protocol}</span>
       </span>
@@ -35,7 +35,7 @@ export function TaskListWidget({ item, onTap }: { item: Buildings | null | undef
 /** Keyed by its text by the caller, so a new text plays the entrance again. */
 function StatusChip({ text }: { text: string }) {
   return (
-    <span className={styles.chip} data-overdue={isOverdueText(text) || undefined}>
+    <span className={styles.chip} data-testid="status-chip" data-overdue={isOverdueText(text) || undefined}>
       {text}
     </span>
   );

@@ -1,0 +1,151 @@
+// The dashboard as a person uses it: the bottom bar, the home tab's counters and rooms, the tasks tab and its filter sheet.
+import type { Locator, Page } from '@playwright/test';
+import { pullToRefresh } from '../support/app';
+import { expect } from '../support/test';
+
+export const DASHBOARD_ROUTE = '/route_dashboard';
+
+function tabLayer(page: Page, label: string): Locator {
+  return page.locator(`[data-tab="${label}"]`);
+}
+
+/** Room numbers and status texts of a list's rows, top to bottom. */
+async function rowsOf(list: Locator): Promise<{ room: string; status: string }[]> {
+  return list.locator(':scope > li').evaluateAll((items) =>
+    items.map((item) => ({
+      room: item.querySelector('[data-testid="room-name"]')?.textContent ?? '',
+      status: item.querySelector('[data-testid="status-chip"]')?.textContent ?? '',
+    })),
+  );
+}
+
+export class DashboardPage {
+  readonly bar: Locator;
+  readonly home: HomeTab;
+  readonly tasks: TasksTab;
+
+  constructor(private readonly page: Page) {
+    this.bar = page.getByRole('navigation', { name: 'Tabs' });
+    this.home = new HomeTab(page);
+    this.tasks = new TasksTab(page);
+  }
+
+  tabButton(label: string): Locator {
+    return this.bar.getByRole('button', { name: label, exact: true });
+  }
+
+  async chooseTab(label: string): Promise<void> {
+    await this.tabButton(label).click();
+    await this.expectTabShown(label);
+  }
+
+  async expectTabShown(label: string): Promise<void> {
+    await expect(tabLayer(this.page, label)).toHaveAttribute('data-active', 'true');
+    await expect(this.tabButton(label)).toHaveAttribute('aria-current', 'page');
+  }
+
+  exitDialog(): Locator {
+    return this.page.getByRole('dialog', { name: 'Exit' });
+  }
+}
+
+export class HomeTab {
+  readonly root: Locator;
+  readonly rooms: Locator;
+  readonly skeleton: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = tabLayer(page, 'Home');
+    this.rooms = this.root.getByRole('list', { name: 'Your Assigned Tasks' });
+    this.skeleton = this.root.getByTestId('skeleton');
+  }
+
+  counter(title: string): Locator {
+    return this.root.getByRole('button', { name: new RegExp(`^${title}`) });
+  }
+
+  /** The number a counter card shows. */
+  async count(title: string): Promise<string> {
+    return (await this.counter(title).locator('span').last().textContent()) ?? '';
+  }
+
+  async roomRows(): Promise<{ room: string; status: string }[]> {
+    return rowsOf(this.rooms);
+  }
+
+  async openCounter(title: string): Promise<void> {
+    await this.counter(title).click();
+  }
+
+  async viewAll(): Promise<void> {
+    await this.root.getByRole('button', { name: 'View all' }).click();
+  }
+
+  scroller(): Locator {
+    return this.root.locator('[aria-label="Home"]');
+  }
+
+  async pullToRefresh(): Promise<void> {
+    await pullToRefresh(this.page, '[data-tab="Home"] [aria-label="Home"]');
+  }
+}
+
+export class TasksTab {
+  readonly root: Locator;
+  readonly rooms: Locator;
+  readonly sheet: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = tabLayer(page, 'Tasks');
+    this.rooms = this.root.getByRole('list', { name: 'Rooms' });
+    this.sheet = page.getByRole('dialog', { name: 'Filter' });
+  }
+
+  title(): Locator {
+    return this.root.getByRole('heading', { level: 1 });
+  }
+
+  async roomRows(): Promise<{ room: string; status: string }[]> {
+    await expect(this.rooms).toBeVisible();
+    return rowsOf(this.rooms);
+  }
+
+  async openFilter(): Promise<void> {
+    await this.root.getByRole('button', { name: 'Filter' }).click();
+    await expect(this.sheet.getByRole('heading', { name: 'Filter' })).toBeVisible();
+  }
+
+  option(name: string): Locator {
+    return this.sheet.getByRole('radio', { name, exact: true });
+  }
+
+  async choose(name: string): Promise<void> {
+    await this.sheet.getByText(name, { exact: true }).click();
+    await expect(this.sheet).toBeHidden();
+  }
+
+  async closeWithCross(): Promise<void> {
+    await this.sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(this.sheet).toBeHidden();
+  }
+
+  /** Drags the sheet down by its header, as a thumb would. */
+  async dragSheetAway(): Promise<void> {
+    const box = await this.sheet.getByRole('heading', { name: 'Filter' }).boundingBox();
+    if (!box) throw new Error('no filter sheet to drag');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const client = await this.page.context().newCDPSession(this.page);
+    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 12; step++) {
+      await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+    }
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await client.detach();
+    await expect(this.sheet).toBeHidden();
+  }
+
+  async pullToRefresh(): Promise<void> {
+    await pullToRefresh(this.page, '[data-tab="Tasks"] [aria-label]');
+  }
+}
