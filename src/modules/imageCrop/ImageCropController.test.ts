@@ -1,5 +1,7 @@
 // The crop screen's controller: the JPEG handed back, a failing render keeping the screen, cancel, and bad arguments.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoggerX } from '../../logger/LoggerX';
+import { consoleLogSink } from '../../platform/log';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { toasts } from '../../utils/toast';
@@ -28,7 +30,13 @@ beforeEach(async () => {
   vi.spyOn(toasts, 'show').mockImplementation((message) => void shown.push(message));
 });
 
-afterEach(() => vi.useRealTimers());
+// The failures these tests provoke are logged; keep the test output quiet.
+beforeEach(() => LoggerX.useSink({ write: () => undefined }));
+
+afterEach(() => {
+  vi.useRealTimers();
+  LoggerX.useSink(consoleLogSink);
+});
 
 describe('ImageCropController', () => {
   it('renders the chosen square of the picture and hands back a named JPEG', async () => {

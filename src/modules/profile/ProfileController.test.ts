@@ -1,5 +1,7 @@
 // The profile header from storage and store, a failed sync keeping it, and the logout's keys, moves and guard.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoggerX } from '../../logger/LoggerX';
+import { consoleLogSink } from '../../platform/log';
 import { LocalStorage } from '../../config/localStorage';
 import { navigator } from '../../core/navigator';
 import { MemoryCredentialStore } from '../../platform/fakes/MemoryCredentialStore';
@@ -16,7 +18,13 @@ const PICTURE = 'data:image/jpeg;base64,/9j/4AAQ';
 
 let fx: ProfileFixture;
 
-afterEach(() => vi.useRealTimers());
+// The failures these tests provoke are logged; keep the test output quiet.
+beforeEach(() => LoggerX.useSink({ write: () => undefined }));
+
+afterEach(() => {
+  vi.useRealTimers();
+  LoggerX.useSink(consoleLogSink);
+});
 
 describe('the header', () => {
   beforeEach(() => {
