@@ -19,8 +19,10 @@ export const ViewAssignedTaskScreen = observer(function ViewAssignedTaskScreen()
             <span className={styles.titleSkeleton} />
           </div>
         </header>
-        <div className={styles.list}>
-          <TaskRowSkeletons count={6} />
+        <div className={styles.body}>
+          <div className={styles.list}>
+            <TaskRowSkeletons count={6} />
+          </div>
         </div>
       </div>
     );
