@@ -1,5 +1,5 @@
 // The month grid of the installation date picker (react-day-picker), in our palette.
-import { startOfMonth } from 'date-fns';
+import { isSameMonth, startOfMonth } from 'date-fns';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import styles from './InstallCalendar.module.css';
@@ -19,6 +19,7 @@ export default function InstallCalendar(props: { window: DateWindow; selected: D
       endMonth={startOfMonth(window.last)}
       disabled={[{ before: window.first }, { after: window.last }]}
       today={window.initial}
+      hideNavigation={isSameMonth(window.first, window.last)}
     />
   );
 }
