@@ -1,6 +1,5 @@
 // The details screen shows the action card only off the scan path, and the chip only with a next date.
-import { render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import { Routes } from '../../route/routes';
@@ -33,8 +32,7 @@ describe('CurtainDetailsScreen', () => {
       'Retire',
     ]);
     expect(within(card).getByRole('radio', { name: 'Install' })).toHaveAttribute('aria-checked', 'true');
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    await user.click(within(card).getByRole('radio', { name: 'Relocate' }));
+    fireEvent.click(within(card).getByRole('radio', { name: 'Relocate' }));
     expect(within(card).getByRole('radio', { name: 'Relocate' })).toHaveAttribute('aria-checked', 'true');
     expect(screen.getByRole('button', { name: 'Continue' })).toBeInTheDocument();
   });
