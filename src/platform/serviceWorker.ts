@@ -29,7 +29,7 @@ export interface AppUpdatesDeps {
   /** Null where service workers are not used. */
   createWorkbox: (() => Promise<WorkboxPort>) | null;
   reload: () => void;
-  /** Resolves once the page has loaded, so the precache download does not compete with it. */
+  /** Resolves once the page has loaded and gone idle, so the precache download does not compete with the first screens. */
   pageLoaded: () => Promise<void>;
   /** Calls back whenever the app comes back to the foreground. */
   onForeground: (callback: () => void) => void;
@@ -38,6 +38,8 @@ export interface AppUpdatesDeps {
 
 /** An installed app may stay open for days: look for a new version when it comes back, at most hourly. */
 export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
+/** The longest wait for an idle moment before registering. */
+const IDLE_WAIT_MS = 5_000;
 /** If the new version never takes over, reload anyway rather than leave a dead button. */
 export const TAKE_OVER_WAIT_MS = 10_000;
 
@@ -125,8 +127,13 @@ function webDeps(): AppUpdatesDeps {
     reload: () => window.location.reload(),
     pageLoaded: () =>
       new Promise((resolve) => {
-        if (document.readyState === 'complete') resolve();
-        else window.addEventListener('load', () => resolve(), { once: true });
+        const whenIdle = () => {
+          const idle = (window as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void }).requestIdleCallback;
+          if (idle) idle(() => resolve(), { timeout: IDLE_WAIT_MS });
+          else setTimeout(resolve, IDLE_WAIT_MS);
+        };
+        if (document.readyState === 'complete') whenIdle();
+        else window.addEventListener('load', whenIdle, { once: true });
       }),
     onForeground: (callback) => {
       document.addEventListener('visibilitychange', () => {
