@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Page } from '@playwright/test';
+import { signIn } from './support/app';
 import { expect, test } from './support/test';
 
 test.use({ serviceWorkers: 'allow' });
@@ -101,4 +102,19 @@ test('the built page carries the policy first, and the policy holds', async ({ p
   expect(inlineRan).toBe(false);
   await expect.poll(() => pageProblems.filter((p) => p.startsWith('CSP violation: script-src')).length).toBe(1);
   pageProblems.splice(0, pageProblems.length, ...pageProblems.filter((p) => !p.startsWith('CSP violation')));
+});
+
+test('persistent storage is asked for once per start, not again on the way to the dashboard', async ({ page }) => {
+  await page.addInitScript(() => {
+    const storage = navigator.storage as StorageManager & { __asked?: number };
+    const original = storage.persist.bind(storage);
+    storage.__asked = 0;
+    storage.persist = () => {
+      storage.__asked! += 1;
+      return original();
+    };
+  });
+  await signIn(page);
+  await page.waitForTimeout(1_000);
+  expect(await page.evaluate(() => (navigator.storage as StorageManager & { __asked?: number }).__asked)).toBe(1);
 });
