@@ -56,6 +56,15 @@ test('the manifest makes a standalone portrait app with our icons and colours', 
     expect(image.headers()['content-type']).toBe(icon.type);
     expect(pngSize(await image.body()), icon.src).toBe(icon.sizes);
   }
+  // Chromium's own reading: the manifest parses cleanly and the app can be installed.
+  const cdp = await page.context().newCDPSession(page);
+  const parsed = (await cdp.send('Page.getAppManifest', {})) as { errors: { message: string }[]; url: string };
+  expect(parsed.url).toBe(manifestUrl.href);
+  expect(parsed.errors).toEqual([]);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+  // Test browsers run off the record, which alone keeps Chromium from offering the install.
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+
   const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
   expect(pngSize(await (await request.get(new URL(touchIcon!, page.url()).href)).body())).toBe('180x180');
 });
