@@ -236,6 +236,21 @@ describe('retirement', () => {
     expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
   });
 
+  it('closes a sheet opened over the details meanwhile, then the details and the room', async () => {
+    await retireFrom(true);
+    void navigator.bottomSheet(() => null, { name: 'menu' });
+    await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+  });
+
+  it('closes nothing when the user has already left the details', async () => {
+    await retireFrom(true);
+    navigator.back();
+    await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
+    expect(fx.db.barcodeByCode(C101)?.status).toBe('Retired');
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.roomDetails}`]);
+  });
+
   it('"No" closes the question and retires nothing', async () => {
     const c = await openDetails({ curtain: curtainOf(fx.db, C101) });
     c.showRetireConfirmation();

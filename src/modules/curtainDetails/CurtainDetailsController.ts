@@ -162,8 +162,7 @@ export class CurtainDetailsController implements Controller {
       if (answer.success === true) {
         showToast(answer.message || DETAILS_MESSAGES.retired);
         if (registry.isRegistered(HomeController)) void registry.find(HomeController).refreshData();
-        // Only when the user is still here: backing out from elsewhere would close the wrong screens.
-        if (navigator.currentRouteKey() === this.routeKey) navigator.close(2);
+        this.leave(2);
       } else {
         showToast(answer.message || DETAILS_MESSAGES.retireFailed);
       }
@@ -177,6 +176,14 @@ export class CurtainDetailsController implements Controller {
   }
 
   // private
+
+  /** Closes this screen and what lies beneath it; whatever was opened over it meanwhile goes first. */
+  private leave(count: number): void {
+    // The user may have left already: then backing out would close screens of somewhere else.
+    if (!navigator.stack.some((entry) => entry.key === this.routeKey)) return;
+    while (navigator.top && navigator.top.key !== this.routeKey) navigator.back();
+    navigator.close(count);
+  }
 
   private scanForInstall(): void {
     const rooms = this.roomController ?? (registry.isRegistered(RoomVelmoraler) ? registry.find(RoomVelmoraler) : null);

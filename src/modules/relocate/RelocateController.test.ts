@@ -108,6 +108,20 @@ describe('confirming', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it('tells the outcome in a toast when the user has left the screen meanwhile', async () => {
+    const c = await openRelocate(CURTAIN_1);
+    await choose(c, 'ICU Tower', 'Floor 3', '305');
+    c.confirmRelocate();
+    navigator.back();
+    const run = c.relocateCurtain();
+    navigator.back();
+    await vi.advanceTimersByTimeAsync(INSPECTION_DELAY_MS);
+    await run;
+    expect(roomOf(1)).toBe(9);
+    expect(fx.toasts()).toEqual(['Curtain relocated successfully']);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`]);
+  });
+
   it('is refused by the store without arguments, with every choice kept', async () => {
     const c = await openRelocate(undefined);
     expect([c.barcodeId, c.currentBuildingId]).toEqual(['null', 'null']);

@@ -143,8 +143,9 @@ export class RelocateController implements Controller {
       );
       if (answer.success === true) {
         if (registry.isRegistered(HomeController)) void registry.find(HomeController).refreshData();
-        // The sheet's closings assume this screen is still on top.
+        // The sheet's closings assume this screen is still on top; elsewhere a toast tells the outcome.
         if (navigator.top?.key === here) void BottomSheets.showSuccess(this.closeAfterSuccess, RELOCATE_MESSAGES.relocated);
+        else showToast(answer.message || RELOCATE_MESSAGES.relocated.replace('\n', ' '));
       } else {
         showToast(answer.message || RELOCATE_MESSAGES.failed);
       }
