@@ -3,8 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
-import { isJsonMap } from '../../models/codec';
+import type { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import { APIRepository } from '../../repository/APIRepository';
 import { errorText } from '../../repository/apiErrors';
 import { Routes } from '../../route/routes';
@@ -13,6 +12,7 @@ import { HomeController } from '../home/HomeController';
 import { RoomVelmoraler } from '../roomDetails/RoomVelmoraler';
 import { capitalizeFirst, displayDate, scheduleChip, type ScheduleChip } from './curtainText';
 import { showRetireSheet } from './RetireSheet';
+import { readCurtain } from './curtainArgs';
 
 export const CURTAIN_DETAIL_ACTIONS = ['Install', 'Inspect', 'Remove', 'Quarantine', 'Relocate', 'Retire'] as const;
 
@@ -22,19 +22,6 @@ export const DETAILS_MESSAGES = {
   retired: 'Curtain retired successfully',
   retireFailed: 'Failed to retire',
 } as const;
-
-/** Reads the `curtain` argument: the record itself, or its wire map. */
-function readCurtain(value: unknown): BarcodeDetailsCurtain | null {
-  if (value instanceof BarcodeDetailsCurtain) return value;
-  if (isJsonMap(value)) {
-    try {
-      return BarcodeDetailsCurtain.fromJson(value);
-    } catch {
-      return null;
-    }
-  }
-  return null;
-}
 
 export class CurtainDetailsController implements Controller {
   curtain: BarcodeDetailsCurtain | null = null;

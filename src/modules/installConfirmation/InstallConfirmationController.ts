@@ -4,9 +4,9 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
+import type { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import type { BuildingModel, FloorModel, RoomModel } from '../../models/buildingInfo/pickerModels';
-import { isJsonMap, textForm } from '../../models/codec';
+import { textForm } from '../../models/codec';
 import { APIRepository } from '../../repository/APIRepository';
 import { errorText } from '../../repository/apiErrors';
 import { Routes } from '../../route/routes';
@@ -16,6 +16,7 @@ import { HomeController } from '../home/HomeController';
 import { displayInstallDate, displayToRequest, installDateWindow, isoToDisplay } from './installDates';
 import { showInstallDatePicker } from './InstallDatePicker';
 import { showSelectionSheet } from './SelectionSheet';
+import { readCurtain } from '../curtainDetails/curtainArgs';
 
 export const INSTALL_MESSAGES = {
   noRoom: 'Please select Building, Floor and Room first.',
@@ -35,16 +36,6 @@ export interface PickerState {
   value: string;
   options: string[];
   locked: boolean;
-}
-
-function readCurtain(value: unknown): BarcodeDetailsCurtain | null {
-  if (value instanceof BarcodeDetailsCurtain) return value;
-  if (!isJsonMap(value)) return null;
-  try {
-    return BarcodeDetailsCurtain.fromJson(value);
-  } catch {
-    return null;
-  }
 }
 
 export class InstallConfirmationController implements Controller {
