@@ -31,14 +31,27 @@ export function startApp(root: Root): void {
 
   root.render(<MyApp extras={<UpdatePrompt />} />);
   appUpdates.start();
-  scheduleIdle(() => {
+  // Later screens load one at a time in idle moments, after the walkthrough has appeared, so that
+  // compiling them never competes with the first screens.
+  setTimeout(() => preloadInIdleTime([...EARLY_ROUTES, ...AppPages.pages.map((page) => page.name)]), PRELOAD_AFTER_MS);
+}
+
+/** Start of the background loading: after the splash and the walkthrough's first frame. */
+const PRELOAD_AFTER_MS = 2500;
+
+function preloadInIdleTime(names: string[]): void {
+  const [next, ...rest] = names;
+  if (next === undefined) {
     preloadSheetLayer();
-    void navigator.preload(EARLY_ROUTES).then(() => navigator.preload());
+    return;
+  }
+  scheduleIdle(() => {
+    void navigator.preload([next]).finally(() => preloadInIdleTime(rest));
   });
 }
 
 function scheduleIdle(task: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
-  if (idle) idle(task, { timeout: 2500 });
-  else setTimeout(task, 1200);
+  if (idle) idle(task, { timeout: 2000 });
+  else setTimeout(task, 50);
 }

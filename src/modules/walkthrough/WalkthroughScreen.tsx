@@ -97,6 +97,7 @@ export function WalkthroughScreen() {
           {WALKTHROUGH_STEPS.map((step, index) => (
             <StepView
               key={`${index}-${index === currentPage}`}
+              near={Math.abs(index - currentPage) <= 1}
               step={step}
               reduceMotion={reduceMotion}
               current={index === currentPage}
@@ -122,9 +123,8 @@ export function WalkthroughScreen() {
   );
 }
 
-function StepView({ step, reduceMotion, current, position }: { step: _Step; reduceMotion: boolean; current: boolean; position: string }) {
-  const item = (order: number): { className?: string; style?: CSSProperties } =>
-    reduceMotion ? {} : { className: styles.item, style: { animationDelay: `${250 + order * 80}ms` } };
+function StepView(props: { step: _Step; reduceMotion: boolean; current: boolean; near: boolean; position: string }) {
+  const { step, reduceMotion, current, near, position } = props;
   return (
     <section
       className={styles.page}
@@ -133,6 +133,17 @@ function StepView({ step, reduceMotion, current, position }: { step: _Step; redu
       aria-hidden={!current || undefined}
       data-current={current || undefined}
     >
+      {/* Only the pages next to the current one are drawn; the others are empty slots of the pager. */}
+      {near && <StepContent step={step} reduceMotion={reduceMotion} />}
+    </section>
+  );
+}
+
+function StepContent({ step, reduceMotion }: { step: _Step; reduceMotion: boolean }) {
+  const item = (order: number): { className?: string; style?: CSSProperties } =>
+    reduceMotion ? {} : { className: styles.item, style: { animationDelay: `${250 + order * 80}ms` } };
+  return (
+    <>
       <div className={`${styles.circle} ${reduceMotion ? '' : styles.circleIn}`}>
         <div className={styles.artScale}>{step.art(reduceMotion)}</div>
       </div>
@@ -145,6 +156,6 @@ function StepView({ step, reduceMotion, current, position }: { step: _Step; redu
       <p className={`${styles.body} ${item(2).className ?? ''}`} style={item(2).style}>
         {step.body}
       </p>
-    </section>
+    </>
   );
 }
