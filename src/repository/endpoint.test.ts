@@ -8,7 +8,7 @@ describe('endpoint settings', () => {
     [{ BASE_URL: 'https://h.example/' }, 'https://h.example/storage/'],
     [{ BASE_URL: 'https://h.example' }, 'https://h.example/storage/'],
     [{ BASE_URL: 'https://h.example/api/' }, 'https://h.example/api/storage/'],
-    [{ BASE_URL: 'https://h.example', STORAGE_URL: 'https://cdn.h.example/files' }, 'https://cdn.h.example/files'],
+    [{ BASE_URL: 'https://h.example', STORAGE_URL: 'https://files.h.example/x' }, 'https://files.h.example/x'],
     [{}, `${DEFAULT_BASE_URL}storage/`],
   ])('storageUrl of %j is %s', (env, expected) => {
     setLoadedEnv(env);
