@@ -17,6 +17,7 @@ import { displayInstallDate, displayToRequest, installDateWindow, isoToDisplay }
 import { showInstallDatePicker } from './InstallDatePicker';
 import { showSelectionSheet } from './SelectionSheet';
 import { readCurtain } from '../curtainDetails/curtainArgs';
+import { chooseBuilding, chooseFloor, chooseRoom, loadBuildings, loadFloors, loadRooms, type RoomCascade } from './roomCascade';
 
 export const INSTALL_MESSAGES = {
   noRoom: 'Please select Building, Floor and Room first.',
@@ -38,7 +39,7 @@ export interface PickerState {
   locked: boolean;
 }
 
-export class InstallConfirmationController implements Controller {
+export class InstallConfirmationController implements Controller, RoomCascade {
   fromScan = false;
   curtain: BarcodeDetailsCurtain | null = null;
   barcode = '';
@@ -102,56 +103,30 @@ export class InstallConfirmationController implements Controller {
     if (lastChange) this.installationDate = lastChange;
   }
 
-  async fetchBuildings(): Promise<void> {
-    const answer = await this.load(() => this.apiRepository.getBuildingsApi());
-    if (!answer) return;
-    runInAction(() => {
-      this.buildings = answer;
-      this.buildingNames = answer.map((b) => b.buildingName);
-    });
+  fetchBuildings(): Promise<void> {
+    return loadBuildings(this, this.apiRepository, this.load);
   }
 
-  async fetchFloors(buildingName: string): Promise<void> {
-    const answer = await this.load(() => this.apiRepository.getFloorsApi(buildingName));
-    // An answer for a building no longer chosen is dropped.
-    if (!answer || this.selectedBuilding !== buildingName) return;
-    runInAction(() => {
-      this.floors = answer;
-      this.floorNames = answer.map((f) => f.floor);
-    });
+  fetchFloors(buildingName: string): Promise<void> {
+    return loadFloors(this, this.apiRepository, this.load, buildingName);
   }
 
-  async fetchRooms(buildingName: string, floor: string): Promise<void> {
-    const answer = await this.load(() => this.apiRepository.getRoomsApi(buildingName, floor));
-    if (!answer || this.selectedBuilding !== buildingName || this.selectedFloor !== floor) return;
-    runInAction(() => {
-      this.rooms = answer;
-      this.roomNames = answer.map((r) => r.room);
-    });
+  fetchRooms(buildingName: string, floor: string): Promise<void> {
+    return loadRooms(this, this.apiRepository, this.load, buildingName, floor);
   }
 
   selectBuilding(name: string): void {
-    this.selectedBuilding = name;
-    this.selectedFloor = '';
-    this.selectedRoom = '';
-    this.selectedRoomId = null;
-    this.floorNames = [];
-    this.roomNames = [];
+    chooseBuilding(this, name);
     void this.fetchFloors(name);
   }
 
   selectFloor(floor: string): void {
-    this.selectedFloor = floor;
-    this.selectedRoom = '';
-    this.selectedRoomId = null;
-    this.roomNames = [];
+    chooseFloor(this, floor);
     void this.fetchRooms(this.selectedBuilding, floor);
   }
 
   selectRoom(room: string): void {
-    this.selectedRoom = room;
-    const match = this.rooms.find((r) => r.room === room);
-    this.selectedRoomId = match ? String(match.id) : null;
+    chooseRoom(this, room);
   }
 
   /** A tap on a picker field: its sheet, or why it is locked. */

@@ -1,5 +1,5 @@
 // Moving an installed curtain to another room: three narrowing choices and the relocation call.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -9,6 +9,7 @@ import { APIRepository } from '../../repository/APIRepository';
 import { errorText } from '../../repository/apiErrors';
 import { showToast } from '../../utils/toast';
 import { HomeController } from '../home/HomeController';
+import { chooseBuilding, chooseFloor, chooseRoom, loadBuildings, loadFloors, loadRooms, type RoomCascade } from '../installConfirmation/roomCascade';
 
 export const RELOCATE_MESSAGES = {
   missing: 'Please select all fields',
@@ -17,7 +18,7 @@ export const RELOCATE_MESSAGES = {
   failed: 'Relocation failed',
 } as const;
 
-export class RelocateController implements Controller {
+export class RelocateController implements Controller, RoomCascade {
   /** "null" when the opener gave none: the store then refuses the relocation. */
   barcodeId = 'null';
   currentBuildingId = 'null';
@@ -60,56 +61,30 @@ export class RelocateController implements Controller {
     this.currentBuildingId = String(args.buildingId ?? null);
   }
 
-  async fetchBuildings(): Promise<void> {
-    const answer = await this.load(() => this.apiRepository.getBuildingsApi());
-    if (!answer) return;
-    runInAction(() => {
-      this.buildings = answer;
-      this.buildingNames = answer.map((b) => b.buildingName);
-    });
+  fetchBuildings(): Promise<void> {
+    return loadBuildings(this, this.apiRepository, this.load);
   }
 
-  async fetchFloors(buildingName: string): Promise<void> {
-    const answer = await this.load(() => this.apiRepository.getFloorsApi(buildingName));
-    // An answer for a building no longer chosen is dropped.
-    if (!answer || this.selectedBuilding !== buildingName) return;
-    runInAction(() => {
-      this.floors = answer;
-      this.floorNames = answer.map((f) => f.floor);
-    });
+  fetchFloors(buildingName: string): Promise<void> {
+    return loadFloors(this, this.apiRepository, this.load, buildingName);
   }
 
-  async fetchRooms(buildingName: string, floor: string): Promise<void> {
-    const answer = await this.load(() => this.apiRepository.getRoomsApi(buildingName, floor));
-    if (!answer || this.selectedBuilding !== buildingName || this.selectedFloor !== floor) return;
-    runInAction(() => {
-      this.rooms = answer;
-      this.roomNames = answer.map((r) => r.room);
-    });
+  fetchRooms(buildingName: string, floor: string): Promise<void> {
+    return loadRooms(this, this.apiRepository, this.load, buildingName, floor);
   }
 
   selectBuilding(name: string): void {
-    this.selectedBuilding = name;
-    this.selectedFloor = '';
-    this.selectedRoom = '';
-    this.selectedRoomId = null;
-    this.floorNames = [];
-    this.roomNames = [];
+    chooseBuilding(this, name);
     void this.fetchFloors(name);
   }
 
   selectFloor(floor: string): void {
-    this.selectedFloor = floor;
-    this.selectedRoom = '';
-    this.selectedRoomId = null;
-    this.roomNames = [];
+    chooseFloor(this, floor);
     void this.fetchRooms(this.selectedBuilding, floor);
   }
 
   selectRoom(room: string): void {
-    this.selectedRoom = room;
-    const match = this.rooms.find((r) => r.room === room);
-    this.selectedRoomId = match ? String(match.id) : null;
+    chooseRoom(this, room);
   }
 
   /** "Confirm Relocate": every choice made, then the question. */
