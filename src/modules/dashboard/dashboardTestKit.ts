@@ -12,7 +12,7 @@ import { MockDb } from '../../repository/mockData/MockDb';
 import { Routes } from '../../route/routes';
 import { toasts } from '../../utils/toast';
 
-/** A day without a clock change, so the seed's day counts are the documented ones. */
+/** A day without a clock change, so the seed's day counts come out as on any ordinary day. */
 export const SEED_DAY = new Date(2026, 5, 10, 10, 0);
 
 /** The seed's rooms by number, in the store's order. */
