@@ -1,11 +1,20 @@
-// The journeys' test object: fails a test on any uncaught page error or Content-Security-Policy violation.
+// The journeys' test object: fails a test on any uncaught page error, CSP violation or request to another host.
 import { test as base, expect } from '@playwright/test';
 
 export const test = base.extend<{ pageProblems: string[] }>({
   pageProblems: [
-    async ({ page }, use) => {
+    async ({ page, baseURL }, use) => {
       const problems: string[] = [];
+      const ownOrigin = new URL(baseURL ?? 'http://127.0.0.1').origin;
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      // The app asks no host but its own: no CDN, no remote font or decoder.
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+        if (/^https?:$/.test(url.protocol) && url.origin !== ownOrigin && !loopback) {
+          problems.push(`request to another host: ${url.href}`);
+        }
+      });
       await page.addInitScript(() => {
         document.addEventListener('securitypolicyviolation', (event) => {
           console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`);
@@ -15,7 +24,7 @@ export const test = base.extend<{ pageProblems: string[] }>({
         if (message.type() === 'error' && message.text().startsWith('CSP violation')) problems.push(message.text());
       });
       await use(problems);
-      expect(problems, 'no uncaught errors or CSP violations').toEqual([]);
+      expect(problems, 'no uncaught errors, CSP violations or requests to other hosts').toEqual([]);
     },
     { auto: true },
   ],
