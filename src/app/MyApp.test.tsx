@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { navigator } from '../core/navigator';
+import { units } from '../core/units';
+import { MyApp } from './MyApp';
+
+function FormPage() {
+  return (
+    <div>
+      <input aria-label="Email" />
+      <p>Empty area</p>
+      <button type="button">Log In</button>
+    </div>
+  );
+}
+
+beforeEach(async () => {
+  units.measure(375, 812);
+  navigator.configure([{ name: '/form', transition: 'slide', load: () => ({ screen: FormPage }) }]);
+  void navigator.offAllNamed('/form');
+  await navigator.settled();
+});
+
+describe('MyApp', () => {
+  it('a tap on an empty area releases the focused field, closing the keyboard', async () => {
+    render(<MyApp />);
+    const field = await screen.findByLabelText('Email');
+    act(() => field.focus());
+    fireEvent.click(screen.getByText('Empty area'));
+    expect(field).not.toHaveFocus();
+  });
+
+  it('a tap on a control leaves the focus alone', async () => {
+    render(<MyApp />);
+    const field = await screen.findByLabelText('Email');
+    act(() => field.focus());
+    fireEvent.click(screen.getByRole('button', { name: 'Log In' }));
+    expect(field).toHaveFocus();
+  });
+
+  it('sizes come from the measured screen, text from its width only', async () => {
+    units.measure(412, 915);
+    const { container } = render(<MyApp />);
+    await screen.findByLabelText('Email');
+    const frame = container.querySelector('#app-frame') as HTMLElement;
+    expect(frame.style.getPropertyValue('--w')).toBe(`${412 / 375}px`);
+    expect(frame.style.getPropertyValue('--sp')).toBe(`${412 / 375}px`);
+    expect(frame.style.getPropertyValue('--h')).toBe(`${915 / 812}px`);
+  });
+});
