@@ -5,11 +5,10 @@ import { useController } from '../../core/routeContext';
 import { PasswordFormValidator } from '../../utils/validators';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
-import { TextFieldWidget } from '../../widgets/TextFieldWidget';
-import { PasswordEyeButton } from '../login/PasswordEyeButton';
 import { submitOnEnter } from '../login/submitOnEnter';
 import { ChangePasswordController } from './ChangePasswordController';
 import styles from './ChangePasswordScreen.module.css';
+import { PasswordField } from '../login/PasswordField';
 
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const c = useController(ChangePasswordController);
@@ -24,35 +23,35 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
       <div className={`${styles.body} scroll-y`}>
         <FormContext.Provider value={formKey}>
           <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()} onKeyDown={submitOnEnter(submit)}>
-            <TextFieldWidget
+            <PasswordField
               label="Old Password"
               hintText="Enter old password"
               controller={c.oldPasswordController}
               focusNode={c.oldPasswordFocusNode}
-              obscureText={c.isOldPasswordHidden}
               autoComplete="current-password"
               validator={PasswordFormValidator.validateRequired}
-              suffix={<PasswordEyeButton hidden={c.isOldPasswordHidden} onToggle={c.toggleOldPasswordVisibility} />}
+              hidden={c.isOldPasswordHidden}
+              onToggle={c.toggleOldPasswordVisibility}
             />
-            <TextFieldWidget
+            <PasswordField
               label="New Password"
               hintText="Enter new password"
               controller={c.newPasswordController}
               focusNode={c.newPasswordFocusNode}
-              obscureText={c.isNewPasswordHidden}
               autoComplete="new-password"
               validator={PasswordFormValidator.validateNewPassword}
-              suffix={<PasswordEyeButton hidden={c.isNewPasswordHidden} onToggle={c.toggleNewPasswordVisibility} />}
+              hidden={c.isNewPasswordHidden}
+              onToggle={c.toggleNewPasswordVisibility}
             />
-            <TextFieldWidget
+            <PasswordField
               label="Confirm Password"
               hintText="Re-enter new password"
               controller={c.confirmPasswordController}
               focusNode={c.confirmPasswordFocusNode}
-              obscureText={c.isConfirmPasswordHidden}
               autoComplete="new-password"
               validator={(text) => PasswordFormValidator.validateConfirmPasswordMatch(c.newPasswordController.text.trim(), text)}
-              suffix={<PasswordEyeButton hidden={c.isConfirmPasswordHidden} onToggle={c.toggleConfirmPasswordVisibility} />}
+              hidden={c.isConfirmPasswordHidden}
+              onToggle={c.toggleConfirmPasswordVisibility}
             />
           </form>
         </FormContext.Provider>

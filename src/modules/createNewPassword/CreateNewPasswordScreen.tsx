@@ -4,12 +4,11 @@ import { FormContext, useFormKey } from '../../core/form';
 import { useController } from '../../core/routeContext';
 import { PasswordFormValidator } from '../../utils/validators';
 import { CustomButton } from '../../widgets/CustomButton';
-import { TextFieldWidget } from '../../widgets/TextFieldWidget';
 import { RecoveryLayout } from '../forgotPassword/RecoveryLayout';
 import layout from '../forgotPassword/RecoveryLayout.module.css';
-import { PasswordEyeButton } from '../login/PasswordEyeButton';
 import { submitOnEnter } from '../login/submitOnEnter';
 import { CreateNewPasswordController } from './CreateNewPasswordController';
+import { PasswordField } from '../login/PasswordField';
 
 export const CreateNewPasswordScreen = observer(function CreateNewPasswordScreen() {
   const c = useController(CreateNewPasswordController);
@@ -22,25 +21,25 @@ export const CreateNewPasswordScreen = observer(function CreateNewPasswordScreen
     <RecoveryLayout title="Create New Password" description="Your new password must be unique from those previously used.">
       <FormContext.Provider value={formKey}>
         <form className={layout.form} noValidate onSubmit={(event) => event.preventDefault()} onKeyDown={submitOnEnter(submit)}>
-          <TextFieldWidget
+          <PasswordField
             label="Password"
             hintText="New Password"
             controller={c.newPasswordController}
             focusNode={c.newPasswordFocusNode}
-            obscureText={c.isNewPasswordHidden}
             autoComplete="new-password"
             validator={PasswordFormValidator.validateNewPassword}
-            suffix={<PasswordEyeButton hidden={c.isNewPasswordHidden} onToggle={c.toggleNewPasswordVisibility} />}
+            hidden={c.isNewPasswordHidden}
+            onToggle={c.toggleNewPasswordVisibility}
           />
-          <TextFieldWidget
+          <PasswordField
             label="Confirm new Password"
             hintText="Confirm New Password"
             controller={c.confirmPasswordController}
             focusNode={c.confirmPasswordFocusNode}
-            obscureText={c.isConfirmPasswordHidden}
             autoComplete="new-password"
             validator={(text) => PasswordFormValidator.validateConfirmPasswordMatch(c.newPasswordController.text.trim(), text)}
-            suffix={<PasswordEyeButton hidden={c.isConfirmPasswordHidden} onToggle={c.toggleConfirmPasswordVisibility} />}
+            hidden={c.isConfirmPasswordHidden}
+            onToggle={c.toggleConfirmPasswordVisibility}
           />
           <div className={layout.actions}>
             <CustomButton title="Reset password" isLoading={c.isLoading} onTap={submit} />

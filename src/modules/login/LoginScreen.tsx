@@ -10,9 +10,9 @@ import { GetInkWell } from '../../widgets/GetInkWell';
 import { Icon } from '../../widgets/icons';
 import { TextFieldWidget } from '../../widgets/TextFieldWidget';
 import { LoginController } from './LoginController';
-import { PasswordEyeButton } from './PasswordEyeButton';
 import { submitOnEnter } from './submitOnEnter';
 import styles from './LoginScreen.module.css';
+import { PasswordField } from './PasswordField';
 
 export const LoginScreen = observer(function LoginScreen() {
   const c = useController(LoginController);
@@ -50,15 +50,15 @@ export const LoginScreen = observer(function LoginScreen() {
               autoComplete="username"
               validator={EmailValidator.validateEmail}
             />
-            <TextFieldWidget
+            <PasswordField
               label="Password"
               hintText="Password"
               controller={c.passwordController}
               focusNode={c.passwordFocusNode}
-              obscureText={c.isPasswordHidden}
               autoComplete="current-password"
               validator={PasswordFormValidator.validateRequired}
-              suffix={<PasswordEyeButton hidden={c.isPasswordHidden} onToggle={c.togglePasswordVisibility} />}
+              hidden={c.isPasswordHidden}
+              onToggle={c.togglePasswordVisibility}
             />
             <RememberMeRow checked={c.rememberMe} onChange={c.setRememberMe} onForgot={c.openForgotPassword} />
             <CustomButton title="Log In" isLoading={c.isLoading} onTap={submit} />
