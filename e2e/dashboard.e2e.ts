@@ -44,7 +44,7 @@ test('home shows the counters and the ten rooms in the store order', async ({ pa
   expect(await dashboard.home.count('Due Tasks')).toBe('5');
   expect(await dashboard.home.count('Overdue Tasks')).toBe('5');
   expect(await dashboard.home.roomRows()).toEqual(ALL_ROOMS);
-  await expect(dashboard.home.root.getByText('Re. Diriza Davezaz Iderazir')).toBeVisible();
+  await expect(dashboard.home.root.getByText('St. Agnes General Hospital')).toBeVisible();
   // A first start has nothing cached: the skeleton stood in until the answer.
   expect(await sawHomeSkeleton(page)).toBe(true);
 });

@@ -17,9 +17,14 @@ import { systemBars } from './platform/systemBars';
 import { APIRepository } from './repository/APIRepository';
 import { configureDemoSettings } from './repository/demoSettings';
 import { setLoadedEnv } from './repository/endpoint';
+import { DemoStorePersistence } from './repository/mockData/DemoStorePersistence';
 import { MockDb } from './repository/mockData/MockDb';
+import { showToast } from './utils/toast';
 
 const ENV_FILE = `${import.meta.env.BASE_URL}assets/app.env`;
+const NOT_KEEPING_DATA = "This browser is not keeping Velmora's data; you will need to sign in again next time.";
+/** Long enough to read the storage warning through the splash. */
+const NOT_KEEPING_DATA_MS = 8000;
 
 /** The demo build's settings may be overridden by the environment file. */
 function applyDemoOverrides(env: EnvValues): void {
@@ -44,11 +49,16 @@ async function main(): Promise<void> {
 
   await orientation.lockPortrait();
   await kvStore.open();
-  registry.putPermanent(LocalStorage, new LocalStorage());
+  const storage = registry.putPermanent(LocalStorage, new LocalStorage());
+  // The demo store keeps the user's work on the phone; the seed is laid only on the first start.
+  const demoStore = new DemoStorePersistence(MockDb.instance, storage);
+  await demoStore.start();
+  registry.putPermanent(DemoStorePersistence, demoStore);
   registry.putPermanent(APIRepository, new APIRepository(MockDb.instance));
   systemBars.setStyle({ navigationBarColor: AppColors.background, darkIcons: true });
 
   startApp(root);
+  if (!kvStore.isPersistent) showToast(NOT_KEEPING_DATA, NOT_KEEPING_DATA_MS);
 }
 
 void main();

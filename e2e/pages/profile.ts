@@ -71,6 +71,18 @@ export class ProfileTab {
     return this.page.getByRole('dialog', { name: 'Logout' });
   }
 
+  resetDemoSheet(): Locator {
+    return this.page.getByRole('dialog', { name: 'Reset demo data' });
+  }
+
+  /** The "Reset demo data" row, then the answer to its question. */
+  async resetDemoData(answer: 'Reset' | 'Cancel'): Promise<void> {
+    await this.root.getByRole('button', { name: 'Reset demo data' }).click();
+    await expect(this.resetDemoSheet().getByText(/^Reset the demo data\?/)).toBeVisible();
+    await this.resetDemoSheet().getByRole('button', { name: answer }).click();
+    await expect(this.resetDemoSheet()).toHaveCount(0);
+  }
+
   async logout(): Promise<void> {
     await this.root.getByRole('button', { name: 'Logout' }).click();
     await expect(this.logoutSheet().getByText('Are you sure you want to log out of your account?')).toBeVisible();

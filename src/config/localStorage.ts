@@ -21,6 +21,10 @@ export const STORAGE_KEYS = {
   barcodeDetailsPrefix: 'barcodeDetails_',
   /** The signed-in user's picture as a data URL, kept here because the server does not keep it. */
   profileImage: 'profileImage',
+  /** The demo store's records, kept so that a restart does not undo the user's work. */
+  demoStore: 'demoStore',
+  /** The credential-store name of the demo account's password as the demo store holds it. */
+  demoPassword: 'demoPassword',
 } as const;
 
 const K = STORAGE_KEYS;
@@ -160,6 +164,31 @@ export class LocalStorage {
 
   getRoomDetails(buildingName: string, floor: string, room: string): RoomDetailsResModel | null {
     return this.readCachedMap(this._roomKey(buildingName, floor, room), RoomDetailsResModel.fromJson);
+  }
+
+  // the demo store kept on the device (survives sign-out: it stands in for the server's data)
+
+  saveDemoStore(snapshot: object): void {
+    this.kv.write(K.demoStore, snapshot);
+  }
+
+  /** The kept snapshot as stored (its shape is the demo store's to check); null when none or unreadable. */
+  getDemoStore(): unknown {
+    return this.readCached(K.demoStore, (stored) => stored);
+  }
+
+  async saveDemoPassword(password: string): Promise<void> {
+    await this.credentials.write(K.demoPassword, password);
+  }
+
+  /** null when none is kept or it cannot be read. */
+  async getDemoPassword(): Promise<string | null> {
+    try {
+      return await this.credentials.read(K.demoPassword);
+    } catch (error) {
+      LoggerX.write(`Could not read the demo store's password: ${errorName(error)}`, true);
+      return null;
+    }
   }
 
   // sign-out

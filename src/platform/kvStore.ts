@@ -2,8 +2,13 @@
 import { IdbKeyValueStore } from './kvStore.web';
 
 export interface KeyValueStore {
-  /** Loads every stored key into memory; called once at start-up, before anything reads. */
+  /**
+   * Loads every stored key into memory; called once at start-up, before anything reads. Never fails:
+   * when the device's storage cannot be opened the store keeps working in memory only.
+   */
   open(): Promise<void>;
+  /** False when the device keeps nothing of what is written (the store runs in memory only). */
+  readonly isPersistent: boolean;
   /** The value from memory; undefined when absent. */
   read(key: string): unknown;
   /** Takes the value into memory at once and persists it in the background, in write order. */

@@ -84,3 +84,71 @@ describe('IdbKeyValueStore', () => {
     await expect(kv.remove('authToken')).rejects.toThrow();
   });
 });
+
+describe('IdbKeyValueStore without usable IndexedDB', () => {
+  const quiet = () => {
+    const lines: string[] = [];
+    LoggerX.useSink({ write: (level, text) => lines.push(`${level} ${text}`) });
+    return lines;
+  };
+
+  it('opens in memory only when there is no IndexedDB at all, and still answers every call', async () => {
+    const lines = quiet();
+    const missing = () => {
+      throw new ReferenceError('indexedDB is not defined');
+    };
+    const kv = new IdbKeyValueStore(new ReopeningIdbStore(freshName(), 'keyval', missing, () => Promise.reject(new Error('no IndexedDB'))));
+    await kv.open();
+    expect(kv.isPersistent).toBe(false);
+    kv.write('authToken', 't');
+    expect(kv.read('authToken')).toBe('t');
+    await expect(kv.remove('authToken')).resolves.toBeUndefined();
+    await expect(kv.flush()).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(lines.some((line) => line.startsWith('warning') && line.includes('memory only'))).toBe(true);
+  });
+
+  it('rebuilds a database left without its object store, and keeps what is written from then on', async () => {
+    const name = freshName();
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.open(name, 1);
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+    const kv = await reopened(name);
+    expect(kv.isPersistent).toBe(true);
+    kv.write('authToken', 't');
+    await kv.flush();
+    expect((await reopened(name)).read('authToken')).toBe('t');
+  });
+
+  it('deletes a database that cannot be read and starts an empty one', async () => {
+    quiet();
+    const name = freshName();
+    let deleted = 0;
+    let opens = 0;
+    const damaged: UseStore = () => Promise.reject(new DOMException('backing store damaged', 'UnknownError'));
+    const factory = (db: string, storeName: string) => (++opens <= 2 ? damaged : createStore(db, storeName));
+    const remove = async () => void deleted++;
+    const kv = new IdbKeyValueStore(new ReopeningIdbStore(name, 'keyval', factory, remove));
+    await kv.open();
+    expect(deleted).toBe(1);
+    expect(kv.isPersistent).toBe(true);
+    kv.write('k', 1);
+    await kv.flush();
+    expect((await reopened(name)).read('k')).toBe(1);
+  });
+
+  it('starts in memory, deleting nothing, when opening hangs', async () => {
+    quiet();
+    let deleted = 0;
+    const hanging: UseStore = () => new Promise(() => undefined);
+    const kv = new IdbKeyValueStore(new ReopeningIdbStore(freshName(), 'keyval', () => hanging, async () => void deleted++), 20);
+    await kv.open();
+    expect(kv.isPersistent).toBe(false);
+    expect(deleted).toBe(0);
+  });
+});

@@ -75,7 +75,7 @@ export class APIRepository {
     if (!this.db.consumePasswordReset(field(request, 'email'))) {
       throw new ApiTextError('Please verify the code sent to your email first.');
     }
-    this.db.password = optionalField(request, 'password') ?? demoSettings.password;
+    this.db.setPassword(optionalField(request, 'password') ?? demoSettings.password);
     return this._msg(true, 'Password updated successfully');
   }
 

@@ -25,4 +25,5 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 /** Names of bottom sheets that other code asks about. */
 export const SheetNames = {
   logout: 'LogoutSheet',
+  resetDemo: 'ResetDemoSheet',
 } as const;

@@ -17,11 +17,11 @@ class ToastStore {
     makeObservable(this, { current: observableRef, show: action, hide: action });
   }
 
-  show(message: string): void {
+  show(message: string, durationMs = TOAST_MS): void {
     clearTimeout(this.timer);
     const toast = { id: ++this.seed, message };
     this.current = toast;
-    this.timer = setTimeout(() => this.hide(toast.id), TOAST_MS);
+    this.timer = setTimeout(() => this.hide(toast.id), durationMs);
   }
 
   hide(id: number): void {
@@ -31,6 +31,7 @@ class ToastStore {
 
 export const toasts = new ToastStore();
 
-export function showToast(message: string): void {
-  toasts.show(message);
+/** `durationMs` only for a message the user must be able to read in full (longer than a line or two). */
+export function showToast(message: string, durationMs?: number): void {
+  toasts.show(message, durationMs);
 }

@@ -9,6 +9,8 @@ import { MemoryKeyValueStore } from '../../platform/fakes/MemoryKeyValueStore';
 import { HomeResModel } from '../../models/home/HomeResModel';
 import { RoomDetailsResModel } from '../../models/roomDetails/RoomDetailsResModel';
 import { Routes } from '../../route/routes';
+import { registry } from '../../core/registry';
+import { DemoStorePersistence } from '../../repository/mockData/DemoStorePersistence';
 import { openDashboard, setUpProfile, stackNames, type ProfileFixture } from './profileTestKit';
 
 const PROFILE_DELAY_MS = 300;
@@ -142,5 +144,44 @@ describe('logout', () => {
     await retry;
     await navigator.settled();
     expect(navigator.currentRoute).toBe(Routes.login);
+  });
+});
+
+describe('reset demo data', () => {
+  const C16 = '955252C000116';
+  let keeper: DemoStorePersistence;
+
+  beforeEach(async () => {
+    fx = setUpProfile();
+    keeper = new DemoStorePersistence(fx.db, fx.storage);
+    await keeper.start();
+  });
+
+  it('is offered only while the demo store is kept on this phone', async () => {
+    const profile = await openDashboard();
+    expect(profile.canResetDemoData).toBe(false);
+    registry.putPermanent(DemoStorePersistence, keeper);
+    expect(profile.canResetDemoData).toBe(true);
+  });
+
+  it('lays the seed again, closes the question, says so and shows the seed\'s name', async () => {
+    registry.putPermanent(DemoStorePersistence, keeper);
+    fx.db.assign(C16, 7, '2026-06-10');
+    fx.db.updateProfile('Ana', null);
+    const profile = await openDashboard();
+    await vi.advanceTimersByTimeAsync(FIRST_FRAME_MS + PROFILE_DELAY_MS);
+    expect(profile.displayName).toBe('Ana Harlowe');
+    void navigator.bottomSheet(() => null, { name: 'ResetDemoSheet', isDismissible: false });
+    await navigator.settled();
+
+    await profile.resetDemoData();
+    await navigator.settled();
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+    expect(fx.toasts()).toEqual(['The demo data is back to its first state.']);
+    expect(fx.db.barcodeByCode(C16)?.status).toBe('Instock');
+    expect(fx.storage.getDemoStore()).toMatchObject({ barcodes: fx.db.barcodes });
+    await vi.advanceTimersByTimeAsync(PROFILE_DELAY_MS);
+    expect(profile.displayName).toBe('Nadia Harlowe');
+    expect(profile.isResettingDemo).toBe(false);
   });
 });

@@ -7,12 +7,16 @@ import { registry } from '../../core/registry';
 import { LoggerX } from '../../logger/LoggerX';
 import { UserData } from '../../models/authentication/UserData';
 import { APIRepository } from '../../repository/APIRepository';
+import { DemoStorePersistence } from '../../repository/mockData/DemoStorePersistence';
 import { Routes } from '../../route/routes';
+import { HomeController } from '../home/HomeController';
 import { showToast } from '../../utils/toast';
 
 /** The pause between clearing the sign-in and showing the login screen. */
 export const LOGOUT_DELAY_MS = 300;
 export const LOGOUT_FAILED = 'Logout failed';
+export const DEMO_RESET_DONE = 'The demo data is back to its first state.';
+export const DEMO_RESET_FAILED = 'Could not reset the demo data.';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -24,6 +28,7 @@ export class ProfileController implements Controller {
   profileImage = '';
   isLoggingOut = false;
   isSyncing = false;
+  isResettingDemo = false;
 
   constructor() {
     this.storage = registry.find(LocalStorage);
@@ -37,6 +42,11 @@ export class ProfileController implements Controller {
 
   get displayName(): string {
     return this.userData.name || 'User';
+  }
+
+  /** Only the demo store, kept on this phone, can be reset from here. */
+  get canResetDemoData(): boolean {
+    return registry.isRegistered(DemoStorePersistence);
   }
 
   // lifecycle
@@ -94,7 +104,29 @@ export class ProfileController implements Controller {
     }
   }
 
+  /** Lays the demo seed again (the user said yes), closes the question and refreshes what the tabs show. */
+  async resetDemoData(): Promise<void> {
+    if (this.isResettingDemo || !this.canResetDemoData) return;
+    this.isResettingDemo = true;
+    try {
+      await registry.find(DemoStorePersistence).reset();
+      if (navigator.isBottomSheetOpen) navigator.back();
+      showToast(DEMO_RESET_DONE);
+      if (registry.isRegistered(HomeController)) void registry.find(HomeController).refreshData();
+      this.syncProfileWithServer().catch(() => undefined);
+    } catch (error) {
+      LoggerX.write(`Resetting the demo data failed: ${String(error)}`, true);
+      showToast(DEMO_RESET_FAILED);
+    } finally {
+      this.setResettingDemo(false);
+    }
+  }
+
   // private
+
+  private setResettingDemo(value: boolean): void {
+    this.isResettingDemo = value;
+  }
 
   private readProfileImage(): void {
     this.profileImage = this.storage.getProfileImage() ?? '';

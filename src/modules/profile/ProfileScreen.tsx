@@ -1,6 +1,6 @@
 // The Profile tab: the user's picture and name, pull-down sync, and the rows to edit, change password and log out.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Routes } from '../../route/routes';
@@ -10,6 +10,7 @@ import { GetInkWell } from '../../widgets/GetInkWell';
 import { Icon } from '../../widgets/icons';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { showLogoutConfirmation } from './LogoutSheet';
+import { showResetDemoConfirmation } from './ResetDemoSheet';
 import { ProfileController } from './ProfileController';
 import { ProfilePicture } from './ProfilePicture';
 import styles from './ProfileScreen.module.css';
@@ -59,15 +60,25 @@ function ProfileSettingsList({ controller }: { controller: ProfileController }) 
       />
       <Divider />
       <ActionItem iconAsset="assets/icons/ic_logout.png" label="Logout" onTap={() => void showLogoutConfirmation(controller)} />
+      {controller.canResetDemoData && (
+        <>
+          <Divider />
+          <ActionItem
+            icon={<Icon name="restore" size="calc(var(--r) * 22)" color="var(--color-primary)" />}
+            label="Reset demo data"
+            onTap={() => void showResetDemoConfirmation(controller)}
+          />
+        </>
+      )}
     </nav>
   );
 }
 
-function ActionItem(props: { iconAsset: string; label: string; onTap: () => void }) {
+function ActionItem(props: { iconAsset?: string; icon?: ReactNode; label: string; onTap: () => void }) {
   return (
     <GetInkWell className={styles.row} onTap={props.onTap}>
       <span className={styles.rowIcon}>
-        <CustomAssetImage assetPath={props.iconAsset} width="calc(var(--r) * 22)" height="calc(var(--r) * 22)" />
+        {props.icon ?? <CustomAssetImage assetPath={props.iconAsset ?? ''} width="calc(var(--r) * 22)" height="calc(var(--r) * 22)" />}
       </span>
       <span className={styles.rowLabel}>{props.label}</span>
       <Icon name="chevronRight" size="calc(var(--r) * 18)" color="var(--color-muted)" />

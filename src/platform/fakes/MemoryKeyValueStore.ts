@@ -6,6 +6,7 @@ export class MemoryKeyValueStore implements KeyValueStore {
   failRead = false;
   /** Every write and removal throws (removal rejects). */
   failWrite = false;
+  isPersistent = true;
   readonly values = new Map<string, unknown>();
 
   constructor(initial: Record<string, unknown> = {}) {

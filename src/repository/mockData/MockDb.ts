@@ -13,6 +13,7 @@ export class MockDb extends MockDbQueries {
   private static _instance: MockDb | null = null;
   /** E-mails (normalised) whose one-time code was verified and which may reset the password once. */
   private readonly resetGrants = new Set<string>();
+  private readonly changeListeners = new Set<() => void>();
 
   /** The one store of the process, created and seeded on first use. */
   static get instance(): MockDb {
@@ -23,6 +24,12 @@ export class MockDb extends MockDbQueries {
   /** Drops the process store so the next use seeds a fresh one (tests). */
   static resetForTests(): void {
     MockDb._instance = null;
+  }
+
+  /** Calls the listener, synchronously, after every change of a record or the password; returns the unsubscribe. */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
   }
 
   assign(code: string, roomId: number, date: string): MutationAnswer {
@@ -47,6 +54,7 @@ export class MockDb extends MockDbQueries {
     });
     curtain.status = 'Used';
     this._notify(`Curtain ${curtain.code} installed in ${room.building_name} · Room ${room.room}.`);
+    this._changed();
     return { success: true, message: 'Curtain installed successfully', data: { next_scheduled_date: next } };
   }
 
@@ -63,6 +71,7 @@ export class MockDb extends MockDbQueries {
     const takeOut = (status: string) => {
       curtain.status = status;
       if (assignment) this.assignments = this.assignments.filter((a) => a !== assignment);
+      this._changed();
     };
     switch (action) {
       case 'Remove':
@@ -72,7 +81,10 @@ export class MockDb extends MockDbQueries {
         takeOut('Quarantine');
         return { success: true, message: 'Curtain quarantined successfully' };
       case 'Relocate':
-        if (assignment && targetRoomId != null) assignment.building_id = targetRoomId;
+        if (assignment && targetRoomId != null) {
+          assignment.building_id = targetRoomId;
+          this._changed();
+        }
         return { success: true, message: 'Curtain relocated successfully' };
     }
     if (passed) return { success: true, message: 'Inspection passed successfully' };
@@ -86,6 +98,7 @@ export class MockDb extends MockDbQueries {
     if (!curtain) return { success: false, message: 'Curtain not found' };
     curtain.status = 'Retired';
     this.assignments = this.assignments.filter((a) => a.barcode_id !== curtain.id);
+    this._changed();
     return { success: true, message: 'Curtain retired successfully' };
   }
 
@@ -99,14 +112,26 @@ export class MockDb extends MockDbQueries {
 
   changePassword(current: string, next: string): boolean {
     if (current !== this.password) return false;
-    this.password = next;
+    this.setPassword(next);
     return true;
+  }
+
+  setPassword(next: string): void {
+    this.password = next;
+    this._changed();
   }
 
   updateProfile(first: string | null | undefined, last: string | null | undefined): void {
     if (first) this.user.first_name = first;
     if (last) this.user.last_name = last;
     this.user.name = `${this.user.first_name} ${this.user.last_name}`;
+    this._changed();
+  }
+
+  override reseed(): void {
+    super.reseed();
+    this.resetGrants.clear();
+    this._changed();
   }
 
   /** Records a verified one-time code; only the account's own e-mail earns a reset. */
@@ -119,6 +144,10 @@ export class MockDb extends MockDbQueries {
   /** Uses up the reset granted to this e-mail; false when there is none. */
   consumePasswordReset(email: string): boolean {
     return this.resetGrants.delete(email.trim().toLowerCase());
+  }
+
+  private _changed(): void {
+    for (const listener of this.changeListeners) listener();
   }
 
   _notify(body: string): void {

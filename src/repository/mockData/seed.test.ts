@@ -83,6 +83,11 @@ describe('seed records', () => {
     expect(db.notifications[0].body).toBe('South Wing \u00b7 Room 224 has a curtain 15 days overdue for replacement.');
   });
 
+  it('names the demo account\'s hospital after its e-mail domain (sagh.example)', () => {
+    const db = storeAt(2026, 6, 10);
+    expect(db.user).toMatchObject({ hospital_name: 'St. Agnes General Hospital', hospital_code: 'SAGH-001' });
+  });
+
   it('keeps the password out of the user record', () => {
     const db = storeAt(2026, 6, 10);
     expect(db.user).not.toHaveProperty('password');

@@ -17,7 +17,7 @@ export function seedUser(email: string, token: string): UserRecord {
     first_name: 'Nadia',
     last_name: 'Harlowe',
     name: 'Nadia Harlowe',
-    hospital_name: 'Re. Diriza Davezaz Iderazir',
+    hospital_name: 'St. Agnes General Hospital',
     hospital_code: 'SAGH-001',
     email,
     email_verified_at: SEED_STAMP,
