@@ -38,7 +38,7 @@ export const BottomSheets = {
             <p className={styles.question}>{question}</p>
             <div className={styles.row}>
               <CustomButton title="Yes" onTap={onYes} />
-              <CustomButton title="No" onTap={onNo} backgroundColor="#9893A5" />
+              <CustomButton title="No" onTap={onNo} backgroundColor="var(--color-muted)" />
             </div>
           </div>
         </SheetSurface>

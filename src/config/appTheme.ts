@@ -1,18 +1,36 @@
 // The one light theme: palette and type scale, mirrored by the CSS custom properties in theme.css.
+// Every text colour reaches 4.5:1 on the surfaces it is drawn on (3:1 for control outlines).
 
 export const AppColors = {
   primary: '#575279',
   background: '#FAF4ED',
-  error: '#B4637A',
-  secondaryText: '#797593',
-  muted: '#9893A5',
-  accent: '#907AA9',
+  error: '#A44F67',
+  secondaryText: '#6A6783',
+  muted: '#6D677C',
+  accent: '#796095',
   divider: '#DFDAD9',
   primaryDark: '#433E63',
   selection: 'rgba(87, 82, 121, 0.2)',
-  fieldBorderTop: '#F1EDF0',
-  fieldBorderBottom: '#C3BDC5',
+  fieldBorderTop: '#A1869A',
+  fieldBorderBottom: '#958A98',
+  gradientTextTop: '#F1EDF0',
+  gradientTextBottom: '#CFCAD0',
   white: '#FFFFFF',
+  // Surfaces and accents of single screens.
+  surfaceWarm: '#FFFAF3',
+  chip: '#F2E9E1',
+  locked: '#F4EDE8',
+  errorTint: '#F6E7E9',
+  neutralFill: '#CFCBCE',
+  timeText: '#776E75',
+  amber: '#EA9D34',
+  amberText: '#975D10',
+  amberOnDark: '#F2C484',
+  lavender: '#CDBDE6',
+  teal: '#3E8FB0',
+  tealText: '#286983',
+  gradientDarkStart: '#575279',
+  gradientDarkEnd: '#24213A',
 } as const;
 
 export type TextRole =

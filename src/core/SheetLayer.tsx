@@ -40,9 +40,12 @@ export default function SheetLayer(props: { entry: RouteEntry; closing: boolean;
           >
             <Sheet.Content disableDrag={!draggable}>{entry.render()}</Sheet.Content>
           </Sheet.Container>
+          {/* A pointer's way out; keyboards and screen readers close the sheet with back or its own buttons. */}
           <Sheet.Backdrop
             className={styles.sheetBackdrop}
             onTap={dismissible ? () => navigator.dismiss(entry.key) : undefined}
+            aria-label={dismissible ? 'Close' : undefined}
+            tabIndex={dismissible ? -1 : undefined}
           />
         </Sheet>
       )}

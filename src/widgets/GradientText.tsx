@@ -10,7 +10,7 @@ export function GradientText({ text, style }: { text: string; style?: CSSPropert
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
-        backgroundImage: 'linear-gradient(to bottom, #F1EDF0, #C3BDC5)',
+        backgroundImage: 'linear-gradient(to bottom, var(--color-gradient-text-top), var(--color-gradient-text-bottom))',
         WebkitBackgroundClip: 'text',
         backgroundClip: 'text',
         color: 'transparent',

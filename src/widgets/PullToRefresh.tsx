@@ -37,7 +37,10 @@ export function PullToRefresh({ onRefresh, children, className, style, label }: 
       ref={scroller}
       className={`scroll-y ${styles.area} ${className ?? ''}`}
       style={style}
+      role="region"
       aria-label={label}
+      // Focusable so that a keyboard can scroll it too.
+      tabIndex={0}
       aria-busy={refreshing || undefined}
       onTouchStart={(event) => {
         start.current = !refreshing && (scroller.current?.scrollTop ?? 0) <= 0 ? event.touches[0].clientY : null;

@@ -11,6 +11,7 @@ import { RadioMark } from './RadioMark';
 export const CurtainDetailsScreen = observer(function CurtainDetailsScreen() {
   const c = useController(CurtainDetailsController);
   const rows: [string, string][] = [
+    ['ID', c.curtainCode],
     ['Room Number', c.roomNumber],
     ['Floor Number', c.floorNumber],
     ['Building Name', c.buildingName],
@@ -23,25 +24,22 @@ export const CurtainDetailsScreen = observer(function CurtainDetailsScreen() {
     <div className={styles.page}>
       <CustomAppBar title="Curtain Details" showBack trailing={<CustomHamburgerMenu />} />
       <div className={`${styles.scroll} scroll-y`}>
-        <dl className={styles.details}>
-          <div className={styles.item}>
-            <div className={styles.labelLine}>
-              <dt className={styles.label}>ID</dt>
-              {c.dueChip && (
-                <span className={styles.chip} data-overdue={c.dueChip.overdue || undefined}>
-                  {c.dueChip.text}
-                </span>
-              )}
-            </div>
-            <dd className={styles.value}>{c.curtainCode || '--'}</dd>
-          </div>
-          {rows.map(([label, value]) => (
-            <div key={label} className={styles.item}>
-              <dt className={styles.label}>{label}</dt>
-              <dd className={styles.value}>{value || '--'}</dd>
-            </div>
-          ))}
-        </dl>
+        <div className={styles.detailsBox}>
+          {/* Drawn across from the ID's label; a list of terms may hold nothing else. */}
+          {c.dueChip && (
+            <span className={styles.chip} data-overdue={c.dueChip.overdue || undefined}>
+              {c.dueChip.text}
+            </span>
+          )}
+          <dl className={styles.details}>
+            {rows.map(([label, value]) => (
+              <div key={label} className={styles.item}>
+                <dt className={styles.label}>{label}</dt>
+                <dd className={styles.value}>{value || '--'}</dd>
+              </div>
+            ))}
+          </dl>
+        </div>
         {!c.fromScan && <ActionCard controller={c} />}
       </div>
       <div className={styles.footer}>

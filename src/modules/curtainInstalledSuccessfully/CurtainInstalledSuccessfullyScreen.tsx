@@ -49,8 +49,8 @@ export const CurtainInstalledSuccessfullyScreen = observer(function CurtainInsta
         <CustomButton
           title="Done"
           onTap={c.done}
-          backgroundColor="#CECACD"
-          borderColor="#CECACD"
+          backgroundColor="var(--color-neutral-fill)"
+          borderColor="var(--color-neutral-fill)"
           textColor="var(--color-primary)"
         />
       </div>

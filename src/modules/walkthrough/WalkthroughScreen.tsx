@@ -93,7 +93,7 @@ export function WalkthroughScreen() {
             Skip
           </button>
         </div>
-        <div ref={pager} className={styles.pager} aria-roledescription="carousel" aria-label="Introduction">
+        <div ref={pager} className={styles.pager} role="region" aria-roledescription="carousel" aria-label="Introduction" tabIndex={0}>
           {WALKTHROUGH_STEPS.map((step, index) => (
             <StepView
               key={`${index}-${index === currentPage}`}

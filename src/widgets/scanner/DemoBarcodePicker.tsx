@@ -1,4 +1,5 @@
 // The demo card of sample labels, one per curtain status, that can be tapped instead of scanned.
+import { AppColors } from '../../config/appTheme';
 import { MockDb } from '../../repository/mockData/MockDb';
 import { Icon } from '../icons';
 import styles from './DemoBarcodePicker.module.css';
@@ -8,13 +9,14 @@ interface StatusLook {
   color: string;
 }
 
+// Hex colours: the chip's fill and outline are the same colour with an alpha suffix.
 const STATUS_LOOKS: Readonly<Record<string, StatusLook>> = {
-  Instock: { label: 'New / In stock', color: '#286983' },
-  Used: { label: 'Installed', color: '#575279' },
-  Quarantine: { label: 'Quarantine', color: '#EA9D34' },
-  Removed: { label: 'Removed', color: '#907AA9' },
+  Instock: { label: 'New / In stock', color: AppColors.tealText },
+  Used: { label: 'Installed', color: AppColors.primary },
+  Quarantine: { label: 'Quarantine', color: AppColors.amberText },
+  Removed: { label: 'Removed', color: AppColors.accent },
 };
-const OTHER_STATUS_COLOR = '#B4637A';
+const OTHER_STATUS_COLOR = AppColors.error;
 
 /** The label and colour a sample's stored status is shown with. */
 export function statusLook(status: string): StatusLook {
