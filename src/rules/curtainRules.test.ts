@@ -1,0 +1,59 @@
+// The curtain operations' shared decisions and texts.
+import { describe, expect, it } from 'vitest';
+import { codeKey, inspectionOutcome, installNotice, nextRecordId } from './curtainRules';
+import { scannerSamples } from './samples';
+
+describe('inspection outcome', () => {
+  it.each([
+    ['Remove', false, 'Torn', { change: 'takeOut', status: 'Removed', message: 'Curtain removed successfully' }],
+    ['Quarantine', true, null, { change: 'takeOut', status: 'Quarantine', message: 'Curtain quarantined successfully' }],
+    ['Relocate', false, null, { change: 'relocate', message: 'Curtain relocated successfully' }],
+    ['Inspect', true, 'Torn', { change: 'none', message: 'Inspection passed successfully' }],
+    ['remove', true, null, { change: 'none', message: 'Inspection passed successfully' }],
+    ['Inspect', false, 'Torn', { change: 'takeOut', status: 'Quarantine', message: 'Inspection failed (Torn) \u2014 curtain quarantined' }],
+    ['Inspect', false, null, { change: 'takeOut', status: 'Quarantine', message: 'Inspection failed (Other) \u2014 curtain quarantined' }],
+    ['Inspect', false, '', { change: 'takeOut', status: 'Quarantine', message: 'Inspection failed () \u2014 curtain quarantined' }],
+  ])('action %j, passed %s, reason %j', (action, passed, reason, outcome) => {
+    expect(inspectionOutcome(action, passed, reason)).toEqual(outcome);
+  });
+});
+
+describe('codes, notices and ids', () => {
+  it('matches a code whatever its case and surrounding white space', () => {
+    expect(codeKey(' 955252c000101\t')).toBe(codeKey('955252C000101'));
+    expect(codeKey(955252)).toBe('955252');
+  });
+
+  it('writes the installation notice with the middle dot', () => {
+    expect(installNotice('955252C000116', { building_name: 'South Wing', room: 224 })).toBe(
+      'Curtain 955252C000116 installed in South Wing \u00b7 Room 224.',
+    );
+  });
+
+  it.each([
+    [14, 15, 114],
+    [16, 116, 117],
+    [0, 0, 100],
+  ])('with %i records, the highest id being %i, the next id is %i', (count, highest, id) => {
+    expect(nextRecordId(count, highest)).toBe(id);
+  });
+});
+
+describe('scanner samples', () => {
+  const curtain = (n: number, status: string) => ({ code: `C${n}`, status });
+
+  it('offers the first of each status in status order, the second installed one third', () => {
+    const curtains = [curtain(1, 'Retired'), curtain(2, 'Used'), curtain(3, 'Instock'), curtain(4, 'Used'), curtain(5, 'Used')];
+    expect(scannerSamples(curtains)).toEqual([
+      { code: 'C3', status: 'Instock' },
+      { code: 'C2', status: 'Used' },
+      { code: 'C4', status: 'Used' },
+      { code: 'C1', status: 'Retired' },
+    ]);
+  });
+
+  it('puts the second installed one last when only installed curtains are left', () => {
+    expect(scannerSamples([curtain(1, 'Used'), curtain(2, 'Used')]).map((s) => s.code)).toEqual(['C1', 'C2']);
+    expect(scannerSamples([curtain(1, 'Used')])).toEqual([{ code: 'C1', status: 'Used' }]);
+  });
+});
