@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy, originsOf } from './src/config/contentSecurityPolicy';
 
 const ENV_FILE = new URL('./public/assets/app.env', import.meta.url);
 
@@ -19,27 +20,11 @@ function readEnvFile(): Record<string, string> {
 /** Origins the app shows images from: the server's and the storage's, as the packaged environment names them. */
 function imageOrigins(): string[] {
   const env = readEnvFile();
-  const origins = new Set<string>();
-  for (const value of [env.BASE_URL, env.STORAGE_URL]) {
-    if (!value) continue;
-    try {
-      origins.add(new URL(value).origin);
-    } catch {
-      throw new Error(`app.env: ${value} is not an absolute URL`);
-    }
+  try {
+    return originsOf([env.BASE_URL, env.STORAGE_URL]);
+  } catch {
+    throw new Error(`app.env: ${env.BASE_URL} or ${env.STORAGE_URL} is not a valid URL`);
   }
-  return [...origins];
-}
-
-export function contentSecurityPolicy(images: string[]): string {
-  return [
-    "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
-    `img-src ${["'self'", 'data:', 'blob:', ...images].join(' ')}`,
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-  ].join('; ');
 }
 
 /**

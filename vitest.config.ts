@@ -1,4 +1,5 @@
-// Unit tests run in node, component tests (*.test.tsx) in jsdom; both under a zone with daylight saving.
+// Unit and server tests run in node, component tests (*.test.tsx) in jsdom; all under a zone with daylight
+// saving. The server project starts a throwaway PostgreSQL cluster when PostgreSQL is installed.
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -14,6 +15,17 @@ export default defineConfig({
       {
         extends: true,
         test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'] },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts'],
+          globalSetup: ['server/src/testing/globalSetup.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
       },
       {
         extends: true,

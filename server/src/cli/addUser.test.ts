@@ -1,0 +1,48 @@
+// Adding a staff account from the command line: the password asked twice, kept only as a hash.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Database } from '../db/database';
+import { login } from '../domain/accounts';
+import { resetToEmpty } from '../testing/resetDatabase';
+import { testDatabases } from '../testing/testDatabases';
+import { addUser } from './addUser';
+import type { Prompter } from './prompt';
+
+const answering = (...answers: string[]): Prompter => ({
+  ask: async () => answers.shift() ?? '',
+  secret: async () => answers.shift() ?? '',
+  close: () => undefined,
+});
+
+describe.each(testDatabases())('add-user on $name', ({ open }) => {
+  let db: Database;
+  beforeAll(async () => {
+    db = await open();
+  });
+  afterAll(() => db.close());
+  beforeEach(() => resetToEmpty(db));
+
+  const users = async () => (await db.query('SELECT email FROM users')).length;
+
+  it('adds an account that signs in with the password typed twice', async () => {
+    const result = await addUser(db, ' Ivo.Brandt@East.example ', answering('Ivo', 'Brandt', 'Long#Pass1', 'Long#Pass1'));
+    expect(result).toEqual({ ok: true, text: 'Added Ivo Brandt <ivo.brandt@east.example>.' });
+    const ctx = { db, now: () => new Date(), mailer: { send: async () => undefined }, sessionDays: 1, demo: { email: '', password: '', otp: '' } };
+    await expect(login(ctx, 'ivo.brandt@east.example', 'Long#Pass1')).resolves.toMatchObject({ success: true });
+    const [row] = await db.query<{ password_hash: string }>('SELECT password_hash FROM users');
+    expect(row.password_hash).not.toContain('Long#Pass1');
+  });
+
+  it.each([
+    ['two different passwords', ['Ivo', 'Brandt', 'Long#Pass1', 'Long#Pass2'], 'The two passwords differ; nothing was saved.'],
+    ['a short password', ['Ivo', 'Brandt', 'short', 'short'], 'The password needs at least 8 characters.'],
+    ['an empty name', ['', 'Brandt'], 'First and last name must not be empty.'],
+  ])('saves nothing for %s', async (_what, answers, text) => {
+    expect(await addUser(db, 'ivo@east.example', answering(...answers))).toEqual({ ok: false, text });
+    expect(await users()).toBe(0);
+  });
+
+  it('refuses an address that already has an account', async () => {
+    await addUser(db, 'ivo@east.example', answering('Ivo', 'Brandt', 'Long#Pass1', 'Long#Pass1'));
+    expect(await addUser(db, 'IVO@east.example', answering())).toEqual({ ok: false, text: 'An account for ivo@east.example already exists.' });
+  });
+});

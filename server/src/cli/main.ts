@@ -1,0 +1,37 @@
+// `npm run server` and its commands:
+//   npm run server [-- --seed demo]                                   serve the app and the API
+//   npm run server -- import [--dry-run] rooms.csv curtains.csv staff.csv
+//   npm run server -- add-user EMAIL
+import { readConfig } from '../config';
+import { addUserCommand } from './addUser';
+import { importCommand } from './importCommand';
+import { serveCommand } from './serve';
+
+async function main(args: string[]): Promise<number> {
+  const config = readConfig();
+  // Day counts run from the hospital's local midnight: the zone must be set before any date is made.
+  process.env.TZ = config.timeZone;
+  const [command, ...rest] = args;
+  switch (command) {
+    case 'import':
+      return importCommand(config, rest);
+    case 'add-user':
+      return addUserCommand(config, rest);
+    case undefined:
+    case '--seed':
+      return serveCommand(config, args);
+    default:
+      process.stderr.write(`Unknown command "${command}". Use: import, add-user, or no command to serve.\n`);
+      return 2;
+  }
+}
+
+main(process.argv.slice(2)).then(
+  (code) => {
+    if (code !== -1) process.exit(code);
+  },
+  (error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(1);
+  },
+);

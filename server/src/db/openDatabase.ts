@@ -1,0 +1,26 @@
+// The database the settings name, migrated to the current schema.
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import type { ServerConfig } from '../config';
+import type { Database } from './database';
+import { migrate } from './migrate';
+import { openPglite } from './pgliteDatabase';
+import { openPostgres } from './pgDatabase';
+
+export async function openDatabase(config: Pick<ServerConfig, 'databaseUrl' | 'dataDir'>): Promise<Database> {
+  let db: Database;
+  if (config.databaseUrl) {
+    db = openPostgres(config.databaseUrl);
+  } else {
+    const dir = path.join(config.dataDir, 'db');
+    await mkdir(dir, { recursive: true });
+    db = await openPglite(dir);
+  }
+  try {
+    await migrate(db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  return db;
+}

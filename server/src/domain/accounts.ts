@@ -1,0 +1,112 @@
+// Sign-in, sessions, the profile and the password change.
+import type { Queryable } from '../db/database';
+import { DAY_MS, later, normalEmail, type DomainContext } from './context';
+import { prefixed, userRecord, USER_COLUMNS, type Fields, type HospitalRow } from './records';
+import { Refusal } from './refusal';
+import { decoyHash, hashSecret, newToken, tokenHash, verifySecret } from './secrets';
+
+export const LOGIN_REFUSED = 'Invalid credentials. Tap "Use demo credentials" to sign in.';
+export const WRONG_CURRENT_PASSWORD = 'Current password is incorrect';
+
+/** The signed-in user a request acts for. */
+export interface Session {
+  user: Fields;
+  hospital: HospitalRow;
+  token: string;
+}
+
+const HOSPITAL = 'SELECT name, code, demo FROM hospital WHERE id = 1';
+
+async function hospitalOf(db: Queryable): Promise<HospitalRow> {
+  const [row] = await db.query<HospitalRow & Fields>(HOSPITAL);
+  return row;
+}
+
+export async function login(ctx: DomainContext, email: string, password: string) {
+  const [user] = await ctx.db.query(`SELECT ${USER_COLUMNS}, password_hash FROM users WHERE email = $1`, [normalEmail(email)]);
+  const matches = await verifySecret((user?.password_hash as string) ?? (await decoyHash()), password);
+  if (!user || !matches || user.status !== 'active') throw new Refusal(401, LOGIN_REFUSED);
+  const token = newToken();
+  const now = ctx.now();
+  await ctx.db.query('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES ($1, $2, $3, $4)', [
+    tokenHash(token),
+    user.id,
+    now,
+    later(now, ctx.sessionDays * DAY_MS),
+  ]);
+  return { success: true, message: 'Login successful', data: userRecord(user, await hospitalOf(ctx.db), token) };
+}
+
+/** The session of a token that is known, unexpired and not revoked; null otherwise. */
+export async function sessionOf(ctx: DomainContext, token: string): Promise<Session | null> {
+  const [row] = await ctx.db.query(
+    `SELECT ${prefixed(USER_COLUMNS, 'u')}, h.name AS h_name, h.code AS h_code, h.demo AS h_demo
+       FROM sessions s JOIN users u ON u.id = s.user_id CROSS JOIN hospital h
+      WHERE s.token_hash = $1 AND s.revoked_at IS NULL AND s.expires_at > $2 AND u.status = 'active'`,
+    [tokenHash(token), ctx.now()],
+  );
+  if (!row) return null;
+  const user: Fields = {};
+  for (const column of USER_COLUMNS.split(', ')) user[column] = row[`u_${column}`];
+  return { user, hospital: { name: row.h_name as string, code: row.h_code as string, demo: row.h_demo as boolean }, token };
+}
+
+export async function logout(ctx: DomainContext, session: Session) {
+  await ctx.db.query('UPDATE sessions SET revoked_at = $2 WHERE token_hash = $1 AND revoked_at IS NULL', [
+    tokenHash(session.token),
+    ctx.now(),
+  ]);
+  return { success: true, message: 'Signed out' };
+}
+
+export async function updateDeviceToken(ctx: DomainContext, session: Session, deviceToken: string | null) {
+  await ctx.db.query('UPDATE sessions SET device_token = $2 WHERE token_hash = $1', [tokenHash(session.token), deviceToken]);
+  return { success: true, message: 'Device token updated' };
+}
+
+export function profile(session: Session) {
+  return { success: true, message: 'Profile fetched', data: userRecord(session.user, session.hospital, session.token) };
+}
+
+/** Non-empty names replace the stored ones; a new picture path replaces the avatar. Gives the old avatar too. */
+export async function updateProfile(
+  ctx: DomainContext,
+  session: Session,
+  change: { firstName: string | null; lastName: string | null; avatar?: string },
+) {
+  const [user] = await ctx.db.transaction(async (tx) => {
+    const [before] = await tx.query<{ avatar: string | null }>('SELECT avatar FROM users WHERE id = $1 FOR UPDATE', [
+      session.user.id,
+    ]);
+    const rows = await tx.query(
+      `UPDATE users SET first_name = CASE WHEN $2 <> '' THEN $2 ELSE first_name END,
+                        last_name = CASE WHEN $3 <> '' THEN $3 ELSE last_name END,
+                        avatar = coalesce($4, avatar)
+        WHERE id = $1 RETURNING ${USER_COLUMNS}`,
+      [session.user.id, change.firstName ?? '', change.lastName ?? '', change.avatar ?? null],
+    );
+    return [{ ...rows[0], previousAvatar: before.avatar }];
+  });
+  const answer = {
+    success: true,
+    message: 'Profile updated successfully',
+    data: userRecord(user, session.hospital, session.token),
+  };
+  return { answer, replacedAvatar: change.avatar && user.previousAvatar !== change.avatar ? (user.previousAvatar as string | null) : null };
+}
+
+/** A changed password ends every session of the account, this one included. */
+export async function changePassword(ctx: DomainContext, session: Session, current: string, next: string) {
+  const [row] = await ctx.db.query<{ password_hash: string }>('SELECT password_hash FROM users WHERE id = $1', [session.user.id]);
+  if (!row || !(await verifySecret(row.password_hash, current))) throw new Refusal(422, WRONG_CURRENT_PASSWORD);
+  const hashed = await hashSecret(next);
+  await ctx.db.transaction(async (tx) => {
+    await tx.query('UPDATE users SET password_hash = $2 WHERE id = $1', [session.user.id, hashed]);
+    await endSessions(tx, session.user.id as number, ctx.now());
+  });
+  return { success: true, message: 'Password changed successfully' };
+}
+
+export async function endSessions(tx: Queryable, userId: number, now: Date): Promise<void> {
+  await tx.query('UPDATE sessions SET revoked_at = $2 WHERE user_id = $1 AND revoked_at IS NULL', [userId, now]);
+}

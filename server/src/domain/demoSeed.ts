@@ -1,0 +1,76 @@
+// Loads the demo hospital (the app's demo store, dated relative to now) into an empty database.
+import { codeKey } from '../../../src/rules/curtainRules';
+import { seedAssignments, seedCurtains, seedNotifications, seedRooms, seedUser } from '../../../src/rules/demoSeed';
+import type { Database, Queryable } from '../db/database';
+import { hashSecret } from './secrets';
+
+export const DEMO_HOSPITAL = { name: 'Re. Diriza Davezaz Iderazir', code: 'SAGH-001' };
+
+/** Whether the database holds no hospital data yet. */
+export async function isEmpty(db: Queryable): Promise<boolean> {
+  const [row] = await db.query<{ any: boolean }>(
+    'SELECT EXISTS (SELECT 1 FROM users) OR EXISTS (SELECT 1 FROM rooms) OR EXISTS (SELECT 1 FROM curtains) AS any',
+  );
+  return !row.any;
+}
+
+/** Seeds an empty database; gives false (and changes nothing) when it already holds data. */
+export async function seedDemo(db: Database, demo: { email: string; password: string }, now = new Date()): Promise<boolean> {
+  const passwordHash = await hashSecret(demo.password);
+  return db.transaction(async (tx) => {
+    await tx.query('SELECT version FROM hospital WHERE id = 1 FOR UPDATE');
+    if (!(await isEmpty(tx))) return false;
+    await insertDemo(tx, demo.email, passwordHash, now);
+    return true;
+  });
+}
+
+export async function insertDemo(tx: Queryable, email: string, passwordHash: string, now: Date): Promise<void> {
+  await tx.query('UPDATE hospital SET name = $1, code = $2, demo = true WHERE id = 1', [DEMO_HOSPITAL.name, DEMO_HOSPITAL.code]);
+  const user = seedUser(email, '');
+  await tx.query(
+    `INSERT INTO users (id, email, password_hash, first_name, last_name, phone_code, phone_number, avatar, status,
+                        email_verified_at, created_at, updated_at)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12)`,
+    [user.id, email, passwordHash, user.first_name, user.last_name, user.phone_code, user.phone_number, user.avatar,
+      user.status, user.email_verified_at, user.created_at, user.updated_at],
+  );
+  const rooms = seedRooms();
+  for (const r of rooms) {
+    await tx.query(
+      `INSERT INTO rooms (id, building_name, floor, room, staff_id, protocol, created_at, updated_at)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8)`,
+      [r.id, r.building_name, r.floor, r.room, r.staff_id, r.protocol, r.created_at, r.updated_at],
+    );
+  }
+  for (const c of seedCurtains()) {
+    await tx.query(
+      `INSERT INTO curtains (id, uuid, code, code_key, image, status, downloaded, created_at, updated_at)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)`,
+      [c.id, c.uuid, c.code, codeKey(c.code), c.image, c.status, c.downloaded, c.created_at, c.updated_at],
+    );
+  }
+  for (const a of seedAssignments(rooms, now)) {
+    await tx.query(
+      `INSERT INTO assignments (id, barcode_id, building_id, staff_id, replace_on, next_scheduled_date, created_at, updated_at)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8)`,
+      [a.id, a.barcode_id, a.building_id, a.staff_id, a.replace_on, a.next_scheduled_date, a.created_at, a.updated_at],
+    );
+  }
+  // Oldest first, so the newest gets the highest position.
+  for (const n of seedNotifications(now).reverse()) {
+    await tx.query('INSERT INTO notifications (id, title, body, sent_at, is_read) VALUES ($1, $2, $3, $4, $5)', [
+      n.id, n.title, n.body, n.sent_at, n.is_read,
+    ]);
+  }
+  await syncIdentities(tx);
+}
+
+/** Identity columns continue after the highest id that was written explicitly. */
+export async function syncIdentities(tx: Queryable): Promise<void> {
+  for (const table of ['users', 'rooms', 'curtains']) {
+    await tx.query(
+      `SELECT setval(pg_get_serial_sequence('${table}', 'id'), (SELECT coalesce(max(id), 0) + 1 FROM ${table}), false)`,
+    );
+  }
+}

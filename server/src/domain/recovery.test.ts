@@ -1,0 +1,113 @@
+// Recovery codes: mailed, hashed, 10 minutes, 5 tries, once, and only for the address they were sent to.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Database } from '../db/database';
+import { resetToDemo } from '../testing/resetDatabase';
+import { testDatabases } from '../testing/testDatabases';
+import { DEMO, startTestServer, type TestServer } from '../testing/testServer';
+
+const OTHER = 'rowan.ellery@sagh.example';
+const REAL_WRONG = 'Invalid OTP. Check the code in your e-mail or request a new one.';
+
+describe.each(testDatabases())('password recovery on $name', ({ open }) => {
+  let db: Database;
+  let t: TestServer;
+
+  beforeAll(async () => {
+    db = await open();
+    t = await startTestServer(db);
+  });
+  afterAll(async () => {
+    await t.close();
+    await db.close();
+  });
+  beforeEach(async () => {
+    t.clock.offsetMs = 0;
+    t.mails.length = 0;
+    await resetToDemo(db, DEMO);
+    // A hospital of its own (not the demo) with a second account: codes are random there.
+    await db.query("UPDATE hospital SET demo = false");
+    await db.query(
+      `INSERT INTO users (email, password_hash, first_name, last_name, status, created_at, updated_at)
+       SELECT $1, password_hash, 'Rowan', 'Ellery', 'active', created_at, updated_at FROM users WHERE id = 1`,
+      [OTHER],
+    );
+  });
+
+  const forgot = (email: string) => t.request('POST', '/api/password/forgot', { body: { email } });
+  const verify = (email: string, otp: string) => t.request('POST', '/api/password/verify', { body: { email, otp } });
+  const reset = (email: string, password: string, resetToken: string) =>
+    t.request('POST', '/api/password/reset', { body: { email, password, reset_token: resetToken } });
+  const mailedCode = () => /Your code is (\d{6})\./.exec(t.mails.at(-1)!.text)![1];
+
+  it('mails a code, which verifies once and sets the new password once', async () => {
+    expect((await forgot(` ${OTHER.toUpperCase()}`)).body).toEqual({ success: true, message: 'OTP sent to your email.' });
+    expect(t.mails.map((m) => m.to)).toEqual([OTHER]);
+    const code = mailedCode();
+    const verified = await verify(OTHER, code);
+    expect(verified.body).toMatchObject({ success: true, message: 'OTP verified successfully' });
+    const resetToken = (verified.body.data as { reset_token: string }).reset_token;
+    expect(await verify(OTHER, code)).toMatchObject({ status: 422, body: { message: REAL_WRONG } });
+    expect((await reset(OTHER, 'Fresh#2026', resetToken)).body).toEqual({ success: true, message: 'Password updated successfully' });
+    expect(await reset(OTHER, 'Again#2026', resetToken)).toMatchObject({
+      status: 422,
+      body: { message: 'Please verify the code sent to your email first.' },
+    });
+    await expect(t.signIn(OTHER, 'Fresh#2026')).resolves.toBeTruthy();
+    const [row] = await db.query<{ code_hash: string }>('SELECT code_hash FROM recovery_codes');
+    expect(row.code_hash).toMatch(/^\$argon2id\$/);
+    expect(t.logs()).not.toContain(code);
+  });
+
+  it('answers an unknown address the same way and sends nothing', async () => {
+    expect((await forgot('nobody@sagh.example')).body).toEqual({ success: true, message: 'OTP sent to your email.' });
+    expect(t.mails).toEqual([]);
+  });
+
+  it('refuses a code used for another address', async () => {
+    await forgot(OTHER);
+    expect(await verify(DEMO.email, mailedCode())).toMatchObject({ status: 422, body: { message: REAL_WRONG } });
+  });
+
+  it('refuses a code after 10 minutes', async () => {
+    await forgot(OTHER);
+    t.clock.offsetMs = 10 * 60_000 + 1_000;
+    expect((await verify(OTHER, mailedCode())).status).toBe(422);
+  });
+
+  it('refuses the right code on the sixth try', async () => {
+    await forgot(OTHER);
+    const code = mailedCode();
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i += 1) expect((await verify(OTHER, wrong)).status).toBe(422);
+    expect((await verify(OTHER, code)).status).toBe(422);
+  });
+
+  it('replaces an earlier code by a new request', async () => {
+    await forgot(OTHER);
+    const first = mailedCode();
+    await forgot(OTHER);
+    const second = mailedCode();
+    if (first !== second) expect((await verify(OTHER, first)).status).toBe(422);
+    expect((await verify(OTHER, second)).status).toBe(200);
+  });
+
+  it('does not reset a password without a verified code, and ends the sessions of a reset account', async () => {
+    const token = await t.signIn(OTHER, DEMO.password);
+    expect((await reset(OTHER, 'Fresh#2026', 'made-up')).status).toBe(422);
+    await forgot(OTHER);
+    const verified = await verify(OTHER, mailedCode());
+    await reset(OTHER, 'Fresh#2026', (verified.body.data as { reset_token: string }).reset_token);
+    expect((await t.request('GET', '/api/profile', { token })).status).toBe(401);
+  });
+
+  it('keeps the documented code for the demo account of the demo hospital only', async () => {
+    await db.query('UPDATE hospital SET demo = true');
+    expect((await forgot(DEMO.email)).body).toEqual({ success: true, message: `OTP sent to your email. (Demo OTP: ${DEMO.otp})` });
+    expect(mailedCode()).toBe(DEMO.otp);
+    expect(await verify(DEMO.email, '123456')).toMatchObject({ body: { message: `Invalid OTP. Use ${DEMO.otp} for the demo.` } });
+    expect((await verify(DEMO.email, DEMO.otp)).status).toBe(200);
+    await db.query('UPDATE hospital SET demo = false');
+    await forgot(DEMO.email);
+    expect((await verify(DEMO.email, DEMO.otp)).status).toBe(mailedCode() === DEMO.otp ? 200 : 422);
+  });
+});

@@ -1,0 +1,63 @@
+// The HTTP server: the API under /api/, the app at /, one origin for both.
+import { mkdir } from 'node:fs/promises';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServerConfig } from '../config';
+import { normalEmail, type DomainContext } from '../domain/context';
+import { TOO_MANY_ATTEMPTS, errorAnswers } from './errors';
+import { PICTURE_LIMIT_BYTES, uploadsDir } from './pictures';
+import { databaseRateLimitStore } from './rateLimitStore';
+import { accountRoutes } from './routes/accountRoutes';
+import { curtainRoutes } from './routes/curtainRoutes';
+import { listRoutes } from './routes/listRoutes';
+import { metaRoutes } from './routes/metaRoutes';
+import type { ServerContext } from './serverContext';
+import { webApp } from './webApp';
+
+/** Headers whose values must never reach a log line. */
+const SECRET_HEADERS = ['req.headers.authorization', 'req.headers.cookie'];
+
+export async function buildServer(
+  config: ServerConfig,
+  domain: DomainContext,
+  { logStream }: { logStream?: NodeJS.WritableStream } = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : { level: config.logLevel, redact: SECRET_HEADERS, ...(logStream ? { stream: logStream } : {}) },
+    // The address of the handheld as it reaches us; behind a proxy set it there.
+    trustProxy: false,
+  });
+  await mkdir(uploadsDir(config.dataDir), { recursive: true });
+
+  const ctx: ServerContext = {
+    config,
+    domain,
+    routes: [],
+    authRateLimit: {
+      max: config.authRateLimit,
+      timeWindow: config.authRateWindowMs,
+      hook: 'preHandler',
+      // Per address and client: one client cannot lock others out, nor try many addresses fast.
+      keyGenerator: (request) => {
+        const email = (request.body as { email?: unknown } | undefined)?.email;
+        return `${request.ip} ${typeof email === 'string' ? normalEmail(email) : ''}`;
+      },
+      errorResponseBuilder: () => Object.assign(new Error(TOO_MANY_ATTEMPTS), { statusCode: 429 }),
+    },
+  };
+
+  errorAnswers(app);
+  await app.register(fastifyRateLimit, { global: false, store: databaseRateLimitStore(domain.db, domain.now) });
+  await app.register(fastifyMultipart, { limits: { fileSize: PICTURE_LIMIT_BYTES, files: 1 } });
+
+  metaRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  listRoutes(app, ctx);
+  curtainRoutes(app, ctx);
+  await webApp(app, config);
+  return app;
+}

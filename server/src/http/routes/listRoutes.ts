@@ -1,0 +1,85 @@
+// The read side: dashboard and task lists, room details, barcode lookup, notifications, pickers, demo labels.
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import * as queries from '../../domain/queries';
+import { addRoute } from '../routeKit';
+import type { ServerContext } from '../serverContext';
+
+const text = z.string().max(256);
+
+export function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db, now } = ctx.domain;
+
+  addRoute(app, ctx, {
+    operationId: 'getDashboard',
+    method: 'GET',
+    path: '/api/dashboard',
+    summary: 'Changes due today, this week and overdue, hospital-wide, with the rooms the filter ("", "due", "overDue") keeps.',
+    query: z.object({ filter: text.default('') }),
+    handler: ({ query }) => queries.dashboard(db, query.filter, now()),
+  });
+
+  addRoute(app, ctx, {
+    operationId: 'getRoomDetails',
+    method: 'GET',
+    path: '/api/rooms/details',
+    summary: 'A room and the curtains installed in it (an unknown room answers with the first room).',
+    query: z.object({ building_name: text, floor: text, room: text }),
+    handler: ({ query }) => queries.roomDetails(db, query.building_name, query.floor, query.room),
+  });
+
+  addRoute(app, ctx, {
+    operationId: 'getBarcodeDetails',
+    method: 'GET',
+    path: '/api/barcodes',
+    summary: "A curtain by its label's code, with its room and schedule; its ETag names the state shown.",
+    query: z.object({ code: text }),
+    handler: async ({ query, reply }) => {
+      const { answer, tag } = await queries.barcodeDetails(db, query.code);
+      if (tag) reply.header('etag', tag);
+      return answer;
+    },
+  });
+
+  addRoute(app, ctx, {
+    operationId: 'getNotifications',
+    method: 'GET',
+    path: '/api/notifications',
+    summary: `The newest ${queries.NOTIFICATION_LIMIT} notifications, newest first, and how many there are.`,
+    handler: () => queries.notifications(db),
+  });
+
+  addRoute(app, ctx, {
+    operationId: 'getBuildings',
+    method: 'GET',
+    path: '/api/buildings',
+    summary: 'The first room record of each building.',
+    handler: () => queries.buildings(db),
+  });
+
+  addRoute(app, ctx, {
+    operationId: 'getFloors',
+    method: 'GET',
+    path: '/api/floors',
+    summary: 'The first room record of each floor of a building.',
+    query: z.object({ building_name: text }),
+    handler: ({ query }) => queries.floors(db, query.building_name),
+  });
+
+  addRoute(app, ctx, {
+    operationId: 'getRooms',
+    method: 'GET',
+    path: '/api/rooms',
+    summary: 'The room records of a building floor.',
+    query: z.object({ building_name: text, floor: text }),
+    handler: ({ query }) => queries.rooms(db, query.building_name, query.floor),
+  });
+
+  addRoute(app, ctx, {
+    operationId: 'getScannerSamples',
+    method: 'GET',
+    path: '/api/scanner-samples',
+    summary: 'Sample labels for the demo card; "demo" false (and no samples) outside the demo hospital.',
+    handler: () => queries.samples(db),
+  });
+}

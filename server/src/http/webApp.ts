@@ -1,0 +1,88 @@
+// The app at "/" from its production build (precompressed files when the browser takes them), the
+// settings file that points the app at this server, uploaded pictures under the storage address,
+// and the security headers every answer carries.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { contentSecurityPolicy, originsOf } from '../../../src/config/contentSecurityPolicy';
+import type { ServerConfig } from '../config';
+import { uploadsDir } from './pictures';
+
+/** Build output names carry a content hash and never change. */
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+export function pagePolicy(config: Pick<ServerConfig, 'storageUrl'>): string {
+  return contentSecurityPolicy(originsOf([config.storageUrl]));
+}
+
+/** The header adds what a <meta> policy cannot carry. */
+export function headerPolicy(config: Pick<ServerConfig, 'storageUrl'>): string {
+  return `${pagePolicy(config)}; frame-ancestors 'none'`;
+}
+
+/** The app's settings file as this server serves it: the API and the pictures are here. */
+export function appEnv(config: Pick<ServerConfig, 'storageUrl'>): string {
+  return `# Settings of this build, served by the hospital's server.\nBASE_URL=/\nSTORAGE_URL=${config.storageUrl}\n`;
+}
+
+/** The built page with its policy matched to this server's storage address. */
+function indexPage(appDir: string, config: ServerConfig): string | null {
+  const file = path.join(appDir, 'index.html');
+  if (!existsSync(file)) return null;
+  return readFileSync(file, 'utf8').replace(
+    /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/,
+    (_all, open: string, close: string) => `${open}${pagePolicy(config)}${close}`,
+  );
+}
+
+export async function webApp(app: FastifyInstance, config: ServerConfig): Promise<void> {
+  const policy = headerPolicy(config);
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('content-security-policy', policy);
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  });
+
+  const storagePath = new URL(config.storageUrl, 'http://server.invalid').pathname.replace(/\/?$/, '/');
+  await app.register(fastifyStatic, {
+    root: uploadsDir(config.dataDir),
+    prefix: storagePath,
+    decorateReply: false,
+    // Pictures are stored under new names, never changed in place.
+    maxAge: '7d',
+    immutable: true,
+    index: false,
+    list: false,
+  });
+
+  const page = indexPage(config.appDir, config);
+  const sendPage = () => page ?? 'The app has not been built: run npm run build, then start the server again.';
+  app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(sendPage()));
+  app.get('/index.html', (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(sendPage()));
+  app.get('/assets/app.env', (_request, reply) => reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache').send(appEnv(config)));
+
+  if (existsSync(config.appDir)) {
+    await app.register(fastifyStatic, {
+      root: config.appDir,
+      prefix: '/',
+      preCompressed: true,
+      index: false,
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => {
+        const url = `/${path.relative(config.appDir, filePath).split(path.sep).join('/')}`;
+        reply.header('cache-control', HASHED_ASSET.test(url) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  // Any other page address is the app's own route: answer the page and let the app take it.
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith(storagePath)) {
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(sendPage());
+    }
+    return reply.code(404).send({ success: false, message: 'Not found.' });
+  });
+}

@@ -1,0 +1,57 @@
+// Opens the database, builds the HTTP server and listens: what `npm run server` runs, and tests too.
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { ServerConfig } from './config';
+import type { Database } from './db/database';
+import { openDatabase } from './db/openDatabase';
+import type { DomainContext } from './domain/context';
+import { buildServer } from './http/app';
+import { mailFolder, smtpMailer, type Mailer } from './mail/mailer';
+
+export interface RunningServer {
+  app: FastifyInstance;
+  db: Database;
+  domain: DomainContext;
+  /** http://HOST:PORT/ */
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  /** Defaults to the database the settings name. */
+  db?: Database;
+  now?: () => Date;
+  mailer?: Mailer;
+  /** Where log lines go instead of standard output. */
+  logStream?: NodeJS.WritableStream;
+}
+
+export function mailerFor(config: ServerConfig): Mailer {
+  return config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : mailFolder(path.join(config.dataDir, 'mail'), config.mailFrom);
+}
+
+export async function startServer(config: ServerConfig, options: StartOptions = {}): Promise<RunningServer> {
+  const db = options.db ?? (await openDatabase(config));
+  const domain: DomainContext = {
+    db,
+    now: options.now ?? (() => new Date()),
+    mailer: options.mailer ?? mailerFor(config),
+    sessionDays: config.sessionDays,
+    demo: config.demo,
+  };
+  const app = await buildServer(config, domain, { logStream: options.logStream });
+  await app.listen({ host: config.host, port: config.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  return {
+    app,
+    db,
+    domain,
+    url: `http://${host}:${port}/`,
+    async close() {
+      await app.close();
+      if (!options.db) await db.close();
+    },
+  };
+}
