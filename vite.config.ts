@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy, originsOf } from './src/config/contentSecurityPolicy';
+import { contentSecurityPolicy, originsOf } from './src/config/contentSecurityPolicy.js';
 
 const ENV_FILE = new URL('./public/assets/app.env', import.meta.url);
 

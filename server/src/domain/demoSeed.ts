@@ -4,7 +4,7 @@ import { seedAssignments, seedCurtains, seedNotifications, seedRooms, seedUser }
 import type { Database, Queryable } from '../db/database';
 import { hashSecret } from './secrets';
 
-export const DEMO_HOSPITAL = { name: 'Re. Diriza Davezaz Iderazir', code: 'SAGH-001' };
+export const DEMO_HOSPITAL = { name: seedUser('', '').hospital_name, code: seedUser('', '').hospital_code };
 
 /** Whether the database holds no hospital data yet. */
 export async function isEmpty(db: Queryable): Promise<boolean> {
