@@ -140,6 +140,12 @@ export class Navigator implements RouteScope {
     return this.topPage?.arguments;
   }
 
+  /** The argument map of the page with this key, wherever it is in the stack; the top page's without a key. */
+  argumentsOf(key: string | undefined): RouteArgs | undefined {
+    if (key === undefined) return this.arguments;
+    return this.stack.find((entry) => entry.key === key)?.arguments;
+  }
+
   get isDialogOpen(): boolean {
     return this.top?.kind === 'dialog';
   }

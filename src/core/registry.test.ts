@@ -192,3 +192,56 @@ describe('removal with the route', () => {
     expect(registry.isRegistered(Scanner)).toBe(false);
   });
 });
+
+describe('registering for one route', () => {
+  function stackedDetails() {
+    const { registry, navigator, page } = setup();
+    navigator.configure([
+      page('/dashboard', () => registry.lazyPut(Details, () => new Details())),
+      page('/details', () => registry.lazyPutForRoute(Details, () => new Details())),
+    ]);
+    return { registry, navigator };
+  }
+
+  it('each stacked route of one name finds its own instance, and the lower one again after back', async () => {
+    const { registry, navigator } = stackedDetails();
+    await go(navigator.toNamed('/dashboard'), navigator);
+    await go(navigator.toNamed('/details'), navigator);
+    const firstKey = navigator.currentRouteKey();
+    const first = registry.find(Details);
+    await go(navigator.toNamed('/details'), navigator);
+    const second = registry.find(Details);
+    expect(second).not.toBe(first);
+    expect(registry.find(Details, firstKey)).toBe(first);
+
+    navigator.back();
+    expect(events).toContain(`Details#${second.id} close`);
+    expect(events).not.toContain(`Details#${first.id} close`);
+    expect(registry.find(Details)).toBe(first);
+  });
+
+  it('leaves the untagged registration alone: the dashboard keeps the instance it found', async () => {
+    const { registry, navigator } = stackedDetails();
+    await go(navigator.toNamed('/dashboard'), navigator);
+    const shared = registry.find(Details);
+    await go(navigator.toNamed('/details'), navigator);
+    const own = registry.find(Details);
+    expect(own).not.toBe(shared);
+    navigator.back();
+    expect(events).toContain(`Details#${own.id} close`);
+    expect(registry.find(Details)).toBe(shared);
+  });
+
+  it('a route that never found its instance forgets the factory on leaving, without building it', async () => {
+    const { registry, navigator, page } = setup();
+    const factory = vi.fn(() => new Room());
+    navigator.configure([page('/dashboard'), page('/room', () => registry.lazyPutForRoute(Room, factory))]);
+    await go(navigator.toNamed('/dashboard'), navigator);
+    await go(navigator.toNamed('/room'), navigator);
+    const key = navigator.currentRouteKey();
+    expect(registry.isRegistered(Room)).toBe(true);
+    navigator.back();
+    expect(registry.isRegistered(Room, key)).toBe(false);
+    expect(factory).not.toHaveBeenCalled();
+  });
+});

@@ -30,6 +30,8 @@ const nextFrame: (cb: () => void) => void =
 
 export class Registry {
   private readonly entries = new Map<ServiceType<unknown>, Registration>();
+  /** Registrations for one route each: type → route key → registration. */
+  private readonly tagged = new Map<ServiceType<unknown>, Map<string, Registration>>();
   private scope: RouteScope = { currentRouteKey: () => undefined, isRouteLeaving: () => false };
 
   useScope(scope: RouteScope): void {
@@ -63,8 +65,26 @@ export class Registry {
     });
   }
 
-  isRegistered(type: ServiceType<unknown>): boolean {
-    return this.entries.has(type);
+  /**
+   * Registers a factory for the route being pushed alone (its binding is running): that route's
+   * screen finds this instance before any other of the type, so stacked screens of one route name
+   * each keep their own; it is removed with that route. The untagged registrations are untouched.
+   */
+  lazyPutForRoute<T>(type: ServiceType<T>, factory: () => T): void {
+    const tag = this.scope.currentRouteKey();
+    if (tag === undefined) {
+      this.lazyPut(type, factory);
+      return;
+    }
+    let forType = this.tagged.get(type);
+    if (!forType) this.tagged.set(type, (forType = new Map()));
+    if (forType.has(tag)) return;
+    forType.set(tag, { factory, permanent: false, fenix: false, registeredBy: tag, owner: tag });
+  }
+
+  /** Registered for the route `tag` (by default the current route) or for the type alone. */
+  isRegistered(type: ServiceType<unknown>, tag: string | undefined = this.scope.currentRouteKey()): boolean {
+    return this.entries.has(type) || (tag !== undefined && this.tagged.get(type)?.has(tag) === true);
   }
 
   /** True when an instance has been created (not just a factory registered). */
@@ -72,24 +92,25 @@ export class Registry {
     return this.entries.get(type)?.instance !== undefined;
   }
 
-  find<T>(type: ServiceType<T>): T {
+  /**
+   * The instance registered for the route `tag` (by default the current route), else the one
+   * registered for the type alone; built on this first find.
+   */
+  find<T>(type: ServiceType<T>, tag: string | undefined = this.scope.currentRouteKey()): T {
+    const own = tag === undefined ? undefined : this.tagged.get(type)?.get(tag);
+    if (own) return this.build(type, own, () => this.tagged.get(type)?.get(tag!) === own) as T;
     const registration = this.entries.get(type);
     if (!registration) throw new Error(`${type.name} is not registered`);
-    if (registration.instance === undefined) {
-      const instance = registration.pending ?? registration.factory?.();
-      if (instance === undefined) throw new Error(`${type.name} has no instance or factory`);
-      registration.pending = undefined;
-      registration.instance = instance;
-      registration.owner = registration.permanent ? undefined : this.scope.currentRouteKey();
-      const controller = instance as Controller;
-      controller.onInit?.();
-      if (controller.onReady) {
-        nextFrame(() => {
-          if (this.entries.get(type)?.instance === instance) controller.onReady?.();
-        });
-      }
+    return this.build(type, registration, () => this.entries.get(type) === registration) as T;
+  }
+
+  /** The route an instance was made for (or first found on); undefined for permanent or unknown instances. */
+  routeOf(instance: unknown): string | undefined {
+    for (const forType of this.tagged.values()) {
+      for (const registration of forType.values()) if (registration.instance === instance) return registration.owner;
     }
-    return registration.instance as T;
+    for (const registration of this.entries.values()) if (registration.instance === instance) return registration.owner;
+    return undefined;
   }
 
   /** Removes the instance (calling `onClose`); a fenix registration keeps its factory. */
@@ -103,6 +124,12 @@ export class Registry {
 
   /** Automatic removal: everything the route made, unless permanent. */
   removeRoute(routeKey: string): void {
+    for (const forType of this.tagged.values()) {
+      const own = forType.get(routeKey);
+      if (!own) continue;
+      forType.delete(routeKey);
+      (own.instance as Controller | undefined)?.onClose?.();
+    }
     for (const [type, registration] of [...this.entries]) {
       if (registration.permanent) continue;
       const made = registration.instance !== undefined ? registration.owner : registration.registeredBy;
@@ -113,6 +140,25 @@ export class Registry {
   /** Drops everything (tests only). */
   reset(): void {
     this.entries.clear();
+    this.tagged.clear();
+  }
+
+  private build(type: ServiceType<unknown>, registration: Registration, stillRegistered: () => boolean): unknown {
+    if (registration.instance === undefined) {
+      const instance = registration.pending ?? registration.factory?.();
+      if (instance === undefined) throw new Error(`${type.name} has no instance or factory`);
+      registration.pending = undefined;
+      registration.instance = instance;
+      if (registration.owner === undefined && !registration.permanent) registration.owner = this.scope.currentRouteKey();
+      const controller = instance as Controller;
+      controller.onInit?.();
+      if (controller.onReady) {
+        nextFrame(() => {
+          if (stillRegistered() && registration.instance === instance) controller.onReady?.();
+        });
+      }
+    }
+    return registration.instance;
   }
 
   private release(type: ServiceType<unknown>, registration: Registration): void {

@@ -9,9 +9,10 @@ export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
 
-/** Finds the screen's controller once; the registry, not the component, runs its lifecycle. */
+/** Finds the screen's controller once, its own route's first; the registry, not the component, runs its lifecycle. */
 export function useController<T>(type: ServiceType<T>): T {
-  const [instance] = useState(() => registry.find(type));
+  const route = useRoute();
+  const [instance] = useState(() => registry.find(type, route?.key));
   return instance;
 }
 

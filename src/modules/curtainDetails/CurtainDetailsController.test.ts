@@ -260,3 +260,44 @@ describe('retirement', () => {
     expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`]);
   });
 });
+
+describe('stacked details screens', () => {
+  const C102 = '955252C000102';
+
+  /** Details of 101 for "Inspect", then from its menu a scan of 102 for "Retire" over it. */
+  async function stacked(): Promise<{ first: CurtainDetailsController; second: CurtainDetailsController }> {
+    await openRoutes(
+      { name: Routes.curtainDetails, args: scanArgs(curtainOf(fx.db, C101), 'Inspect') },
+      { name: Routes.curtainDetails, args: scanArgs(curtainOf(fx.db, C102), 'Retire') },
+    );
+    const [, firstKey, secondKey] = navigator.stack.map((entry) => entry.key);
+    return { first: registry.find(CurtainDetailsController, firstKey), second: registry.find(CurtainDetailsController, secondKey) };
+  }
+
+  it('each shows the curtain and action it was opened with', async () => {
+    const { first, second } = await stacked();
+    expect([second.curtainCode, second.continueTitle]).toEqual([C102, 'Continue Retire']);
+    expect([first.curtainCode, first.continueTitle]).toEqual([C101, 'Continue Inspect']);
+    expect(registry.find(CurtainDetailsController)).toBe(second);
+  });
+
+  it('continuing on the top one retires its own curtain, not the one beneath', async () => {
+    const { second } = await stacked();
+    second.onContinue();
+    second.confirmRetire();
+    await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
+    expect(fx.db.barcodeByCode(C102)?.status).toBe('Retired');
+    expect(fx.db.barcodeByCode(C101)?.status).toBe('Used');
+  });
+
+  it('back to the first still shows the first, and continues with its inspection', async () => {
+    const { first } = await stacked();
+    navigator.back();
+    expect(registry.find(CurtainDetailsController)).toBe(first);
+    expect([first.curtainCode, first.continueTitle]).toEqual([C101, 'Continue Inspect']);
+    first.onContinue();
+    await navigator.settled();
+    expect(navigator.currentRoute).toBe(Routes.inspectScreen);
+    expect(navigator.arguments).toMatchObject({ barcodeId: 1 });
+  });
+});

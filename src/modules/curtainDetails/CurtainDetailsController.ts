@@ -61,14 +61,15 @@ export class CurtainDetailsController implements Controller {
   // lifecycle
 
   onInit(): void {
-    this.routeKey = navigator.currentRouteKey();
+    // The route this controller was made for, which need not be on top when it is first found.
+    this.routeKey = registry.routeOf(this) ?? navigator.currentRouteKey();
     this.getArgs();
   }
 
   // public api
 
   getArgs(): void {
-    const args = navigator.arguments ?? {};
+    const args = navigator.argumentsOf(this.routeKey) ?? {};
     this.fromScan = args.fromScan === true;
     this.currentAction = typeof args.currentAction === 'string' ? args.currentAction : '';
     const curtain = readCurtain(args.curtain);

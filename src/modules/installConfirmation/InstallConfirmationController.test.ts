@@ -226,6 +226,39 @@ describe('installing', () => {
   });
 });
 
+describe('after the installation', () => {
+  it('back from the result, confirming again installs nothing and says the curtain is installed', async () => {
+    const c = await openInstall(scanArgs(curtainOf(fx.db, IN_STOCK), 'Install'));
+    await choose(c, 'South Wing', 'Floor 2', '224');
+    await install(c);
+    await navigator.settled();
+    navigator.back();
+    const assignment = structuredClone(assignmentOf(16));
+    await install(c);
+    expect(fx.toasts()).toEqual(['Curtain installed successfully', 'This curtain is already installed. Please perform other actions.']);
+    expect(fx.db.notifications.filter((n) => n.title === 'Curtain installed')).toHaveLength(1);
+    expect(assignmentOf(16)).toEqual(assignment);
+    expect(stackNames().at(-1)).toBe(`page:${Routes.installConfirmation}`);
+  });
+});
+
+describe('stacked installation screens', () => {
+  it('each installs the curtain it was opened with', async () => {
+    await openRoutes(
+      { name: Routes.installConfirmation, args: { curtain: curtainOf(fx.db, IN_STOCK), buildingId: '7' } },
+      { name: Routes.installConfirmation, args: { curtain: curtainOf(fx.db, '955252C000117'), buildingId: '12' } },
+    );
+    const [, firstKey, secondKey] = navigator.stack.map((entry) => entry.key);
+    const first = registry.find(InstallConfirmationController, firstKey);
+    const second = registry.find(InstallConfirmationController, secondKey);
+    expect([first.barcode, second.barcode]).toEqual([IN_STOCK, '955252C000117']);
+    await vi.advanceTimersByTimeAsync(PICKER_DELAY_MS);
+    await install(second);
+    expect(assignmentOf(17)?.building_id).toBe(12);
+    expect(assignmentOf(16)).toBeUndefined();
+  });
+});
+
 describe('the installation date', () => {
   it.each([
     ['30 Jan 2026', '2026-01-30'],

@@ -27,6 +27,7 @@ export const INSTALL_MESSAGES = {
   failed: 'Failed to install curtain.',
   buildingFirst: 'Please select Building Name first',
   floorFirst: 'Please select Floor Number first',
+  alreadyInstalled: 'This curtain is already installed. Please perform other actions.',
 } as const;
 
 export type PickerKind = 'building' | 'floor' | 'room';
@@ -57,6 +58,8 @@ export class InstallConfirmationController implements Controller, RoomCascade {
   rooms: RoomModel[] = [];
   installationDate = '';
   isLoading = false;
+  /** This screen has installed its curtain; it never submits again (the result lies over it). */
+  installed = false;
 
   private readonly apiRepository: APIRepository;
   /** Requests still running; the one busy flag covers them all. */
@@ -83,7 +86,8 @@ export class InstallConfirmationController implements Controller, RoomCascade {
   // lifecycle
 
   onInit(): void {
-    this.routeKey = navigator.currentRouteKey();
+    // The route this controller was made for, which need not be on top when it is first found.
+    this.routeKey = registry.routeOf(this) ?? navigator.currentRouteKey();
     this.getArgs();
     void this.fetchBuildings();
     if (!this.installationDate) this.installationDate = displayInstallDate(new Date());
@@ -92,7 +96,7 @@ export class InstallConfirmationController implements Controller, RoomCascade {
   // public api
 
   getArgs(): void {
-    const args = navigator.arguments ?? {};
+    const args = navigator.argumentsOf(this.routeKey) ?? {};
     this.fromScan = args.fromScan === true;
     const curtain = readCurtain(args.curtain);
     this.curtain = curtain;
@@ -151,6 +155,10 @@ export class InstallConfirmationController implements Controller, RoomCascade {
 
   async assignCurtain(): Promise<void> {
     if (this.isLoading) return;
+    if (this.installed) {
+      showToast(INSTALL_MESSAGES.alreadyInstalled);
+      return;
+    }
     if (this.fromScan && this.selectedRoomId == null) {
       showToast(INSTALL_MESSAGES.noRoom);
       return;
@@ -169,6 +177,7 @@ export class InstallConfirmationController implements Controller, RoomCascade {
       const room = this.fromScan ? (this.selectedRoomId as string) : this.buildingId;
       const answer = await this.apiRepository.assignCurtainEndPoint(this.barcode, room, date);
       if (answer.success === true) {
+        runInAction(() => (this.installed = true));
         showToast(answer.message || INSTALL_MESSAGES.installed);
         if (registry.isRegistered(HomeController)) void registry.find(HomeController).refreshData();
         const next = answer.data?.next_scheduled_date;
