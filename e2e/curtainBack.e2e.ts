@@ -60,7 +60,7 @@ test('details, inspection and relocation: each sheet goes before its screen', as
   const relocate = app.route('relocate');
   await app.relocateTo('ICU Tower', 'Floor 3', '301');
   await relocate.getByRole('button', { name: 'Confirm Relocate' }).click();
-  await backClosesOnly(app.sheet('Would you like to relocate the Curtain'), relocate);
+  await backClosesOnly(app.sheet('Would you like to relocate the Curtain?'), relocate);
   await expect(relocate.getByLabel('Room No')).toHaveValue('301');
 });
 

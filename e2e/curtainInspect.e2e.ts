@@ -44,7 +44,12 @@ test('a curtain failed as "Soiled" is quarantined and leaves its room; OK lands 
   await app.chooseReason('Soiled', 'Stain on the lower hem');
   await app.confirmReason('No');
   await app.expectToast('Inspection failed (Soiled) — curtain quarantined');
-  await app.sheet('Curtain Inspect successfully.').getByRole('button', { name: 'OK' }).click();
+  const failed = app.sheet('Inspection failed. Curtain quarantined.');
+  await expect(failed.getByText('Inspection failed.\nCurtain quarantined.')).toBeVisible();
+  // The quarantine mark, not the green check of work that went as wished.
+  await expect(failed.getByRole('img', { name: 'Quarantined' })).toBeVisible();
+  await expect(failed.locator('img[src$="ic_sucess.png"]')).toHaveCount(0);
+  await failed.getByRole('button', { name: 'OK' }).click();
   await expect(app.route('dashboard')).toBeVisible();
   await expect(page.locator('[data-tab="Home"]')).toHaveAttribute('data-active', 'true');
 
@@ -60,7 +65,7 @@ test('removal and quarantine take a reason and empty the room; the next scan off
   await app.chooseReason('Damaged', 'Torn at the hooks');
   await app.confirmReason('No');
   await app.expectToast('Curtain removed successfully');
-  await app.sheet('Curtain Remove successfully.').getByRole('button', { name: 'OK' }).click();
+  await app.sheet('Curtain removed successfully.').getByRole('button', { name: 'OK' }).click();
   await expect(app.route('dashboard')).toBeVisible();
 
   // The first installed label on the demo card is now the seed's second one.
@@ -70,7 +75,7 @@ test('removal and quarantine take a reason and empty the room; the next scan off
   await app.chooseReason('Other');
   await app.confirmReason('No');
   await app.expectToast('Curtain quarantined successfully');
-  await app.sheet('Curtain Quarantine successfully.').getByRole('button', { name: 'OK' }).click();
+  await app.sheet('Curtain quarantined successfully.').getByRole('button', { name: 'OK' }).click();
 
   const room = await app.openRoom(101);
   await expect(room.getByText('No Curtain Installed')).toBeVisible();
@@ -79,7 +84,7 @@ test('removal and quarantine take a reason and empty the room; the next scan off
   await expect(page.getByRole('dialog', { name: 'Reinstall Curtain' })).toBeVisible();
 });
 
-test('"Yes" to a new curtain records the failed inspection first, then opens the action sheet', async ({ page }) => {
+test('"Yes" to a new curtain records the failed inspection first, then opens the action sheet over the details', async ({ page }) => {
   const app = new CurtainScreens(page);
   await app.scan('Inspect', SECOND);
   await app.route('details').getByRole('button', { name: 'Continue Inspect' }).click();
@@ -89,8 +94,11 @@ test('"Yes" to a new curtain records the failed inspection first, then opens the
   await app.confirmReason('Yes');
   await app.expectToast('Inspection failed (Damaged) — curtain quarantined');
   await expect(app.actionSheet).toBeVisible();
-  await expect(page.locator('[data-route]')).toHaveCount(1);
+  // Back three times in all: the question, the reasons and the inspect screen; the details stay.
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  await expect(page.locator('[data-route="/curtain_details"]')).toBeAttached();
   await app.actionSheet.getByRole('button', { name: 'Close' }).click();
+  await app.route('details').getByRole('button', { name: 'Back' }).click();
 
   const room = await app.openRoom(101);
   await expect(app.roomCurtains(room)).toHaveText([`Curtain ${FIRST}`]);

@@ -21,7 +21,7 @@ test('a curtain relocated to ICU Tower · Floor 3 · 305 is listed there and no 
 
   await app.relocateTo('ICU Tower', 'Floor 3', '305');
   await relocate.getByRole('button', { name: 'Confirm Relocate' }).click();
-  await app.sheet('Would you like to relocate the Curtain').getByRole('button', { name: 'Yes' }).click();
+  await app.sheet('Would you like to relocate the Curtain?').getByRole('button', { name: 'Yes' }).click();
   const done = app.sheet('Curtain Relocated successfully.');
   await done.getByRole('button', { name: 'OK' }).click();
   await expect(app.route('dashboard')).toBeVisible();

@@ -2,23 +2,33 @@
 import { navigator } from '../core/navigator';
 import { CustomAssetImage } from '../widgets/CustomAssetImage';
 import { CustomButton } from '../widgets/CustomButton';
+import { Icon } from '../widgets/icons';
 import { SheetSurface } from '../widgets/SheetSurface';
 import styles from './BottomSheets.module.css';
 
 export const DEFAULT_INSTALL_QUESTION = 'Would you like to install a new curtain?';
 
+/** "done" shows the green check; "quarantine" a warning mark in the quarantine colour, for work done that took a curtain out. */
+export type ResultTone = 'done' | 'quarantine';
+
 export const BottomSheets = {
   /** The sheet does not close itself: `onOk` decides what follows. */
-  showSuccess(onOk: () => void, message: string): Promise<unknown> {
+  showSuccess(onOk: () => void, message: string, tone: ResultTone = 'done'): Promise<unknown> {
     return navigator.bottomSheet(
       () => (
         <SheetSurface>
-          <div className={styles.body}>
-            <CustomAssetImage
-              assetPath="assets/icons/ic_sucess.png"
-              width="calc(var(--r) * 84)"
-              height="calc(var(--r) * 84)"
-            />
+          <div className={styles.body} data-tone={tone}>
+            {tone === 'quarantine' ? (
+              <span className={styles.quarantineMark} role="img" aria-label="Quarantined">
+                <Icon name="warning" size="calc(var(--r) * 44)" color="#fff" />
+              </span>
+            ) : (
+              <CustomAssetImage
+                assetPath="assets/icons/ic_sucess.png"
+                width="calc(var(--r) * 84)"
+                height="calc(var(--r) * 84)"
+              />
+            )}
             <p className={styles.successMessage}>{message}</p>
             <CustomButton title="OK" onTap={onOk} />
           </div>

@@ -116,15 +116,15 @@ describe('what each fail-reason screen sends', () => {
   });
 
   it.each([
-    ['Remove', 'Removed', 'Curtain removed successfully'],
-    ['Quarantine', 'Quarantine', 'Curtain quarantined successfully'],
-  ])('%s takes the curtain out of its room', async (title, status, message) => {
+    ['Remove', 'Removed', 'Curtain removed successfully', 'Curtain removed successfully.'],
+    ['Quarantine', 'Quarantine', 'Curtain quarantined successfully', 'Curtain quarantined successfully.'],
+  ])('%s takes the curtain out of its room and says so in plain words', async (title, status, message, sheet) => {
     const c = await openFailReasons(title);
     c.confirmFailReason(title);
     await answer(c.answerNo(title));
     expect([statusOf(2), isInstalled(2)]).toEqual([status, false]);
     expect(fx.toasts()).toEqual([message]);
-    expect(navigator.top?.sheet?.label).toBe(`Curtain ${title} successfully.`);
+    expect(navigator.top?.sheet?.label).toBe(sheet);
   });
 });
 
@@ -139,7 +139,7 @@ describe('a failed inspection answered "No"', () => {
     await answer(c.answerNo('Inspect'));
     expect([statusOf(2), isInstalled(2)]).toEqual(['Quarantine', false]);
     expect(fx.toasts()).toEqual(['Inspection failed (Soiled) — curtain quarantined']);
-    expect(navigator.top?.sheet?.label).toBe('Curtain Inspect successfully.');
+    expect(navigator.top?.sheet?.label).toBe('Inspection failed. Curtain quarantined.');
     c.finishAtHome();
     expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
     expect(fx.dashboard.selectedIndex).toBe(0);
@@ -167,7 +167,7 @@ describe('a failed inspection answered "No"', () => {
 });
 
 describe('"Yes" to a new curtain', () => {
-  it('records the result first, then returns three screens and opens the action sheet', async () => {
+  it('records the result first, then goes back three times in all (question, reasons, inspect) and opens the action sheet', async () => {
     const c = await openInspect(TARGET);
     c.selectPassFail('Fail');
     await openFailReasonsFromInspect();
@@ -175,10 +175,19 @@ describe('"Yes" to a new curtain', () => {
     c.confirmFailReason('Inspect');
     await answer(c.answerYes('Inspect'));
     expect([statusOf(2), isInstalled(2)]).toEqual(['Quarantine', false]);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`]);
     await vi.advanceTimersByTimeAsync(NEW_CURTAIN_SHEET_DELAY_MS);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, 'sheet:']);
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`, 'sheet:']);
     expect(navigator.top?.sheet?.label).toBe('Select a Curtain Action');
+  });
+
+  it('after a removal from a room\'s curtain, keeps the room open beneath', async () => {
+    await openRoutes({ name: Routes.roomDetails }, { name: Routes.curtainDetails }, { name: Routes.inspectFailScreen, args: { title: 'Remove', ...TARGET } });
+    const c = registry.find(InspectController);
+    c.confirmFailReason('Remove');
+    await answer(c.answerYes('Remove'));
+    expect(statusOf(2)).toBe('Removed');
+    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.roomDetails}`]);
   });
 
   it('shows the error and stays when the result cannot be recorded', async () => {

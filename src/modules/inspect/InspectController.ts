@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { BottomSheets } from '../../bottomSheet/BottomSheets';
+import { BottomSheets, type ResultTone } from '../../bottomSheet/BottomSheets';
 import { textForm } from '../../models/codec';
 import { APIRepository } from '../../repository/APIRepository';
 import { errorText } from '../../repository/apiErrors';
@@ -15,6 +15,13 @@ import { showPassSheet } from './PassSheet';
 
 export const FAIL_REASONS = ['Soiled', 'Damaged', 'Other'] as const;
 export type InspectionAction = 'Inspect' | 'Remove' | 'Quarantine';
+
+/** What the fail-reason screen's sheet says once its result is recorded, by the screen's title. */
+export const FAIL_SCREEN_RESULTS: Readonly<Record<string, { message: string; tone: ResultTone }>> = {
+  Inspect: { message: 'Inspection failed.\nCurtain quarantined.', tone: 'quarantine' },
+  Remove: { message: 'Curtain removed\nsuccessfully.', tone: 'done' },
+  Quarantine: { message: 'Curtain quarantined\nsuccessfully.', tone: 'done' },
+};
 
 /** After "Yes" the action sheet waits for the closing screens to slide away. */
 export const NEW_CURTAIN_SHEET_DELAY_MS = 500;
@@ -131,7 +138,8 @@ export class InspectController implements Controller {
     navigator.back();
     const here = navigator.top?.key;
     if (!(await this.submitInspection(title)) || navigator.top?.key !== here) return;
-    void BottomSheets.showSuccess(this.finishAtHome, `Curtain ${title}\nsuccessfully.`);
+    const result = FAIL_SCREEN_RESULTS[title] ?? { message: `Curtain ${title}\nsuccessfully.`, tone: 'done' };
+    void BottomSheets.showSuccess(this.finishAtHome, result.message, result.tone);
   }
 
   /** "Yes": record the result first, then the action sheet for the new curtain. */
@@ -139,7 +147,8 @@ export class InspectController implements Controller {
     navigator.back();
     const here = navigator.top?.key;
     if (!(await this.submitInspection(title)) || navigator.top?.key !== here) return;
-    navigator.close(3);
+    // Three moves back in all, the question's included: to the screen the inspection started from.
+    navigator.close(2);
     setTimeout(() => void openCurtainActionSheet(), NEW_CURTAIN_SHEET_DELAY_MS);
   }
 

@@ -34,7 +34,7 @@ async function choose(c: RelocateController, building: string, floor?: string, r
 /** "Confirm Relocate", then "Yes" in the question, then the answer. */
 async function confirmYes(c: RelocateController): Promise<void> {
   c.confirmRelocate();
-  expect(navigator.top?.sheet?.label).toBe('Would you like to relocate the Curtain');
+  expect(navigator.top?.sheet?.label).toBe('Would you like to relocate the Curtain?');
   navigator.back();
   const run = c.relocateCurtain();
   await vi.advanceTimersByTimeAsync(INSPECTION_DELAY_MS);

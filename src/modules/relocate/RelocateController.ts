@@ -13,7 +13,7 @@ import { chooseBuilding, chooseFloor, chooseRoom, loadBuildings, loadFloors, loa
 
 export const RELOCATE_MESSAGES = {
   missing: 'Please select all fields',
-  question: 'Would you like to relocate the Curtain',
+  question: 'Would you like to relocate the Curtain?',
   relocated: 'Curtain Relocated\nsuccessfully.',
   failed: 'Relocation failed',
 } as const;
