@@ -86,6 +86,7 @@ function PageLayer(props: {
   const phase = exiting === 'pop' ? 'exit' : animate ? 'enter' : 'still';
   return (
     <section
+      data-layer="page"
       className={styles.page}
       data-transition={entry.transition}
       data-phase={phase}
@@ -106,6 +107,7 @@ function DialogLayer(props: { entry: RouteEntry; exiting?: ExitingEntry['mode'];
   const content: ReactNode = entry.render();
   return (
     <div
+      data-layer="dialog"
       className={styles.dialogLayer}
       data-phase={exiting ? 'exit' : 'enter'}
       data-fullscreen={options.fullscreen || undefined}

@@ -15,6 +15,7 @@ export default function SheetLayer(props: { entry: RouteEntry; closing: boolean;
   return (
     <div
       ref={setMountPoint}
+      data-layer="sheet"
       className={styles.sheetLayer}
       aria-hidden={!interactive || undefined}
       inert={!interactive || undefined}

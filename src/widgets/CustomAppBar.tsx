@@ -15,7 +15,7 @@ export interface CustomAppBarProps {
 
 export function CustomAppBar({ title, showBack, trailing, onBack }: CustomAppBarProps) {
   return (
-    <header className={styles.bar}>
+    <header className={styles.bar} data-app-bar>
       <div className={styles.row}>
         <div className={styles.slot}>
           {showBack && (

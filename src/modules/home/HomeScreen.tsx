@@ -24,7 +24,7 @@ export const HomeScreen = observer(function HomeScreen() {
 const HomeHeader = observer(function HomeHeader() {
   const c = useController(HomeController);
   return (
-    <header className={styles.header}>
+    <header className={styles.header} data-app-bar>
       <div className={styles.headerRow}>
         <span className={styles.side} aria-hidden="true" />
         <CustomAssetImage assetPath="assets/images/app_logo.png" alt="Velmora" height="calc(var(--h) * 44)" width="calc(var(--h) * 44)" />

@@ -15,7 +15,7 @@ export const TaskScreen = observer(function TaskScreen() {
   const c = useController(TaskController);
   return (
     <div className={styles.screen}>
-      <header className={styles.header}>
+      <header className={styles.header} data-app-bar>
         <div className={styles.headerRow}>
           <span className={styles.side} aria-hidden="true" />
           <h1 className={styles.title}>{c.selectedFilter}</h1>

@@ -14,7 +14,7 @@ export const ViewAssignedTaskScreen = observer(function ViewAssignedTaskScreen()
   if (c.isLoading) {
     return (
       <div className={styles.screen} aria-busy="true">
-        <header className={styles.header}>
+        <header className={styles.header} data-app-bar>
           <div className={styles.headerRow}>
             <span className={styles.titleSkeleton} />
           </div>
@@ -29,7 +29,7 @@ export const ViewAssignedTaskScreen = observer(function ViewAssignedTaskScreen()
   }
   return (
     <div className={styles.screen}>
-      <header className={styles.header}>
+      <header className={styles.header} data-app-bar>
         <div className={styles.headerRow}>
           <GetInkWell label="Back" className={styles.side} onTap={() => navigator.back()}>
             <CustomAssetImage assetPath="assets/icons/ic_arrow_left.png" width="calc(var(--r) * 24)" height="calc(var(--r) * 24)" color="#FFFFFF" />
