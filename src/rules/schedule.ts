@@ -122,17 +122,14 @@ export function dashboardData<R extends object>(rooms: Iterable<RoomSchedule<R>>
     totals.due += counts.due;
     totals.overdue += counts.overdue;
     if (!keptByFilter(filter, counts)) continue;
-    kept.push({
-      lead,
-      entry: {
-        ...record,
-        today_task: counts.today,
-        due_task: counts.due,
-        overdue_task: counts.overdue,
-        change_status: changeStatus(counts),
-        status_text: statusText(lead),
-      },
-    });
+    // Copied, then extended: Node 20 takes a slow path for a spread followed by more keys.
+    const entry = Object.assign({}, record) as DashboardEntry<R>;
+    entry.today_task = counts.today;
+    entry.due_task = counts.due;
+    entry.overdue_task = counts.overdue;
+    entry.change_status = changeStatus(counts);
+    entry.status_text = statusText(lead);
+    kept.push({ lead, entry });
   }
   kept.sort((a, b) => a.lead - b.lead);
   return {

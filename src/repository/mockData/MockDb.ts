@@ -38,10 +38,10 @@ export class MockDb extends MockDbQueries {
     if (!curtain || !room) return { success: false, message: 'Curtain or room not found' };
     const period = protocolDays[room.protocol] ?? DEFAULT_PROTOCOL_DAYS;
     const next = ymd(addDays(parseLocalDate(date), period));
-    this.assignments = this.assignments.filter((a) => a.barcode_id !== curtain.id);
+    this.removeAssignments((a) => a.barcode_id === curtain.id);
     // A reinstall can make "count + base" repeat a surviving id, so never go below the highest one.
     const highest = this.assignments.reduce((max, a) => Math.max(max, a.id), 0);
-    this.assignments.push({
+    this.addAssignment({
       id: Math.max(this.assignments.length + ASSIGNMENT_ID_BASE, highest + 1),
       sub_admin_id: 1,
       barcode_id: curtain.id,
@@ -70,7 +70,7 @@ export class MockDb extends MockDbQueries {
     const assignment = this._assignmentFor(curtainId);
     const takeOut = (status: string) => {
       curtain.status = status;
-      if (assignment) this.assignments = this.assignments.filter((a) => a !== assignment);
+      if (assignment) this.removeAssignments((a) => a === assignment);
       this._changed();
     };
     switch (action) {
@@ -82,7 +82,7 @@ export class MockDb extends MockDbQueries {
         return { success: true, message: 'Curtain quarantined successfully' };
       case 'Relocate':
         if (assignment && targetRoomId != null) {
-          assignment.building_id = targetRoomId;
+          this.moveAssignment(assignment, targetRoomId);
           this._changed();
         }
         return { success: true, message: 'Curtain relocated successfully' };
@@ -97,7 +97,7 @@ export class MockDb extends MockDbQueries {
     const curtain = this.barcodeByCode(code);
     if (!curtain) return { success: false, message: 'Curtain not found' };
     curtain.status = 'Retired';
-    this.assignments = this.assignments.filter((a) => a.barcode_id !== curtain.id);
+    this.removeAssignments((a) => a.barcode_id === curtain.id);
     this._changed();
     return { success: true, message: 'Curtain retired successfully' };
   }
@@ -147,6 +147,7 @@ export class MockDb extends MockDbQueries {
   }
 
   private _changed(): void {
+    this.touch();
     for (const listener of this.changeListeners) listener();
   }
 

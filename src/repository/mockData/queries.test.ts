@@ -104,7 +104,7 @@ describe('dashboard', () => {
     // Room 410 (quarterly) last changed 93 days ago is 3 days overdue, like room 101.
     db.assign('955252C000116', 12, '2026-03-09');
     expect(rooms('').slice(2, 4)).toEqual([101, 410]);
-    db.rooms.reverse();
+    db.rooms = [...db.rooms].reverse();
     expect(rooms('').slice(2, 4)).toEqual([410, 101]);
   });
 

@@ -1,24 +1,21 @@
-// The demo store's read side: schedule rules, the dashboard, room details, barcode lookups and scanner samples.
-import { daysUntil } from './dates';
-import { MockDbState } from './state';
+// The demo store's read side: the dashboard, room details, barcode lookups and scanner samples, by the
+// shared rules over the store's index, so that each answer costs one pass over the rooms and installations.
+import { scannerSamples, type ScannerSample } from '../../rules/samples';
 import {
-  CURTAIN_STATUSES,
-  type AssignmentRecord,
-  type CurtainRecord,
-  type RoomRecord,
-  type ScannerSample,
-  type StaffRecord,
-} from './records';
+  countDays,
+  dashboardData,
+  statusText,
+  type ChangeStatus,
+  type DashboardEntry as RuleDashboardEntry,
+  type RoomSchedule,
+} from '../../rules/schedule';
+import { daysUntil, today } from './dates';
+import { MockDbState } from './state';
+import type { AssignmentRecord, CurtainRecord, RoomRecord, StaffRecord } from './records';
 
-export type ChangeStatus = 'overdue' | 'due' | 'upcoming';
+export type { ChangeStatus };
 
-export type DashboardEntry = RoomRecord & {
-  today_task: number;
-  due_task: number;
-  overdue_task: number;
-  change_status: ChangeStatus;
-  status_text: string;
-};
+export type DashboardEntry = RuleDashboardEntry<RoomRecord>;
 
 export type DashboardAnswer = {
   success: boolean;
@@ -57,73 +54,45 @@ export type BarcodeLookup = CurtainRecord & {
   building?: RoomRecord;
 };
 
-const DUE_WINDOW_DAYS = 7;
+/** The dashboard answers of one state of the lists on one day: computed once, shared by every caller. */
+interface DashboardMemo {
+  version: number;
+  day: number;
+  schedules: RoomSchedule<RoomRecord>[];
+  answers: Map<string, DashboardAnswer>;
+}
 
 export class MockDbQueries extends MockDbState {
+  private dashboardMemo: DashboardMemo | null = null;
+
+  /**
+   * The same answer object for the same filter until the lists change or the day turns (the home and
+   * tasks tabs both ask for all rooms as the dashboard opens); callers read it and never change it.
+   */
   dashboard(filter: string): DashboardAnswer {
-    let totalToday = 0;
-    let totalDue = 0;
-    let totalOverdue = 0;
-    const kept: { entry: DashboardEntry; lead: number }[] = [];
-    for (const room of this.rooms) {
-      const counts = this.assignments
-        .filter((a) => a.building_id === room.id)
-        .map((a) => this._daysUntil(a.next_scheduled_date))
-        .sort((a, b) => a - b);
-      if (counts.length === 0) continue;
-      const todayCount = counts.filter((d) => d === 0).length;
-      const dueCount = counts.filter((d) => d >= 1 && d <= DUE_WINDOW_DAYS).length;
-      const overdueCount = counts.filter((d) => d < 0).length;
-      totalToday += todayCount;
-      totalDue += dueCount;
-      totalOverdue += overdueCount;
-      if (filter === 'due' && todayCount + dueCount === 0) continue;
-      if (filter === 'overDue' && overdueCount === 0) continue;
-      const lead = counts[0];
-      const status: ChangeStatus =
-        overdueCount > 0 ? 'overdue' : todayCount === 0 && dueCount === 0 ? 'upcoming' : 'due';
-      kept.push({
-        lead,
-        entry: {
-          ...room,
-          today_task: todayCount,
-          due_task: dueCount,
-          overdue_task: overdueCount,
-          change_status: status,
-          status_text: this._statusText(lead),
-        },
-      });
+    const memo = this.currentDashboardMemo();
+    let answer = memo.answers.get(filter);
+    if (!answer) {
+      answer = { success: true, message: 'Dashboard fetched', data: dashboardData(memo.schedules, filter) };
+      memo.answers.set(filter, answer);
     }
-    kept.sort((a, b) => a.lead - b.lead);
-    return {
-      success: true,
-      message: 'Dashboard fetched',
-      data: {
-        total_today_task: totalToday,
-        total_due_task: totalDue,
-        total_overdue_task: totalOverdue,
-        buildings: kept.map((k) => k.entry),
-      },
-    };
+    return answer;
   }
 
   roomDetails(buildingName: string, floor: string, room: string): RoomDetailsAnswer {
-    const record =
-      this.rooms.find((r) => r.building_name === buildingName && r.floor === floor && String(r.room) === room) ??
-      this.rooms[0];
-    const curtains = this.assignments
-      .filter((a) => a.building_id === record.id)
+    const record = this.index.roomAt(buildingName, floor, room) ?? this.rooms[0];
+    const curtains = this.index
+      .installationsIn(record.id)
       .map((a) => ({ ...a, barcode: this.barcodeById(a.barcode_id), building: record, staff: this._staff }));
     return { success: true, message: 'Room details fetched', data: { building: record, curtains } };
   }
 
   barcodeByCode(code: string): CurtainRecord | null {
-    const wanted = code.trim().toLowerCase();
-    return this.barcodes.find((c) => String(c.code).toLowerCase() === wanted) ?? null;
+    return this.index.curtainByCode(code);
   }
 
   barcodeById(id: number): CurtainRecord | null {
-    return this.barcodes.find((c) => c.id === id) ?? null;
+    return this.index.curtain(id);
   }
 
   barcodeDetails(code: string): BarcodeLookup | null {
@@ -150,23 +119,16 @@ export class MockDbQueries extends MockDbState {
 
   /** One sample label per status present, plus a second "Used" one as the third item. */
   get scannerSamples(): ScannerSample[] {
-    const samples: ScannerSample[] = [];
-    for (const status of CURTAIN_STATUSES) {
-      const first = this.barcodes.find((c) => c.status === status);
-      if (first) samples.push({ code: first.code, status });
-    }
-    const used = this.barcodes.filter((c) => c.status === 'Used');
-    if (used.length >= 2) samples.splice(2, 0, { code: used[1].code, status: 'Used' });
-    return samples;
+    return scannerSamples(this.barcodes);
   }
 
   _room(id: number | null | undefined): RoomRecord | null {
     if (id == null) return null;
-    return this.rooms.find((r) => r.id === id) ?? null;
+    return this.index.room(id);
   }
 
   _assignmentFor(curtainId: number): AssignmentRecord | null {
-    return this.assignments.find((a) => a.barcode_id === curtainId) ?? null;
+    return this.index.installationOf(curtainId);
   }
 
   get _staff(): StaffRecord {
@@ -186,8 +148,41 @@ export class MockDbQueries extends MockDbState {
   }
 
   _statusText(days: number): string {
-    if (days < 0) return `${-days} day${days === -1 ? '' : 's'} Overdue`;
-    if (days === 0) return 'Due Today';
-    return `Due in ${days} day${days === 1 ? '' : 's'}`;
+    return statusText(days);
+  }
+
+  // private
+
+  private currentDashboardMemo(): DashboardMemo {
+    const day = today().getTime();
+    const memo = this.dashboardMemo;
+    if (memo && memo.version === this.version && memo.day === day) return memo;
+    this.dashboardMemo = { version: this.version, day, schedules: this.roomSchedules(), answers: new Map() };
+    return this.dashboardMemo;
+  }
+
+  /** Each room with installations, in room-list order, with its counts and its most urgent day count. */
+  private roomSchedules(): RoomSchedule<RoomRecord>[] {
+    // Installations share few dates, so each date is counted once.
+    const daysOf = new Map<string, number>();
+    const countOf = (date: string): number => {
+      let days = daysOf.get(date);
+      if (days === undefined) {
+        days = this._daysUntil(date);
+        daysOf.set(date, days);
+      }
+      return days;
+    };
+    const schedules: RoomSchedule<RoomRecord>[] = [];
+    for (const room of this.rooms) {
+      const installations = this.index.installationsIn(room.id);
+      // A room without installations is never listed and adds nothing to the totals.
+      if (installations.length === 0) continue;
+      const days = installations.map((a) => countOf(a.next_scheduled_date));
+      let lead = days[0];
+      for (const d of days) if (d < lead) lead = d;
+      schedules.push({ record: room, counts: countDays(days), lead });
+    }
+    return schedules;
   }
 }

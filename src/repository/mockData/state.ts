@@ -1,7 +1,9 @@
-// The demo store's state: the account and the four record lists, seeded at construction, with a plain snapshot of them.
+// The demo store's state: the account and the four record lists, seeded at construction, with a plain
+// snapshot of them, and the index of the lists that the store keeps in step with every change.
 import { demoSettings } from '../demoSettings';
 import type { AssignmentRecord, CurtainRecord, NotificationRecord, RoomRecord, UserRecord } from './records';
 import { seedAssignments, seedCurtains, seedNotifications, seedRooms, seedUser } from './seed';
+import { StoreIndex } from './storeIndex';
 
 /** The version of the snapshot's shape; a snapshot of another version is not restored. */
 export const SNAPSHOT_VERSION = 1;
@@ -16,22 +18,59 @@ export type MockDbSnapshot = {
   notifications: NotificationRecord[];
 };
 
+/**
+ * The lists are read freely, but changed only through the store's own operations or by handing it a
+ * whole new list: a record pushed, spliced or re-keyed from outside is not in the index.
+ */
 export class MockDbState {
   password: string;
   user: UserRecord;
-  rooms: RoomRecord[] = [];
-  barcodes: CurtainRecord[] = [];
-  assignments: AssignmentRecord[] = [];
   /** Newest first. */
   notifications: NotificationRecord[] = [];
   /** The account's e-mail, trimmed and lower case, fixed when the store is created. */
   protected readonly accountEmail: string;
+  protected readonly index = new StoreIndex();
+  /** Counts the changes of the lists, so that answers computed from them are known to be current. */
+  protected version = 0;
+  private _rooms: RoomRecord[] = [];
+  private _barcodes: CurtainRecord[] = [];
+  private _assignments: AssignmentRecord[] = [];
 
   constructor() {
     this.password = demoSettings.password;
     this.accountEmail = demoSettings.email.trim().toLowerCase();
     this.user = seedUser(this.accountEmail, demoSettings.token);
     this._seed();
+  }
+
+  get rooms(): RoomRecord[] {
+    return this._rooms;
+  }
+
+  set rooms(rooms: RoomRecord[]) {
+    this._rooms = rooms;
+    this.index.indexRooms(rooms);
+    this.touch();
+  }
+
+  get barcodes(): CurtainRecord[] {
+    return this._barcodes;
+  }
+
+  set barcodes(curtains: CurtainRecord[]) {
+    this._barcodes = curtains;
+    this.index.indexCurtains(curtains);
+    this.touch();
+  }
+
+  get assignments(): AssignmentRecord[] {
+    return this._assignments;
+  }
+
+  set assignments(assignments: AssignmentRecord[]) {
+    this._assignments = assignments;
+    this.index.indexInstallations(assignments);
+    this.touch();
   }
 
   /** Copies of every record, for keeping the store on the device. */
@@ -62,18 +101,47 @@ export class MockDbState {
   reseed(): void {
     this.password = demoSettings.password;
     this.user = seedUser(this.accountEmail, demoSettings.token);
-    this.rooms = [];
-    this.barcodes = [];
-    this.assignments = [];
-    this.notifications = [];
     this._seed();
   }
 
+  // keeping the index in step
+
+  /** Appends an installation. */
+  protected addAssignment(assignment: AssignmentRecord): void {
+    this._assignments.push(assignment);
+    this.index.added(assignment);
+    this.touch();
+  }
+
+  /** Takes out every installation `picked` chooses, in one pass over the list. */
+  protected removeAssignments(picked: (assignment: AssignmentRecord) => boolean): void {
+    const kept: AssignmentRecord[] = [];
+    for (const assignment of this._assignments) {
+      if (picked(assignment)) this.index.removed(assignment);
+      else kept.push(assignment);
+    }
+    if (kept.length === this._assignments.length) return;
+    this._assignments = kept;
+    this.touch();
+  }
+
+  /** Moves an installation to another room; it keeps its place in the list. */
+  protected moveAssignment(assignment: AssignmentRecord, roomId: number): void {
+    const from = assignment.building_id;
+    assignment.building_id = roomId;
+    this.index.moved(assignment, from);
+    this.touch();
+  }
+
+  protected touch(): void {
+    this.version += 1;
+  }
+
   private _seed(): void {
-    this.rooms.push(...seedRooms());
-    this.barcodes.push(...seedCurtains());
-    this.assignments.push(...seedAssignments(this.rooms));
-    this.notifications.push(...seedNotifications());
+    this.rooms = seedRooms();
+    this.barcodes = seedCurtains();
+    this.assignments = seedAssignments(this.rooms);
+    this.notifications = seedNotifications();
   }
 }
 
