@@ -9,6 +9,7 @@ import { MessageResponseModel } from '../models/messageResponse/MessageResponseM
 import { NotificationModel } from '../models/notification/NotificationModel';
 import { RoomDetailsResModel } from '../models/roomDetails/RoomDetailsResModel';
 import { ApiException, ApiTextError } from './apiErrors';
+import { CurtainChanges } from './curtainChanges';
 import { demoSettings } from './demoSettings';
 import { MockDb } from './mockData/MockDb';
 import type { RequestMap } from './RequestModel';
@@ -39,6 +40,9 @@ function parseId(text: string | null | undefined): number | null {
 }
 
 export class APIRepository {
+  /** Emitted after every curtain write the store took. */
+  readonly curtainChanges = new CurtainChanges();
+
   constructor(readonly db: MockDb = MockDb.instance) {
     void DeviceConfig.init();
   }
@@ -155,12 +159,14 @@ export class APIRepository {
   async assignCurtainEndPoint(barcode: string, roomId: string | number, date: string): Promise<MessageResponseModel> {
     await this._lag(INSTALL_DELAY_MS);
     const answer = this.db.assign(barcode, parseId(String(roomId)) ?? 0, date);
+    if (answer.success) this.curtainChanges.emit({ code: barcode });
     return this._msg(answer.success, answer.message, answer.data ?? null);
   }
 
   async updateCurtainStatusEndPoint(code: string): Promise<MessageResponseModel> {
     await this._lag();
     const answer = this.db.setStatus(code);
+    if (answer.success) this.curtainChanges.emit({ code });
     return this._msg(answer.success, answer.message);
   }
 
@@ -177,6 +183,7 @@ export class APIRepository {
     const target = newBuildingId == null ? null : parseId(String(newBuildingId));
     const answer = this.db.inspection(curtainId, failStatus, inspectionStatus === '1', target, action);
     if (!answer.success) throw new ApiException(answer.message);
+    this.curtainChanges.emit({ barcodeId: curtainId });
     return this._msg(true, answer.message);
   }
 

@@ -301,3 +301,39 @@ describe('stacked details screens', () => {
     expect(navigator.arguments).toMatchObject({ barcodeId: 1 });
   });
 });
+
+describe('a write finishing after the user has come back to the details', () => {
+  const INSPECTION_DELAY_MS = 600;
+  const LOOKUP_DELAY_MS = 500;
+
+  async function detailsOf101(): Promise<CurtainDetailsController> {
+    await openRoutes({ name: Routes.curtainDetails, args: scanArgs(curtainOf(fx.db, C101), 'Remove') });
+    return registry.find(CurtainDetailsController);
+  }
+
+  it.each([
+    ['a removal', () => fx.repository.inspectionStatusEndPoint('1', '1', '1', 'Remove', null), { status: 'Removed', room: '', building: '--' }],
+    ['a relocation to room 410', () => fx.repository.inspectionStatusEndPoint('1', '1', '1', 'Relocate', 12), { status: 'Used', room: '410', building: 'Maternity Block' }],
+  ])('%s: the details show what the store now holds', async (_write, write, shown) => {
+    const c = await detailsOf101();
+    // Pushed over the details, then left while its write is still being saved.
+    void navigator.toNamed(Routes.inspectFailScreen, { title: 'Remove', barcodeId: 1, buildingId: 1, roomNumber: '101' });
+    await navigator.settled();
+    const saving = write();
+    navigator.back();
+    await vi.advanceTimersByTimeAsync(INSPECTION_DELAY_MS + LOOKUP_DELAY_MS);
+    await saving;
+    expect({ status: c.status, room: c.roomNumber, building: c.buildingName }).toEqual(shown);
+    expect(c.curtainCode).toBe(C101);
+    expect(c.continueTitle).toBe('Continue Remove');
+  });
+
+  it('a write for another curtain looks nothing up', async () => {
+    await detailsOf101();
+    const lookups = vi.spyOn(fx.repository, 'getBarcodeDetailsEndPoint');
+    const saving = fx.repository.inspectionStatusEndPoint('2', '1', '1', 'Remove', null);
+    await vi.advanceTimersByTimeAsync(INSPECTION_DELAY_MS + LOOKUP_DELAY_MS);
+    await saving;
+    expect(lookups).not.toHaveBeenCalled();
+  });
+});

@@ -1,14 +1,14 @@
 // One curtain's record on screen, the choice of what to do with it, and its retirement.
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { Controller } from '../../core/controller';
+import { Disposers, type Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import { APIRepository } from '../../repository/APIRepository';
 import { errorText } from '../../repository/apiErrors';
+import { concerns } from '../../repository/curtainChanges';
 import { Routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
-import { HomeController } from '../home/HomeController';
 import { RoomVelmoraler } from '../roomDetails/RoomVelmoraler';
 import { capitalizeFirst, displayDate, scheduleChip, type ScheduleChip } from './curtainText';
 import { showRetireSheet } from './RetireSheet';
@@ -43,13 +43,14 @@ export class CurtainDetailsController implements Controller {
   readonly roomController: RoomVelmoraler | null;
   private readonly apiRepository: APIRepository;
   private routeKey: string | undefined;
+  private readonly disposers = new Disposers();
 
   constructor() {
     this.apiRepository = registry.find(APIRepository);
     this.roomController = registry.isRegistered(RoomVelmoraler) ? registry.find(RoomVelmoraler) : null;
-    makeAutoObservable<CurtainDetailsController, 'apiRepository' | 'routeKey'>(
+    makeAutoObservable<CurtainDetailsController, 'apiRepository' | 'routeKey' | 'disposers'>(
       this,
-      { apiRepository: false, roomController: false, routeKey: false },
+      { apiRepository: false, roomController: false, routeKey: false, disposers: false },
       { autoBind: true },
     );
   }
@@ -64,6 +65,16 @@ export class CurtainDetailsController implements Controller {
     // The route this controller was made for, which need not be on top when it is first found.
     this.routeKey = registry.routeOf(this) ?? navigator.currentRouteKey();
     this.getArgs();
+    // A write for this curtain finished elsewhere (perhaps on a screen already left): show what the store holds now.
+    this.disposers.add(
+      this.apiRepository.curtainChanges.subscribe((change) => {
+        if (concerns(change, { code: this.curtainCode, barcodeId: this.curtain?.barcodeId })) void this.reloadCurtain();
+      }),
+    );
+  }
+
+  onClose(): void {
+    this.disposers.dispose();
   }
 
   // public api
@@ -72,7 +83,21 @@ export class CurtainDetailsController implements Controller {
     const args = navigator.argumentsOf(this.routeKey) ?? {};
     this.fromScan = args.fromScan === true;
     this.currentAction = typeof args.currentAction === 'string' ? args.currentAction : '';
-    const curtain = readCurtain(args.curtain);
+    this.showCurtain(readCurtain(args.curtain));
+  }
+
+  /** The store's record of this curtain, in place of the one shown; a failed lookup keeps what is shown. */
+  async reloadCurtain(): Promise<void> {
+    if (!this.curtainCode) return;
+    try {
+      const answer = await this.apiRepository.getBarcodeDetailsEndPoint(this.curtainCode);
+      if (answer.success === true && answer.data) this.showCurtain(answer.data);
+    } catch {
+      // what is shown stays
+    }
+  }
+
+  showCurtain(curtain: BarcodeDetailsCurtain | null): void {
     this.curtain = curtain;
     this.curtainCode = curtain?.code ?? '';
     this.roomNumber = curtain?.room != null ? String(curtain.room) : '';
@@ -149,7 +174,6 @@ export class CurtainDetailsController implements Controller {
       const answer = await this.apiRepository.updateCurtainStatusEndPoint(this.curtainCode);
       if (answer.success === true) {
         showToast(answer.message || DETAILS_MESSAGES.retired);
-        if (registry.isRegistered(HomeController)) void registry.find(HomeController).refreshData();
         this.leave(2);
       } else {
         showToast(answer.message || DETAILS_MESSAGES.retireFailed);

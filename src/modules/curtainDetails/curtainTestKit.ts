@@ -53,8 +53,12 @@ export class RoomScanStandIn {
   }
 }
 
+/** Counts the refreshes the real home tab would make: one per curtain change the repository announces. */
 export class HomeStandIn {
   refreshes = 0;
+  constructor(repository: APIRepository) {
+    repository.curtainChanges.subscribe(() => void this.refreshData());
+  }
   async refreshData(): Promise<void> {
     this.refreshes++;
   }
@@ -91,7 +95,7 @@ export function setUpCurtains(now: Date = TEST_NOW): CurtainFixture {
   registry.putPermanent(APIRepository, repository);
   const scanner = new ScannerStandIn();
   const roomScan = new RoomScanStandIn();
-  const home = new HomeStandIn();
+  const home = new HomeStandIn(repository);
   const dashboard = new DashboardStandIn();
   registry.putPermanent(ScannerController, scanner as unknown as ScannerController);
   registry.putPermanent(RoomVelmoraler, roomScan as unknown as RoomVelmoraler);

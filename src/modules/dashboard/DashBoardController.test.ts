@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Routes } from '../../route/routes';
-import { DashBoardController } from './DashBoardController';
-import { setUpDashboard, tearDownDashboard } from './dashboardTestKit';
+import { toasts } from '../../utils/toast';
+import { NotificationController } from '../notification/NotificationController';
+import { ALERTS_TAB, DashBoardController } from './DashBoardController';
+import { settle, setUpDashboard, tearDownDashboard, type Kit } from './dashboardTestKit';
 
 let dashboard: DashBoardController;
 
@@ -57,5 +59,48 @@ describe('back gesture', () => {
     await navigator.systemBack();
     expect(navigator.isDialogOpen).toBe(false);
     expect(navigator.currentRoute).toBe(Routes.dashboard);
+  });
+});
+
+describe('the alerts tab', () => {
+  const INSTALLED = 'Curtain 955252C000116 installed in South Wing \u00b7 Room 224.';
+  let kit: Kit;
+  let alerts: NotificationController;
+
+  beforeEach(async () => {
+    kit = await setUpDashboard();
+    registry.lazyPut(DashBoardController, () => new DashBoardController());
+    dashboard = registry.find(DashBoardController);
+    registry.lazyPut(NotificationController, () => new NotificationController(kit.repository));
+    alerts = registry.find(NotificationController);
+    await settle();
+  });
+
+  const bodies = () => alerts.notifications.map((n) => n.body);
+
+  it('is brought up to date each time it is opened, keeping its list (and no spinner) until the answer', async () => {
+    kit.db.assign('955252C000116', 7, '2026-06-10');
+    kit.repository.delays.push(450);
+    dashboard.changeBottomNavBarItem(ALERTS_TAB);
+    expect(alerts.isLoading).toBe(false);
+    expect(bodies()).toHaveLength(7);
+    await settle(450);
+    expect(bodies()[0]).toBe(INSTALLED);
+  });
+
+  it('follows an installation made through the app while it is open', async () => {
+    dashboard.changeBottomNavBarItem(ALERTS_TAB);
+    await settle();
+    await kit.repository.assignCurtainEndPoint('955252C000116', 7, '2026-06-10');
+    await settle();
+    expect(bodies()[0]).toBe(INSTALLED);
+  });
+
+  it('keeps its list when the reload fails, silently', async () => {
+    kit.repository.fail('getNotifications');
+    dashboard.changeBottomNavBarItem(ALERTS_TAB);
+    await settle(450);
+    expect(bodies()).toHaveLength(7);
+    expect(toasts.current).toBeNull();
   });
 });

@@ -1,9 +1,12 @@
 // The dashboard shell's state: which tab shows, the back rule and the exit question.
 import { makeAutoObservable } from 'mobx';
+import { registry } from '../../core/registry';
+import { NotificationController } from '../notification/NotificationController';
 import { showExitDialog } from './ExitDialog';
 
 export const HOME_TAB = 0;
 export const TASKS_TAB = 1;
+export const ALERTS_TAB = 2;
 export const TAB_COUNT = 4;
 
 export class DashBoardController {
@@ -17,7 +20,12 @@ export class DashBoardController {
 
   changeBottomNavBarItem(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
+    const opening = index !== this.selectedIndex;
     this.selectedIndex = index;
+    // The alerts are brought up to date each time their tab is opened, without hiding the list.
+    if (opening && index === ALERTS_TAB && registry.isRegistered(NotificationController)) {
+      void registry.find(NotificationController).refreshQuietly();
+    }
   }
 
   showExitAlert(): void {

@@ -1,5 +1,5 @@
 // Home tab: cache first then fetch, silent failures, hospital name, the shortcuts into the tasks tab, room arguments.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { UserData } from '../../models/authentication/UserData';
@@ -87,6 +87,38 @@ describe('loading the dashboard', () => {
     await home.refreshData();
     expect([home.totalTodayTask, home.totalDueTask, home.totalOverdueTask]).toEqual([2, 5, 4]);
     expect(roomNumbers(kit.storage.getHomeDashboard())).not.toEqual(ALL_ROOMS);
+  });
+});
+
+describe('after curtain writes', () => {
+  /** Curtain 11 (955252C000111) is room 224's curtain 15 days overdue. */
+  const OVERDUE_CURTAIN = { id: '11', code: '955252C000111' };
+
+  it.each<[string, (kit: Kit) => Promise<unknown>, number[] | null, number]>([
+    ['a failed inspection', (k) => k.repository.inspectionStatusEndPoint(OVERDUE_CURTAIN.id, '7', '0', 'Inspect', null, { failStatus: 'Soiled' }), null, 4],
+    ['a removal', (k) => k.repository.inspectionStatusEndPoint(OVERDUE_CURTAIN.id, '7', '1', 'Remove', null), null, 4],
+    ['a quarantine', (k) => k.repository.inspectionStatusEndPoint(OVERDUE_CURTAIN.id, '7', '1', 'Quarantine', null), null, 4],
+    ['a retirement', (k) => k.repository.updateCurtainStatusEndPoint(OVERDUE_CURTAIN.code), null, 4],
+    ['a relocation into room 410', (k) => k.repository.inspectionStatusEndPoint(OVERDUE_CURTAIN.id, '7', '1', 'Relocate', 12), [410], 5],
+    ['an installation into room 402', (k) => k.repository.assignCurtainEndPoint('955252C000116', 11, '2026-06-10'), [402], 5],
+  ])('refresh the tab by themselves: %s', async (_write, write, newRooms, overdue) => {
+    const home = startHome();
+    await settle();
+    await write(kit);
+    await settle();
+    expect(home.totalOverdueTask).toBe(overdue);
+    for (const room of newRooms ?? []) expect(roomNumbers(home.dashboardData)).toContain(room);
+  });
+
+  it('are no longer followed once the tab has gone with its route', async () => {
+    const home = startHome();
+    await settle();
+    const fetches = vi.spyOn(kit.repository, 'getDashboardEndPoint');
+    registry.removeRoute(navigator.currentRouteKey()!);
+    await kit.repository.updateCurtainStatusEndPoint(OVERDUE_CURTAIN.code);
+    await settle();
+    expect(fetches).not.toHaveBeenCalled();
+    expect(home.totalOverdueTask).toBe(5);
   });
 });
 

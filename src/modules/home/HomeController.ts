@@ -1,7 +1,7 @@
 // The home tab's state: hospital name, the dashboard answer (cached first, then fetched) and the shortcuts into the tasks tab.
 import { makeAutoObservable } from 'mobx';
 import { LocalStorage } from '../../config/localStorage';
-import type { Controller } from '../../core/controller';
+import { Disposers, type Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
@@ -27,13 +27,14 @@ export class HomeController implements Controller {
 
   private readonly repository: APIRepository;
   private readonly storage: LocalStorage;
+  private readonly disposers = new Disposers();
 
   constructor() {
     this.repository = registry.find(APIRepository);
     this.storage = registry.find(LocalStorage);
-    makeAutoObservable<HomeController, 'repository' | 'storage'>(
+    makeAutoObservable<HomeController, 'repository' | 'storage' | 'disposers'>(
       this,
-      { repository: false, storage: false },
+      { repository: false, storage: false, disposers: false },
       { autoBind: true },
     );
   }
@@ -65,6 +66,12 @@ export class HomeController implements Controller {
     void this.loadUserInfo();
     this.loadCachedDashboard();
     void this.fetchDashboard();
+    // Every curtain write can move a room between overdue, due and done.
+    this.disposers.add(this.repository.curtainChanges.subscribe(() => void this.refreshData()));
+  }
+
+  onClose(): void {
+    this.disposers.dispose();
   }
 
   // public api
@@ -98,7 +105,7 @@ export class HomeController implements Controller {
     }
   }
 
-  /** Pull-to-refresh, and what the curtain operations call after a change. */
+  /** Pull-to-refresh, and after every curtain change. */
   async refreshData(): Promise<void> {
     await this.fetchDashboard();
   }

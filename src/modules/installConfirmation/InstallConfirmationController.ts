@@ -12,7 +12,6 @@ import { errorText } from '../../repository/apiErrors';
 import { Routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 import { capitalizeWords } from '../curtainDetails/curtainText';
-import { HomeController } from '../home/HomeController';
 import { displayInstallDate, displayToRequest, installDateWindow, isoToDisplay } from './installDates';
 import { showInstallDatePicker } from './InstallDatePicker';
 import { showSelectionSheet } from './SelectionSheet';
@@ -179,7 +178,6 @@ export class InstallConfirmationController implements Controller, RoomCascade {
       if (answer.success === true) {
         runInAction(() => (this.installed = true));
         showToast(answer.message || INSTALL_MESSAGES.installed);
-        if (registry.isRegistered(HomeController)) void registry.find(HomeController).refreshData();
         const next = answer.data?.next_scheduled_date;
         // Installed either way; the result screen belongs over this screen only.
         if (navigator.currentRouteKey() === this.routeKey) this.goToSuccessScreen(typeof next === 'string' ? next : '');

@@ -1,6 +1,7 @@
 // The notifications tab: loads the messages and names their day headings and times.
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { Controller } from '../../core/controller';
+import { Disposers, type Controller } from '../../core/controller';
+import { registry } from '../../core/registry';
 import type { NotificationItem } from '../../models/notification/NotificationModel';
 import { APIRepository } from '../../repository/APIRepository';
 import { sectionTitle, timeOfDay } from './notificationTimes';
@@ -11,16 +12,30 @@ export class NotificationController implements Controller {
 
   /** A repository of its own; like every repository it answers from the one demo store. */
   readonly repository: APIRepository;
+  private readonly disposers = new Disposers();
+  /** A quiet reload is running; another one meanwhile would only repeat it. */
+  private refreshing = false;
 
   constructor(repository: APIRepository = new APIRepository()) {
     this.repository = repository;
-    makeAutoObservable(this, { repository: false, notifications: observableShallow }, { autoBind: true });
+    makeAutoObservable<NotificationController, 'disposers' | 'refreshing'>(
+      this,
+      { repository: false, notifications: observableShallow, disposers: false, refreshing: false },
+      { autoBind: true },
+    );
   }
 
   // lifecycle
 
   onInit(): void {
     void this.fetchNotifications();
+    // Installations add messages: follow the writes of the app's repository (this one only reads).
+    const writes = registry.isRegistered(APIRepository) ? registry.find(APIRepository) : this.repository;
+    this.disposers.add(writes.curtainChanges.subscribe(() => void this.refreshQuietly()));
+  }
+
+  onClose(): void {
+    this.disposers.dispose();
   }
 
   // public api
@@ -36,6 +51,20 @@ export class NotificationController implements Controller {
       // the list keeps what it showed
     } finally {
       this.setLoading(false);
+    }
+  }
+
+  /** Reloads without the spinner: the list on screen stays until the answer replaces it; failures are silent. */
+  async refreshQuietly(): Promise<void> {
+    if (this.refreshing) return;
+    this.refreshing = true;
+    try {
+      const answer = await this.repository.getNotifications();
+      if (answer.success === true) this.setNotifications(answer.notifications?.data ?? []);
+    } catch {
+      // the list keeps what it showed
+    } finally {
+      this.refreshing = false;
     }
   }
 

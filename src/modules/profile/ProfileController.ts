@@ -9,7 +9,6 @@ import { UserData } from '../../models/authentication/UserData';
 import { APIRepository } from '../../repository/APIRepository';
 import { DemoStorePersistence } from '../../repository/mockData/DemoStorePersistence';
 import { Routes } from '../../route/routes';
-import { HomeController } from '../home/HomeController';
 import { showToast } from '../../utils/toast';
 
 /** The pause between clearing the sign-in and showing the login screen. */
@@ -112,7 +111,8 @@ export class ProfileController implements Controller {
       await registry.find(DemoStorePersistence).reset();
       if (navigator.isBottomSheetOpen) navigator.back();
       showToast(DEMO_RESET_DONE);
-      if (registry.isRegistered(HomeController)) void registry.find(HomeController).refreshData();
+      // Any curtain may be different now: the lists showing curtains bring themselves up to date.
+      this.repository.curtainChanges.emit({});
       this.syncProfileWithServer().catch(() => undefined);
     } catch (error) {
       LoggerX.write(`Resetting the demo data failed: ${String(error)}`, true);

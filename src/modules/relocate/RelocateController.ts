@@ -8,7 +8,6 @@ import type { BuildingModel, FloorModel, RoomModel } from '../../models/building
 import { APIRepository } from '../../repository/APIRepository';
 import { errorText } from '../../repository/apiErrors';
 import { showToast } from '../../utils/toast';
-import { HomeController } from '../home/HomeController';
 import { chooseBuilding, chooseFloor, chooseRoom, loadBuildings, loadFloors, loadRooms, type RoomCascade } from '../installConfirmation/roomCascade';
 
 export const RELOCATE_MESSAGES = {
@@ -117,7 +116,6 @@ export class RelocateController implements Controller, RoomCascade {
         this.selectedRoomId,
       );
       if (answer.success === true) {
-        if (registry.isRegistered(HomeController)) void registry.find(HomeController).refreshData();
         // The sheet's closings assume this screen is still on top; elsewhere a toast tells the outcome.
         if (navigator.top?.key === here) void BottomSheets.showSuccess(this.closeAfterSuccess, RELOCATE_MESSAGES.relocated);
         else showToast(answer.message || RELOCATE_MESSAGES.relocated.replace('\n', ' '));

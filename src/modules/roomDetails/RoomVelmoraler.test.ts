@@ -288,3 +288,18 @@ describe('room scan', () => {
     expect(camera.listenerCount).toBe(0);
   });
 });
+
+describe('after a curtain write', () => {
+  it('shows the room\'s curtains as the store now holds them, without the loader', async () => {
+    const room = kit.db.rooms[0];
+    const { c } = await openRoom({ id: room.id, building_name: room.building_name, flor_name: room.floor, room_no: String(room.room) });
+    await settle();
+    expect(codes(c)).toHaveLength(2);
+    const retirement = kit.repository.updateCurtainStatusEndPoint('955252C000101');
+    await vi.advanceTimersByTimeAsync(450);
+    await retirement;
+    expect(c.isLoading).toBe(false);
+    await settle();
+    expect(codes(c)).toEqual(['955252C000102']);
+  });
+});

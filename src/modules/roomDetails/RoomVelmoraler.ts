@@ -48,13 +48,22 @@ export class RoomVelmoraler implements Controller {
   private readonly apiRepository: APIRepository;
   private readonly storage: LocalStorage;
   private stopListening: (() => void) | null = null;
+  private stopFollowing: (() => void) | null = null;
 
   constructor(private readonly deps: RoomScanDeps = defaultDeps) {
     this.apiRepository = registry.find(APIRepository);
     this.storage = registry.find(LocalStorage);
-    makeAutoObservable<RoomVelmoraler, 'apiRepository' | 'storage' | 'deps' | 'stopListening'>(
+    makeAutoObservable<RoomVelmoraler, 'apiRepository' | 'storage' | 'deps' | 'stopListening' | 'stopFollowing'>(
       this,
-      { apiRepository: false, storage: false, deps: false, stopListening: false, cameraController: false, roomData: observableRef },
+      {
+        apiRepository: false,
+        storage: false,
+        deps: false,
+        stopListening: false,
+        stopFollowing: false,
+        cameraController: false,
+        roomData: observableRef,
+      },
       { autoBind: true },
     );
   }
@@ -75,10 +84,12 @@ export class RoomVelmoraler implements Controller {
     const camera = this.deps.createScanner('all');
     this.stopListening = camera.onDetect(this._onCapture);
     this.cameraController = camera;
+    this.stopFollowing = this.apiRepository.curtainChanges.subscribe(() => void this.refreshQuietly());
   }
 
   onClose(): void {
     this.stopListening?.();
+    this.stopFollowing?.();
     this.cameraController?.stop();
   }
 
@@ -107,6 +118,21 @@ export class RoomVelmoraler implements Controller {
       showToast(ROOM_MESSAGES.offline);
     } finally {
       this.setLoading(false);
+    }
+  }
+
+  /** After a curtain change: this room's curtains again, without the loader or the offline note. */
+  async refreshQuietly(): Promise<void> {
+    const { buildingName, floorName, roomNo } = this;
+    if (roomNo === '') return;
+    try {
+      const answer = await this.apiRepository.getRoomDetailsEndPoint(buildingName, floorName, roomNo);
+      // The answer belongs to the room it was asked for.
+      if (roomNo !== this.roomNo || buildingName !== this.buildingName || floorName !== this.floorName) return;
+      this.show(answer);
+      this.cache(answer, buildingName, floorName, roomNo);
+    } catch {
+      // silent: what is shown stays
     }
   }
 

@@ -217,3 +217,21 @@ describe('room rows', () => {
     expect(args.flor_name ?? undefined).toBeUndefined();
   });
 });
+
+describe('after a curtain write', () => {
+  it('reloads the shown filter by itself, keeping the list (no skeleton) until the answer', async () => {
+    const tasks = startTasks();
+    tasks.chooseFilter('Overdue Tasks');
+    await settle();
+    expect(roomNumbers(tasks.taskData)).toEqual(OVERDUE_ROOMS);
+    kit.repository.delays.push(100, 450);
+    // Room 305's only curtain (14) is overdue; once removed the room leaves the overdue list.
+    const removal = kit.repository.inspectionStatusEndPoint('14', '9', '1', 'Remove', null);
+    await settle(100);
+    await removal;
+    expect(tasks.isLoading).toBe(false);
+    expect(roomNumbers(tasks.taskData)).toEqual(OVERDUE_ROOMS);
+    await settle(450);
+    expect(roomNumbers(tasks.taskData)).toEqual(OVERDUE_ROOMS.filter((room) => room !== 305));
+  });
+});

@@ -1,7 +1,7 @@
 // The tasks tab's state: the title, the rooms of one filter (cached per filter) and the filter sheet's outcome.
 import { makeAutoObservable } from 'mobx';
 import { LocalStorage } from '../../config/localStorage';
-import type { Controller } from '../../core/controller';
+import { Disposers, type Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
@@ -19,13 +19,14 @@ export class TaskController implements Controller {
   private readonly storage: LocalStorage;
   /** The filter last asked for: a late answer for another filter must not land under this title. */
   private latestFilter = '';
+  private readonly disposers = new Disposers();
 
   constructor() {
     this.repository = registry.find(APIRepository);
     this.storage = registry.find(LocalStorage);
-    makeAutoObservable<TaskController, 'repository' | 'storage' | 'latestFilter'>(
+    makeAutoObservable<TaskController, 'repository' | 'storage' | 'latestFilter' | 'disposers'>(
       this,
-      { repository: false, storage: false, latestFilter: false },
+      { repository: false, storage: false, latestFilter: false, disposers: false },
       { autoBind: true },
     );
   }
@@ -38,6 +39,11 @@ export class TaskController implements Controller {
 
   onInit(): void {
     void this.getTaskFilter('');
+    this.disposers.add(this.repository.curtainChanges.subscribe(() => void this.refreshQuietly()));
+  }
+
+  onClose(): void {
+    this.disposers.dispose();
   }
 
   // public api
@@ -61,6 +67,16 @@ export class TaskController implements Controller {
   /** Pull-to-refresh reloads the list the title names. */
   async refreshData(): Promise<void> {
     await this.getTaskFilter(this._getApiParam(this.selectedFilter));
+  }
+
+  /** After a curtain change: the shown filter again, without the skeleton; a failure keeps the list. */
+  async refreshQuietly(): Promise<void> {
+    const filter = this.latestFilter;
+    try {
+      this.applyAnswer(filter, await this.repository.getTaskFilterEndPoint(filter));
+    } catch {
+      // silent: the list on screen stays
+    }
   }
 
   _getApiParam(title: string): string {
