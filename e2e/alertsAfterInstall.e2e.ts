@@ -1,4 +1,4 @@
-// After an installation, the new "Curtain installed" message reaches the Alerts tab on the next pull-to-refresh.
+// After an installation, the new "Curtain installed" message is on the Alerts tab when it opens, and stays after a pull.
 import { chooseCurtainAction } from './pages/scanner';
 import { AlertsTab } from './pages/profile';
 import { signIn } from './support/app';
@@ -9,7 +9,7 @@ import { expect, test } from './support/test';
 // No camera needed: the demo card picks the label.
 test.use(fakeCamera('inStock', { refused: true }));
 
-test('a pull-to-refresh after installing a curtain shows "Curtain installed" on top', async ({ page }) => {
+test('after installing a curtain the Alerts tab shows "Curtain installed" on top, also after a pull', async ({ page }) => {
   await signIn(page);
   const alerts = new AlertsTab(page);
   await alerts.open();
@@ -31,7 +31,7 @@ test('a pull-to-refresh after installing a curtain shows "Curtain installed" on 
   await expect(result).toHaveCount(0);
 
   await alerts.open();
-  await expect(alerts.cards()).toHaveCount(7);
+  await expect(alerts.cards()).toHaveCount(8);
   await alerts.pullToRefresh();
   await expect(alerts.cards()).toHaveCount(8);
   await expect(alerts.cards().first().getByRole('heading', { level: 3 })).toHaveText(/Curtain installed/);

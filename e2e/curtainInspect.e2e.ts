@@ -77,9 +77,8 @@ test('removal and quarantine take a reason and empty the room; the next scan off
   await app.expectToast('Curtain quarantined successfully');
   await app.sheet('Curtain quarantined successfully.').getByRole('button', { name: 'OK' }).click();
 
-  const room = await app.openRoom(101);
-  await expect(room.getByText('No Curtain Installed')).toBeVisible();
-  await room.getByRole('button', { name: 'Back' }).click();
+  // Room 101 held only these two curtains: it leaves the home list at once.
+  await expect(page.getByRole('list', { name: 'Your Assigned Tasks' }).getByRole('button', { name: /^Room 101(?!\d)/ })).toHaveCount(0);
   await app.scan('Inspect', FIRST);
   await expect(page.getByRole('dialog', { name: 'Reinstall Curtain' })).toBeVisible();
 });
