@@ -38,13 +38,11 @@ describe('MyApp', () => {
     expect(field).toHaveFocus();
   });
 
-  it('sizes come from the measured screen, text from its width only', async () => {
+  it('every unit takes the one factor of the measured screen', async () => {
     units.measure(412, 915);
     const { container } = render(<MyApp />);
     await screen.findByLabelText('Email');
     const frame = container.querySelector('#app-frame') as HTMLElement;
-    expect(frame.style.getPropertyValue('--w')).toBe(`${412 / 375}px`);
-    expect(frame.style.getPropertyValue('--sp')).toBe(`${412 / 375}px`);
-    expect(frame.style.getPropertyValue('--h')).toBe(`${915 / 812}px`);
+    for (const unit of ['--w', '--h', '--r', '--sp']) expect(frame.style.getPropertyValue(unit)).toBe(`${412 / 375}px`);
   });
 });

@@ -1,4 +1,4 @@
-// Design units: sizes are given on a 375 × 812 canvas and scaled to the app's frame.
+// Design units: sizes are given on a 375 × 812 canvas and scaled to the app's frame by one factor.
 import { makeAutoObservable } from 'mobx';
 
 export const DESIGN_WIDTH = 375;
@@ -15,16 +15,16 @@ class Units {
     makeAutoObservable(this);
   }
 
-  get wFactor(): number {
-    return this.width / DESIGN_WIDTH;
-  }
-
-  get hFactor(): number {
-    return this.height / DESIGN_HEIGHT;
-  }
-
-  get rFactor(): number {
-    return Math.min(this.wFactor, this.hFactor);
+  /**
+   * The one factor of widths, heights, radii and text, so that nothing is squeezed on one axis.
+   * A frame that holds the whole canvas scales it to fit. A shorter frame (a phone on its side, a
+   * small phone) keeps the design size and its screens scroll, unless its width is narrower still:
+   * nothing ever grows wider than the frame.
+   */
+  get factor(): number {
+    const byWidth = this.width / DESIGN_WIDTH;
+    const fit = Math.min(byWidth, this.height / DESIGN_HEIGHT);
+    return Math.max(fit, Math.min(1, byWidth));
   }
 
   /**
@@ -42,20 +42,21 @@ class Units {
 
 export const units = new Units();
 
-export const w = (n: number): number => n * units.wFactor;
-export const h = (n: number): number => n * units.hFactor;
-export const r = (n: number): number => n * units.rFactor;
-/** Text follows the width only, never the system font scale. */
-export const sp = (n: number): number => n * units.wFactor;
+export const w = (n: number): number => n * units.factor;
+export const h = (n: number): number => n * units.factor;
+export const r = (n: number): number => n * units.factor;
+/** Text follows the frame, never the system font scale. */
+export const sp = (n: number): number => n * units.factor;
 
 /** The CSS custom properties that stylesheets multiply: calc(var(--w) * 16). */
 export function unitVariables(): Record<string, string> {
+  const factor = `${units.factor}px`;
   return {
-    '--w': `${units.wFactor}px`,
-    '--h': `${units.hFactor}px`,
-    '--r': `${units.rFactor}px`,
-    '--sp': `${units.wFactor}px`,
-    '--rf': String(units.rFactor),
+    '--w': factor,
+    '--h': factor,
+    '--r': factor,
+    '--sp': factor,
+    '--rf': String(units.factor),
     '--frame-width': `${units.width}px`,
     '--frame-height': `${units.height}px`,
   };

@@ -6,6 +6,8 @@ export function SheetSurface(props: { children: ReactNode; radius?: number; back
   return (
     <div
       style={{
+        // Holds its children's margins (the handle's among them) inside the white.
+        display: 'flow-root',
         background: props.background ?? '#FFFFFF',
         borderTopLeftRadius: radius,
         borderTopRightRadius: radius,

@@ -57,8 +57,10 @@ const UserImage = observer(function UserImage({ controller }: { controller: Edit
         localImage={controller.localImage}
         avatar={controller.userData.avatar}
         badge={
-          <GetInkWell label="Change profile picture" onTap={openPicker} className={styles.badge}>
-            <CustomAssetImage assetPath="assets/icons/ic_edit_profile.png" width="100%" height="100%" />
+          <GetInkWell label="Change profile picture" onTap={openPicker} className={styles.badgeTarget}>
+            <span className={styles.badge}>
+              <CustomAssetImage assetPath="assets/icons/ic_edit_profile.png" width="100%" height="100%" />
+            </span>
           </GetInkWell>
         }
       />

@@ -50,7 +50,7 @@ const HomeBody = observer(function HomeBody() {
       <div className={styles.taskHeader}>
         <h2 className={styles.taskHeading}>Your Assigned Tasks</h2>
         <button type="button" className={styles.viewAll} onClick={() => c.navigateToTaskFilter('all')}>
-          View all
+          <span className={styles.viewAllPill}>View all</span>
         </button>
       </div>
       {c.buildings.length === 0 ? (

@@ -28,9 +28,11 @@ function InstallDatePickerDialog({ window }: { window: DateWindow }) {
           {format(picked, 'EEE, MMM d')}
         </span>
       </div>
-      <Suspense fallback={<div className={styles.loading} aria-hidden="true" />}>
-        <InstallCalendar window={window} selected={picked} onSelect={setPicked} />
-      </Suspense>
+      <div className={styles.days}>
+        <Suspense fallback={<div className={styles.loading} aria-hidden="true" />}>
+          <InstallCalendar window={window} selected={picked} onSelect={setPicked} />
+        </Suspense>
+      </div>
       <div className={styles.actions}>
         <button type="button" className={styles.action} onClick={() => navigator.back()}>
           Cancel

@@ -82,7 +82,8 @@ function RememberMeRow(props: { checked: boolean; onChange: (value: boolean) => 
   const labelId = useId();
   return (
     <div className={styles.rememberRow}>
-      <span className={styles.remember}>
+      {/* The whole label takes the tap, not only the small box. */}
+      <label className={styles.remember}>
         <input
           type="checkbox"
           className={styles.checkbox}
@@ -91,7 +92,7 @@ function RememberMeRow(props: { checked: boolean; onChange: (value: boolean) => 
           onChange={(event) => props.onChange(event.target.checked)}
         />
         <span id={labelId}>Remember me</span>
-      </span>
+      </label>
       <GetInkWell onTap={props.onForgot} className={styles.forgot}>
         Forgot Password?
       </GetInkWell>

@@ -1,7 +1,7 @@
 // The camera view every scan shares: preview, frame, close, torch, typed entry, the demo card, and what
 // it shows while the camera starts or when it cannot be used.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { navigator } from '../../core/navigator';
 import type { CameraScannerLike } from '../../platform/cameraScanner';
 import { CustomButton } from '../CustomButton';
@@ -33,53 +33,18 @@ export const ScannerLayout = observer(function ScannerLayout(props: ScannerLayou
   const longPress = useLongPress(props.onLongPress);
   const unavailable = scanner.status === 'unavailable';
   // The icon sits at the given spot; its 44-unit touch target reaches 7 units beyond it.
-  const top = { top: `calc(var(--h) * ${props.closeTop} - var(--r) * 7 + env(safe-area-inset-top))` };
+  const closeTop = { '--close-top': `calc(var(--h) * ${props.closeTop} - var(--r) * 7 + env(safe-area-inset-top))` } as CSSProperties;
 
   return (
-    <div className={styles.view}>
+    <div className={styles.view} style={closeTop}>
       <video ref={videoRef} className={styles.preview} muted playsInline aria-hidden="true" />
       <div className={styles.touchLayer} data-dimmed={props.dimmed || undefined} {...longPress} />
 
-      {!typing && !unavailable && (
-        <div className={styles.centre}>
-          <div className={styles.frame} data-by-height={props.frameByHeight || undefined}>
-            {scanner.status === 'starting' && <span className={styles.frameNote}>Starting camera…</span>}
-          </div>
-          <p className={styles.hint}>Hold the curtain label inside the frame</p>
-        </div>
-      )}
-
-      {!typing && unavailable && (
-        <div className={styles.panel} role="alert">
-          <span className={styles.panelIcon}>
-            <Icon name="cameraOff" size="calc(var(--r) * 28)" />
-          </span>
-          <h2 className={styles.panelTitle}>Camera unavailable</h2>
-          <p className={styles.panelText}>{scanner.error?.reason}</p>
-          <div className={styles.panelButtons}>
-            <CustomButton title="Try again" onTap={retry} backgroundColor="#F4EDE8" textColor="var(--color-primary)" />
-            <CustomButton title="Enter code" onTap={() => setTyping(true)} />
-          </div>
-        </div>
-      )}
-
-      {typing && (
-        <ManualCodeEntry
-          onCancel={() => setTyping(false)}
-          onSubmit={(code) => props.onManualCode(code)}
-        />
-      )}
-
-      <GetInkWell
-        label="Close"
-        className={styles.close}
-        style={top}
-        onTap={() => navigator.back()}
-      >
+      <GetInkWell label="Close" className={styles.close} onTap={() => navigator.back()}>
         <Icon name="close" size="calc(var(--r) * 30)" color="#FFFFFF" strokeWidth={2.4} />
       </GetInkWell>
 
-      <div className={styles.tools} style={top}>
+      <div className={styles.tools}>
         {scanner.torchAvailable && (
           <button
             type="button"
@@ -99,8 +64,42 @@ export const ScannerLayout = observer(function ScannerLayout(props: ScannerLayou
         )}
       </div>
 
-      <div className={styles.bottom}>
-        <DemoBarcodePicker onSelect={props.onDemoPick} />
+      {/* Scrolls when the frame is too short for all of it; never lays the card over the panel. */}
+      <div className={styles.stack}>
+        <div className={styles.middle}>
+          {!typing && !unavailable && (
+            <div className={styles.centre}>
+              <div className={styles.frame} data-by-height={props.frameByHeight || undefined}>
+                {scanner.status === 'starting' && <span className={styles.frameNote}>Starting camera…</span>}
+              </div>
+              <p className={styles.hint}>Hold the curtain label inside the frame</p>
+            </div>
+          )}
+
+          {!typing && unavailable && (
+            <div className={styles.panel} role="alert">
+              <span className={styles.panelIcon}>
+                <Icon name="cameraOff" size="calc(var(--r) * 28)" />
+              </span>
+              <h2 className={styles.panelTitle}>Camera unavailable</h2>
+              <p className={styles.panelText}>{scanner.error?.reason}</p>
+              <div className={styles.panelButtons}>
+                <CustomButton title="Try again" onTap={retry} backgroundColor="#F4EDE8" textColor="var(--color-primary)" />
+                <CustomButton title="Enter code" onTap={() => setTyping(true)} />
+              </div>
+            </div>
+          )}
+
+          {typing && (
+            <ManualCodeEntry
+              onCancel={() => setTyping(false)}
+              onSubmit={(code) => props.onManualCode(code)}
+            />
+          )}
+        </div>
+        <div className={styles.bottom}>
+          <DemoBarcodePicker onSelect={props.onDemoPick} />
+        </div>
       </div>
     </div>
   );

@@ -1,0 +1,121 @@
+// WCAG 2.2 AA on every main screen: axe finds no violation, and every control is at least 44 × 44.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { CurtainScreens } from './pages/curtainScreens';
+import { DashboardPage } from './pages/dashboard';
+import { LoginPage } from './pages/login';
+import { AlertsTab, ProfileTab } from './pages/profile';
+import { chooseCurtainAction } from './pages/scanner';
+import { openApp, signIn, skipWalkthrough } from './support/app';
+import { smallTargets } from './support/layoutAudit';
+import { expect, test } from './support/test';
+
+const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** What axe and the target measure find on the screen as it is now. */
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Transitions and sheets settle first: a half-faded screen has no contrast to judge.
+  await page.waitForTimeout(450);
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+  const found = violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1]?.trim() ?? v.help}`));
+  expect(found, `axe on ${screen}`).toEqual([]);
+  expect(await smallTargets(page), `tap targets on ${screen}`).toEqual([]);
+}
+
+test('login, from the walkthrough', async ({ page }) => {
+  await openApp(page);
+  await expectAccessible(page, 'the walkthrough');
+  await skipWalkthrough(page);
+  const login = new LoginPage(page);
+  await login.expectShown();
+  await expectAccessible(page, 'the login screen');
+  await login.fill('nobody', '');
+  await login.logIn();
+  await expect(login.fieldError('Please enter a valid email.')).toBeVisible();
+  await expectAccessible(page, 'the login screen with its errors');
+});
+
+test('home', async ({ page }) => {
+  await signIn(page);
+  const dashboard = new DashboardPage(page);
+  await expect(dashboard.home.rooms.getByRole('listitem').first()).toBeVisible();
+  await expectAccessible(page, 'home');
+});
+
+test('tasks and the filter sheet', async ({ page }) => {
+  await signIn(page);
+  const dashboard = new DashboardPage(page);
+  await dashboard.chooseTab('Tasks');
+  await expect(dashboard.tasks.rooms.getByRole('listitem').first()).toBeVisible();
+  await expectAccessible(page, 'tasks');
+  await dashboard.tasks.openFilter();
+  await expectAccessible(page, 'the filter sheet');
+});
+
+test('alerts', async ({ page }) => {
+  await signIn(page);
+  const alerts = new AlertsTab(page);
+  await alerts.open();
+  await expect(alerts.cards().first()).toBeVisible();
+  await expectAccessible(page, 'alerts');
+});
+
+test('scanner: the action sheet, then the scanner without a camera', async ({ page }) => {
+  await signIn(page);
+  const app = new CurtainScreens(page);
+  await app.openActionSheet();
+  await expectAccessible(page, 'the action sheet');
+  await app.actionSheet.getByRole('button', { name: 'Close' }).click();
+  const scanner = await chooseCurtainAction(page, 'Install');
+  await expect(scanner.unavailable()).toBeVisible();
+  await expectAccessible(page, 'the scanner, camera unavailable');
+  await scanner.root.getByRole('button', { name: 'Enter code' }).first().click();
+  await expect(scanner.root.getByLabel('Curtain code')).toBeVisible();
+  await expectAccessible(page, 'the scanner, typing a code');
+});
+
+test('curtain details', async ({ page }) => {
+  await signIn(page);
+  const app = new CurtainScreens(page);
+  await app.scan('Inspect', '955252C000101');
+  await expect(app.detail('ID')).toHaveText('955252C000101');
+  await expectAccessible(page, 'curtain details');
+});
+
+test('installation confirmation, its pickers and its date', async ({ page }) => {
+  await signIn(page);
+  const app = new CurtainScreens(page);
+  await app.scan('Install', '955252C000116');
+  await expect(app.route('install')).toBeVisible();
+  await expectAccessible(page, 'installation confirmation');
+  await app.route('install').getByRole('button', { name: /^Building Name,/ }).click();
+  await expect(app.sheet('Select Building Name')).toBeVisible();
+  await expectAccessible(page, 'the building picker');
+  await app.sheet('Select Building Name').getByRole('button', { name: 'South Wing', exact: true }).click();
+  await app.dateField.click();
+  await expect(app.datePicker).toBeVisible();
+  await expectAccessible(page, 'the date picker');
+});
+
+test('inspection, passed and failed', async ({ page }) => {
+  await signIn(page);
+  const app = new CurtainScreens(page);
+  await app.scan('Inspect', '955252C000101');
+  await app.route('details').getByRole('button', { name: 'Continue Inspect' }).click();
+  await expect(app.route('inspect')).toBeVisible();
+  await expectAccessible(page, 'inspection');
+  await app.route('inspect').getByRole('radio', { name: 'Fail' }).click();
+  await app.route('inspect').getByRole('button', { name: 'Confirm inspection' }).click();
+  await expect(app.topPage.getByRole('radio', { name: 'Soiled' })).toBeVisible();
+  await expectAccessible(page, 'the fail reasons');
+});
+
+test('profile and editing it', async ({ page }) => {
+  await signIn(page);
+  const profile = new ProfileTab(page);
+  await profile.open();
+  await expect(profile.name).toHaveText('Nadia Harlowe');
+  await expectAccessible(page, 'profile');
+  await profile.openMyProfile();
+  await expectAccessible(page, 'edit profile');
+});
