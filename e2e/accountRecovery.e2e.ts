@@ -36,10 +36,11 @@ test('the demo account resets its password and signs in with the new one', async
   await expect(recovery.otp.getByText(/^Resend code in \d{2}s$/)).toBeVisible();
 
   await recovery.otp.getByRole('button', { name: 'Verify OTP' }).click();
-  await expect(recovery.otp.getByRole('alert')).toHaveText('Otp cannot be empty!');
+  await expect(recovery.otp.getByRole('alert')).toHaveText('Please enter the 6-digit code.');
   await recovery.otp.getByLabel('Enter Code').fill(code.slice(0, 5));
   await expect(recovery.otp.getByRole('alert')).toHaveCount(0);
   await recovery.otp.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(recovery.otp.getByRole('alert')).toHaveText('Please enter the 6-digit code.');
   await expect(recovery.otp).toBeVisible();
 
   await recovery.verify(code);
@@ -92,7 +93,7 @@ test('another address is refused at the code, and no password changes', async ({
   const { login, demoEmail } = await toLogin(page);
   const { recovery, code } = await requestCode(page, login, 'someone@else.example');
   await recovery.verify(code);
-  await expect(toast(page)).toHaveText(/^Invalid OTP\./);
+  await expect(toast(page)).toHaveText('This code is not valid for that e-mail address.');
   await expect(recovery.otp.getByLabel('Enter Code')).toHaveValue(code);
   await expect(recovery.create).toHaveCount(0);
 
@@ -104,6 +105,34 @@ test('another address is refused at the code, and no password changes', async ({
   await expect(again.email).toHaveValue(demoEmail);
   await again.logIn();
   await expect(page.getByRole('button', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+});
+
+test('the code field takes digits only, asks for all six, and five wrong codes call for a new one', async ({ page }) => {
+  const { login, demoEmail } = await toLogin(page);
+  const { recovery, code } = await requestCode(page, login, demoEmail);
+  const field = recovery.otp.getByLabel('Enter Code');
+  await field.pressSequentially('4a8<b>0');
+  await expect(field).toHaveValue('480');
+  await field.pressSequentially('91');
+  await recovery.otp.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(recovery.otp.getByRole('alert')).toHaveText('Please enter the 6-digit code.');
+  await expect(recovery.create).toHaveCount(0);
+
+  const verifyButton = recovery.otp.getByRole('button', { name: 'Verify OTP' });
+  for (let attempt = 1; attempt <= 5; attempt++) {
+    await recovery.verify('000000');
+    await expect(verifyButton).not.toHaveAttribute('aria-busy', 'true');
+  }
+  await expect(toast(page)).toHaveText('Too many attempts. Request a new code.');
+  await expect(field).toHaveValue('');
+  await recovery.verify(code);
+  await expect(verifyButton).not.toHaveAttribute('aria-busy', 'true');
+  await expect(toast(page)).toHaveText('Too many attempts. Request a new code.');
+  await expect(recovery.create).toHaveCount(0);
+  await recovery.otp.getByRole('button', { name: 'Resend code' }).click();
+  await expect(toast(page)).toHaveText(/^OTP sent to your email\./);
+  await recovery.verify(code);
+  await expect(recovery.create).toBeVisible();
 });
 
 test('the countdown offers a new code after a minute and starts again', async ({ page }) => {

@@ -51,10 +51,31 @@ describe('password recovery', () => {
     ['a wrong code', email, '480918'],
     ['a missing code', email, undefined],
     ['the right code for an e-mail without account', () => 'nobody@x.example', '480917'],
-  ])('refuses %s with the bare text error', async (_what, mail, otp) => {
+    ['a wrong code for an e-mail without account', () => 'nobody@x.example', '123456'],
+  ])('refuses %s with one bare text, which tells nothing of the account', async (_what, mail, otp) => {
     const error = await failure(verify(mail(), otp));
     expect(error).toBeInstanceOf(Error);
-    expect(String(error)).toBe('Invalid OTP. Use 480917 for the demo.');
+    expect(String(error)).toBe('This code is not valid for that e-mail address.');
+  });
+
+  it.each([
+    ['the account', email],
+    ['an address without account', () => 'nobody@x.example'],
+  ])('locks %s after five wrong codes, even against the right one, until a new code is asked for', async (_who, mail) => {
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      expect(String(await failure(verify(mail(), '000000')))).toBe('This code is not valid for that e-mail address.');
+    }
+    expect(String(await failure(verify(mail(), '000000')))).toBe('Too many attempts. Request a new code.');
+    expect(String(await failure(verify(mail(), '480917')))).toBe('Too many attempts. Request a new code.');
+    await run(repo.requestForgotPasswordApiCall({ email: ` ${mail().toUpperCase()} ` }));
+    const again = verify(mail(), '480917');
+    if (mail === email) expect((await run(again)).message).toBe('OTP verified successfully');
+    else expect(String(await failure(again))).toBe('This code is not valid for that e-mail address.');
+  });
+
+  it('counts the wrong codes of each address apart', async () => {
+    for (let attempt = 1; attempt <= 5; attempt++) await failure(verify('nobody@x.example', '000000'));
+    expect((await run(verify(email(), '480917'))).message).toBe('OTP verified successfully');
   });
 
   it('accepts the code given as a number', async () => {
@@ -86,7 +107,7 @@ describe('password recovery', () => {
   it('names the configured code in its messages', async () => {
     configureDemoSettings({ otp: '111222' });
     expect((await run(repo.requestForgotPasswordApiCall({}))).message).toBe('OTP sent to your email. (Demo OTP: 111222)');
-    expect(String(await failure(verify(email(), '480917')))).toBe('Invalid OTP. Use 111222 for the demo.');
+    expect(String(await failure(verify(email(), '480917')))).toBe('This code is not valid for that e-mail address.');
     expect((await run(verify(email(), '111222'))).success).toBe(true);
   });
 });

@@ -39,6 +39,11 @@ function parseId(text: string | null | undefined): number | null {
   return Number.parseInt(text.trim(), 10);
 }
 
+export const RECOVERY_MESSAGES = {
+  codeRefused: 'This code is not valid for that e-mail address.',
+  tooManyCodes: 'Too many attempts. Request a new code.',
+} as const;
+
 export class APIRepository {
   /** Emitted after every curtain write the store took. */
   readonly curtainChanges = new CurtainChanges();
@@ -59,19 +64,24 @@ export class APIRepository {
     return this._msg(true, 'Device token updated');
   }
 
-  async requestForgotPasswordApiCall(_request: RequestMap): Promise<MessageResponseModel> {
+  async requestForgotPasswordApiCall(request: RequestMap): Promise<MessageResponseModel> {
     await this._lag();
+    this.db.issueResetCode(field(request, 'email'));
     // Always the same answer, so the screen never reveals whether an account exists.
     return this._msg(true, `OTP sent to your email. (Demo OTP: ${demoSettings.otp})`);
   }
 
   async verifyOtpApiCall(request: RequestMap): Promise<MessageResponseModel> {
     await this._lag();
-    const codeMatches = field(request, 'otp') === demoSettings.otp;
-    if (!codeMatches || !this.db.grantPasswordReset(field(request, 'email'))) {
-      throw new ApiTextError(`Invalid OTP. Use ${demoSettings.otp} for the demo.`);
+    switch (this.db.checkResetCode(field(request, 'email'), field(request, 'otp'), demoSettings.otp)) {
+      case 'verified':
+        return this._msg(true, 'OTP verified successfully');
+      case 'locked':
+        throw new ApiTextError(RECOVERY_MESSAGES.tooManyCodes);
+      case 'refused':
+        // One text for every refusal, so nothing tells whether the address has an account.
+        throw new ApiTextError(RECOVERY_MESSAGES.codeRefused);
     }
-    return this._msg(true, 'OTP verified successfully');
   }
 
   async createNewPassword(request: RequestMap): Promise<MessageResponseModel> {

@@ -22,6 +22,8 @@ export interface TextFieldWidgetProps {
   /** The caption shown above the field, also its accessible label. */
   label?: string;
   autoComplete?: string;
+  /** Narrows what the field takes (after the characters no field takes are dropped), for example digits only. */
+  inputFilter?: (text: string) => string;
 }
 
 export const TextFieldWidget = observer(function TextFieldWidget(props: TextFieldWidgetProps) {
@@ -79,7 +81,8 @@ export const TextFieldWidget = observer(function TextFieldWidget(props: TextFiel
             spellCheck={false}
             style={props.textColor ? { color: props.textColor } : undefined}
             onChange={(event) => {
-              const filtered = filterFieldText(event.target.value);
+              const allowed = filterFieldText(event.target.value);
+              const filtered = props.inputFilter ? props.inputFilter(allowed) : allowed;
               controller.setText(props.maxLength ? filtered.slice(0, props.maxLength) : filtered);
               setTouched(true);
             }}

@@ -6,12 +6,13 @@ import { ApiTextError } from '../../repository/apiErrors';
 import { demoSettings } from '../../repository/demoSettings';
 import { Routes } from '../../route/routes';
 import { openRoutes, setUpAccount, stackNames, type AccountFixture } from '../login/accountTestKit';
-import { EMPTY_OTP_MESSAGE, OtpVerificationController } from './OtpVerificationController';
+import { otpDigits, OtpVerificationController, SHORT_OTP_MESSAGE } from './OtpVerificationController';
 
 const DELAY_MS = 450;
 const SECOND = 1000;
 const SENT = `OTP sent to your email. (Demo OTP: ${demoSettings.otp})`;
-const WRONG = `Invalid OTP. Use ${demoSettings.otp} for the demo.`;
+const WRONG = 'This code is not valid for that e-mail address.';
+const LOCKED = 'Too many attempts. Request a new code.';
 
 let fx: AccountFixture;
 
@@ -157,24 +158,50 @@ describe('"Verify OTP"', () => {
     expect(navigator.currentRoute).toBe(Routes.otpVerification);
   });
 
-  it.each(['1', '12345'])('with %s (too short) sends nothing', async (code) => {
+  it.each(['', '1', '12345', '12a456'])('with %j sends nothing and asks for the 6-digit code until the code changes', async (code) => {
     const calls = vi.spyOn(fx.repository, 'verifyOtpApiCall');
     const otp = await openOtp();
     otp.otpController.setText(code);
     otp.onOtpTextFieldChange(code);
     await vi.advanceTimersByTimeAsync(DELAY_MS);
     expect(calls).not.toHaveBeenCalled();
-    expect([otp.errorText, otp.isVerifying, fx.toasts()]).toEqual([null, false, []]);
+    expect([otp.errorText, otp.isVerifying]).toEqual([SHORT_OTP_MESSAGE, false]);
+    otp.otpController.setText(`${code}4`);
+    expect(otp.errorText).toBeNull();
   });
 
-  it('with an empty code shows "Otp cannot be empty!" until the code changes', async () => {
-    const calls = vi.spyOn(fx.repository, 'verifyOtpApiCall');
+  it('after five wrong codes says so, clears the code and offers a new one at once', async () => {
     const otp = await openOtp();
-    otp.onOtpTextFieldChange('');
-    expect(otp.errorText).toBe(EMPTY_OTP_MESSAGE);
-    expect(calls).not.toHaveBeenCalled();
-    otp.otpController.setText('4');
-    expect(otp.errorText).toBeNull();
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      otp.otpController.setText('000000');
+      otp.onOtpTextFieldChange(otp.otpController.text);
+      await vi.advanceTimersByTimeAsync(DELAY_MS);
+    }
+    expect(fx.toasts()).toEqual([WRONG, WRONG, WRONG, WRONG, LOCKED]);
+    expect([otp.otpController.text, otp.resendState]).toEqual(['', 'ready']);
+
+    otp.otpController.setText(demoSettings.otp);
+    otp.onOtpTextFieldChange(otp.otpController.text);
+    await vi.advanceTimersByTimeAsync(DELAY_MS);
+    expect(fx.toasts().at(-1)).toBe(LOCKED);
+    expect(navigator.currentRoute).toBe(Routes.otpVerification);
+
+    void otp.requestOTPApi();
+    await vi.advanceTimersByTimeAsync(DELAY_MS);
+    otp.otpController.setText(demoSettings.otp);
+    otp.onOtpTextFieldChange(otp.otpController.text);
+    await vi.advanceTimersByTimeAsync(DELAY_MS);
+    await navigator.settled();
+    expect(navigator.currentRoute).toBe(Routes.createNewPassword);
+  });
+
+  it.each([
+    ['48 09 17', '480917'],
+    ['<b>1</b>23', '123'],
+    ['abc', ''],
+    ['12345678', '123456'],
+  ])('the field keeps the digits of %j: %j', (typed, kept) => {
+    expect(otpDigits(typed)).toBe(kept);
   });
 
   it('starts one verification however often it is tapped', async () => {

@@ -5,7 +5,7 @@ import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { FocusNode, TextController } from '../../core/textInput';
 import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
-import { APIRepository } from '../../repository/APIRepository';
+import { APIRepository, RECOVERY_MESSAGES } from '../../repository/APIRepository';
 import { RequestModel } from '../../repository/RequestModel';
 import { Routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
@@ -13,7 +13,12 @@ import { showToast } from '../../utils/toast';
 export const RESEND_WAIT_SECONDS = 60;
 export const COUNTDOWN_TICK_MS = 1000;
 export const OTP_LENGTH = 6;
-export const EMPTY_OTP_MESSAGE = 'Otp cannot be empty!';
+export const SHORT_OTP_MESSAGE = 'Please enter the 6-digit code.';
+
+/** The code field takes digits only, and no more than a code has. */
+export function otpDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, OTP_LENGTH);
+}
 
 const twoDigits = (seconds: number) => String(seconds).padStart(2, '0');
 
@@ -92,13 +97,13 @@ export class OtpVerificationController implements Controller {
     this.countdown = timer;
   }
 
-  /** The "Verify OTP" action with the field's text as typed. */
+  /** The "Verify OTP" action with the field's text as typed: six digits are verified, anything else is explained. */
   onOtpTextFieldChange(text: string): void {
-    if (text.length === OTP_LENGTH) {
+    if (/^\d{6}$/.test(text)) {
       this.otpFocusNode.unfocus();
       void this.verifyOTPForgotApi();
-    } else if (text.length === 0) {
-      this.errorText = EMPTY_OTP_MESSAGE;
+    } else {
+      this.errorText = SHORT_OTP_MESSAGE;
     }
   }
 
@@ -136,10 +141,19 @@ export class OtpVerificationController implements Controller {
     } catch (error) {
       runInAction(() => (this.isVerifying = false));
       showToast(String(error));
+      if (String(error) === RECOVERY_MESSAGES.tooManyCodes) this.offerNewCodeNow();
     }
   }
 
   // private
+
+  /** The code is used up: the old one is cleared and a new one may be asked for at once. */
+  private offerNewCodeNow(): void {
+    this.stopTimer();
+    this.otpController.clear();
+    this.secondsLeft = 0;
+    this.secondsText = twoDigits(0);
+  }
 
   private tick(timer: ReturnType<typeof setInterval>): void {
     if (this.secondsLeft === 0) {

@@ -9,7 +9,7 @@ import { TextFieldWidget } from '../../widgets/TextFieldWidget';
 import { RecoveryLayout } from '../forgotPassword/RecoveryLayout';
 import layout from '../forgotPassword/RecoveryLayout.module.css';
 import { submitOnEnter } from '../login/submitOnEnter';
-import { OTP_LENGTH, OtpVerificationController } from './OtpVerificationController';
+import { OTP_LENGTH, otpDigits, OtpVerificationController } from './OtpVerificationController';
 import styles from './OtpVerificationScreen.module.css';
 
 export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
@@ -38,6 +38,7 @@ export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
               focusNode={c.otpFocusNode}
               keyboardType="number"
               maxLength={OTP_LENGTH}
+              inputFilter={otpDigits}
               autoComplete="one-time-code"
             />
             {c.errorText && (

@@ -5,6 +5,12 @@ import { protocolDays } from './records';
 
 export type MutationAnswer = { success: boolean; message: string; data?: Record<string, unknown> };
 
+/** How a one-time code was taken: it verified, it was refused, or too many were refused since the last code. */
+export type CodeCheck = 'verified' | 'refused' | 'locked';
+
+/** Wrong codes allowed for one address before a new code must be requested. */
+export const MAX_CODE_ATTEMPTS = 5;
+
 const DEFAULT_PROTOCOL_DAYS = 7;
 const NOTIFICATION_ID_BASE = 100;
 const ASSIGNMENT_ID_BASE = 100;
@@ -13,6 +19,8 @@ export class MockDb extends MockDbQueries {
   private static _instance: MockDb | null = null;
   /** E-mails (normalised) whose one-time code was verified and which may reset the password once. */
   private readonly resetGrants = new Set<string>();
+  /** Wrong codes per e-mail (normalised, with or without an account) since its last code was sent. */
+  private readonly codeFailures = new Map<string, number>();
   private readonly changeListeners = new Set<() => void>();
 
   /** The one store of the process, created and seeded on first use. */
@@ -131,7 +139,29 @@ export class MockDb extends MockDbQueries {
   override reseed(): void {
     super.reseed();
     this.resetGrants.clear();
+    this.codeFailures.clear();
     this._changed();
+  }
+
+  /** A new code was sent to this address: its count of wrong codes starts again. */
+  issueResetCode(email: string): void {
+    this.codeFailures.delete(normalise(email));
+  }
+
+  /**
+   * Checks a one-time code for an address. Refusals look the same with or without an account; after
+   * the last allowed wrong code the address is locked until a new code is sent, whatever is typed.
+   */
+  checkResetCode(email: string, code: string, expected: string): CodeCheck {
+    const key = normalise(email);
+    const failures = this.codeFailures.get(key) ?? 0;
+    if (failures >= MAX_CODE_ATTEMPTS) return 'locked';
+    if (code === expected && this.grantPasswordReset(email)) {
+      this.codeFailures.delete(key);
+      return 'verified';
+    }
+    this.codeFailures.set(key, failures + 1);
+    return failures + 1 >= MAX_CODE_ATTEMPTS ? 'locked' : 'refused';
   }
 
   /** Records a verified one-time code; only the account's own e-mail earns a reset. */
@@ -160,4 +190,8 @@ export class MockDb extends MockDbQueries {
       is_read: 0,
     });
   }
+}
+
+function normalise(email: string): string {
+  return email.trim().toLowerCase();
 }
