@@ -26,6 +26,27 @@ test('the new names show in the profile header after saving', async ({ page }) =
   await expect(profile.name).toHaveText('Mara Quill');
 });
 
+test('names keep their apostrophes, dashes and scripts, drop emoji and markup, and stop at 50 characters', async ({ page }) => {
+  await signIn(page);
+  const profile = new ProfileTab(page);
+  await profile.open();
+  const edit = await profile.openMyProfile();
+  await edit.firstName.fill('');
+  await edit.firstName.pressSequentially('\u30BF\u30CA\u30AB\u{1F600}');
+  await expect(edit.firstName).toHaveValue('\u30BF\u30CA\u30AB');
+  await edit.lastName.fill('<i>O\u2019Brien\u2013Smith</i>');
+  await expect(edit.lastName).toHaveValue('iO\u2019Brien\u2013Smithi');
+  await edit.lastName.fill('O\u2019Brien\u2013Smith');
+
+  await edit.firstName.fill('a'.repeat(51));
+  await edit.save();
+  await expect(edit.root.getByText('First Name is too long (max 50).')).toBeVisible();
+  await edit.firstName.fill('\u30BF\u30CA\u30AB');
+  await edit.save();
+  await expect(toast(page)).toHaveText('Profile Updated Successfully');
+  await expect(profile.name).toHaveText('\u30BF\u30CA\u30AB O\u2019Brien\u2013Smith');
+});
+
 test('a picture chosen from a file is cropped square, saved, and still shown after a reload', async ({ page }) => {
   await signIn(page);
   const profile = new ProfileTab(page);

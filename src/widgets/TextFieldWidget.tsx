@@ -22,7 +22,7 @@ export interface TextFieldWidgetProps {
   /** The caption shown above the field, also its accessible label. */
   label?: string;
   autoComplete?: string;
-  /** Narrows what the field takes (after the characters no field takes are dropped), for example digits only. */
+  /** What the field takes, in place of the app-wide filter: digits only, or the characters of a name. */
   inputFilter?: (text: string) => string;
 }
 
@@ -81,8 +81,7 @@ export const TextFieldWidget = observer(function TextFieldWidget(props: TextFiel
             spellCheck={false}
             style={props.textColor ? { color: props.textColor } : undefined}
             onChange={(event) => {
-              const allowed = filterFieldText(event.target.value);
-              const filtered = props.inputFilter ? props.inputFilter(allowed) : allowed;
+              const filtered = (props.inputFilter ?? filterFieldText)(event.target.value);
               controller.setText(props.maxLength ? filtered.slice(0, props.maxLength) : filtered);
               setTouched(true);
             }}

@@ -89,6 +89,14 @@ describe('saving', () => {
     expect(fx.storage.getProfileImage()).toBeNull();
   });
 
+  it('sends names without the control characters, emoji or symbols they were stored with', async () => {
+    const { edit } = await openEditProfile();
+    edit.firstNameController.setText('Mara\u0007\u{1F600}');
+    edit.lastNameController.setText(' O\u2019Quill\u2122 ');
+    await save(edit);
+    expect(sent).toEqual([{ first_name: 'Mara', last_name: 'O\u2019Quill' }]);
+  });
+
   it('sends the picked picture as a named file part and keeps a copy that the tab shows', async () => {
     const { profile, edit } = await openEditProfile();
     await edit.updateImageFile(Promise.resolve(picked('profile_1.jpg')));

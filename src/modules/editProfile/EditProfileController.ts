@@ -10,6 +10,7 @@ import { UserData } from '../../models/authentication/UserData';
 import { APIRepository } from '../../repository/APIRepository';
 import type { RequestMap } from '../../repository/RequestModel';
 import { releasePickedImage, type PickedImage } from '../../utils/imagePicking';
+import { cleanName } from '../../utils/personName';
 import { showToast } from '../../utils/toast';
 import { thumbnailDataUrl } from '../imageCrop/cropRenderer';
 import { ProfileController } from '../profile/ProfileController';
@@ -104,8 +105,8 @@ export class EditProfileController implements Controller {
     try {
       const picture = this.selectedImage?.file ?? null;
       const request: RequestMap = {
-        first_name: this.firstNameController.text.trim(),
-        last_name: this.lastNameController.text.trim(),
+        first_name: cleanName(this.firstNameController.text),
+        last_name: cleanName(this.lastNameController.text),
       };
       let keptCopy: string | null = null;
       if (picture) {

@@ -4,7 +4,7 @@ import { FormContext, useFormKey, type FormState } from '../../core/form';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/routeContext';
 import { imageFromCamera, imageFromGallery } from '../../utils/imagePicking';
-import { FieldChecker } from '../../utils/validators';
+import { nameText, validateName } from '../../utils/personName';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { CustomButton } from '../../widgets/CustomButton';
@@ -76,7 +76,8 @@ function EditForm({ controller }: { controller: EditProfileController }) {
         hintText="Enter First Name"
         controller={controller.firstNameController}
         focusNode={controller.firstNameFocusNode}
-        validator={(text) => FieldChecker.fieldChecker('First Name', text)}
+        validator={(text) => validateName('First Name', text)}
+        inputFilter={nameText}
         autoComplete="given-name"
       />
       <TextFieldWidget
@@ -84,7 +85,8 @@ function EditForm({ controller }: { controller: EditProfileController }) {
         hintText="Enter Last Name"
         controller={controller.lastNameController}
         focusNode={controller.lastNameFocusNode}
-        validator={(text) => FieldChecker.fieldChecker('Last Name', text)}
+        validator={(text) => validateName('Last Name', text)}
+        inputFilter={nameText}
         autoComplete="family-name"
       />
       <TextFieldWidget
