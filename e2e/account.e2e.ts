@@ -86,7 +86,9 @@ test('after sign-in the back gesture never returns to the login screen', async (
   await expect(page.locator('[data-route="/route_dashboard"]')).toHaveCount(1);
 });
 
-test('remember me fills the form again after sign-out and after a restart', async ({ page }) => {
+const MASK = '\u2022'.repeat(8);
+
+test('remember me fills the form again after sign-out and after a restart, never showing the password', async ({ page }) => {
   const login = await toLogin(page);
   await login.useDemoCredentials();
   const email = await login.email.inputValue();
@@ -98,19 +100,44 @@ test('remember me fills the form again after sign-out and after a restart', asyn
 
   const again = await signOut(page);
   await expect(again.email).toHaveValue(email);
-  await expect(again.password).toHaveValue(password);
+  await expect(again.password).toHaveValue(MASK);
+  await expect(again.password).toHaveAttribute('type', 'password');
+  await expect(again.root.getByRole('button', { name: 'Show password' })).toBeDisabled();
   await expect(again.rememberMe).toBeChecked();
+  expect(await page.content()).not.toContain(password);
 
   const restarted = await toLogin(page);
   await expect(restarted.email).toHaveValue(email);
-  await expect(restarted.password).toHaveValue(password);
+  await expect(restarted.password).toHaveValue(MASK);
+  expect(await page.content()).not.toContain(password);
+  await restarted.logIn();
+  await expectDashboard(page);
 
   // Unticked at the next sign-in, nothing is remembered any more.
-  await restarted.rememberMe.uncheck();
-  await restarted.logIn();
+  const once = await signOut(page);
+  await once.rememberMe.uncheck();
+  await once.logIn();
   await expectDashboard(page);
   const forgotten = await signOut(page);
   await expect(forgotten.email).toHaveValue('');
   await expect(forgotten.password).toHaveValue('');
   await expect(forgotten.rememberMe).not.toBeChecked();
+});
+
+test('typing over a remembered password replaces it and gives the eye back', async ({ page }) => {
+  const login = await toLogin(page);
+  await login.useDemoCredentials();
+  await login.rememberMe.check();
+  await login.logIn();
+  await expectDashboard(page);
+
+  const again = await signOut(page);
+  await expect(again.password).toHaveValue(MASK);
+  await again.password.press('End');
+  await again.password.pressSequentially('x');
+  await expect(again.password).toHaveValue('x');
+  await again.root.getByRole('button', { name: 'Show password' }).click();
+  await expect(again.password).toHaveAttribute('type', 'text');
+  await again.logIn();
+  await expect(toast(page)).toHaveText(INVALID);
 });

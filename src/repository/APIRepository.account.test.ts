@@ -113,6 +113,14 @@ describe('password recovery', () => {
 });
 
 describe('account', () => {
+  it('refuses a new password equal to the current one, and says the current one is wrong before that', async () => {
+    const same = RequestModel.changePasswordRequestModel('Gate#470', 'Gate#470', 'Gate#470');
+    expect(String(await failure(repo.changePassword(same)))).toBe('The new password must differ from the current one.');
+    const wrong = RequestModel.changePasswordRequestModel('Ward#1', 'Ward#1', 'Ward#1');
+    expect(String(await failure(repo.changePassword(wrong)))).toBe('Current password is incorrect');
+    expect(db.password).toBe('Gate#470');
+  });
+
   it('changes the password or fails with the bare text error', async () => {
     const wrong = RequestModel.changePasswordRequestModel('nope', 'New#1', 'New#1');
     expect(String(await failure(repo.changePassword(wrong)))).toBe('Current password is incorrect');

@@ -39,6 +39,11 @@ function parseId(text: string | null | undefined): number | null {
   return Number.parseInt(text.trim(), 10);
 }
 
+export const PASSWORD_MESSAGES = {
+  wrongCurrent: 'Current password is incorrect',
+  unchanged: 'The new password must differ from the current one.',
+} as const;
+
 export const RECOVERY_MESSAGES = {
   codeRefused: 'This code is not valid for that e-mail address.',
   tooManyCodes: 'Too many attempts. Request a new code.',
@@ -95,9 +100,10 @@ export class APIRepository {
 
   async changePassword(request: RequestMap): Promise<MessageResponseModel> {
     await this._lag();
-    if (!this.db.changePassword(field(request, 'current_password'), field(request, 'new_password'))) {
-      throw new ApiTextError('Current password is incorrect');
-    }
+    const current = field(request, 'current_password');
+    const next = field(request, 'new_password');
+    if (next === current && this.db.isPassword(current)) throw new ApiTextError(PASSWORD_MESSAGES.unchanged);
+    if (!this.db.changePassword(current, next)) throw new ApiTextError(PASSWORD_MESSAGES.wrongCurrent);
     return this._msg(true, 'Password changed successfully');
   }
 

@@ -35,11 +35,14 @@ describe('EmailValidator.validateEmail', () => {
 });
 
 describe('PasswordFormValidator', () => {
+  // Every rule judges the password as it is stored: trimmed.
   it.each([
     ['', '', 'Confirm Password cannot be empty!'],
     ['Secret123', '', 'Confirm Password cannot be empty!'],
+    ['Secret123', '   ', 'Confirm Password cannot be empty!'],
     ['Secret123', 'secret123', 'Password and confirm password should match'],
-    ['Secret123', 'Secret123 ', 'Password and confirm password should match'],
+    ['       x', 'x', null],
+    ['Secret123', ' Secret123 ', null],
     ['Secret123', 'Secret123', null],
   ])('validateConfirmPasswordMatch(%j, %j) gives %j', (password, confirmation, message) => {
     expect(PasswordFormValidator.validateConfirmPasswordMatch(password, confirmation)).toBe(message);
@@ -47,11 +50,23 @@ describe('PasswordFormValidator', () => {
 
   it.each([
     ['', 'New Password cannot be empty!'],
+    ['        ', 'New Password cannot be empty!'],
     ['1234567', 'New Password must contains at least 8 characters.'],
-    ['        ', null],
+    ['       x', 'New Password must contains at least 8 characters.'],
+    [' 1234567 ', 'New Password must contains at least 8 characters.'],
     ['12345678', null],
+    [' 12345678 ', null],
   ])('validateNewPassword(%j) gives %j', (value, message) => {
     expect(PasswordFormValidator.validateNewPassword(value)).toBe(message);
+  });
+
+  it.each([
+    ['Gate#470', 'Gate#470', 'The new password must differ from the current one.'],
+    ['Gate#470', ' Gate#470 ', 'The new password must differ from the current one.'],
+    ['Gate#470', 'Ward#2026', null],
+    ['', 'Ward#2026', null],
+  ])('validateDiffersFromCurrent(%j, %j) gives %j', (current, next, message) => {
+    expect(PasswordFormValidator.validateDiffersFromCurrent(current, next)).toBe(message);
   });
 });
 

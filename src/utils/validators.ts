@@ -12,18 +12,28 @@ export const EmailValidator = {
   },
 };
 
+/** Passwords are sent and stored trimmed, so every rule judges the trimmed text. */
+export const PASSWORD_MIN_LENGTH = 8;
+
 export const PasswordFormValidator = {
   validateConfirmPasswordMatch(password: string, confirmation: string): string | null {
-    if (confirmation.length === 0) return 'Confirm Password cannot be empty!';
-    if (confirmation !== password) return 'Password and confirm password should match';
+    if (confirmation.trim().length === 0) return 'Confirm Password cannot be empty!';
+    if (confirmation.trim() !== password.trim()) return 'Password and confirm password should match';
     return null;
   },
 
-  /** The rule of the new-password fields: at least 8 characters as typed. */
+  /** The rule of the new-password fields: at least 8 characters once trimmed. */
   validateNewPassword(value: string): string | null {
-    if (value.length === 0) return 'New Password cannot be empty!';
-    if (value.length < 8) return 'New Password must contains at least 8 characters.';
+    const stored = value.trim();
+    if (stored.length === 0) return 'New Password cannot be empty!';
+    if (stored.length < PASSWORD_MIN_LENGTH) return 'New Password must contains at least 8 characters.';
     return null;
+  },
+
+  /** A change must change something; an empty current password is left to its own rule. */
+  validateDiffersFromCurrent(current: string, next: string): string | null {
+    const stored = next.trim();
+    return current.trim().length > 0 && stored === current.trim() ? 'The new password must differ from the current one.' : null;
   },
 
   /** A password that must only be present (no trimming). */

@@ -13,7 +13,7 @@ let fx: AccountFixture;
 
 const SIGNED_IN = {
   authToken: 'test-standby-badge',
-  loginDataModel: '{"id":1}',
+  loginDataModel: JSON.stringify({ id: 1, email: demoSettings.email }),
   deviceToken: 'device-7',
   homeDashboard: { success: true },
   taskDashboard_: { success: true },
@@ -53,19 +53,27 @@ describe('a successful change', () => {
     expect(fx.toasts()).toEqual(['Password changed successfully']);
   });
 
-  it('removes the sign-in and every cached answer but keeps remember-me', async () => {
+  it('removes the sign-in and every cached answer; remember-me keeps the new password, not the old', async () => {
     const change = await openChange();
-    await save(change, demoSettings.password, 'Curtain#2026');
+    await save(change, demoSettings.password, ' Curtain#2026 ');
     await vi.runAllTimersAsync();
     expect(fx.kv.keys().sort()).toEqual(['rememberMe', 'savedEmail']);
+    expect(fx.credentials.values.get('savedPassword')).toBe('Curtain#2026');
+  });
+
+  it('leaves a remembered password of another address alone', async () => {
+    fx.kv.write('savedEmail', 'someone@else.example');
+    const change = await openChange();
+    await save(change, demoSettings.password, 'Curtain#2026');
     expect(fx.credentials.values.get('savedPassword')).toBe(demoSettings.password);
   });
 
-  it('may keep the same password', async () => {
+  it('refuses to keep the same password, and the user stays signed in', async () => {
     const change = await openChange();
-    await save(change, demoSettings.password, demoSettings.password);
-    expect(navigator.currentRoute).toBe(Routes.login);
-    expect(fx.db.checkLogin(demoSettings.email, demoSettings.password)).toBe(true);
+    await save(change, demoSettings.password, ` ${demoSettings.password}`);
+    expect(fx.toasts()).toEqual(['The new password must differ from the current one.']);
+    expect(navigator.currentRoute).toBe(Routes.changePassword);
+    expect(fx.kv.read('authToken')).toBe(SIGNED_IN.authToken);
   });
 
   it('sends one request however often "Save" is tapped', async () => {

@@ -78,6 +78,8 @@ export class ChangePasswordController {
         showToast(answer.message || 'Something went wrong');
         return;
       }
+      // Before the login screen reads it: a remembered password of this account is now the new one.
+      await this.rememberNewPassword(request.new_password as string);
       void navigator.offAllNamed(Routes.login);
       void this.storage.clearLoginData();
       showToast(answer.message ?? '');
@@ -85,5 +87,15 @@ export class ChangePasswordController {
       runInAction(() => (this.isLoading = false));
       showToast(String(error));
     }
+  }
+
+  // private
+
+  private async rememberNewPassword(password: string): Promise<void> {
+    if (!this.storage.getRememberMe()) return;
+    const remembered = this.storage.getSavedEmail();
+    const user = await this.storage.getSavedLoginData().catch(() => null);
+    if (!user?.email || user.email.trim().toLowerCase() !== remembered.trim().toLowerCase()) return;
+    await this.storage.saveRememberMeData(remembered, password, true);
   }
 }

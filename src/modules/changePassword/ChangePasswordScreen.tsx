@@ -39,7 +39,10 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
               controller={c.newPasswordController}
               focusNode={c.newPasswordFocusNode}
               autoComplete="new-password"
-              validator={PasswordFormValidator.validateNewPassword}
+              validator={(text) =>
+                PasswordFormValidator.validateNewPassword(text) ??
+                PasswordFormValidator.validateDiffersFromCurrent(c.oldPasswordController.text, text)
+              }
               hidden={c.isNewPasswordHidden}
               onToggle={c.toggleNewPasswordVisibility}
             />
@@ -49,7 +52,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
               controller={c.confirmPasswordController}
               focusNode={c.confirmPasswordFocusNode}
               autoComplete="new-password"
-              validator={(text) => PasswordFormValidator.validateConfirmPasswordMatch(c.newPasswordController.text.trim(), text)}
+              validator={(text) => PasswordFormValidator.validateConfirmPasswordMatch(c.newPasswordController.text, text)}
               hidden={c.isConfirmPasswordHidden}
               onToggle={c.toggleConfirmPasswordVisibility}
             />

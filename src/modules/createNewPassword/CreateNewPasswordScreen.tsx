@@ -37,7 +37,7 @@ export const CreateNewPasswordScreen = observer(function CreateNewPasswordScreen
             controller={c.confirmPasswordController}
             focusNode={c.confirmPasswordFocusNode}
             autoComplete="new-password"
-            validator={(text) => PasswordFormValidator.validateConfirmPasswordMatch(c.newPasswordController.text.trim(), text)}
+            validator={(text) => PasswordFormValidator.validateConfirmPasswordMatch(c.newPasswordController.text, text)}
             hidden={c.isConfirmPasswordHidden}
             onToggle={c.toggleConfirmPasswordVisibility}
           />

@@ -7,7 +7,7 @@ import { ApiException } from '../../repository/apiErrors';
 import { demoSettings } from '../../repository/demoSettings';
 import { Routes } from '../../route/routes';
 import { openRoutes, setUpAccount, stackNames, type AccountFixture } from './accountTestKit';
-import { DEMO_FILLED_TOAST, LoginController } from './LoginController';
+import { DEMO_FILLED_TOAST, LoginController, REMEMBERED_PASSWORD_MASK } from './LoginController';
 
 const LOGIN_DELAY_MS = 700;
 const INVALID = 'Invalid credentials. Tap "Use demo credentials" to sign in.';
@@ -116,7 +116,7 @@ describe('remember me', () => {
     expect(next).not.toBe(first);
     expect([next.emailController.text, next.passwordController.text, next.rememberMe]).toEqual([
       demoSettings.email,
-      demoSettings.password,
+      REMEMBERED_PASSWORD_MASK,
       true,
     ]);
     expect(fx.kv.read('savedPassword')).toBeUndefined();
@@ -127,7 +127,7 @@ describe('remember me', () => {
     const login = await openLogin();
     expect([login.emailController.text, login.passwordController.text, login.rememberMe]).toEqual([
       'old@sagh.example',
-      'old-secret',
+      REMEMBERED_PASSWORD_MASK,
       true,
     ]);
 
@@ -140,6 +140,50 @@ describe('remember me', () => {
 
     const next = await openLogin();
     expect([next.emailController.text, next.passwordController.text, next.rememberMe]).toEqual(['', '', false]);
+  });
+
+  describe('a remembered password', () => {
+    beforeEach(() => {
+      fx = setUpAccount({ rememberMe: true, savedEmail: demoSettings.email }, { savedPassword: demoSettings.password });
+    });
+
+    it('is never put in the field: a fixed mask stands for it, obscured, and its eye does nothing', async () => {
+      const login = await openLogin();
+      expect([login.passwordController.text, login.usesRememberedPassword, login.isPasswordHidden]).toEqual([
+        REMEMBERED_PASSWORD_MASK,
+        true,
+        true,
+      ]);
+      login.togglePasswordVisibility();
+      expect(login.isPasswordHidden).toBe(true);
+    });
+
+    it('signs in as it is, and stays remembered', async () => {
+      const login = await openLogin();
+      await signIn(login);
+      expect(navigator.currentRoute).toBe(Routes.dashboard);
+      expect(fx.credentials.values.get('savedPassword')).toBe(demoSettings.password);
+    });
+
+    it.each([
+      ['typing after the mask', `${REMEMBERED_PASSWORD_MASK}x`, 'x'],
+      ['deleting from the mask', REMEMBERED_PASSWORD_MASK.slice(1), ''],
+      ['pasting over it', 'Typed#1', 'Typed#1'],
+    ])('%s replaces it: the field holds what was typed and the eye works again', async (_how, edited, kept) => {
+      const login = await openLogin();
+      login.passwordController.setText(edited);
+      expect([login.passwordController.text, login.usesRememberedPassword]).toEqual([kept, false]);
+      login.togglePasswordVisibility();
+      expect(login.isPasswordHidden).toBe(false);
+    });
+
+    it('once replaced, the typed password is sent, not the remembered one', async () => {
+      const login = await openLogin();
+      login.passwordController.setText('Gate#471');
+      await signIn(login);
+      expect(fx.toasts()).toEqual([INVALID]);
+      expect(navigator.currentRoute).toBe(Routes.login);
+    });
   });
 
   it('changing the box does nothing to the store until a sign-in succeeds', async () => {

@@ -1,7 +1,7 @@
 // Sign-in: the form's state, remember-me, the demo credentials and the request that opens the dashboard.
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { LocalStorage } from '../../config/localStorage';
-import type { Controller } from '../../core/controller';
+import { Disposers, type Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { FocusNode, TextController } from '../../core/textInput';
@@ -14,6 +14,9 @@ import { showToast } from '../../utils/toast';
 
 export const DEMO_FILLED_TOAST = 'Demo credentials filled — tap Log In';
 
+/** What the password field holds while it stands for the remembered password: the same for every password. */
+export const REMEMBERED_PASSWORD_MASK = '\u2022'.repeat(8);
+
 export class LoginController implements Controller {
   private readonly repository: APIRepository;
   private readonly storage: LocalStorage;
@@ -25,15 +28,24 @@ export class LoginController implements Controller {
   rememberMe = false;
   isLoading = false;
   loginResponse = new LoginResponseModel();
+  /**
+   * The field stands for the remembered password, which stays here and never reaches the screen:
+   * the field shows a fixed mask and its eye is off until the user types.
+   */
+  usesRememberedPassword = false;
+  private rememberedPassword = '';
+  private readonly disposers = new Disposers();
 
   constructor() {
     this.repository = registry.find(APIRepository);
     this.storage = registry.find(LocalStorage);
-    makeAutoObservable<LoginController, 'repository' | 'storage'>(
+    makeAutoObservable<LoginController, 'repository' | 'storage' | 'rememberedPassword' | 'disposers'>(
       this,
       {
         repository: false,
         storage: false,
+        rememberedPassword: false,
+        disposers: false,
         emailController: false,
         emailFocusNode: false,
         passwordController: false,
@@ -47,7 +59,21 @@ export class LoginController implements Controller {
   // lifecycle
 
   onInit(): void {
+    // Any edit of the masked field replaces the remembered password with what the user types.
+    this.disposers.add(
+      reaction(
+        () => this.passwordController.text,
+        (text) => {
+          if (this.usesRememberedPassword && text !== REMEMBERED_PASSWORD_MASK) this.forgetRememberedPassword(text);
+        },
+      ),
+    );
     void this.loadRememberMeData();
+  }
+
+  onClose(): void {
+    this.disposers.dispose();
+    this.rememberedPassword = '';
   }
 
   // public api
@@ -59,7 +85,13 @@ export class LoginController implements Controller {
     this.emailController.setText(this.storage.getSavedEmail());
     const password = await this.storage.getSavedPassword();
     // The password arrives a moment later; whatever the user typed meanwhile wins.
-    if (this.passwordController.text === '') this.passwordController.setText(password);
+    if (this.passwordController.text !== '' || password === '') return;
+    runInAction(() => {
+      this.rememberedPassword = password;
+      this.usesRememberedPassword = true;
+      this.isPasswordHidden = true;
+      this.passwordController.setText(REMEMBERED_PASSWORD_MASK);
+    });
   }
 
   fillDemoCredentials(): void {
@@ -68,7 +100,9 @@ export class LoginController implements Controller {
     showToast(DEMO_FILLED_TOAST);
   }
 
+  /** Never shows a remembered password: the eye works again once the user has typed one. */
   togglePasswordVisibility(): void {
+    if (this.usesRememberedPassword) return;
     this.isPasswordHidden = !this.isPasswordHidden;
   }
 
@@ -85,7 +119,7 @@ export class LoginController implements Controller {
     if (this.isLoading) return;
     this.isLoading = true;
     const email = this.emailController.text.trim();
-    const password = this.passwordController.text.trim();
+    const password = this.usesRememberedPassword ? this.rememberedPassword : this.passwordController.text.trim();
     let answer: LoginResponseModel;
     try {
       answer = await this.repository.loginApiCall(RequestModel.loginRequestModel(email, password));
@@ -124,6 +158,13 @@ export class LoginController implements Controller {
   }
 
   // private
+
+  /** The field holds what the user typed over the mask (the mask's own characters dropped). */
+  private forgetRememberedPassword(typed: string): void {
+    this.usesRememberedPassword = false;
+    this.rememberedPassword = '';
+    this.passwordController.setText(typed.replaceAll('\u2022', ''));
+  }
 
   private async _updateDeviceTokenAfterLogin(): Promise<void> {
     const token = this.storage.getDeviceToken();

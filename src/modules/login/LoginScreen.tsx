@@ -55,10 +55,12 @@ export const LoginScreen = observer(function LoginScreen() {
               hintText="Password"
               controller={c.passwordController}
               focusNode={c.passwordFocusNode}
-              autoComplete="current-password"
+              // The mask is no password: the browser must neither offer to save it nor fill over it.
+              autoComplete={c.usesRememberedPassword ? 'off' : 'current-password'}
               validator={PasswordFormValidator.validateRequired}
               hidden={c.isPasswordHidden}
               onToggle={c.togglePasswordVisibility}
+              eyeDisabled={c.usesRememberedPassword}
             />
             <RememberMeRow checked={c.rememberMe} onChange={c.setRememberMe} onForgot={c.openForgotPassword} />
             <CustomButton title="Log In" isLoading={c.isLoading} onTap={submit} />

@@ -3,9 +3,10 @@ import { GetInkWell } from '../../widgets/GetInkWell';
 import { Icon } from '../../widgets/icons';
 import styles from './PasswordEyeButton.module.css';
 
-export function PasswordEyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+export function PasswordEyeButton(props: { hidden: boolean; onToggle: () => void; disabled?: boolean }) {
+  const { hidden, onToggle, disabled } = props;
   return (
-    <GetInkWell label={hidden ? 'Show password' : 'Hide password'} onTap={onToggle} className={styles.eye}>
+    <GetInkWell label={hidden ? 'Show password' : 'Hide password'} onTap={onToggle} className={styles.eye} disabled={disabled}>
       <Icon name={hidden ? 'eyeOff' : 'eye'} size="calc(var(--r) * 20)" />
     </GetInkWell>
   );

@@ -11,9 +11,17 @@ export interface PasswordFieldProps {
   hidden: boolean;
   onToggle: () => void;
   validator: (text: string) => string | null;
-  autoComplete: 'current-password' | 'new-password';
+  autoComplete: 'current-password' | 'new-password' | 'off';
+  /** The eye cannot be used (the field stands for a remembered password). */
+  eyeDisabled?: boolean;
 }
 
-export function PasswordField({ hidden, onToggle, ...field }: PasswordFieldProps) {
-  return <TextFieldWidget {...field} obscureText={hidden} suffix={<PasswordEyeButton hidden={hidden} onToggle={onToggle} />} />;
+export function PasswordField({ hidden, onToggle, eyeDisabled, ...field }: PasswordFieldProps) {
+  return (
+    <TextFieldWidget
+      {...field}
+      obscureText={hidden}
+      suffix={<PasswordEyeButton hidden={hidden} onToggle={onToggle} disabled={eyeDisabled} />}
+    />
+  );
 }

@@ -118,6 +118,10 @@ export class MockDb extends MockDbQueries {
     return this.isAccountEmail(email) && password === this.password;
   }
 
+  isPassword(candidate: string): boolean {
+    return candidate === this.password;
+  }
+
   changePassword(current: string, next: string): boolean {
     if (current !== this.password) return false;
     this.setPassword(next);
