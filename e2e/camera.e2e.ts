@@ -2,7 +2,7 @@
 import { CameraHarnessPage } from './pages/cameraHarnessPage';
 import { prepareCameraHarness } from './support/cameraHarness';
 import { cameraTrackStates, fakeCamera, showLabel, watchCameraStreams } from './support/fakeCamera';
-import { GENERATED_DIR } from './support/labelVideo';
+import { GENERATED_DIR, LABELS } from './support/labelVideo';
 import { expect, test } from './support/test';
 
 test.use(fakeCamera());
@@ -60,4 +60,26 @@ test('a camera showing no label reports nothing', async ({ page }) => {
   const summary = await harness.closeScanner();
   expect(summary.firstFrameAt).not.toBeNull();
   expect(summary.reads).toEqual([]);
+});
+
+test.describe('camera-like scenes through the scanner’s own path', () => {
+  test('a phone held upright: portrait frames reach the decoder whole and the label is read', async ({ page }) => {
+    showLabel('upright');
+    const harness = new CameraHarnessPage(page);
+    await harness.open();
+    expect((await harness.openScanner('code128')).videoSize).toEqual([720, 1280]);
+    expect((await harness.waitForRead()).reads[0]?.value).toBe(LABELS.inStock);
+    await harness.closeScanner();
+  });
+
+  // The band alone never reads this frame (see the decoding tests); a read proves the retries run on camera frames.
+  test('a small label in shade before a lit wall is read by a narrower retry', async ({ page }) => {
+    showLabel('smallBright');
+    const harness = new CameraHarnessPage(page);
+    await harness.open();
+    await harness.openScanner('code128');
+    const seen = await harness.waitForRead();
+    expect(seen.reads.map((r) => r.value)).toEqual([LABELS.inStock]);
+    await harness.closeScanner();
+  });
 });

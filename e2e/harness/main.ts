@@ -1,7 +1,8 @@
 // A test-only page that drives the camera platform the way a scanner view does, for browser tests and the benchmark.
 import { getBarcodeReader, type ReaderMode } from '../../src/platform/barcodeReader';
 import { CameraScanner } from '../../src/platform/cameraScanner';
-import { centreBand } from '../../src/platform/frameScanner';
+import { centreBand } from '../../src/platform/scanRegions';
+import { lookEach, lookPlanned, measureScene, showFrame } from './stage';
 
 export interface HarnessRead {
   value: string | undefined;
@@ -18,13 +19,6 @@ export interface ScannerSummary {
   reads: HarnessRead[];
   videoSize: [number, number];
   trackStates: string[];
-}
-
-export interface DecodeSample {
-  text: string | null;
-  decodeMs: number;
-  pixelsMs: number;
-  roundTripMs: number;
 }
 
 // A frame whose centre band is this bright (0–255) shows the white label card.
@@ -101,37 +95,6 @@ function closeScanner(): ScannerSummary {
   return closed;
 }
 
-async function loadCanvas(url: string, width: number, height: number): Promise<HTMLCanvasElement> {
-  const bytes = new Uint8ClampedArray(await (await fetch(url)).arrayBuffer());
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  canvas.getContext('2d')!.putImageData(new ImageData(bytes, width, height), 0, 0);
-  return canvas;
-}
-
-/** Decodes the centre band of an image `repeat` times, by the same path as camera frames. */
-async function decodeImage(url: string, width: number, height: number, mode: ReaderMode, repeat: number): Promise<DecodeSample[]> {
-  const canvas = await loadCanvas(url, width, height);
-  const band = centreBand(width, height);
-  const reader = getBarcodeReader();
-  await reader.warm();
-  const samples: DecodeSample[] = [];
-  for (let i = 0; i < repeat; i += 1) {
-    const started = performance.now();
-    const bitmap = await createImageBitmap(canvas, band.x, band.y, band.width, band.height);
-    const result = await reader.decode(bitmap, mode);
-    if (!result) throw new Error('The reader was busy; the benchmark decodes one frame at a time');
-    samples.push({
-      text: result.barcodes[0]?.text ?? null,
-      decodeMs: result.timing.decodeMs,
-      pixelsMs: result.timing.pixelsMs,
-      roundTripMs: performance.now() - started,
-    });
-  }
-  return samples;
-}
-
 function mainHeapBytes(): number | null {
   (globalThis as { gc?: () => void }).gc?.();
   const memory = (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory;
@@ -143,7 +106,7 @@ async function memory(): Promise<{ mainHeapBytes: number | null; wasmBytes: numb
   return { mainHeapBytes: mainHeapBytes(), wasmBytes: stats.wasmBytes, workerHeapBytes: stats.jsHeapBytes };
 }
 
-const harness = { openScanner, closeScanner, summary, decodeImage, memory };
+const harness = { openScanner, closeScanner, summary, memory, showFrame, lookPlanned, lookEach, measureScene };
 export type CameraHarness = typeof harness;
 (window as unknown as { cameraHarness: CameraHarness }).cameraHarness = harness;
 document.body.dataset.harness = 'ready';

@@ -25,22 +25,28 @@ export interface LabelOptions {
   moduleWidth?: number;
   /** Bar height in pixels. */
   barHeight?: number;
-  symbology?: 'code128' | 'qrcode';
+  /** Code 39 and EAN-13 stand in for other labels the Code 128 reader must not take. */
+  symbology?: 'code128' | 'qrcode' | 'code39' | 'ean13';
+  /** Print the human-readable text under the bars, as real labels do. */
+  includeText?: boolean;
 }
 
 /** Renders a label (bars on white, with its quiet zone) to RGBA. */
 export async function renderLabel(text: string, options: LabelOptions = {}): Promise<Rgba> {
   const moduleWidth = options.moduleWidth ?? 3;
   const symbology = options.symbology ?? 'code128';
+  const linear = symbology !== 'qrcode';
   const png = await bwipjs.toBuffer({
     bcid: symbology,
     text: bwipEscape(text),
     parse: true,
     scale: moduleWidth,
     // bwip-js measures height in millimetres at 72 dpi scaled by `scale`: 1 mm ≈ 2.835 px per scale unit.
-    ...(symbology === 'code128' ? { height: (options.barHeight ?? 90) / moduleWidth / 2.835 } : {}),
-    includetext: false,
-    paddingwidth: symbology === 'code128' ? 12 : 4,
+    ...(linear ? { height: (options.barHeight ?? 90) / moduleWidth / 2.835 } : {}),
+    includetext: options.includeText ?? false,
+    textsize: 8,
+    // Padding counts in modules: 12 keeps Code 128's quiet zone of 10 with room to spare.
+    paddingwidth: linear ? 12 : 4,
     paddingheight: 4,
     backgroundcolor: 'FFFFFF',
   });
@@ -166,7 +172,7 @@ export function withNoise(image: Rgba, sigma: number, seed: number): Rgba {
 }
 
 /** A separable gaussian blur of the given sigma (pixels), edges clamped. */
-function gaussianBlur(grey: Float32Array, width: number, height: number, sigma: number): void {
+export function gaussianBlur(grey: Float32Array, width: number, height: number, sigma: number): void {
   const radius = Math.max(1, Math.ceil(3 * sigma));
   const kernel = new Float32Array(2 * radius + 1);
   let total = 0;

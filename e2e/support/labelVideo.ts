@@ -3,7 +3,8 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { composeFrame, renderLabel, withNoise } from './labelImage';
-import { rgbaToI420, writeY4m, type Y4mFormat } from './y4m';
+import { renderLabelArt, renderScene, type SceneSpec } from './labelScene';
+import { greyToI420, rgbaToI420, writeY4m, type Y4mFormat } from './y4m';
 
 /** The labels the journeys point the camera at; null is a video with no label in it. */
 export const LABELS = {
@@ -17,7 +18,15 @@ export const LABELS = {
   blank: null,
 } as const satisfies Record<string, string | null>;
 
-export type LabelName = keyof typeof LABELS;
+/** Camera-like scenes (see labelScene) the scanner must read through its own path. */
+export const SCENES = {
+  // The phone held upright: a portrait stream.
+  upright: { text: LABELS.inStock, width: 720, height: 1280, spec: { surroundings: 'own', modulePx: 3, rollDeg: 2, defocusPx: 1, sharpen: 0.35 } },
+  // A small label in a curtain's shade before a lit wall: the band reads nothing, a narrower retry does.
+  smallBright: { text: LABELS.inStock, width: 1280, height: 720, spec: { surroundings: 'bright', modulePx: 2.4, labelLight: 0.3, defocusPx: 1.08, sharpen: 0.35, noise: 2.5 } },
+} as const satisfies Record<string, { text: string; width: number; height: number; spec: Partial<SceneSpec> }>;
+
+export type LabelName = keyof typeof LABELS | keyof typeof SCENES;
 
 export const GENERATED_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '.generated');
 
@@ -25,15 +34,33 @@ export const VIDEO_FORMAT: Y4mFormat = { width: 640, height: 480, fps: 30 };
 // Long enough for a measurable "label appears" moment, short enough to keep the files small.
 export const LEAD_IN_FRAMES = 6;
 export const LABEL_FRAMES = 24;
+// Scene frames are large and slow to draw; the camera loops them.
+const SCENE_LABEL_FRAMES = 12;
 const SENSOR_NOISE = 2;
 const MODULE_WIDTH_PX = 3;
 const SIDE_MARGIN_PX = 48;
 
 // Bump when the drawing changes, so stale files are not reused.
 const VIDEO_VERSION = 1;
+const SCENE_VIDEO_VERSION = 1;
 
 export function labelVideoPath(name: LabelName): string {
+  if (name in SCENES) return join(GENERATED_DIR, `scene-${name}-v${SCENE_VIDEO_VERSION}.y4m`);
   return join(GENERATED_DIR, `label-${name}-v${VIDEO_VERSION}.y4m`);
+}
+
+/** Writes a scene's video: its surroundings alone, then the label, each frame with its own sensor noise. */
+export async function writeSceneVideo(path: string, scene: (typeof SCENES)[keyof typeof SCENES], fps = VIDEO_FORMAT.fps): Promise<void> {
+  const art = await renderLabelArt(scene.text);
+  const format = { width: scene.width, height: scene.height, fps };
+  const frames = function* () {
+    for (let i = 0; i < LEAD_IN_FRAMES + SCENE_LABEL_FRAMES; i += 1) {
+      const { frame } = renderScene({ ...scene.spec, width: scene.width, height: scene.height, art: i < LEAD_IN_FRAMES ? null : art, seed: i + 1 });
+      yield greyToI420(frame);
+    }
+  };
+  mkdirSync(dirname(path), { recursive: true });
+  writeY4m(path, format, frames());
 }
 
 /** Writes a video of `text` (or of no label) to `path`. */
@@ -53,11 +80,16 @@ export async function writeLabelVideo(path: string, text: string | null, format:
 }
 
 /** Makes every journey video that is not there yet; answers their paths. */
-export async function ensureLabelVideos(names: LabelName[] = Object.keys(LABELS) as LabelName[]): Promise<string[]> {
+export async function ensureLabelVideos(names: LabelName[] = [...Object.keys(LABELS), ...Object.keys(SCENES)] as LabelName[]): Promise<string[]> {
   const paths: string[] = [];
   for (const name of names) {
     const path = labelVideoPath(name);
-    if (!existsSync(path)) await writeLabelVideo(path, LABELS[name]);
+    if (existsSync(path)) {
+      paths.push(path);
+      continue;
+    }
+    if (name in SCENES) await writeSceneVideo(path, SCENES[name as keyof typeof SCENES]);
+    else await writeLabelVideo(path, LABELS[name as keyof typeof LABELS]);
     paths.push(path);
   }
   return paths;

@@ -56,6 +56,15 @@ export function rgbaToI420(image: Rgba): Uint8Array {
   return out;
 }
 
+/** A grey picture as a camera's I420 frame: limited-range luminance, neutral chroma. */
+export function greyToI420(grey: { width: number; height: number; data: Uint8Array }): Uint8Array {
+  const { width, height, data } = grey;
+  if (width % 2 || height % 2) throw new Error(`4:2:0 needs even dimensions, got ${width} × ${height}`);
+  const out = new Uint8Array(i420Size(width, height)).fill(128);
+  for (let i = 0; i < data.length; i += 1) out[i] = Math.round(16 + (219 * data[i]!) / 255);
+  return out;
+}
+
 /**
  * Writes the frames (I420 planes, see rgbaToI420) as a Y4M file. It is written beside the target
  * and renamed into place, so a browser starting meanwhile never plays half a file.

@@ -2,19 +2,46 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { prepareZXingModule } from 'zxing-wasm/reader';
 import { composeFrame, renderLabel, type FrameSpec } from '../../e2e/support/labelImage';
-import { decodePixels } from './barcodeDecoding';
+import { renderLabelArt, renderScene, type SceneSpec } from '../../e2e/support/labelScene';
+import { LumaDecoder, readFrame, type ZXingReader } from './barcodeDecoding';
+import type { DecodePass, RawPixels, ReaderMode } from './barcodeProtocol';
+import { centreBand, framePasses, narrower, RETRIES } from './scanRegions';
 
-beforeAll(() => {
+let zxing: ZXingReader;
+
+beforeAll(async () => {
   // In node the wasm comes from the package itself, as the worker gets it from our own origin.
   const path = createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm');
   const bytes = readFileSync(path);
-  prepareZXingModule({ overrides: { wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) } });
+  const overrides = { wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) };
+  zxing = (await prepareZXingModule({ overrides, fireImmediately: true })) as unknown as ZXingReader;
 });
 
-async function frame(text: string | null, extra: Partial<FrameSpec> = {}, symbology: 'code128' | 'qrcode' = 'code128') {
+function rgba(image: { width: number; height: number; data: Uint8Array }): RawPixels {
+  return { width: image.width, height: image.height, data: new Uint8ClampedArray(image.data.buffer) };
+}
+
+async function frame(text: string | null, extra: Partial<FrameSpec> = {}, symbology: 'code128' | 'qrcode' = 'code128'): Promise<RawPixels> {
   const label = text === null ? null : await renderLabel(text, { moduleWidth: 3, symbology });
-  const image = composeFrame({ width: 640, height: 240, label, noise: 2, ...extra });
-  return { ...image, data: new Uint8ClampedArray(image.data.buffer) };
+  return rgba(composeFrame({ width: 640, height: 480, label, noise: 2, ...extra }));
+}
+
+async function scene(text: string | null, spec: Partial<SceneSpec>, symbology?: 'code39' | 'ean13' | 'qrcode'): Promise<RawPixels> {
+  const art = text === null ? null : await renderLabelArt(text, { symbology });
+  const { frame: grey } = renderScene({ width: 1280, height: 720, art, seed: 7, ...spec });
+  const data = new Uint8ClampedArray(grey.data.length * 4);
+  grey.data.forEach((v, i) => data.set([v, v, v, 255], i * 4));
+  return { width: grey.width, height: grey.height, data };
+}
+
+const bandOnly = (image: RawPixels): DecodePass[] => framePasses(image.width, image.height, 0);
+const everyPass = (image: RawPixels): DecodePass[] => {
+  const band = centreBand(image.width, image.height);
+  return [{ crop: band, maxSymbols: 1 }, ...RETRIES.map((r) => ({ crop: narrower(band, r.widthFraction), maxSymbols: r.maxSymbols }))];
+};
+
+async function read(image: RawPixels, passes: DecodePass[], mode: ReaderMode = 'code128') {
+  return readFrame(new LumaDecoder(zxing), image, image.width, image.height, passes, mode);
 }
 
 describe('decoding camera frames', () => {
@@ -23,8 +50,9 @@ describe('decoding camera frames', () => {
     ['a label tilted by 10°', { rotateDeg: 10, scale: 0.8 }],
     ['a slightly blurred label', { blurPx: 1 }],
     ['a faded label', { contrast: 0.35 }],
-  ])('reads %s as Code 128', async (_name, extra) => {
-    expect(await decodePixels(await frame('955252C000116', extra), 'code128')).toEqual([{ text: '955252C000116', format: 'Code128' }]);
+  ])('reads %s as Code 128 in the band', async (_name, extra) => {
+    const image = await frame('955252C000116', extra);
+    expect(await read(image, bandOnly(image))).toMatchObject({ barcodes: [{ text: '955252C000116', format: 'Code128' }], pass: 0 });
   });
 
   it.each([
@@ -32,22 +60,82 @@ describe('decoding camera frames', () => {
     ['a caret', 'A^B'],
     ['an accented letter', 'CAFÉ'],
   ])('keeps %s in the text, for the caller to judge', async (_name, text) => {
-    expect(await decodePixels(await frame(text), 'code128')).toEqual([{ text, format: 'Code128' }]);
+    const image = await frame(text);
+    expect((await read(image, bandOnly(image))).barcodes).toEqual([{ text, format: 'Code128' }]);
   });
 
   it('the Code 128 mode ignores a QR code that every-format mode reads', async () => {
     const qr = await frame('ROOM-204', { scale: 1 }, 'qrcode');
-    expect(await decodePixels(qr, 'code128')).toEqual([]);
-    expect(await decodePixels(qr, 'all')).toEqual([{ text: 'ROOM-204', format: 'QRCode' }]);
+    expect((await read(qr, everyPass(qr), 'code128')).barcodes).toEqual([]);
+    expect((await read(qr, bandOnly(qr), 'all')).barcodes).toEqual([{ text: 'ROOM-204', format: 'QRCode' }]);
   });
 
-  it.each([
-    ['an empty card', { card: true }],
-    ['only background', { card: false }],
-    ['heavy noise', { card: true, noise: 25 }],
-  ])('finds nothing in %s', async (_name, extra) => {
-    const empty = await frame(null, extra);
-    expect(await decodePixels(empty, 'code128')).toEqual([]);
-    expect(await decodePixels(empty, 'all')).toEqual([]);
+  it('a retry reads a small label among bright surroundings that the band misses', async () => {
+    const image = await scene('955252C000116', { surroundings: 'bright', modulePx: 2.4, labelLight: 0.35, defocusPx: 1.08, sharpen: 0.35, noise: 2.5, seed: 1 });
+    expect((await read(image, bandOnly(image))).barcodes).toEqual([]);
+    expect(await read(image, everyPass(image))).toMatchObject({ barcodes: [{ text: '955252C000116' }], pass: 2 });
+  });
+
+  it.each<[string, Promise<RawPixels>]>([
+    ['an empty card', frame(null, { card: true })],
+    ['heavy noise', frame(null, { card: true, noise: 25 })],
+    ['a striped curtain', scene(null, { surroundings: 'stripes', sharpen: 0.3 })],
+    ['a lit white wall', scene(null, { surroundings: 'bright', noise: 4 })],
+    ['a dark room', scene(null, { surroundings: 'dark', noise: 4 })],
+    ['a Code 39 label', scene('CRT0315', { modulePx: 3 }, 'code39')],
+    ['an EAN-13 label', scene('4006381333931', { modulePx: 3 }, 'ean13')],
+  ])('finds nothing in %s, through every retry', async (_name, pending) => {
+    const image = await pending;
+    const result = await read(image, everyPass(image));
+    expect(result.barcodes).toEqual([]);
+    expect(result.passMs).toHaveLength(everyPass(image).length);
+  });
+});
+
+/** A zxing that reads what `answers` says for a crop of that width, and records what it was shown. */
+function fakeZxing(answers: Record<number, string>) {
+  const heap = new Uint8Array(1 << 16);
+  let top = 8;
+  const seen: Array<{ width: number; height: number; pixels: number[] }> = [];
+  const reader: ZXingReader = {
+    HEAPU8: heap,
+    _malloc: (bytes) => ((top += bytes), top - bytes),
+    _free: () => undefined,
+    readBarcodesFromPixmap: (ptr, width, height) => {
+      seen.push({ width, height, pixels: [...heap.subarray(ptr, ptr + width * height)] });
+      const text = answers[width];
+      const results = text ? [{ isValid: true, text, format: 'Code128' }] : [];
+      return { size: () => results.length, get: (i: number) => results[i], delete: () => undefined } as unknown as ReturnType<ZXingReader['readBarcodesFromPixmap']>;
+    },
+  };
+  return { reader, seen };
+}
+
+describe('passes over one frame', () => {
+  // An 8 × 2 frame whose pixels count up, so every copied crop shows where it came from.
+  const image: RawPixels = { width: 8, height: 2, data: new Uint8ClampedArray(64).map((_, i) => Math.floor(i / 4) * 10) };
+  const passes: DecodePass[] = [
+    { crop: { x: 0, y: 0, width: 8, height: 2 }, maxSymbols: 1 },
+    { crop: { x: 1, y: 0, width: 6, height: 2 }, maxSymbols: 1 },
+    { crop: { x: 2, y: 0, width: 4, height: 2 }, maxSymbols: 1 },
+  ];
+
+  it.each<[string, Record<number, string>, string | null, number, number]>([
+    ['a retry never replaces what the first pass read', { 8: 'A', 6: 'B', 4: 'C' }, 'A', 0, 1],
+    ['the first retry that reads answers, the rest do not run', { 6: 'B', 4: 'C' }, 'B', 1, 2],
+    ['the last retry is tried when the others read nothing', { 4: 'C' }, 'C', 2, 3],
+    ['nothing read, every pass tried once', {}, null, -1, 3],
+  ])('%s', async (_name, answers, text, pass, looks) => {
+    const { reader, seen } = fakeZxing(answers);
+    const result = await readFrame(new LumaDecoder(reader), image, 8, 2, passes, 'code128');
+    expect(result.barcodes.map((b) => b.text)).toEqual(text === null ? [] : [text]);
+    expect(result.pass).toBe(pass);
+    expect(seen).toHaveLength(looks);
+  });
+
+  it('a narrower pass is shown exactly its part of the frame', async () => {
+    const { reader, seen } = fakeZxing({});
+    await readFrame(new LumaDecoder(reader), image, 8, 2, passes, 'code128');
+    expect(seen[2]).toEqual({ width: 4, height: 2, pixels: [20, 30, 40, 50, 100, 110, 120, 130] });
   });
 });

@@ -1,6 +1,18 @@
-// Reading barcodes from pixels with zxing; runs inside the decoder worker (and in node for tests).
-import { readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
-import type { DecodedBarcode, RawPixels, ReaderMode } from './barcodeProtocol';
+// Reading barcodes from a frame's luminance with zxing, pass by pass; runs inside the decoder worker
+// (and in node for tests). The luminance is written straight into zxing's memory and read there, so
+// no pass copies the frame again or converts its colours.
+import { binarizers, characterSets, eanAddOnSymbols, encodeFormats, textModes, type ReaderOptions } from 'zxing-wasm/reader';
+import type { ZXingReaderModule } from 'zxing-wasm/reader';
+import { copyLuminance, type Luma } from './barcodeLuminance';
+import type { Crop, DecodePass, DecodedBarcode, FrameImage, ReaderMode } from './barcodeProtocol';
+
+/** The part of zxing's module this file uses; tests may hand in a fake. */
+export interface ZXingReader {
+  HEAPU8: Uint8Array;
+  _malloc(bytes: number): number;
+  _free(ptr: number): void;
+  readBarcodesFromPixmap: ZXingReaderModule['readBarcodesFromPixmap'];
+}
 
 // Camera frames: one label at a time, never printed light-on-dark, but worth a harder look.
 const CAMERA_OPTIONS: ReaderOptions = {
@@ -17,8 +29,135 @@ export const READER_OPTIONS: Record<ReaderMode, ReaderOptions> = {
   all: { ...CAMERA_OPTIONS, formats: [] },
 };
 
-export async function decodePixels(image: RawPixels, mode: ReaderMode): Promise<DecodedBarcode[]> {
-  // zxing reads any { width, height, data } as RGBA; it need not be a real ImageData.
-  const results = await readBarcodes(image as ImageData, READER_OPTIONS[mode]);
-  return results.filter((r) => r.isValid && r.text !== '').map((r) => ({ text: r.text, format: r.format }));
+type NativeOptions = Parameters<ZXingReader['readBarcodesFromPixmap']>[3];
+
+// zxing's own defaults for what we leave unset, as its readBarcodes would fill them in.
+const NATIVE_DEFAULTS = {
+  tryRotate: true,
+  tryDenoise: false,
+  isPure: false,
+  downscaleFactor: 3,
+  downscaleThreshold: 500,
+  minLineCount: 2,
+  validateOptionalChecksum: false,
+  returnErrors: false,
+  tryCode39ExtendedMode: true,
+};
+
+/** The options as zxing's binding takes them (names turned into its numbers). */
+export function nativeOptions(mode: ReaderMode, maxSymbols: number): NativeOptions {
+  const options = { ...NATIVE_DEFAULTS, ...READER_OPTIONS[mode], maxNumberOfSymbols: maxSymbols };
+  return {
+    ...options,
+    formats: encodeFormats(options.formats ?? []),
+    binarizer: binarizers.indexOf('LocalAverage'),
+    eanAddOnSymbol: eanAddOnSymbols.indexOf('Ignore'),
+    textMode: textModes.indexOf(options.textMode ?? 'Plain'),
+    characterSet: characterSets.indexOf('Unknown'),
+  } as NativeOptions;
+}
+
+export interface PassesResult {
+  barcodes: DecodedBarcode[];
+  pass: number;
+  passMs: number[];
+}
+
+interface Block {
+  ptr: number;
+  capacity: number;
+}
+
+export class LumaDecoder {
+  private readonly region: Block = { ptr: 0, capacity: 0 };
+  private readonly crop: Block = { ptr: 0, capacity: 0 };
+  private readonly options = new Map<string, NativeOptions>();
+
+  constructor(private readonly zxing: ZXingReader) {}
+
+  /** A view of zxing's memory, `bytes` long, for a frame's luminance (kept between frames). */
+  readonly target = (bytes: number): Uint8Array => {
+    this.reserve(this.region, bytes);
+    return this.zxing.HEAPU8.subarray(this.region.ptr, this.region.ptr + bytes);
+  };
+
+  /** Runs the passes in order over luminance already in `target`; the first pass that reads answers. */
+  decode(luma: Luma, passes: DecodePass[], mode: ReaderMode): PassesResult {
+    const passMs: number[] = [];
+    for (let index = 0; index < passes.length; index += 1) {
+      const pass = passes[index]!;
+      const started = performance.now();
+      const barcodes = this.read(luma, fit(luma.place(pass.crop), luma.width, luma.height), mode, pass.maxSymbols);
+      passMs.push(performance.now() - started);
+      if (barcodes.length) return { barcodes, pass: index, passMs };
+    }
+    return { barcodes: [], pass: -1, passMs };
+  }
+
+  private read(luma: Luma, rect: Crop, mode: ReaderMode, maxSymbols: number): DecodedBarcode[] {
+    let ptr = this.region.ptr;
+    if (rect.x !== 0 || rect.y !== 0 || rect.width !== luma.width || rect.height !== luma.height) {
+      // A narrower look: gather its rows next to the frame's, inside zxing's memory.
+      this.reserve(this.crop, rect.width * rect.height);
+      const heap = this.zxing.HEAPU8;
+      for (let row = 0; row < rect.height; row += 1) {
+        const from = this.region.ptr + (rect.y + row) * luma.width + rect.x;
+        heap.copyWithin(this.crop.ptr + row * rect.width, from, from + rect.width);
+      }
+      ptr = this.crop.ptr;
+    }
+    const key = `${mode}:${maxSymbols}`;
+    let options = this.options.get(key);
+    if (!options) this.options.set(key, (options = nativeOptions(mode, maxSymbols)));
+    const found = this.zxing.readBarcodesFromPixmap(ptr, rect.width, rect.height, options);
+    try {
+      const barcodes: DecodedBarcode[] = [];
+      for (let i = 0; i < found.size(); i += 1) {
+        const result = found.get(i);
+        if (result && result.isValid && result.text !== '') barcodes.push({ text: result.text, format: String(result.format) });
+      }
+      return barcodes;
+    } finally {
+      found.delete();
+    }
+  }
+
+  private reserve(block: Block, bytes: number): void {
+    if (block.capacity >= bytes) return;
+    if (block.ptr) this.zxing._free(block.ptr);
+    // A little headroom, so a slightly larger frame does not move the block again.
+    const capacity = Math.ceil(bytes * 1.25);
+    const ptr = this.zxing._malloc(capacity);
+    if (!ptr) throw new Error(`The decoder could not reserve ${capacity} bytes`);
+    block.ptr = ptr;
+    block.capacity = capacity;
+  }
+}
+
+function fit(rect: Crop, width: number, height: number): Crop {
+  const x = Math.max(0, Math.min(width - 1, Math.round(rect.x)));
+  const y = Math.max(0, Math.min(height - 1, Math.round(rect.y)));
+  return { x, y, width: Math.max(1, Math.min(width - x, Math.round(rect.width))), height: Math.max(1, Math.min(height - y, Math.round(rect.height))) };
+}
+
+/** The smallest rectangle holding every pass's crop: the part of the frame worth copying. */
+export function regionOf(passes: DecodePass[]): Crop {
+  const x = Math.min(...passes.map((p) => p.crop.x));
+  const y = Math.min(...passes.map((p) => p.crop.y));
+  const right = Math.max(...passes.map((p) => p.crop.x + p.crop.width));
+  const bottom = Math.max(...passes.map((p) => p.crop.y + p.crop.height));
+  return { x, y, width: right - x, height: bottom - y };
+}
+
+export interface FrameRead extends PassesResult {
+  pixelsMs: number;
+}
+
+/** Copies the frame's luminance once and runs the passes over it. */
+export async function readFrame(decoder: LumaDecoder, image: FrameImage, width: number, height: number, passes: DecodePass[], mode: ReaderMode): Promise<FrameRead> {
+  if (!passes.length) return { barcodes: [], pass: -1, passMs: [], pixelsMs: 0 };
+  const started = performance.now();
+  const luma = await copyLuminance(image, width, height, regionOf(passes), decoder.target);
+  const pixelsMs = performance.now() - started;
+  return { ...decoder.decode(luma, passes, mode), pixelsMs };
 }

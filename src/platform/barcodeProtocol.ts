@@ -10,28 +10,67 @@ export interface DecodedBarcode {
   format: string;
 }
 
+/** A rectangle of the frame as it is shown (upright), in whole pixels. */
+export interface Crop {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** One look at a frame: where, and how many symbols the decoder may collect before it stops. */
+export interface DecodePass {
+  crop: Crop;
+  maxSymbols: number;
+}
+
 export interface DecodeTiming {
-  /** Turning the frame into pixels inside the worker. */
+  /** Putting the frame's luminance into the decoder's memory. */
   pixelsMs: number;
-  /** zxing itself. */
+  /** zxing itself, every pass together. */
   decodeMs: number;
+  /** zxing per pass run, in order (a pass after the one that read is not run). */
+  passMs: number[];
+  /** From handing the frame to the worker to the worker starting on it, and from its answer to the page. */
+  handOverMs: number;
+  answerMs: number;
+}
+
+/** When the worker took a request and when it answered, on the clock every thread shares (epoch ms). */
+export interface WorkerStamps {
+  received: number;
+  replied: number;
 }
 
 export interface DecodeResult {
   barcodes: DecodedBarcode[];
+  /** Index of the pass that read the barcodes; -1 when none did. */
+  pass: number;
   timing: DecodeTiming;
 }
 
+/** RGBA pixels, 4 bytes a pixel (an ImageData or anything shaped like one). */
 export interface RawPixels {
   width: number;
   height: number;
   data: Uint8ClampedArray;
 }
 
-export type WorkerCommand =
-  | { kind: 'warm' }
-  | { kind: 'decode'; mode: ReaderMode; frame: ImageBitmap | RawPixels }
-  | { kind: 'stats' };
+/** A camera frame as the page hands it over: a VideoFrame where the browser has them. */
+export type FrameImage = VideoFrame | ImageBitmap | RawPixels;
+
+export interface DecodeCommand {
+  kind: 'decode';
+  mode: ReaderMode;
+  image: FrameImage;
+  /** The frame's upright size, in which the passes' crops are given. */
+  width: number;
+  height: number;
+  /** Tried in order; the first pass that reads anything answers. */
+  passes: DecodePass[];
+}
+
+export type WorkerCommand = { kind: 'warm' } | DecodeCommand | { kind: 'stats' };
 
 export type WorkerRequest = WorkerCommand & { id: number };
 
@@ -44,6 +83,6 @@ export interface DecoderStats {
 
 export type WorkerReply =
   | { id: number; ok: true; kind: 'warm' }
-  | { id: number; ok: true; kind: 'decode'; result: DecodeResult }
+  | { id: number; ok: true; kind: 'decode'; result: DecodeResult; stamps: WorkerStamps }
   | { id: number; ok: true; kind: 'stats'; stats: DecoderStats }
   | { id: number; ok: false; failure: 'load' | 'decode'; message: string };

@@ -1,10 +1,20 @@
 // The page's side of barcode decoding: one worker, started on first need, one frame at a time.
-import type { DecodeResult, DecoderStats, ReaderMode, WorkerCommand, WorkerReply, WorkerRequest } from './barcodeProtocol';
+import type { DecodePass, DecodeResult, DecoderStats, FrameImage, ReaderMode, WorkerCommand, WorkerReply, WorkerRequest } from './barcodeProtocol';
 
-export type { DecodeResult, DecodedBarcode, DecoderStats, ReaderMode } from './barcodeProtocol';
+export type { Crop, DecodePass, DecodeResult, DecodedBarcode, DecoderStats, FrameImage, ReaderMode } from './barcodeProtocol';
 
-/** A frame to decode. It is transferred to the worker: the caller must not use it afterwards. */
-export type DecodeFrame = ImageBitmap | ImageData;
+/** A frame to decode: its image is transferred to the worker, so the caller must not use it afterwards. */
+export interface DecodeFrame {
+  image: FrameImage;
+  /** The frame's size as shown (upright); crops are given in it. */
+  width: number;
+  height: number;
+}
+
+/** Closes what a frame holds (a VideoFrame or bitmap keeps camera memory until closed). */
+export function closeFrame(frame: DecodeFrame): void {
+  if ('close' in frame.image) frame.image.close();
+}
 
 /** load: the decoder itself could not be loaded. decode: one frame failed. timeout: the worker hung. */
 export type BarcodeReaderFailure = 'load' | 'decode' | 'timeout';
@@ -23,10 +33,10 @@ export interface BarcodeReader {
   /** True while a frame is being decoded. */
   readonly busy: boolean;
   /**
-   * Decodes one frame. Never runs two at once: while one is running it closes the new frame and
-   * resolves null. Rejects with a BarcodeReaderError.
+   * Decodes one frame, pass after pass until one reads. Never runs two at once: while one is running
+   * it closes the new frame and resolves null. Rejects with a BarcodeReaderError.
    */
-  decode(frame: DecodeFrame, mode: ReaderMode): Promise<DecodeResult | null>;
+  decode(frame: DecodeFrame, mode: ReaderMode, passes: DecodePass[]): Promise<DecodeResult | null>;
   /** Loads the decoder (the worker and its wasm) now, so the first scan does not wait for it. */
   warm(): Promise<void>;
   /** Memory figures of the decoder, for the benchmark. */
@@ -40,6 +50,9 @@ export interface WorkerPort {
   onerror: ((event: ErrorEvent) => void) | null;
   terminate(): void;
 }
+
+// performance.now() counts from each thread's own start; adding the origin puts both threads on one clock.
+const clock = () => performance.timeOrigin + performance.now();
 
 // The first request waits for the wasm to load (slow phones, cold cache); later ones are short.
 export const LOAD_TIMEOUT_MS = 20_000;
@@ -96,7 +109,14 @@ export function createBarcodeReader(spawn: () => WorkerPort): BarcodeReader {
         discardWorker(new BarcodeReaderError('timeout', `The decoder did not answer within ${timeoutMs} ms`));
       }, timeoutMs);
       pending.set(id, { resolve, reject, timer });
-      target.postMessage({ ...message, id }, transfer);
+      try {
+        target.postMessage({ ...message, id }, transfer);
+      } catch (error) {
+        // The frame could not be handed over (a browser that cannot move it to a worker).
+        clearTimeout(timer);
+        pending.delete(id);
+        reject(new BarcodeReaderError('decode', `The frame could not be sent to the decoder: ${String(error)}`));
+      }
     }).then((reply) => {
       if (!reply.ok) throw new BarcodeReaderError(reply.failure, reply.message);
       loaded = true;
@@ -109,18 +129,24 @@ export function createBarcodeReader(spawn: () => WorkerPort): BarcodeReader {
       return decoding;
     },
 
-    async decode(frame, mode) {
+    async decode(frame, mode, passes) {
       if (decoding) {
-        if ('close' in frame) frame.close();
+        closeFrame(frame);
         return null;
       }
       decoding = true;
       try {
-        const isBitmap = 'close' in frame;
-        const payload = isBitmap ? frame : { width: frame.width, height: frame.height, data: frame.data };
-        const transfer = isBitmap ? [frame] : [frame.data.buffer];
-        const reply = await request({ kind: 'decode', mode, frame: payload }, transfer);
-        return reply.ok && reply.kind === 'decode' ? reply.result : null;
+        const { image, width, height } = frame;
+        // Handed over, never copied: a VideoFrame or bitmap moves as a handle, raw pixels as their buffer.
+        const transfer = 'close' in image ? [image] : [image.data.buffer];
+        const sent = clock();
+        const reply = await request({ kind: 'decode', mode, image, width, height, passes }, transfer as Transferable[]);
+        if (!reply.ok || reply.kind !== 'decode') return null;
+        const { result, stamps } = reply;
+        return { ...result, timing: { ...result.timing, handOverMs: stamps.received - sent, answerMs: clock() - stamps.replied } };
+      } catch (error) {
+        closeFrame(frame); // never handed over, so still ours to release
+        throw error;
       } finally {
         decoding = false;
       }

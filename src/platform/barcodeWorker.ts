@@ -1,8 +1,8 @@
 // The decoder worker: loads zxing's self-hosted wasm on first need and decodes one frame per request.
 import { prepareZXingModule, purgeZXingModule } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { decodePixels } from './barcodeDecoding';
-import type { DecoderStats, RawPixels, WorkerReply, WorkerRequest } from './barcodeProtocol';
+import { LumaDecoder, readFrame, type ZXingReader } from './barcodeDecoding';
+import type { DecoderStats, FrameImage, WorkerReply, WorkerRequest } from './barcodeProtocol';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
@@ -18,65 +18,58 @@ const overrides = {
 };
 prepareZXingModule({ overrides });
 
-type ZXingInstance = Awaited<ReturnType<typeof prepareZXingModule>> & { HEAPU8?: Uint8Array };
-let instance: ZXingInstance | null = null;
+let instance: ZXingReader | null = null;
+let decoder: LumaDecoder | null = null;
 
-async function load(): Promise<void> {
-  if (instance) return;
+async function load(): Promise<LumaDecoder> {
+  if (decoder) return decoder;
   try {
-    instance = (await prepareZXingModule({ overrides, fireImmediately: true })) as ZXingInstance;
+    instance = (await prepareZXingModule({ overrides, fireImmediately: true })) as unknown as ZXingReader;
   } catch (error) {
     // zxing caches the failed load; drop it so the next request tries again (e.g. back online).
     purgeZXingModule();
     prepareZXingModule({ overrides });
     throw error;
   }
+  decoder = new LumaDecoder(instance);
+  return decoder;
 }
 
-let canvas: OffscreenCanvas | null = null;
-let context: OffscreenCanvasRenderingContext2D | null = null;
-
-function pixelsOf(frame: ImageBitmap | RawPixels): RawPixels {
-  if (!('close' in frame)) return frame;
-  try {
-    if (!canvas || canvas.width !== frame.width || canvas.height !== frame.height) {
-      canvas = new OffscreenCanvas(frame.width, frame.height);
-      context = canvas.getContext('2d', { willReadFrequently: true });
-    }
-    if (!context) throw new Error('No 2D context in the decoder worker');
-    context.drawImage(frame, 0, 0);
-    return context.getImageData(0, 0, frame.width, frame.height);
-  } finally {
-    frame.close();
-  }
+function release(image: FrameImage): void {
+  if ('close' in image) image.close();
 }
 
 function stats(): DecoderStats {
   // Only the benchmark's browser exposes gc(); it makes the heap figure mean something.
   (globalThis as { gc?: () => void }).gc?.();
   const memory = (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory;
-  return { wasmBytes: instance?.HEAPU8?.byteLength ?? 0, jsHeapBytes: memory ? memory.usedJSHeapSize : null };
+  return { wasmBytes: instance?.HEAPU8.byteLength ?? 0, jsHeapBytes: memory ? memory.usedJSHeapSize : null };
 }
 
+// performance.now() counts from each thread's own start; adding the origin puts both threads on one clock.
+const clock = () => performance.timeOrigin + performance.now();
+
 async function handle(request: WorkerRequest): Promise<WorkerReply> {
+  const received = clock();
   const { id } = request;
   if (request.kind === 'stats') return { id, ok: true, kind: 'stats', stats: stats() };
+  let reader: LumaDecoder;
   try {
-    await load();
+    reader = await load();
   } catch (error) {
-    if (request.kind === 'decode' && 'close' in request.frame) request.frame.close();
+    if (request.kind === 'decode') release(request.image);
     return { id, ok: false, failure: 'load', message: String(error) };
   }
   if (request.kind === 'warm') return { id, ok: true, kind: 'warm' };
   try {
-    const started = performance.now();
-    const pixels = pixelsOf(request.frame);
-    const pixelsDone = performance.now();
-    const barcodes = await decodePixels(pixels, request.mode);
-    const timing = { pixelsMs: pixelsDone - started, decodeMs: performance.now() - pixelsDone };
-    return { id, ok: true, kind: 'decode', result: { barcodes, timing } };
+    const read = await readFrame(reader, request.image, request.width, request.height, request.passes, request.mode);
+    const decodeMs = read.passMs.reduce((sum, ms) => sum + ms, 0);
+    const timing = { pixelsMs: read.pixelsMs, decodeMs, passMs: read.passMs, handOverMs: 0, answerMs: 0 };
+    return { id, ok: true, kind: 'decode', result: { barcodes: read.barcodes, pass: read.pass, timing }, stamps: { received, replied: clock() } };
   } catch (error) {
     return { id, ok: false, failure: 'decode', message: String(error) };
+  } finally {
+    release(request.image);
   }
 }
 

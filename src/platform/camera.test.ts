@@ -37,19 +37,35 @@ describe('camera errors', () => {
     await expect(camera.open()).rejects.toMatchObject({ kind: 'absent', reason });
   });
 
-  it('asks for the rear camera at 1280 × 720 without demanding it', async () => {
-    let asked: MediaStreamConstraints | undefined;
+  const rear = (width: number, height: number) => ({
+    audio: false,
+    video: { facingMode: { ideal: 'environment' }, width: { ideal: width }, height: { ideal: height }, resizeMode: { ideal: 'none' } },
+  });
+
+  // Each entry: what getUserMedia does with each request in turn (a DOMException name, or "ok").
+  it.each<[string, string[], Array<ReturnType<typeof rear>>, string | null]>([
+    ['asks for the rear camera at 1920 × 1080, uncropped, without demanding it', ['ok'], [rear(1920, 1080)], null],
+    ['falls back to 1280 × 720 when the camera will not start at 1080p', ['NotReadableError', 'ok'], [rear(1920, 1080), rear(1280, 720)], null],
+    ['falls back when 1080p is over-constrained', ['OverconstrainedError', 'ok'], [rear(1920, 1080), rear(1280, 720)], null],
+    ['reports the last failure when 720p fails as well', ['NotReadableError', 'NotReadableError'], [rear(1920, 1080), rear(1280, 720)], CAMERA_REASONS.busy],
+    ['asks only once when the user refused', ['NotAllowedError'], [rear(1920, 1080)], CAMERA_REASONS.refused],
+    ['asks only once when there is no camera', ['NotFoundError'], [rear(1920, 1080)], CAMERA_REASONS.absent],
+  ])('%s', async (_name, answers, expectedRequests, expectedReason) => {
+    const asked: MediaStreamConstraints[] = [];
     const devices = {
       getUserMedia: async (c: MediaStreamConstraints) => {
-        asked = c;
+        const answer = answers[asked.push(c) - 1];
+        if (answer !== 'ok') throw mediaError(answer ?? 'AbortError');
         return new FakeMediaStream([new FakeMediaTrack()]).asMediaStream();
       },
     };
-    await createWebCamera(() => devices as unknown as MediaDevices).open();
-    expect(asked).toEqual({
-      audio: false,
-      video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
-    });
+    const outcome = await createWebCamera(() => devices as unknown as MediaDevices).open().then(
+      (stream) => stream,
+      (error: unknown) => error,
+    );
+    expect(asked).toEqual(expectedRequests);
+    if (expectedReason === null) expect(outcome).toBeInstanceOf(WebCameraStream);
+    else expect(outcome).toMatchObject({ reason: expectedReason });
   });
 });
 

@@ -73,11 +73,23 @@ export interface Camera {
   open(): Promise<CameraStream>;
 }
 
-// Small labels need pixels: ask for 720p and let the browser pick the nearest it has.
-export const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
-  audio: false,
-  video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+// The camera's own frames, never a copy cropped or scaled to the asked size: a browser would
+// otherwise cut an upright frame down to the landscape shape asked for.
+// (resizeMode is in the standard but not yet in TypeScript's DOM types.)
+type VideoConstraints = MediaTrackConstraints & { resizeMode?: ConstrainDOMString };
+const rearCamera = (width: number, height: number): MediaStreamConstraints => {
+  const video: VideoConstraints = { facingMode: { ideal: 'environment' }, width: { ideal: width }, height: { ideal: height }, resizeMode: { ideal: 'none' } };
+  return { audio: false, video };
 };
+
+// Small labels need pixels, and an upright phone has only the frame's short side across a label:
+// 1080p keeps enough per bar either way. Some cameras fail to start at 1080p instead of offering
+// less, so 720p is asked for next.
+export const CAMERA_REQUESTS: readonly MediaStreamConstraints[] = [rearCamera(1920, 1080), rearCamera(1280, 720)];
+
+// Failures that another resolution cannot mend.
+const FINAL_KINDS: ReadonlySet<CameraErrorKind> = new Set(['refused']);
+const isMissing = (error: unknown) => ['NotFoundError', 'DevicesNotFoundError'].includes(String((error as { name?: unknown })?.name));
 
 type TorchConstraintSet = MediaTrackConstraintSet & { torch?: boolean };
 type TorchSettings = MediaTrackSettings & { torch?: boolean };
@@ -179,11 +191,16 @@ export function createWebCamera(
       if (!devices?.getUserMedia) {
         throw new CameraError('absent', secureContext() ? CAMERA_REASONS.noApi : CAMERA_REASONS.insecure);
       }
-      try {
-        return new WebCameraStream(await devices.getUserMedia(CAMERA_CONSTRAINTS));
-      } catch (error) {
-        throw toCameraError(error);
+      let failure: unknown;
+      for (const constraints of CAMERA_REQUESTS) {
+        try {
+          return new WebCameraStream(await devices.getUserMedia(constraints));
+        } catch (error) {
+          failure = error;
+          if (FINAL_KINDS.has(toCameraError(error).kind) || isMissing(error)) break;
+        }
       }
+      throw toCameraError(failure);
     },
   };
 }

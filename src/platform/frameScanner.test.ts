@@ -1,6 +1,7 @@
 import { BarcodeReaderError } from './barcodeReader';
 import { FakeBarcodeReader, FakeFrameSource, settle } from './fakes/FakeBarcodeReader';
-import { centreBand, startFrameScanner, type BarcodeCapture } from './frameScanner';
+import { startFrameScanner, type BarcodeCapture } from './frameScanner';
+import { centreBand, narrower } from './scanRegions';
 
 function setup(mode: 'code128' | 'all' = 'code128') {
   const source = new FakeFrameSource();
@@ -125,13 +126,60 @@ describe('frame scanner', () => {
   });
 });
 
+describe('retries on frames where the band read nothing', () => {
+  const band = centreBand(1280, 720);
+  const looks = (reader: FakeBarcodeReader) => reader.passes.map((passes) => passes.map((p) => p.crop.width));
+
+  it('looks at the band alone after a read, and adds one retry after each miss, in turn', async () => {
+    const { source, reader } = setup();
+    reader.script.push('A', null, null, null, 'A', null);
+    await deliverFrames(source, 7);
+    expect(looks(reader)).toEqual([
+      [1280],
+      [1280],
+      [1280, narrower(band, 0.75).width],
+      [1280, narrower(band, 0.5).width],
+      [1280, narrower(band, 0.75).width],
+      [1280],
+      [1280, narrower(band, 0.75).width],
+    ]);
+  });
+
+  it.each<[string, Array<string | null | { passes: Array<string | null> }>, string[]]>([
+    ['a read by a retry needs a second identical read', [null, { passes: [null, 'A'] }], []],
+    ['a retry and then the band reading the same value confirm it', [null, { passes: [null, 'A'] }, 'A'], ['A']],
+    ['two retries reading different values confirm nothing', [null, { passes: [null, 'A'] }, { passes: [null, 'B'] }], []],
+    ['the band’s read is what counts when a retry would read another', ['A', { passes: ['A', 'B'] }], ['A']],
+  ])('%s', async (_name, script, reported) => {
+    const { source, reader, captures } = setup();
+    reader.script.push(...script);
+    await deliverFrames(source, script.length);
+    expect(captures.map((c) => c.barcodes[0]?.rawValue)).toEqual(reported);
+  });
+
+  it('a camera showing no label stays silent through every retry', async () => {
+    const { source, reader, captures } = setup();
+    await deliverFrames(source, 12);
+    expect(captures).toEqual([]);
+    expect(new Set(looks(reader).map((l) => l.join()))).toEqual(new Set(['1280', '1280,960', '1280,640']));
+  });
+});
+
 describe('centre band', () => {
   it.each([
     [640, 480, { x: 0, y: 120, width: 640, height: 240 }],
     [1280, 720, { x: 0, y: 180, width: 1280, height: 360 }],
-    [720, 1280, { x: 0, y: 320, width: 720, height: 640 }],
+    [1920, 1080, { x: 0, y: 270, width: 1920, height: 540 }],
+    // Upright, the label lies across the short side: the band keeps that side's half, not the height's.
+    [720, 1280, { x: 0, y: 460, width: 720, height: 360 }],
+    [1080, 1920, { x: 0, y: 690, width: 1080, height: 540 }],
     [641, 481, { x: 0, y: 120, width: 641, height: 241 }],
   ])('of a %i × %i frame is %o', (width, height, band) => {
     expect(centreBand(width, height)).toEqual(band);
+  });
+
+  it('a retry looks at the centre of the band, as high as the band', () => {
+    expect(narrower(centreBand(1280, 720), 0.75)).toEqual({ x: 160, y: 180, width: 960, height: 360 });
+    expect(narrower(centreBand(720, 1280), 0.5)).toEqual({ x: 180, y: 460, width: 360, height: 360 });
   });
 });

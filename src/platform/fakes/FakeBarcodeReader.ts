@@ -1,9 +1,12 @@
 // A barcode reader and a frame source for tests: scripted reads, manual frames, and a record of overlaps.
-import type { BarcodeReader, DecodeFrame, DecodeResult, DecoderStats, ReaderMode } from '../barcodeReader';
+import { closeFrame, type BarcodeReader, type DecodeFrame, type DecodePass, type DecodeResult, type DecoderStats, type ReaderMode } from '../barcodeReader';
 import type { FrameSource } from '../frameScanner';
 
-/** One scripted answer: a text read, null for a frame without a barcode, or an error to reject with. */
-export type ScriptedRead = string | null | Error;
+/**
+ * One scripted answer: a text read, null for a frame without a barcode, an error to reject with, or
+ * what each pass would read on that frame (the first pass sent that reads answers, as the worker does).
+ */
+export type ScriptedRead = string | null | Error | { passes: Array<string | null> };
 
 export class FakeBarcodeReader implements BarcodeReader {
   /** Answers for the coming decodes, in order; once empty, every frame reads nothing. */
@@ -13,6 +16,8 @@ export class FakeBarcodeReader implements BarcodeReader {
   /** When true, each decode waits until finishPending() is called. */
   manual = false;
   readonly modes: ReaderMode[] = [];
+  /** The passes asked for, frame by frame. */
+  readonly passes: DecodePass[][] = [];
   decodeCalls = 0;
   maxInFlight = 0;
   private inFlight = 0;
@@ -22,18 +27,25 @@ export class FakeBarcodeReader implements BarcodeReader {
     return this.inFlight > 0;
   }
 
-  async decode(frame: DecodeFrame, mode: ReaderMode): Promise<DecodeResult | null> {
+  async decode(frame: DecodeFrame, mode: ReaderMode, passes: DecodePass[]): Promise<DecodeResult | null> {
     this.decodeCalls += 1;
-    if ('close' in frame) frame.close();
+    closeFrame(frame);
     this.modes.push(mode);
+    this.passes.push(passes);
     this.inFlight += 1;
     this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
     try {
       if (this.manual) await new Promise<void>((resolve) => this.waiting.push(resolve));
       const next = this.script.length ? this.script.shift() : null;
       if (next instanceof Error) throw next;
-      const barcodes = next === null || next === undefined ? [] : [{ text: next, format: this.format }];
-      return { barcodes, timing: { pixelsMs: 0, decodeMs: 0 } };
+      let pass = next === null || next === undefined ? -1 : 0;
+      let text = typeof next === 'string' ? next : null;
+      if (next && typeof next === 'object') {
+        pass = next.passes.slice(0, passes.length).findIndex((read) => read !== null);
+        text = pass >= 0 ? next.passes[pass]! : null;
+      }
+      const barcodes = text === null ? [] : [{ text, format: this.format }];
+      return { barcodes, pass, timing: { pixelsMs: 0, decodeMs: 0, passMs: passes.map(() => 0), handOverMs: 0, answerMs: 0 } };
     } finally {
       this.inFlight -= 1;
     }
@@ -69,6 +81,10 @@ export class FakeFrameSource implements FrameSource {
     };
   }
 
+  /** The size of the frames it delivers. */
+  width = 1280;
+  height = 720;
+
   async grab(): Promise<DecodeFrame | null> {
     if (this.notReady) return null;
     const frame: FakeFrame = {
@@ -78,7 +94,7 @@ export class FakeFrameSource implements FrameSource {
       },
     };
     this.grabbed.push(frame);
-    return frame as unknown as ImageBitmap;
+    return { image: frame as unknown as ImageBitmap, width: this.width, height: this.height };
   }
 
   /** Whether the loop is waiting for a frame. */
