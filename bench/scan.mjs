@@ -24,13 +24,13 @@ const [sets, regions, videos, harnessKit, browsers] = await Promise.all([
 
 // Each look alone, to see which retries pay: the first pass, the band as it was, and the candidates.
 const CANDIDATES = [
-  { key: 'first', label: 'first pass', bandFraction: 0.5, bandOf: 'short', widthFraction: 1, maxSymbols: 1 },
-  { key: 'old', label: 'half height', bandFraction: 0.5, bandOf: 'height', widthFraction: 1, maxSymbols: 1 },
-  { key: 'w75', label: '¾ width', bandFraction: 0.5, bandOf: 'short', widthFraction: 0.75, maxSymbols: 1 },
-  { key: 'w50', label: '½ width', bandFraction: 0.5, bandOf: 'short', widthFraction: 0.5, maxSymbols: 1 },
-  { key: 'sym', label: '8 symbols', bandFraction: 0.5, bandOf: 'short', widthFraction: 1, maxSymbols: 8 },
-  { key: 'w50sym', label: '½, 8 symbols', bandFraction: 0.5, bandOf: 'short', widthFraction: 0.5, maxSymbols: 8 },
-  { key: 'whole', label: 'whole frame', bandFraction: 1, bandOf: 'height', widthFraction: 1, maxSymbols: 1 },
+  { key: 'first', label: 'first pass', bandFraction: 0.5, bandOf: 'short', widthFraction: 1, maxSymbols: 1, rotate: true },
+  { key: 'old', label: 'half height', bandFraction: 0.5, bandOf: 'height', widthFraction: 1, maxSymbols: 1, rotate: true },
+  { key: 'w75', label: '¾ width', bandFraction: 0.5, bandOf: 'short', widthFraction: 0.75, maxSymbols: 1, rotate: false },
+  { key: 'w50', label: '½ width', bandFraction: 0.5, bandOf: 'short', widthFraction: 0.5, maxSymbols: 1, rotate: false },
+  { key: 'sym', label: '8 symbols', bandFraction: 0.5, bandOf: 'short', widthFraction: 1, maxSymbols: 8, rotate: true },
+  { key: 'w50sym', label: '½, 8 symbols', bandFraction: 0.5, bandOf: 'short', widthFraction: 0.5, maxSymbols: 8, rotate: false },
+  { key: 'whole', label: 'whole frame', bandFraction: 1, bandOf: 'height', widthFraction: 1, maxSymbols: 1, rotate: true },
 ];
 const REPEAT = 3;
 const RATIO_REPEAT = 15;
@@ -39,8 +39,9 @@ const HEAP_LOOKS = 2_000;
 const CAMERA_RUNS = 6;
 const GOALS = { firstReadMs: 300, heapGrowthBytes: 5 * 1024 * 1024 };
 // The per-frame cost of the scanner before the retries (one pass on half the frame's height, the
-// bitmap path), measured with this same set on commit 95f9ce9; the retries may add at most 1 ms.
-const TODAY_MEDIAN_MS = { '1280 × 720': 20.9, '720 × 1280': 18.6, '1920 × 1080': 39.4, '1080 × 1920': 39.3, '640 × 480': 8.3, 'every frame': 23.3 };
+// bitmap path) on this same set and stage, from `node bench/scanBefore.mjs` (commit 95f9ce9).
+// The retries may add at most 1 ms to it.
+const TODAY_MEDIAN_MS = { '1280 × 720': 20.1, '720 × 1280': 20.4, '1920 × 1080': 40.7, '1080 × 1920': 39.6, '640 × 480': 8.2, 'every frame': 23.4 };
 const RETRY_SETS = [
   { label: '¾', keys: ['w75'] },
   { label: '½', keys: ['w50'] },

@@ -105,27 +105,33 @@ export function reportEmpty(results) {
 }
 
 export function reportCost(results, today) {
-  console.log('\nPer-frame cost as the loop pays it (pixel grab + hand-over + luminance + passes + answer; first pass alone after a read, first pass and one retry after a miss):');
-  console.log(`  ${'stream'.padEnd(12)} ${'frames'.padEnd(7)} ${'grab'.padEnd(9)} ${'hand-over'.padEnd(10)} ${'luminance'.padEnd(10)} ${'zxing'.padEnd(9)} ${'answer'.padEnd(9)} ${'whole median / p90'.padEnd(22)} ${'label frames median'.padEnd(20)} today's median   verdict`);
+  console.log('\nPer-frame cost as the loop pays it (pixel grab + hand-over + luminance + passes + answer; the first pass alone after a read, with one retry after a miss):');
+  console.log(
+    `  ${'stream'.padEnd(12)} ${'frames'.padEnd(7)} ${'grab'.padEnd(8)} ${'hand-over'.padEnd(10)} ${'luminance'.padEnd(10)} ${'zxing'.padEnd(8)} ${'answer'.padEnd(8)} ` +
+      `${'median / p90'.padEnd(20)} ${'no retries'.padEnd(11)} ${'label frames'.padEnd(16)} ${'today'.padEnd(9)} verdict (≤ today + 1 ms)`,
+  );
   const byStream = new Map();
   for (const r of results) {
     const key = `${r.scene.width} × ${r.scene.height}`;
     byStream.set(key, [...(byStream.get(key) ?? []), r]);
   }
+  const m = (looks, field) => ms(median(looks.map((s) => s[field])));
   for (const [key, group] of [...byStream, ['every frame', results]]) {
     const looks = group.flatMap(frameCosts);
+    const single = median(group.flatMap((r) => r.planned[0]).map((s) => s.totalMs));
     const labelLooks = group.filter((r) => r.planned[0][0].text !== null).flatMap((r) => r.planned[0]);
     const whole = median(looks.map((s) => s.totalMs));
     const labelWhole = median(labelLooks.map((s) => s.totalMs));
     const was = today?.[key];
+    const label = Number.isFinite(labelWhole) ? `${ms(labelWhole)} ${labelWhole <= 3 ? '≤ 3' : '> 3'}` : 'none';
     console.log(
-      `  ${key.padEnd(12)} ${String(group.length).padEnd(7)} ${ms(median(looks.map((s) => s.grabMs))).padEnd(9)} ${ms(median(looks.map((s) => s.handOverMs))).padEnd(10)} ` +
-        `${ms(median(looks.map((s) => s.pixelsMs))).padEnd(10)} ${ms(median(looks.map((s) => s.decodeMs))).padEnd(9)} ${ms(median(looks.map((s) => s.answerMs))).padEnd(9)} ` +
-        `${`${ms(whole)} / ${ms(quantile(looks.map((s) => s.totalMs), 0.9))}`.padEnd(22)} ` +
-        `${`${ms(labelWhole)} ${labelWhole <= 3 ? '≤ 3 ms' : '> 3 ms'}`.padEnd(20)} ${was === undefined ? 'n/a'.padEnd(16) : ms(was).padEnd(16)} ` +
-        `${was === undefined ? '' : `${verdict(whole <= was + 1)} (≤ today + 1 ms)`}`,
+      `  ${key.padEnd(12)} ${String(group.length).padEnd(7)} ${m(looks, 'grabMs').padEnd(8)} ${m(looks, 'handOverMs').padEnd(10)} ${m(looks, 'pixelsMs').padEnd(10)} ` +
+        `${m(looks, 'decodeMs').padEnd(8)} ${m(looks, 'answerMs').padEnd(8)} ${`${ms(whole)} / ${ms(quantile(looks.map((s) => s.totalMs), 0.9))}`.padEnd(20)} ` +
+        `${ms(single).padEnd(11)} ${label.padEnd(16)} ${(was === undefined ? 'n/a' : ms(was)).padEnd(9)} ${was === undefined ? '' : verdict(whole <= was + 1)}`,
     );
   }
+  const labelAll = median(results.filter((r) => r.planned[0][0].text !== null).flatMap((r) => r.planned[0]).map((s) => s.totalMs));
+  console.log(`  a label frame's whole cost (frames the first pass reads, pixel grab included), median: ${ms(labelAll)} (goal ≤ 3 ms): ${verdict(labelAll <= 3)}`);
 }
 
 export function reportNative(results, nativeVersion) {

@@ -116,3 +116,11 @@ test('a typed code takes the same path as a read: checked, looked up, routed', a
   await expectToast(page, 'This curtain is already installed. Please perform other actions.');
   await scanner.expectClosed();
 });
+
+test('with the phone held upright, an in-stock label reaches the installation confirmation', async ({ page }) => {
+  await signIn(page);
+  showLabel('upright');
+  const scanner = await chooseCurtainAction(page, 'Install');
+  await scanner.expectClosed();
+  await expect(activeRoute(page, '/route_install_confirmation')).toContainText(LABELS.inStock);
+});

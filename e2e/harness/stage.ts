@@ -10,11 +10,12 @@ export interface CandidateLook {
   bandOf: 'short' | 'height';
   widthFraction: number;
   maxSymbols: number;
+  rotate: boolean;
 }
 
 function candidatePass(look: CandidateLook, width: number, height: number): DecodePass {
   const fraction = look.bandOf === 'short' ? look.bandFraction : (look.bandFraction * height) / Math.min(width, height);
-  return { crop: narrower(centreBand(width, height, fraction), look.widthFraction), maxSymbols: look.maxSymbols };
+  return { crop: narrower(centreBand(width, height, fraction), look.widthFraction), maxSymbols: look.maxSymbols, rotate: look.rotate };
 }
 
 export interface LookSample {

@@ -5,7 +5,7 @@ import { composeFrame, renderLabel, type FrameSpec } from '../../e2e/support/lab
 import { renderLabelArt, renderScene, type SceneSpec } from '../../e2e/support/labelScene';
 import { LumaDecoder, readFrame, type ZXingReader } from './barcodeDecoding';
 import type { DecodePass, RawPixels, ReaderMode } from './barcodeProtocol';
-import { centreBand, framePasses, narrower, RETRIES } from './scanRegions';
+import { framePasses, RETRIES } from './scanRegions';
 
 let zxing: ZXingReader;
 
@@ -35,10 +35,11 @@ async function scene(text: string | null, spec: Partial<SceneSpec>, symbology?: 
 }
 
 const bandOnly = (image: RawPixels): DecodePass[] => framePasses(image.width, image.height, 0);
-const everyPass = (image: RawPixels): DecodePass[] => {
-  const band = centreBand(image.width, image.height);
-  return [{ crop: band, maxSymbols: 1 }, ...RETRIES.map((r) => ({ crop: narrower(band, r.widthFraction), maxSymbols: r.maxSymbols }))];
-};
+// The band, then every retry the scanner takes in turn on the frames after a miss.
+const everyPass = (image: RawPixels): DecodePass[] => [
+  framePasses(image.width, image.height, 0)[0]!,
+  ...RETRIES.map((_, k) => framePasses(image.width, image.height, k + 1)[1]!),
+];
 
 async function read(image: RawPixels, passes: DecodePass[], mode: ReaderMode = 'code128') {
   return readFrame(new LumaDecoder(zxing), image, image.width, image.height, passes, mode);
@@ -96,13 +97,13 @@ describe('decoding camera frames', () => {
 function fakeZxing(answers: Record<number, string>) {
   const heap = new Uint8Array(1 << 16);
   let top = 8;
-  const seen: Array<{ width: number; height: number; pixels: number[] }> = [];
+  const seen: Array<{ width: number; height: number; pixels: number[]; rotate: boolean }> = [];
   const reader: ZXingReader = {
     HEAPU8: heap,
     _malloc: (bytes) => ((top += bytes), top - bytes),
     _free: () => undefined,
-    readBarcodesFromPixmap: (ptr, width, height) => {
-      seen.push({ width, height, pixels: [...heap.subarray(ptr, ptr + width * height)] });
+    readBarcodesFromPixmap: (ptr, width, height, options) => {
+      seen.push({ width, height, pixels: [...heap.subarray(ptr, ptr + width * height)], rotate: options.tryRotate });
       const text = answers[width];
       const results = text ? [{ isValid: true, text, format: 'Code128' }] : [];
       return { size: () => results.length, get: (i: number) => results[i], delete: () => undefined } as unknown as ReturnType<ZXingReader['readBarcodesFromPixmap']>;
@@ -115,9 +116,9 @@ describe('passes over one frame', () => {
   // An 8 × 2 frame whose pixels count up, so every copied crop shows where it came from.
   const image: RawPixels = { width: 8, height: 2, data: new Uint8ClampedArray(64).map((_, i) => Math.floor(i / 4) * 10) };
   const passes: DecodePass[] = [
-    { crop: { x: 0, y: 0, width: 8, height: 2 }, maxSymbols: 1 },
-    { crop: { x: 1, y: 0, width: 6, height: 2 }, maxSymbols: 1 },
-    { crop: { x: 2, y: 0, width: 4, height: 2 }, maxSymbols: 1 },
+    { crop: { x: 0, y: 0, width: 8, height: 2 }, maxSymbols: 1, rotate: true },
+    { crop: { x: 1, y: 0, width: 6, height: 2 }, maxSymbols: 1, rotate: false },
+    { crop: { x: 2, y: 0, width: 4, height: 2 }, maxSymbols: 1, rotate: false },
   ];
 
   it.each<[string, Record<number, string>, string | null, number, number]>([
@@ -136,6 +137,14 @@ describe('passes over one frame', () => {
   it('a narrower pass is shown exactly its part of the frame', async () => {
     const { reader, seen } = fakeZxing({});
     await readFrame(new LumaDecoder(reader), image, 8, 2, passes, 'code128');
-    expect(seen[2]).toEqual({ width: 4, height: 2, pixels: [20, 30, 40, 50, 100, 110, 120, 130] });
+    expect(seen[2]).toEqual({ width: 4, height: 2, pixels: [20, 30, 40, 50, 100, 110, 120, 130], rotate: false });
+  });
+
+  it('a frame stored on its side is looked at sideways in every pass, or its labels would lie across the rows', async () => {
+    const { reader, seen } = fakeZxing({});
+    const decoder = new LumaDecoder(reader);
+    decoder.target(16);
+    decoder.decode({ width: 2, height: 8, sideways: true, place: (crop) => ({ x: crop.y, y: crop.x, width: crop.height, height: crop.width }) }, passes, 'code128');
+    expect(seen.map((s) => s.rotate)).toEqual([true, true, true]);
   });
 });

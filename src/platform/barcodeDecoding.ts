@@ -45,8 +45,8 @@ const NATIVE_DEFAULTS = {
 };
 
 /** The options as zxing's binding takes them (names turned into its numbers). */
-export function nativeOptions(mode: ReaderMode, maxSymbols: number): NativeOptions {
-  const options = { ...NATIVE_DEFAULTS, ...READER_OPTIONS[mode], maxNumberOfSymbols: maxSymbols };
+export function nativeOptions(mode: ReaderMode, maxSymbols: number, rotate = true): NativeOptions {
+  const options = { ...NATIVE_DEFAULTS, ...READER_OPTIONS[mode], maxNumberOfSymbols: maxSymbols, tryRotate: rotate };
   return {
     ...options,
     formats: encodeFormats(options.formats ?? []),
@@ -87,14 +87,16 @@ export class LumaDecoder {
     for (let index = 0; index < passes.length; index += 1) {
       const pass = passes[index]!;
       const started = performance.now();
-      const barcodes = this.read(luma, fit(luma.place(pass.crop), luma.width, luma.height), mode, pass.maxSymbols);
+      // A buffer lying on its side needs the sideways look for what lies across the view.
+      const rotate = pass.rotate || luma.sideways;
+      const barcodes = this.read(luma, fit(luma.place(pass.crop), luma.width, luma.height), mode, pass.maxSymbols, rotate);
       passMs.push(performance.now() - started);
       if (barcodes.length) return { barcodes, pass: index, passMs };
     }
     return { barcodes: [], pass: -1, passMs };
   }
 
-  private read(luma: Luma, rect: Crop, mode: ReaderMode, maxSymbols: number): DecodedBarcode[] {
+  private read(luma: Luma, rect: Crop, mode: ReaderMode, maxSymbols: number, rotate: boolean): DecodedBarcode[] {
     let ptr = this.region.ptr;
     if (rect.x !== 0 || rect.y !== 0 || rect.width !== luma.width || rect.height !== luma.height) {
       // A narrower look: gather its rows next to the frame's, inside zxing's memory.
@@ -106,9 +108,9 @@ export class LumaDecoder {
       }
       ptr = this.crop.ptr;
     }
-    const key = `${mode}:${maxSymbols}`;
+    const key = `${mode}:${maxSymbols}:${rotate}`;
     let options = this.options.get(key);
-    if (!options) this.options.set(key, (options = nativeOptions(mode, maxSymbols)));
+    if (!options) this.options.set(key, (options = nativeOptions(mode, maxSymbols, rotate)));
     const found = this.zxing.readBarcodesFromPixmap(ptr, rect.width, rect.height, options);
     try {
       const barcodes: DecodedBarcode[] = [];

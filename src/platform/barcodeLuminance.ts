@@ -10,6 +10,8 @@ export type LumaTarget = (bytes: number) => Uint8Array;
 export interface Luma {
   width: number;
   height: number;
+  /** Stored a quarter turn from upright, so what lies across the view runs down this buffer. */
+  sideways: boolean;
   place(crop: Crop): Crop;
 }
 
@@ -125,7 +127,12 @@ function upright(image: CanvasImageSource, shownWidth: number, shownHeight: numb
   const rect = clampRect({ x: region.x * scaleX, y: region.y * scaleY, width: region.width * scaleX, height: region.height * scaleY }, shownWidth, shownHeight);
   const pixels = rect.width * rect.height;
   convertRgba(drawnPixels(image, rect), target(pixels), pixels, false);
-  return { width: rect.width, height: rect.height, place: (crop) => ({ x: crop.x * scaleX - rect.x, y: crop.y * scaleY - rect.y, width: crop.width * scaleX, height: crop.height * scaleY }) };
+  return {
+    width: rect.width,
+    height: rect.height,
+    sideways: false,
+    place: (crop) => ({ x: crop.x * scaleX - rect.x, y: crop.y * scaleY - rect.y, width: crop.width * scaleX, height: crop.height * scaleY }),
+  };
 }
 
 /**
@@ -138,7 +145,7 @@ export async function copyLuminance(image: FrameImage, width: number, height: nu
     if ('close' in image) return upright(image, image.width, image.height, region, width, height, target);
     const rect = clampRect(region, image.width, image.height);
     fromRaw(image, rect, target);
-    return { width: rect.width, height: rect.height, place: (crop) => ({ ...crop, x: crop.x - rect.x, y: crop.y - rect.y }) };
+    return { width: rect.width, height: rect.height, sideways: false, place: (crop) => ({ ...crop, x: crop.x - rect.x, y: crop.y - rect.y }) };
   }
   const format = image.format ?? '';
   if (!(format in YUV_PLANES) && !RGBA_FORMATS.has(format)) {
@@ -164,6 +171,7 @@ export async function copyLuminance(image: FrameImage, width: number, height: nu
   return {
     width: rect.width,
     height: rect.height,
+    sideways,
     place: (crop) => {
       const inBuffer = toBuffer(crop);
       return { x: inBuffer.x - rect.x, y: inBuffer.y - rect.y, width: inBuffer.width, height: inBuffer.height };

@@ -18,10 +18,12 @@ export interface Crop {
   height: number;
 }
 
-/** One look at a frame: where, and how many symbols the decoder may collect before it stops. */
+/** One look at a frame: where, how many symbols the decoder may collect, and whether it also looks sideways. */
 export interface DecodePass {
   crop: Crop;
   maxSymbols: number;
+  /** Also look for a code turned a quarter (a label held upright in the view). */
+  rotate: boolean;
 }
 
 export interface DecodeTiming {

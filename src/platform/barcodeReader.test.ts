@@ -37,7 +37,7 @@ function bitmap() {
   return { width: 4, height: 2, closed: false, close() { this.closed = true; } };
 }
 
-const PASSES: DecodePass[] = [{ crop: { x: 0, y: 0, width: 4, height: 2 }, maxSymbols: 1 }];
+const PASSES: DecodePass[] = [{ crop: { x: 0, y: 0, width: 4, height: 2 }, maxSymbols: 1, rotate: true }];
 
 function frameOf(image: object) {
   return { image: image as unknown as ImageBitmap, width: 4, height: 2 };

@@ -1,7 +1,7 @@
 import { BarcodeReaderError } from './barcodeReader';
 import { FakeBarcodeReader, FakeFrameSource, settle } from './fakes/FakeBarcodeReader';
 import { startFrameScanner, type BarcodeCapture } from './frameScanner';
-import { centreBand, narrower } from './scanRegions';
+import { centreBand, framePasses, narrower } from './scanRegions';
 
 function setup(mode: 'code128' | 'all' = 'code128') {
   const source = new FakeFrameSource();
@@ -176,6 +176,10 @@ describe('centre band', () => {
     [641, 481, { x: 0, y: 120, width: 641, height: 241 }],
   ])('of a %i × %i frame is %o', (width, height, band) => {
     expect(centreBand(width, height)).toEqual(band);
+  });
+
+  it('the band also looks sideways; a retry looks only across the band', () => {
+    expect(framePasses(1280, 720, 1).map((p) => p.rotate)).toEqual([true, false]);
   });
 
   it('a retry looks at the centre of the band, as high as the band', () => {

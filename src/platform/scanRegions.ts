@@ -16,7 +16,8 @@ export interface Retry {
 
 /**
  * Tried after a band that read nothing, one per frame in turn, so a frame costs at most the band and
- * one retry. A small label among bright or dark surroundings reads once they are cut away.
+ * one retry. A small label among bright or dark surroundings reads once they are cut away. A
+ * retry looks only across the band: the band's own pass has already looked sideways.
  */
 export const RETRIES: readonly Retry[] = [
   { widthFraction: 0.75, maxSymbols: 1 },
@@ -41,10 +42,10 @@ export function narrower(crop: Crop, fraction: number): Crop {
  */
 export function framePasses(width: number, height: number, missed: number, retries: readonly Retry[] = RETRIES): DecodePass[] {
   const band = centreBand(width, height);
-  const passes: DecodePass[] = [{ crop: band, maxSymbols: FIRST_PASS_SYMBOLS }];
+  const passes: DecodePass[] = [{ crop: band, maxSymbols: FIRST_PASS_SYMBOLS, rotate: true }];
   if (missed > 0 && retries.length) {
     const retry = retries[(missed - 1) % retries.length]!;
-    passes.push({ crop: narrower(band, retry.widthFraction), maxSymbols: retry.maxSymbols });
+    passes.push({ crop: narrower(band, retry.widthFraction), maxSymbols: retry.maxSymbols, rotate: false });
   }
   return passes;
 }
