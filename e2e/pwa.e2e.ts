@@ -89,7 +89,9 @@ test('the service worker takes control and holds every file the app can ask for'
 
 test('the built page carries the policy first, and the policy holds', async ({ page, pageProblems }) => {
   const env = readFileSync('public/assets/app.env', 'utf8');
-  const imageHost = new URL(/^BASE_URL=(.+)$/m.exec(env)![1].trim()).origin;
+  // An empty BASE_URL (the demo) adds no image host to the app's own.
+  const base = /^BASE_URL=(.*)$/m.exec(env)?.[1].trim();
+  const imageHosts = base ? ` ${new URL(base).origin}` : '';
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
 
@@ -98,7 +100,7 @@ test('the built page carries the policy first, and the policy holds', async ({ p
     return first?.httpEquiv === 'Content-Security-Policy' ? first.content : null;
   });
   expect(policy).toBe(
-    `default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; img-src 'self' data: blob: ${imageHost}; object-src 'none'; base-uri 'self'; form-action 'self'`,
+    `default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; img-src 'self' data: blob:${imageHosts}; object-src 'none'; base-uri 'self'; form-action 'self'`,
   );
 
   // In force: an inline script is refused (and reported, which this test expects once).

@@ -1,4 +1,5 @@
-// Start-up, strictly in order: environment, orientation, key-value store, app-wide services, system bars, the app.
+// Start-up, strictly in order: environment, orientation, key-value store, app-wide services (the demo store, or
+// the hospital's server when the environment names one), system bars, the app.
 import '@fontsource/inter/latin-400.css';
 import '@fontsource/inter/latin-500.css';
 import '@fontsource/inter/latin-600.css';
@@ -14,9 +15,14 @@ import { envFile, type EnvValues } from './platform/envFile';
 import { kvStore } from './platform/kvStore';
 import { orientation } from './platform/orientation';
 import { systemBars } from './platform/systemBars';
+import { endSession } from './app/sessionEnd';
+import { http } from './platform/http';
 import { APIRepository } from './repository/APIRepository';
+import { chooseBackend } from './repository/backend/currentBackend';
+import { DemoBackend } from './repository/backend/DemoBackend';
+import { HttpBackend } from './repository/backend/HttpBackend';
 import { configureDemoSettings } from './repository/demoSettings';
-import { setLoadedEnv } from './repository/endpoint';
+import { serverBaseUrl, setLoadedEnv } from './repository/endpoint';
 import { DemoStorePersistence } from './repository/mockData/DemoStorePersistence';
 import { MockDb } from './repository/mockData/MockDb';
 import { showToast } from './utils/toast';
@@ -39,10 +45,12 @@ function applyDemoOverrides(env: EnvValues): void {
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
 
+  let server: string | null = null;
   try {
     const env = await envFile.load(ENV_FILE);
     setLoadedEnv(env);
     applyDemoOverrides(env);
+    server = serverBaseUrl(env);
   } catch (error) {
     console.debug(`Failed to load .env: ${String(error)}`);
   }
@@ -50,11 +58,16 @@ async function main(): Promise<void> {
   await orientation.lockPortrait();
   await kvStore.open();
   const storage = registry.putPermanent(LocalStorage, new LocalStorage());
-  // The demo store keeps the user's work on the phone; the seed is laid only on the first start.
-  const demoStore = new DemoStorePersistence(MockDb.instance, storage);
-  await demoStore.start();
-  registry.putPermanent(DemoStorePersistence, demoStore);
-  registry.putPermanent(APIRepository, new APIRepository(MockDb.instance));
+  if (server) {
+    chooseBackend(new HttpBackend(server, { http, token: () => storage.getAuthToken(), onSessionEnded: () => void endSession() }));
+  } else {
+    // The demo store keeps the user's work on the phone; the seed is laid only on the first start.
+    const demoStore = new DemoStorePersistence(MockDb.instance, storage);
+    await demoStore.start();
+    registry.putPermanent(DemoStorePersistence, demoStore);
+    chooseBackend(new DemoBackend(MockDb.instance));
+  }
+  registry.putPermanent(APIRepository, new APIRepository());
   systemBars.setStyle({ navigationBarColor: AppColors.background, darkIcons: true });
 
   startApp(root);

@@ -2,9 +2,9 @@
 import type { Page } from '@playwright/test';
 import { expect } from './test';
 
-/** A cold start: the splash, then the walkthrough's first page. */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
+/** A cold start: the splash, then the walkthrough's first page (of the app at `address`, by default the journeys'). */
+export async function openApp(page: Page, address = '/'): Promise<void> {
+  await page.goto(address);
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
 }
 
@@ -13,8 +13,8 @@ export async function skipWalkthrough(page: Page): Promise<void> {
 }
 
 /** From a cold start to the dashboard, signed in with the demo account. */
-export async function signIn(page: Page): Promise<void> {
-  await openApp(page);
+export async function signIn(page: Page, address = '/'): Promise<void> {
+  await openApp(page, address);
   await skipWalkthrough(page);
   await page.getByRole('button', { name: 'USE DEMO CREDENTIALS' }).click();
   await page.getByRole('button', { name: 'Log In' }).click();

@@ -1,4 +1,5 @@
 // The server's settings, read once from the environment at start.
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { DEFAULT_DEMO_SETTINGS } from '../../src/repository/demoSettings';
 
@@ -7,10 +8,16 @@ export interface ServerConfig {
   port: number;
   /** PostgreSQL server; undefined runs the embedded database in `dataDir`. */
   databaseUrl: string | undefined;
+  /** Connections to PostgreSQL per server process. */
+  poolSize: number;
+  /** Server processes sharing the port (PostgreSQL only: the embedded database lives in one process). */
+  workers: number;
   /** The embedded database, the mail folder and uploaded pictures live here. */
   dataDir: string;
   /** The production build of the app, served at "/". */
   appDir: string;
+  /** The default build folder is built by the server itself when it is missing; a named one never is. */
+  buildMissingApp: boolean;
   /** The hospital's time zone: day counts run from its local midnight. */
   timeZone: string;
   /** Mail goes out through this SMTP server; without it each mail is written to `dataDir`/mail. */
@@ -42,8 +49,11 @@ export function readConfig(env: Env = process.env, cwd: string = process.cwd()):
     host: env.HOST || '127.0.0.1',
     port: positiveInt(env, 'PORT', 8080),
     databaseUrl: env.DATABASE_URL || undefined,
+    poolSize: positiveInt(env, 'DATABASE_POOL_SIZE', 10) || 10,
+    workers: env.WORKERS === 'auto' ? availableParallelism() : positiveInt(env, 'WORKERS', 1) || 1,
     dataDir,
     appDir: path.resolve(cwd, env.APP_DIR || './dist'),
+    buildMissingApp: !env.APP_DIR,
     timeZone: env.TZ || 'Europe/Berlin',
     smtpUrl: env.SMTP_URL || undefined,
     mailFrom: env.MAIL_FROM || 'Velmora <no-reply@velmora.invalid>',

@@ -3,13 +3,12 @@ import type { Binding } from '../core/navigator';
 import { registry } from '../core/registry';
 import { LocalStorage } from '../config/localStorage';
 import { APIRepository } from '../repository/APIRepository';
-import { MockDb } from '../repository/mockData/MockDb';
 import { SplashBinding } from '../modules/splash/SplashBinding';
 
 export class InitialBinding implements Binding {
   dependencies(): void {
     // Start-up has registered both permanently already, so these factories are dropped.
-    registry.lazyPut(APIRepository, () => new APIRepository(MockDb.instance), { fenix: true });
+    registry.lazyPut(APIRepository, () => new APIRepository(), { fenix: true });
     registry.lazyPut(LocalStorage, () => new LocalStorage(), { fenix: true });
     new SplashBinding().dependencies();
   }

@@ -7,6 +7,8 @@ import { NotificationItem, NotificationData } from './notification/NotificationM
 import { Staff } from './roomDetails/Staff';
 import { UserData } from './authentication/UserData';
 import { MessageResponseModel } from './messageResponse/MessageResponseModel';
+import { Building } from './roomDetails/Building';
+import type { FieldSpec } from './codec';
 
 describe('strict reading', () => {
   it.each([
@@ -92,5 +94,15 @@ describe('writing', () => {
       message: 'ok',
       data: null,
     });
+  });
+});
+
+describe('field tables', () => {
+  it('name their fields as keys of the model, so a misspelt one does not compile', () => {
+    // @ts-expect-error "buildingNam" is no field of Building
+    const misspelt: FieldSpec<Building> = { field: 'buildingNam', key: 'building_name', kind: 'text' };
+    // @ts-expect-error a method is no field
+    const method: FieldSpec<Building> = { field: 'toJson', key: 'x', kind: 'any' };
+    expect([misspelt.key, method.key]).toEqual(['building_name', 'x']);
   });
 });

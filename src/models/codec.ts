@@ -20,9 +20,12 @@ export interface ModelReader {
   fromJson(json: JsonMap): unknown;
 }
 
-export interface FieldSpec {
-  /** Property name on the model; omit for keys that are checked and then discarded. */
-  field?: string;
+/** The names of a model's data fields (its methods left out). */
+export type DataKey<M> = { [K in keyof M]: M[K] extends (...args: never[]) => unknown ? never : K }[keyof M] & string;
+
+export interface FieldSpec<M = Record<string, unknown>> {
+  /** Property name on the model, so a misspelt field does not compile; omit for keys that are checked and then discarded. */
+  field?: DataKey<M>;
   key: string;
   kind: FieldKind;
   /** The model read from a nested map or from each list element (a thunk, so tables may name later classes). */
@@ -57,7 +60,7 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
-function readValue(spec: FieldSpec, key: string, value: unknown): unknown {
+function readValue<M>(spec: FieldSpec<M>, key: string, value: unknown): unknown {
   switch (spec.kind) {
     case 'int':
       if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
@@ -89,13 +92,13 @@ function readValue(spec: FieldSpec, key: string, value: unknown): unknown {
   }
 }
 
-function modelOf(spec: FieldSpec): ModelReader {
+function modelOf<M>(spec: FieldSpec<M>): ModelReader {
   if (!spec.of) throw new Error(`field table of "${spec.key}" names no model`);
   return spec.of();
 }
 
 /** Reads a JSON-like map into the model's field values; a wrong value type throws a TypeError naming the key. */
-export function readFields(json: unknown, fields: readonly FieldSpec[]): JsonMap {
+export function readFields<M>(json: unknown, fields: readonly FieldSpec<M>[]): JsonMap {
   if (!isJsonMap(json)) throw wrongType('(root)', 'a map', json);
   const out: JsonMap = {};
   for (const spec of fields) {
@@ -117,7 +120,7 @@ export function readFields(json: unknown, fields: readonly FieldSpec[]): JsonMap
 }
 
 /** Writes the model in table order: scalars always (null when absent), nested records and lists only when present. */
-export function writeFields(model: object, fields: readonly FieldSpec[]): JsonMap {
+export function writeFields<M extends object>(model: M, fields: readonly FieldSpec<M>[]): JsonMap {
   const source = model as Record<string, unknown>;
   const out: JsonMap = {};
   for (const spec of fields) {

@@ -1,6 +1,7 @@
 // The repository's account operations: sign-in, password recovery with its reset grant, password and profile.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIRepository } from './APIRepository';
+import { DemoBackend } from './backend/DemoBackend';
 import { configureDemoSettings, resetDemoSettings } from './demoSettings';
 import { failure, run } from './fakes/fakeTime';
 import { MockDb } from './mockData/MockDb';
@@ -14,7 +15,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 5, 10, 10, 0));
   db = new MockDb();
-  repo = new APIRepository(db);
+  repo = new APIRepository(new DemoBackend(db));
 });
 
 afterEach(() => {

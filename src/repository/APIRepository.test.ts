@@ -1,6 +1,8 @@
 // The repository's delays, answers, failure forms and the order in which overlapping calls reach the store.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIRepository } from './APIRepository';
+import { resetBackend } from './backend/currentBackend';
+import { DemoBackend } from './backend/DemoBackend';
 import { failure, run, settledAfter } from './fakes/fakeTime';
 import { MockDb } from './mockData/MockDb';
 import { RequestModel } from './RequestModel';
@@ -13,7 +15,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 5, 10, 10, 0));
   db = new MockDb();
-  repo = new APIRepository(db);
+  repo = new APIRepository(new DemoBackend(db));
 });
 
 afterEach(() => {
@@ -154,9 +156,9 @@ describe('curtain operations', () => {
     expect(db._assignmentFor(1)?.building_id).toBe(7);
   });
 
-  it('shares one store between repositories on the process store', () => {
-    MockDb.resetForTests();
-    expect(new APIRepository().db).toBe(new APIRepository().db);
-    MockDb.resetForTests();
+  it('shares one backend between repositories made without one', () => {
+    resetBackend();
+    expect(new APIRepository().backend).toBe(new APIRepository().backend);
+    resetBackend();
   });
 });

@@ -1,26 +1,20 @@
-// The data-access facade every controller calls: the demo store behind simulated network delays.
+// The data-access facade every controller calls: one operation per request, answered through the
+// backend (the demo store or the hospital's server), read into models, failures in their two forms.
 import { DeviceConfig } from '../config/deviceInfo';
 import { LoginResponseModel } from '../models/authentication/LoginResponseModel';
 import { BarcodeResModel } from '../models/barcode/BarcodeResModel';
 import { BuildingModel, FloorModel, RoomModel } from '../models/buildingInfo/pickerModels';
-import { textForm, type JsonMap } from '../models/codec';
+import { isJsonMap, textForm, type JsonMap } from '../models/codec';
 import { HomeResModel } from '../models/home/HomeResModel';
 import { MessageResponseModel } from '../models/messageResponse/MessageResponseModel';
 import { NotificationModel } from '../models/notification/NotificationModel';
 import { RoomDetailsResModel } from '../models/roomDetails/RoomDetailsResModel';
+import type { ScannerSample } from '../rules/samples';
 import { ApiException, ApiTextError } from './apiErrors';
+import { BackendError, type Backend } from './backend/Backend';
+import { currentBackend } from './backend/currentBackend';
 import { CurtainChanges } from './curtainChanges';
-import { demoSettings } from './demoSettings';
-import { MockDb } from './mockData/MockDb';
 import type { RequestMap } from './RequestModel';
-
-const LOGIN_DELAY_MS = 700;
-const PROFILE_DELAY_MS = 300;
-const LOOKUP_DELAY_MS = 500;
-const PICKER_DELAY_MS = 250;
-const INSTALL_DELAY_MS = 700;
-const INSPECTION_DELAY_MS = 600;
-const DEFAULT_DELAY_MS = 450;
 
 /** The text form of a request value; missing or null is "". */
 function field(request: RequestMap, key: string): string {
@@ -34,180 +28,198 @@ function optionalField(request: RequestMap, key: string): string | null {
 }
 
 /** A decimal integer text, as a number; null otherwise. */
-function parseId(text: string | null | undefined): number | null {
-  if (text == null || !/^[+-]?\d+$/.test(text.trim())) return null;
-  return Number.parseInt(text.trim(), 10);
+function parseId(value: unknown): number | null {
+  if (value == null) return null;
+  const text = String(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
-export const PASSWORD_MESSAGES = {
-  wrongCurrent: 'Current password is incorrect',
-  unchanged: 'The new password must differ from the current one.',
-} as const;
+export { PASSWORD_MESSAGES, RECOVERY_MESSAGES } from './backend/DemoBackend';
 
-export const RECOVERY_MESSAGES = {
-  codeRefused: 'This code is not valid for that e-mail address.',
-  tooManyCodes: 'Too many attempts. Request a new code.',
-} as const;
+/** How an operation's refusal reaches the controller: "Exception: …" or the bare message. */
+type FailureForm = 'exception' | 'text';
+
+export interface ScannerSamples {
+  /** False: the backend holds a real hospital, and the demo card stays hidden. */
+  demo: boolean;
+  samples: ScannerSample[];
+}
 
 export class APIRepository {
-  /** Emitted after every curtain write the store took. */
+  /** Emitted after every curtain write the backend took. */
   readonly curtainChanges = new CurtainChanges();
 
-  constructor(readonly db: MockDb = MockDb.instance) {
+  /** Every repository of the process answers from the one backend chosen at start-up, unless given another. */
+  constructor(readonly backend: Backend = currentBackend()) {
     void DeviceConfig.init();
   }
 
   async loginApiCall(request: RequestMap): Promise<LoginResponseModel> {
-    await this._lag(LOGIN_DELAY_MS);
-    if (!this.db.checkLogin(field(request, 'email'), field(request, 'password'))) {
-      throw new ApiException('Invalid credentials. Tap "Use demo credentials" to sign in.');
-    }
-    return LoginResponseModel.fromJson({ success: true, message: 'Login successful', data: this.db.user });
+    const answer = await this.call('exception', (b) => b.login({ email: field(request, 'email'), password: field(request, 'password') }));
+    return LoginResponseModel.fromJson(answer);
   }
 
-  async updateDeviceTokenApi(_token: string | null | undefined): Promise<MessageResponseModel> {
-    return this._msg(true, 'Device token updated');
+  /** Revokes the sign-in token on the server; a failure is not the user's concern, so it answers false instead. */
+  async logoutApiCall(): Promise<boolean> {
+    try {
+      await this.backend.logout();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async updateDeviceTokenApi(token: string | null | undefined): Promise<MessageResponseModel> {
+    return this.message(await this.call('text', (b) => b.updateDeviceToken({ token: token ?? null })));
   }
 
   async requestForgotPasswordApiCall(request: RequestMap): Promise<MessageResponseModel> {
-    await this._lag();
-    this.db.issueResetCode(field(request, 'email'));
-    // Always the same answer, so the screen never reveals whether an account exists.
-    return this._msg(true, `OTP sent to your email. (Demo OTP: ${demoSettings.otp})`);
+    return this.message(await this.call('text', (b) => b.requestPasswordCode({ email: field(request, 'email') })));
   }
 
   async verifyOtpApiCall(request: RequestMap): Promise<MessageResponseModel> {
-    await this._lag();
-    switch (this.db.checkResetCode(field(request, 'email'), field(request, 'otp'), demoSettings.otp)) {
-      case 'verified':
-        return this._msg(true, 'OTP verified successfully');
-      case 'locked':
-        throw new ApiTextError(RECOVERY_MESSAGES.tooManyCodes);
-      case 'refused':
-        // One text for every refusal, so nothing tells whether the address has an account.
-        throw new ApiTextError(RECOVERY_MESSAGES.codeRefused);
-    }
+    return this.message(
+      await this.call('text', (b) => b.verifyPasswordCode({ email: field(request, 'email'), otp: field(request, 'otp') })),
+    );
   }
 
   async createNewPassword(request: RequestMap): Promise<MessageResponseModel> {
-    await this._lag();
-    if (!this.db.consumePasswordReset(field(request, 'email'))) {
-      throw new ApiTextError('Please verify the code sent to your email first.');
-    }
-    this.db.setPassword(optionalField(request, 'password') ?? demoSettings.password);
-    return this._msg(true, 'Password updated successfully');
+    return this.message(
+      await this.call('text', (b) => b.resetPassword({ email: field(request, 'email'), password: optionalField(request, 'password') })),
+    );
   }
 
   async changePassword(request: RequestMap): Promise<MessageResponseModel> {
-    await this._lag();
-    const current = field(request, 'current_password');
-    const next = field(request, 'new_password');
-    if (next === current && this.db.isPassword(current)) throw new ApiTextError(PASSWORD_MESSAGES.unchanged);
-    if (!this.db.changePassword(current, next)) throw new ApiTextError(PASSWORD_MESSAGES.wrongCurrent);
-    return this._msg(true, 'Password changed successfully');
+    const answer = await this.call('text', (b) =>
+      b.changePassword({
+        current_password: field(request, 'current_password'),
+        new_password: field(request, 'new_password'),
+        new_password_confirmation: field(request, 'new_password_confirmation'),
+      }),
+    );
+    return this.message(answer);
   }
 
   async getProfileEndPoint(): Promise<LoginResponseModel> {
-    await this._lag(PROFILE_DELAY_MS);
-    return LoginResponseModel.fromJson({ success: true, message: 'Profile fetched', data: this.db.user });
+    return LoginResponseModel.fromJson(await this.call('text', (b) => b.getProfile()));
   }
 
+  /** Names as text forms; an `avatar` that is a picked file is sent along, anything else is ignored. */
   async updateProfile(request: RequestMap): Promise<LoginResponseModel> {
-    await this._lag();
-    this.db.updateProfile(optionalField(request, 'first_name'), optionalField(request, 'last_name'));
-    return LoginResponseModel.fromJson({ success: true, message: 'Profile updated successfully', data: this.db.user });
+    const avatar = request.avatar instanceof Blob ? request.avatar : undefined;
+    const answer = await this.call('text', (b) =>
+      b.updateProfile({
+        first_name: optionalField(request, 'first_name'),
+        last_name: optionalField(request, 'last_name'),
+        ...(avatar ? { avatar } : {}),
+      }),
+    );
+    return LoginResponseModel.fromJson(answer);
   }
 
   async getDashboardEndPoint(): Promise<HomeResModel> {
-    await this._lag();
-    return HomeResModel.fromJson(this.db.dashboard(''));
+    return HomeResModel.fromJson(await this.call('text', (b) => b.getDashboard({ filter: '' })));
   }
 
   async getTaskFilterEndPoint(filter: string): Promise<HomeResModel> {
-    await this._lag();
-    return HomeResModel.fromJson(this.db.dashboard(filter));
+    return HomeResModel.fromJson(await this.call('text', (b) => b.getDashboard({ filter })));
   }
 
   async getRoomDetailsEndPoint(buildingName: string, floor: string, room: string): Promise<RoomDetailsResModel> {
-    await this._lag();
-    return RoomDetailsResModel.fromJson(this.db.roomDetails(buildingName, floor, room));
+    return RoomDetailsResModel.fromJson(
+      await this.call('text', (b) => b.getRoomDetails({ building_name: buildingName, floor, room })),
+    );
   }
 
   async getBarcodeDetailsEndPoint(code: string): Promise<BarcodeResModel> {
-    await this._lag(LOOKUP_DELAY_MS);
-    const lookup = this.db.barcodeDetails(code);
-    return BarcodeResModel.fromJson({
-      success: lookup !== null,
-      message: lookup ? 'Barcode found' : 'Barcode not found',
-      data: lookup,
-    });
+    return BarcodeResModel.fromJson(await this.call('text', (b) => b.getBarcodeDetails({ code })));
   }
 
   async getNotifications(): Promise<NotificationModel> {
-    await this._lag();
-    const list = this.db.notifications;
-    return NotificationModel.fromJson({ success: true, notifications: { data: list, total: list.length } });
+    return NotificationModel.fromJson(await this.call('text', (b) => b.getNotifications()));
   }
 
   async getBuildingsApi(): Promise<BuildingModel[]> {
-    await this._lag(PICKER_DELAY_MS);
-    const seen = new Set<string>();
-    return this.db.rooms
-      .filter((r) => !seen.has(r.building_name) && seen.add(r.building_name))
-      .map((r) => BuildingModel.fromJson(r));
+    return listOf(await this.call('text', (b) => b.getBuildings())).map((r) => BuildingModel.fromJson(r));
   }
 
   async getFloorsApi(buildingName: string): Promise<FloorModel[]> {
-    await this._lag(PICKER_DELAY_MS);
-    const seen = new Set<string>();
-    return this.db.rooms
-      .filter((r) => r.building_name === buildingName && !seen.has(r.floor) && seen.add(r.floor))
-      .map((r) => FloorModel.fromJson(r));
+    return listOf(await this.call('text', (b) => b.getFloors({ building_name: buildingName }))).map((r) => FloorModel.fromJson(r));
   }
 
   async getRoomsApi(buildingName: string, floor: string): Promise<RoomModel[]> {
-    await this._lag(PICKER_DELAY_MS);
-    return this.db.rooms
-      .filter((r) => r.building_name === buildingName && r.floor === floor)
-      .map((r) => RoomModel.fromJson(r));
+    return listOf(await this.call('text', (b) => b.getRooms({ building_name: buildingName, floor }))).map((r) =>
+      RoomModel.fromJson(r),
+    );
   }
 
   async assignCurtainEndPoint(barcode: string, roomId: string | number, date: string): Promise<MessageResponseModel> {
-    await this._lag(INSTALL_DELAY_MS);
-    const answer = this.db.assign(barcode, parseId(String(roomId)) ?? 0, date);
-    if (answer.success) this.curtainChanges.emit({ code: barcode });
-    return this._msg(answer.success, answer.message, answer.data ?? null);
+    const answer = await this.call('text', (b) => b.installCurtain({ barcode, room_id: parseId(roomId) ?? 0, date }));
+    if (answer.success === true) this.curtainChanges.emit({ code: barcode });
+    return this.message(answer);
   }
 
   async updateCurtainStatusEndPoint(code: string): Promise<MessageResponseModel> {
-    await this._lag();
-    const answer = this.db.setStatus(code);
-    if (answer.success) this.curtainChanges.emit({ code });
-    return this._msg(answer.success, answer.message);
+    const answer = await this.call('text', (b) => b.retireCurtain({ code }));
+    if (answer.success === true) this.curtainChanges.emit({ code });
+    return this._msg(answer.success === true, textForm(answer.message ?? ''));
   }
 
   async inspectionStatusEndPoint(
     barcodeId: string | number,
-    _buildingId: string | number | null | undefined,
+    buildingId: string | number | null | undefined,
     inspectionStatus: string,
     action: string,
     newBuildingId: string | number | null | undefined,
-    { failStatus, notes: _notes }: { failStatus?: string | null; notes?: string | null } = {},
+    { failStatus, notes }: { failStatus?: string | null; notes?: string | null } = {},
   ): Promise<MessageResponseModel> {
-    await this._lag(INSPECTION_DELAY_MS);
-    const curtainId = parseId(String(barcodeId)) ?? 0;
-    const target = newBuildingId == null ? null : parseId(String(newBuildingId));
-    const answer = this.db.inspection(curtainId, failStatus, inspectionStatus === '1', target, action);
-    if (!answer.success) throw new ApiException(answer.message);
+    const curtainId = parseId(barcodeId) ?? 0;
+    const answer = await this.call('exception', (b) =>
+      b.inspectCurtain({
+        barcode_id: curtainId,
+        building_id: buildingId ?? null,
+        inspection_status: inspectionStatus,
+        action,
+        new_building_id: parseId(newBuildingId),
+        fail_status: failStatus ?? null,
+        notes: notes ?? null,
+      }),
+    );
     this.curtainChanges.emit({ barcodeId: curtainId });
-    return this._msg(true, answer.message);
+    return this._msg(true, textForm(answer.message ?? ''));
   }
 
-  protected _lag(milliseconds = DEFAULT_DELAY_MS): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, milliseconds));
+  /** The demo card's labels, as the backend holds its curtains now. */
+  async getScannerSamples(): Promise<ScannerSamples> {
+    const answer = await this.call('text', (b) => b.getScannerSamples());
+    const samples = listOf(answer).filter(
+      (s): s is ScannerSample & JsonMap => typeof s.code === 'string' && typeof s.status === 'string',
+    );
+    return { demo: answer.demo === true, samples: samples.map(({ code, status }) => ({ code, status })) };
   }
 
   protected _msg(success: boolean, message: string, data: JsonMap | null = null): MessageResponseModel {
     return new MessageResponseModel({ success, message, data });
   }
+
+  // private
+
+  private message(answer: JsonMap): MessageResponseModel {
+    return this._msg(answer.success === true, textForm(answer.message ?? ''), isJsonMap(answer.data) ? answer.data : null);
+  }
+
+  /** Runs the backend call; a refusal takes the operation's form, every other failure is a bare text. */
+  private async call(form: FailureForm, run: (backend: Backend) => Promise<JsonMap>): Promise<JsonMap> {
+    try {
+      return await run(this.backend);
+    } catch (error) {
+      if (!(error instanceof BackendError)) throw error;
+      if (error.kind === 'refused' && form === 'exception') throw new ApiException(error.message);
+      throw new ApiTextError(error.message);
+    }
+  }
+}
+
+function listOf(answer: JsonMap): JsonMap[] {
+  return Array.isArray(answer.data) ? answer.data.filter(isJsonMap) : [];
 }

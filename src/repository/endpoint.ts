@@ -32,3 +32,13 @@ export function storageUrl(): string {
   const base = baseUrl();
   return base.endsWith('/') ? `${base}storage/` : `${base}/storage/`;
 }
+
+/**
+ * The hospital's server the app talks to, ending with "/"; null runs the app on its demo store. An empty
+ * BASE_URL means the demo; a relative one ("/") is the server that serves the app.
+ */
+export function serverBaseUrl(values: EnvValues): string | null {
+  const base = values.BASE_URL?.trim();
+  if (!base) return null;
+  return base.endsWith('/') ? base : `${base}/`;
+}

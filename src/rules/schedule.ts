@@ -58,6 +58,11 @@ export function statusText(days: number): string {
   return `Due in ${days} day${days === 1 ? '' : 's'}`;
 }
 
+/** The filter as the rules read it: "due", "overDue", or "" for any other text. */
+export function canonicalFilter(filter: string): string {
+  return filter === DASHBOARD_FILTERS.due || filter === DASHBOARD_FILTERS.overdue ? filter : DASHBOARD_FILTERS.all;
+}
+
 /** Whether a room with these counts is listed under the filter; any unknown filter lists every room. */
 export function keptByFilter(filter: string, counts: DayCounts): boolean {
   if (filter === DASHBOARD_FILTERS.due) return counts.today + counts.due > 0;

@@ -1,5 +1,7 @@
-// Serving: the database migrated (and seeded with the demo hospital when asked), the app built if missing.
+// Serving: the database migrated (and seeded with the demo hospital when asked), the app built if
+// missing, then one server process, or several sharing the port when WORKERS asks for them.
 import { spawnSync } from 'node:child_process';
+import cluster from 'node:cluster';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { ServerConfig } from '../config';
@@ -7,23 +9,45 @@ import { openDatabase } from '../db/openDatabase';
 import { seedDemo } from '../domain/demoSeed';
 import { startServer } from '../startServer';
 
+const PROJECT_ROOT = new URL('../../../', import.meta.url);
+
 /** Gives -1: the process keeps serving until it is stopped. */
 export async function serveCommand(config: ServerConfig, args: string[]): Promise<number> {
+  if (cluster.isWorker) return serveHere(config, { skipMigrations: true });
   const seed = args[0] === '--seed' ? args[1] : undefined;
   if (args[0] === '--seed' && seed !== 'demo') {
     process.stderr.write('The only seed is "demo": npm run server -- --seed demo\n');
     return 2;
   }
-  if (!existsSync(path.join(config.appDir, 'index.html'))) buildApp(config.appDir);
-
-  const db = await openDatabase(config);
-  if (seed === 'demo') {
-    const seeded = await seedDemo(db, config.demo);
-    process.stdout.write(seeded ? 'Loaded the demo hospital.\n' : 'The database already holds data; the demo hospital was not loaded.\n');
+  if (config.workers > 1 && !config.databaseUrl) {
+    process.stderr.write('WORKERS needs DATABASE_URL: the embedded database lives in one process.\n');
+    return 2;
   }
-  const server = await startServer(config, { db });
-  process.stdout.write(`Velmora server at ${server.url}\n`);
+  if (!existsSync(path.join(config.appDir, 'index.html'))) {
+    if (config.buildMissingApp) buildApp(config.appDir);
+    else process.stderr.write(`No app build in ${config.appDir}: the server answers the API only.\n`);
+  }
 
+  if (seed === 'demo' || config.workers > 1) {
+    const db = await openDatabase(config);
+    try {
+      if (seed === 'demo') {
+        const seeded = await seedDemo(db, config.demo);
+        process.stdout.write(seeded ? 'Loaded the demo hospital.\n' : 'The database already holds data; the demo hospital was not loaded.\n');
+      }
+    } finally {
+      // The embedded database is reopened by the server below; PostgreSQL's workers open their own pools.
+      await db.close();
+    }
+  }
+  return config.workers > 1 ? serveWorkers(config) : serveHere(config, { skipMigrations: false });
+}
+
+async function serveHere(config: ServerConfig, { skipMigrations }: { skipMigrations: boolean }): Promise<number> {
+  const db = await openDatabase(config, { skipMigrations });
+  const server = await startServer(config, { db });
+  if (cluster.isWorker) process.send?.({ listening: server.url });
+  else process.stdout.write(`Velmora server at ${server.url}\n`);
   let stopping = false;
   const stop = () => {
     if (stopping) return;
@@ -42,8 +66,37 @@ export async function serveCommand(config: ServerConfig, args: string[]): Promis
   return -1;
 }
 
+function serveWorkers(config: ServerConfig): number {
+  let ready = 0;
+  let stopping = false;
+  for (let i = 0; i < config.workers; i += 1) {
+    const worker = cluster.fork();
+    worker.on('message', (message: { listening?: string }) => {
+      ready += 1;
+      if (ready === config.workers && message.listening) {
+        process.stdout.write(`Velmora server at ${message.listening} (${config.workers} processes)\n`);
+      }
+    });
+  }
+  cluster.on('exit', (_worker, code) => {
+    if (stopping) {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      return;
+    }
+    process.stderr.write(`A server process ended (${code}); starting another.\n`);
+    cluster.fork();
+  });
+  const stop = () => {
+    stopping = true;
+    for (const worker of Object.values(cluster.workers ?? {})) worker?.kill('SIGTERM');
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  return -1;
+}
+
 function buildApp(appDir: string): void {
   process.stdout.write(`No app build in ${appDir}: building it (npm run build).\n`);
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDir], { stdio: 'inherit' });
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDir], { stdio: 'inherit', cwd: PROJECT_ROOT });
   if (result.status !== 0) throw new Error('The app could not be built; the server did not start.');
 }

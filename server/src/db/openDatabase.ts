@@ -7,15 +7,19 @@ import { migrate } from './migrate';
 import { openPglite } from './pgliteDatabase';
 import { openPostgres } from './pgDatabase';
 
-export async function openDatabase(config: Pick<ServerConfig, 'databaseUrl' | 'dataDir'>): Promise<Database> {
+export async function openDatabase(
+  config: Pick<ServerConfig, 'databaseUrl' | 'dataDir'> & Partial<Pick<ServerConfig, 'poolSize'>>,
+  { skipMigrations = false } = {},
+): Promise<Database> {
   let db: Database;
   if (config.databaseUrl) {
-    db = openPostgres(config.databaseUrl);
+    db = openPostgres(config.databaseUrl, { poolSize: config.poolSize });
   } else {
     const dir = path.join(config.dataDir, 'db');
     await mkdir(dir, { recursive: true });
     db = await openPglite(dir);
   }
+  if (skipMigrations) return db;
   try {
     await migrate(db);
   } catch (error) {

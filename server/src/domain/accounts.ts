@@ -7,6 +7,7 @@ import { decoyHash, hashSecret, newToken, tokenHash, verifySecret } from './secr
 
 export const LOGIN_REFUSED = 'Invalid credentials. Tap "Use demo credentials" to sign in.';
 export const WRONG_CURRENT_PASSWORD = 'Current password is incorrect';
+export const UNCHANGED_PASSWORD = 'The new password must differ from the current one.';
 
 /** The signed-in user a request acts for. */
 export interface Session {
@@ -99,6 +100,7 @@ export async function updateProfile(
 export async function changePassword(ctx: DomainContext, session: Session, current: string, next: string) {
   const [row] = await ctx.db.query<{ password_hash: string }>('SELECT password_hash FROM users WHERE id = $1', [session.user.id]);
   if (!row || !(await verifySecret(row.password_hash, current))) throw new Refusal(422, WRONG_CURRENT_PASSWORD);
+  if (next === current) throw new Refusal(422, UNCHANGED_PASSWORD);
   const hashed = await hashSecret(next);
   await ctx.db.transaction(async (tx) => {
     await tx.query('UPDATE users SET password_hash = $2 WHERE id = $1', [session.user.id, hashed]);

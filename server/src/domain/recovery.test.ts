@@ -6,7 +6,8 @@ import { testDatabases } from '../testing/testDatabases';
 import { DEMO, startTestServer, type TestServer } from '../testing/testServer';
 
 const OTHER = 'rowan.ellery@sagh.example';
-const REAL_WRONG = 'Invalid OTP. Check the code in your e-mail or request a new one.';
+const REFUSED = 'This code is not valid for that e-mail address.';
+const LOCKED = 'Too many attempts. Request a new code.';
 
 describe.each(testDatabases())('password recovery on $name', ({ open }) => {
   let db: Database;
@@ -46,7 +47,7 @@ describe.each(testDatabases())('password recovery on $name', ({ open }) => {
     const verified = await verify(OTHER, code);
     expect(verified.body).toMatchObject({ success: true, message: 'OTP verified successfully' });
     const resetToken = (verified.body.data as { reset_token: string }).reset_token;
-    expect(await verify(OTHER, code)).toMatchObject({ status: 422, body: { message: REAL_WRONG } });
+    expect(await verify(OTHER, code)).toMatchObject({ status: 422, body: { message: REFUSED } });
     expect((await reset(OTHER, 'Fresh#2026', resetToken)).body).toEqual({ success: true, message: 'Password updated successfully' });
     expect(await reset(OTHER, 'Again#2026', resetToken)).toMatchObject({
       status: 422,
@@ -65,7 +66,7 @@ describe.each(testDatabases())('password recovery on $name', ({ open }) => {
 
   it('refuses a code used for another address', async () => {
     await forgot(OTHER);
-    expect(await verify(DEMO.email, mailedCode())).toMatchObject({ status: 422, body: { message: REAL_WRONG } });
+    expect(await verify(DEMO.email, mailedCode())).toMatchObject({ status: 422, body: { message: REFUSED } });
   });
 
   it('refuses a code after 10 minutes', async () => {
@@ -74,12 +75,17 @@ describe.each(testDatabases())('password recovery on $name', ({ open }) => {
     expect((await verify(OTHER, mailedCode())).status).toBe(422);
   });
 
-  it('refuses the right code on the sixth try', async () => {
-    await forgot(OTHER);
-    const code = mailedCode();
+  it.each([
+    ['an account', OTHER],
+    ['an address without an account', 'nobody@sagh.example'],
+  ])('asks %s for a new code after five wrong ones, and refuses the right code on the sixth try', async (_what, email) => {
+    await forgot(email);
+    const code = email === OTHER ? mailedCode() : '123456';
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i += 1) expect((await verify(OTHER, wrong)).status).toBe(422);
-    expect((await verify(OTHER, code)).status).toBe(422);
+    const answers = [];
+    for (let i = 0; i < 5; i += 1) answers.push((await verify(email, wrong)).body.message);
+    expect(answers).toEqual([REFUSED, REFUSED, REFUSED, REFUSED, LOCKED]);
+    expect(await verify(email, code)).toMatchObject({ status: 422, body: { message: LOCKED } });
   });
 
   it('replaces an earlier code by a new request', async () => {
@@ -104,7 +110,7 @@ describe.each(testDatabases())('password recovery on $name', ({ open }) => {
     await db.query('UPDATE hospital SET demo = true');
     expect((await forgot(DEMO.email)).body).toEqual({ success: true, message: `OTP sent to your email. (Demo OTP: ${DEMO.otp})` });
     expect(mailedCode()).toBe(DEMO.otp);
-    expect(await verify(DEMO.email, '123456')).toMatchObject({ body: { message: `Invalid OTP. Use ${DEMO.otp} for the demo.` } });
+    expect(await verify(DEMO.email, '123456')).toMatchObject({ body: { message: REFUSED } });
     expect((await verify(DEMO.email, DEMO.otp)).status).toBe(200);
     await db.query('UPDATE hospital SET demo = false');
     await forgot(DEMO.email);

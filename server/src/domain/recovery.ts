@@ -19,26 +19,30 @@ export function codeSentMessage(demo: boolean, demoOtp: string): string {
   return demo ? `OTP sent to your email. (Demo OTP: ${demoOtp})` : 'OTP sent to your email.';
 }
 
-export function wrongCodeMessage(demo: boolean, demoOtp: string): string {
-  return demo ? `Invalid OTP. Use ${demoOtp} for the demo.` : 'Invalid OTP. Check the code in your e-mail or request a new one.';
-}
+/** One text for every refused code, so nothing tells whether the address has an account. */
+export const CODE_REFUSED = 'This code is not valid for that e-mail address.';
+export const TOO_MANY_CODES = 'Too many attempts. Request a new code.';
 
 /** The same answer whether or not the address has an account, so the screen reveals nothing. */
 export async function requestCode(ctx: DomainContext, rawEmail: string) {
   const email = normalEmail(rawEmail);
   const demo = await isDemo(ctx);
   const [user] = await ctx.db.query<{ id: number }>("SELECT id FROM users WHERE email = $1 AND status = 'active'", [email]);
-  if (user) {
-    const code = demo && email === ctx.demo.email ? ctx.demo.otp : newRecoveryCode();
-    const hashed = await hashSecret(code);
-    const now = ctx.now();
-    await ctx.db.transaction(async (tx) => {
-      // A new code replaces any earlier one.
-      await tx.query('UPDATE recovery_codes SET used_at = $2 WHERE email = $1 AND used_at IS NULL', [email, now]);
-      await tx.query(
-        'INSERT INTO recovery_codes (user_id, email, code_hash, created_at, expires_at) VALUES ($1, $2, $3, $4, $5)',
-        [user.id, email, hashed, now, later(now, CODE_LIFETIME_MS)],
-      );
+  const code = user && demo && email === ctx.demo.email ? ctx.demo.otp : newRecoveryCode();
+  const hashed = await hashSecret(code);
+  const now = ctx.now();
+  await ctx.db.transaction(async (tx) => {
+    // A new code replaces any earlier one. An address without an account gets one too (never sent),
+    // so its wrong tries count alike and the answers tell nothing.
+    await tx.query('UPDATE recovery_codes SET used_at = $2 WHERE email = $1 AND used_at IS NULL', [email, now]);
+    await tx.query('INSERT INTO recovery_codes (user_id, email, code_hash, created_at, expires_at) VALUES ($1, $2, $3, $4, $5)', [
+      user?.id ?? null,
+      email,
+      hashed,
+      now,
+      later(now, CODE_LIFETIME_MS),
+    ]);
+    if (user) {
       try {
         await ctx.mailer.send({
           to: email,
@@ -48,36 +52,40 @@ export async function requestCode(ctx: DomainContext, rawEmail: string) {
       } catch {
         throw new Refusal(503, MAIL_FAILED);
       }
-    });
-  }
+    }
+  });
   return { success: true, message: codeSentMessage(demo, ctx.demo.otp) };
 }
 
-type CodeRow = { id: number; code_hash: string; attempts: number; expires_at: Date };
+type CodeRow = { id: number; user_id: number | null; code_hash: string; attempts: number; expires_at: Date };
 
 export async function verifyCode(ctx: DomainContext, rawEmail: string, otp: string) {
   const email = normalEmail(rawEmail);
   const now = ctx.now();
   const resetToken = newToken();
-  const verified = await ctx.db.transaction(async (tx) => {
+  const outcome = await ctx.db.transaction(async (tx): Promise<'verified' | 'refused' | 'locked'> => {
     const [code] = await tx.query<CodeRow>(
-      `SELECT id, code_hash, attempts, expires_at FROM recovery_codes
+      `SELECT id, user_id, code_hash, attempts, expires_at FROM recovery_codes
         WHERE email = $1 AND used_at IS NULL AND verified_at IS NULL
         ORDER BY id DESC LIMIT 1 FOR UPDATE`,
       [email],
     );
-    if (!code || code.attempts >= CODE_TRIES || new Date(code.expires_at).getTime() <= now.getTime()) return false;
-    // The try counts before the check, and is kept whatever the outcome.
+    if (!code || new Date(code.expires_at).getTime() <= now.getTime()) return 'refused';
+    if (code.attempts >= CODE_TRIES) return 'locked';
+    if (code.user_id !== null && (await verifySecret(code.code_hash, otp))) {
+      await tx.query('UPDATE recovery_codes SET attempts = attempts + 1, verified_at = $2, reset_token_hash = $3 WHERE id = $1', [
+        code.id,
+        now,
+        tokenHash(resetToken),
+      ]);
+      return 'verified';
+    }
+    // A wrong try is kept whatever follows; the last allowed one already asks for a new code.
     await tx.query('UPDATE recovery_codes SET attempts = attempts + 1 WHERE id = $1', [code.id]);
-    if (!(await verifySecret(code.code_hash, otp))) return false;
-    await tx.query('UPDATE recovery_codes SET verified_at = $2, reset_token_hash = $3 WHERE id = $1', [
-      code.id,
-      now,
-      tokenHash(resetToken),
-    ]);
-    return true;
+    return code.attempts + 1 >= CODE_TRIES ? 'locked' : 'refused';
   });
-  if (!verified) throw new Refusal(422, wrongCodeMessage(await isDemo(ctx), ctx.demo.otp));
+  if (outcome === 'locked') throw new Refusal(422, TOO_MANY_CODES);
+  if (outcome === 'refused') throw new Refusal(422, CODE_REFUSED);
   return { success: true, message: 'OTP verified successfully', data: { reset_token: resetToken } };
 }
 

@@ -20,7 +20,7 @@ export class LoginResponseModel {
   }
 }
 
-const LOGIN_RESPONSE_FIELDS: readonly FieldSpec[] = [
+const LOGIN_RESPONSE_FIELDS: readonly FieldSpec<LoginResponseModel>[] = [
   { field: 'success', key: 'success', kind: 'bool' },
   { field: 'message', key: 'message', kind: 'text' },
   { field: 'data', key: 'data', kind: 'nested', of: () => UserData },

@@ -19,7 +19,7 @@ export class Pivot {
   }
 }
 
-const PIVOT_FIELDS: readonly FieldSpec[] = [
+const PIVOT_FIELDS: readonly FieldSpec<Pivot>[] = [
   { field: 'modelType', key: 'model_type', kind: 'text' },
   { field: 'modelId', key: 'model_id', kind: 'int' },
   { field: 'roleId', key: 'role_id', kind: 'int' },
@@ -46,7 +46,7 @@ export class Roles {
   }
 }
 
-const ROLES_FIELDS: readonly FieldSpec[] = [
+const ROLES_FIELDS: readonly FieldSpec<Roles>[] = [
   { field: 'id', key: 'id', kind: 'int' },
   { field: 'name', key: 'name', kind: 'text' },
   { field: 'guardName', key: 'guard_name', kind: 'text' },
@@ -89,7 +89,7 @@ export class UserData {
   }
 }
 
-const USER_FIELDS: readonly FieldSpec[] = [
+const USER_FIELDS: readonly FieldSpec<UserData>[] = [
   { field: 'id', key: 'id', kind: 'int' },
   { field: 'subAdminId', key: 'subAdmin_id', kind: 'int' },
   { field: 'firstName', key: 'first_name', kind: 'text' },

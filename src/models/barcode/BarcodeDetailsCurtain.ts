@@ -40,7 +40,7 @@ export class BarcodeDetailsCurtain {
   }
 }
 
-const CURTAIN_FIELDS: readonly FieldSpec[] = [
+const CURTAIN_FIELDS: readonly FieldSpec<BarcodeDetailsCurtain>[] = [
   { field: 'id', key: 'id', kind: 'int' },
   { field: 'subAdminId', key: 'sub_admin_id', kind: 'int' },
   { field: 'uuid', key: 'uuid', kind: 'text' },

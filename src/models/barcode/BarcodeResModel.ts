@@ -20,7 +20,7 @@ export class BarcodeResModel {
   }
 }
 
-const BARCODE_RES_FIELDS: readonly FieldSpec[] = [
+const BARCODE_RES_FIELDS: readonly FieldSpec<BarcodeResModel>[] = [
   { field: 'success', key: 'success', kind: 'bool' },
   { field: 'message', key: 'message', kind: 'text' },
   { field: 'data', key: 'data', kind: 'nested', of: () => BarcodeDetailsCurtain },

@@ -13,7 +13,7 @@ export class BuildingModel {
   }
 }
 
-const BUILDING_MODEL_FIELDS: readonly FieldSpec[] = [
+const BUILDING_MODEL_FIELDS: readonly FieldSpec<BuildingModel>[] = [
   { field: 'id', key: 'id', kind: 'int', required: true },
   { field: 'buildingName', key: 'building_name', kind: 'text', required: true },
 ];
@@ -26,7 +26,7 @@ export class FloorModel {
   }
 }
 
-const FLOOR_MODEL_FIELDS: readonly FieldSpec[] = [
+const FLOOR_MODEL_FIELDS: readonly FieldSpec<FloorModel>[] = [
   { field: 'floor', key: 'floor', kind: 'text', required: true },
   { key: 'id', kind: 'int', required: true },
 ];
@@ -44,7 +44,7 @@ export class RoomModel {
   }
 }
 
-const ROOM_MODEL_FIELDS: readonly FieldSpec[] = [
+const ROOM_MODEL_FIELDS: readonly FieldSpec<RoomModel>[] = [
   { field: 'id', key: 'id', kind: 'int', required: true },
   { field: 'room', key: 'room', kind: 'textForm', required: true },
 ];

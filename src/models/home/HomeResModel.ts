@@ -27,7 +27,7 @@ export class Buildings {
   }
 }
 
-const BUILDINGS_FIELDS: readonly FieldSpec[] = [
+const BUILDINGS_FIELDS: readonly FieldSpec<Buildings>[] = [
   { field: 'id', key: 'id', kind: 'int' },
   { field: 'buildingName', key: 'building_name', kind: 'text' },
   { field: 'floor', key: 'floor', kind: 'text' },
@@ -59,7 +59,7 @@ export class HomeData {
   }
 }
 
-const HOME_DATA_FIELDS: readonly FieldSpec[] = [
+const HOME_DATA_FIELDS: readonly FieldSpec<HomeData>[] = [
   { field: 'totalTodayTask', key: 'total_today_task', kind: 'int' },
   { field: 'totalDueTask', key: 'total_due_task', kind: 'int' },
   { field: 'totalOverdueTask', key: 'total_overdue_task', kind: 'int' },
@@ -84,7 +84,7 @@ export class HomeResModel {
   }
 }
 
-const HOME_RES_FIELDS: readonly FieldSpec[] = [
+const HOME_RES_FIELDS: readonly FieldSpec<HomeResModel>[] = [
   { field: 'success', key: 'success', kind: 'bool' },
   { field: 'message', key: 'message', kind: 'text' },
   { field: 'data', key: 'data', kind: 'nested', of: () => HomeData },

@@ -15,7 +15,7 @@ export class MessageResponseModel {
   }
 }
 
-const MESSAGE_RESPONSE_FIELDS: readonly FieldSpec[] = [
+const MESSAGE_RESPONSE_FIELDS: readonly FieldSpec<MessageResponseModel>[] = [
   { field: 'success', key: 'success', kind: 'bool' },
   { field: 'message', key: 'message', kind: 'text' },
   { field: 'data', key: 'data', kind: 'map' },

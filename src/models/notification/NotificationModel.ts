@@ -17,7 +17,7 @@ export class NotificationItem {
   }
 }
 
-const NOTIFICATION_ITEM_FIELDS: readonly FieldSpec[] = [
+const NOTIFICATION_ITEM_FIELDS: readonly FieldSpec<NotificationItem>[] = [
   { key: 'id', kind: 'int' },
   { field: 'title', key: 'title', kind: 'text' },
   { field: 'body', key: 'body', kind: 'text' },
@@ -37,7 +37,7 @@ export class NotificationData {
   }
 }
 
-const NOTIFICATION_DATA_FIELDS: readonly FieldSpec[] = [
+const NOTIFICATION_DATA_FIELDS: readonly FieldSpec<NotificationData>[] = [
   { field: 'data', key: 'data', kind: 'list', of: () => NotificationItem },
   { key: 'total', kind: 'int' },
 ];
@@ -55,7 +55,7 @@ export class NotificationModel {
   }
 }
 
-const NOTIFICATION_MODEL_FIELDS: readonly FieldSpec[] = [
+const NOTIFICATION_MODEL_FIELDS: readonly FieldSpec<NotificationModel>[] = [
   { field: 'success', key: 'success', kind: 'bool' },
   { field: 'notifications', key: 'notifications', kind: 'nested', of: () => NotificationData },
 ];

@@ -25,7 +25,7 @@ export class Building {
   }
 }
 
-const BUILDING_FIELDS: readonly FieldSpec[] = [
+const BUILDING_FIELDS: readonly FieldSpec<Building>[] = [
   { field: 'id', key: 'id', kind: 'int' },
   { field: 'subAdminId', key: 'sub_admin_id', kind: 'int' },
   { field: 'buildingName', key: 'building_name', kind: 'text' },

@@ -33,7 +33,7 @@ export class Curtains {
   }
 }
 
-const CURTAINS_FIELDS: readonly FieldSpec[] = [
+const CURTAINS_FIELDS: readonly FieldSpec<Curtains>[] = [
   { field: 'id', key: 'id', kind: 'int' },
   { field: 'subAdminId', key: 'sub_admin_id', kind: 'int' },
   { field: 'barcodeId', key: 'barcode_id', kind: 'int' },

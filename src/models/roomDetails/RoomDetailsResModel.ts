@@ -20,7 +20,7 @@ export class RoomDetailsData {
   }
 }
 
-const ROOM_DETAILS_DATA_FIELDS: readonly FieldSpec[] = [
+const ROOM_DETAILS_DATA_FIELDS: readonly FieldSpec<RoomDetailsData>[] = [
   { field: 'building', key: 'building', kind: 'nested', of: () => Building },
   { field: 'curtains', key: 'curtains', kind: 'list', of: () => Curtains },
 ];
@@ -43,7 +43,7 @@ export class RoomDetailsResModel {
   }
 }
 
-const ROOM_DETAILS_RES_FIELDS: readonly FieldSpec[] = [
+const ROOM_DETAILS_RES_FIELDS: readonly FieldSpec<RoomDetailsResModel>[] = [
   { field: 'success', key: 'success', kind: 'bool' },
   { field: 'message', key: 'message', kind: 'text' },
   { field: 'data', key: 'data', kind: 'nested', of: () => RoomDetailsData },

@@ -35,7 +35,7 @@ export class Staff {
   }
 }
 
-const STAFF_FIELDS: readonly FieldSpec[] = [
+const STAFF_FIELDS: readonly FieldSpec<Staff>[] = [
   { field: 'id', key: 'id', kind: 'int' },
   { field: 'subAdminId', key: 'subAdmin_id', kind: 'int' },
   { field: 'firstName', key: 'first_name', kind: 'text' },

@@ -87,6 +87,8 @@ export class ProfileController implements Controller {
     if (this.isLoggingOut) return;
     this.isLoggingOut = true;
     try {
+      // Revokes the token on the server, best effort: the request takes the token before it is cleared.
+      void this.repository.logoutApiCall();
       await this.storage.clearLoginData();
       if (navigator.isDialogOpen) navigator.back();
       await wait(LOGOUT_DELAY_MS);

@@ -1,6 +1,7 @@
 // A repository for controller tests: answers at once from its own fresh store, and fails on request.
 import { APIRepository } from '../APIRepository';
 import { ApiException } from '../apiErrors';
+import { DemoBackend } from '../backend/DemoBackend';
 import { MockDb } from '../mockData/MockDb';
 
 export const API_OPERATIONS = [
@@ -23,6 +24,8 @@ export const API_OPERATIONS = [
   'assignCurtainEndPoint',
   'updateCurtainStatusEndPoint',
   'inspectionStatusEndPoint',
+  'logoutApiCall',
+  'getScannerSamples',
 ] as const satisfies readonly (keyof APIRepository)[];
 
 export type ApiOperation = (typeof API_OPERATIONS)[number];
@@ -33,7 +36,10 @@ export class FakeAPIRepository extends APIRepository {
   private readonly failures = new Map<ApiOperation, Error>();
 
   constructor(db: MockDb = new MockDb(), { instant = true }: { instant?: boolean } = {}) {
-    super(db);
+    // The store's delays go through `_lag`, which tests may script.
+    const holder: { repository?: FakeAPIRepository } = {};
+    super(new DemoBackend(db, (ms) => holder.repository!._lag(ms)));
+    holder.repository = this;
     this.instant = instant;
     const self = this as unknown as Record<ApiOperation, (...args: unknown[]) => Promise<unknown>>;
     for (const name of API_OPERATIONS) {
@@ -62,7 +68,12 @@ export class FakeAPIRepository extends APIRepository {
     return this;
   }
 
-  protected override _lag(milliseconds?: number): Promise<void> {
-    return this.instant ? Promise.resolve() : super._lag(milliseconds);
+  /** The demo store's simulated delay; none when `instant`. */
+  protected _lag(milliseconds = 450): Promise<void> {
+    return this.instant ? Promise.resolve() : new Promise((resolve) => setTimeout(resolve, milliseconds));
+  }
+
+  get db(): MockDb {
+    return (this.backend as DemoBackend).db;
   }
 }

@@ -1,7 +1,15 @@
-// The demo store's write side and its one instance per process.
-import { addDays, localStamp, parseLocalDate, utcStamp, ymd } from './dates';
+// The demo store's write side and its one instance per process, by the shared rules.
+import {
+  CURTAIN_ANSWERS,
+  inspectionOutcome,
+  INSTALL_NOTICE_TITLE,
+  installNotice,
+  NEW_ID_BASE,
+  nextRecordId,
+} from '../../rules/curtainRules';
+import { nextChangeDate } from '../../rules/schedule';
+import { localStamp, parseLocalDate, utcStamp } from './dates';
 import { MockDbQueries } from './queries';
-import { protocolDays } from './records';
 
 export type MutationAnswer = { success: boolean; message: string; data?: Record<string, unknown> };
 
@@ -11,9 +19,6 @@ export type CodeCheck = 'verified' | 'refused' | 'locked';
 /** Wrong codes allowed for one address before a new code must be requested. */
 export const MAX_CODE_ATTEMPTS = 5;
 
-const DEFAULT_PROTOCOL_DAYS = 7;
-const NOTIFICATION_ID_BASE = 100;
-const ASSIGNMENT_ID_BASE = 100;
 
 export class MockDb extends MockDbQueries {
   private static _instance: MockDb | null = null;
@@ -43,14 +48,14 @@ export class MockDb extends MockDbQueries {
   assign(code: string, roomId: number, date: string): MutationAnswer {
     const curtain = this.barcodeByCode(code);
     const room = this._room(roomId);
-    if (!curtain || !room) return { success: false, message: 'Curtain or room not found' };
-    const period = protocolDays[room.protocol] ?? DEFAULT_PROTOCOL_DAYS;
-    const next = ymd(addDays(parseLocalDate(date), period));
+    if (!curtain || !room) return { success: false, message: CURTAIN_ANSWERS.notFoundForInstall };
+    parseLocalDate(date);
+    const next = nextChangeDate(date, room.protocol);
     this.removeAssignments((a) => a.barcode_id === curtain.id);
     // A reinstall can make "count + base" repeat a surviving id, so never go below the highest one.
     const highest = this.assignments.reduce((max, a) => Math.max(max, a.id), 0);
     this.addAssignment({
-      id: Math.max(this.assignments.length + ASSIGNMENT_ID_BASE, highest + 1),
+      id: nextRecordId(this.assignments.length, highest),
       sub_admin_id: 1,
       barcode_id: curtain.id,
       building_id: roomId,
@@ -61,9 +66,9 @@ export class MockDb extends MockDbQueries {
       updated_at: localStamp(new Date()),
     });
     curtain.status = 'Used';
-    this._notify(`Curtain ${curtain.code} installed in ${room.building_name} · Room ${room.room}.`);
+    this._notify(installNotice(curtain.code, room));
     this._changed();
-    return { success: true, message: 'Curtain installed successfully', data: { next_scheduled_date: next } };
+    return { success: true, message: CURTAIN_ANSWERS.installed, data: { next_scheduled_date: next } };
   }
 
   inspection(
@@ -74,40 +79,28 @@ export class MockDb extends MockDbQueries {
     action: string,
   ): MutationAnswer {
     const curtain = this.barcodeById(curtainId);
-    if (!curtain) return { success: false, message: 'Curtain not found' };
+    if (!curtain) return { success: false, message: CURTAIN_ANSWERS.notFound };
     const assignment = this._assignmentFor(curtainId);
-    const takeOut = (status: string) => {
-      curtain.status = status;
+    const outcome = inspectionOutcome(action, passed, failReason);
+    if (outcome.change === 'takeOut') {
+      curtain.status = outcome.status;
       if (assignment) this.removeAssignments((a) => a === assignment);
       this._changed();
-    };
-    switch (action) {
-      case 'Remove':
-        takeOut('Removed');
-        return { success: true, message: 'Curtain removed successfully' };
-      case 'Quarantine':
-        takeOut('Quarantine');
-        return { success: true, message: 'Curtain quarantined successfully' };
-      case 'Relocate':
-        if (assignment && targetRoomId != null) {
-          this.moveAssignment(assignment, targetRoomId);
-          this._changed();
-        }
-        return { success: true, message: 'Curtain relocated successfully' };
+    } else if (outcome.change === 'relocate' && assignment && targetRoomId != null) {
+      this.moveAssignment(assignment, targetRoomId);
+      this._changed();
     }
-    if (passed) return { success: true, message: 'Inspection passed successfully' };
-    takeOut('Quarantine');
-    return { success: true, message: `Inspection failed (${failReason ?? 'Other'}) — curtain quarantined` };
+    return { success: true, message: outcome.message };
   }
 
   /** Retires the curtain. */
   setStatus(code: string): MutationAnswer {
     const curtain = this.barcodeByCode(code);
-    if (!curtain) return { success: false, message: 'Curtain not found' };
+    if (!curtain) return { success: false, message: CURTAIN_ANSWERS.notFound };
     curtain.status = 'Retired';
     this.removeAssignments((a) => a.barcode_id === curtain.id);
     this._changed();
-    return { success: true, message: 'Curtain retired successfully' };
+    return { success: true, message: CURTAIN_ANSWERS.retired };
   }
 
   isAccountEmail(email: string): boolean {
@@ -187,8 +180,8 @@ export class MockDb extends MockDbQueries {
 
   _notify(body: string): void {
     this.notifications.unshift({
-      id: this.notifications.length + NOTIFICATION_ID_BASE,
-      title: 'Curtain installed',
+      id: this.notifications.length + NEW_ID_BASE,
+      title: INSTALL_NOTICE_TITLE,
       body,
       sent_at: utcStamp(new Date()),
       is_read: 0,

@@ -1,6 +1,9 @@
 // The demo card of sample labels, one per curtain status, that can be tapped instead of scanned.
 import { AppColors } from '../../config/appTheme';
-import { MockDb } from '../../repository/mockData/MockDb';
+import { useEffect, useState } from 'react';
+import { registry } from '../../core/registry';
+import { APIRepository } from '../../repository/APIRepository';
+import type { ScannerSample } from '../../rules/samples';
 import { Icon } from '../icons';
 import styles from './DemoBarcodePicker.module.css';
 
@@ -27,9 +30,29 @@ export interface DemoBarcodePickerProps {
   onSelect: (code: string) => void;
 }
 
+/**
+ * The samples as the backend holds its curtains when the card opens (they follow installations and
+ * inspections); none, and no card, when the backend holds a real hospital or cannot be reached.
+ */
+function useScannerSamples(): ScannerSample[] {
+  const [samples, setSamples] = useState<ScannerSample[]>([]);
+  useEffect(() => {
+    let shown = true;
+    const repository = registry.isRegistered(APIRepository) ? registry.find(APIRepository) : new APIRepository();
+    repository.getScannerSamples().then(
+      (answer) => shown && setSamples(answer.demo ? answer.samples : []),
+      () => shown && setSamples([]),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return samples;
+}
+
 export function DemoBarcodePicker({ onSelect }: DemoBarcodePickerProps) {
-  // Read on every build: the samples follow the store as curtains change status.
-  const samples = MockDb.instance.scannerSamples;
+  const samples = useScannerSamples();
+  if (samples.length === 0) return null;
   return (
     <section className={styles.card} aria-label="Demo labels">
       <div className={styles.header}>

@@ -1,7 +1,11 @@
 // The read side: dashboard and task lists, room details, barcode lookup, notifications, pickers, demo labels.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { today, ymd } from '../../../../src/rules/calendar';
+import { canonicalFilter } from '../../../../src/rules/schedule';
+import { cachedAnswer } from '../../domain/answerCache';
 import * as queries from '../../domain/queries';
+import { sendRendered, takesGzip } from '../rendered';
 import { addRoute } from '../routeKit';
 import type { ServerContext } from '../serverContext';
 
@@ -16,7 +20,15 @@ export function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
     path: '/api/dashboard',
     summary: 'Changes due today, this week and overdue, hospital-wide, with the rooms the filter ("", "due", "overDue") keeps.',
     query: z.object({ filter: text.default('') }),
-    handler: ({ query }) => queries.dashboard(db, query.filter, now()),
+    handler: async ({ query, request, reply }) => {
+      // Every handheld asks the same: the answer is rendered once per hospital version and day.
+      const at = now();
+      const filter = canonicalFilter(query.filter);
+      const answer = await cachedAnswer(db, `dashboard:${filter}`, ymd(today(at)), takesGzip(request), () =>
+        queries.dashboard(db, filter, at),
+      );
+      return sendRendered(reply, answer);
+    },
   });
 
   addRoute(app, ctx, {

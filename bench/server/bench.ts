@@ -1,0 +1,215 @@
+// Server benchmark (npm run bench:server): a generated hospital of 1,000 rooms, 10,000 curtains and
+// 10,000 installations, served by `npm run server` on PostgreSQL (a throwaway cluster) and on PGlite,
+// loaded by 100 connections on 127.0.0.1 for a bounded time per route. Prints figures, checks goals.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import autocannon, { type Request, type Result } from 'autocannon';
+import { today, ymd } from '../../src/rules/calendar';
+import { migrate } from '../../server/src/db/migrate';
+import { openPglite } from '../../server/src/db/pgliteDatabase';
+import { openPostgres } from '../../server/src/db/pgDatabase';
+import { findPgBin, freePort, startPgCluster } from '../../server/src/testing/pgCluster';
+import { ACCOUNT, curtainCode, generateHospital, HOSPITAL, roomOf } from './generatedHospital';
+
+const CONNECTIONS = 100;
+const DURATION_S = Number(process.env.BENCH_SECONDS ?? 10);
+const GOALS = { dashboardP99Ms: 50, lookupP99Ms: 20, dashboardShareOfHealth: 0.25 };
+
+const random = (n: number) => Math.floor(Math.random() * n) + 1;
+const query = (values: Record<string, string>) => new URLSearchParams(values).toString();
+
+interface Route {
+  name: string;
+  requests: (token: string) => Request[];
+}
+
+const ROUTES: Route[] = [
+  { name: '/api/health', requests: () => [{ path: '/api/health' }] },
+  { name: 'dashboard', requests: () => [{ path: '/api/dashboard?filter=' }] },
+  { name: 'task filter (due)', requests: () => [{ path: '/api/dashboard?filter=due' }] },
+  {
+    name: "a room's details",
+    requests: () => [
+      {
+        setupRequest: (request) => {
+          const r = roomOf(random(HOSPITAL.rooms));
+          return { ...request, path: `/api/rooms/details?${query({ building_name: r.building, floor: r.floor, room: String(r.room) })}` };
+        },
+      },
+    ],
+  },
+  {
+    name: 'barcode lookup',
+    requests: () => [{ setupRequest: (request) => ({ ...request, path: `/api/barcodes?code=${curtainCode(random(HOSPITAL.curtains))}` }) }],
+  },
+  {
+    name: 'installation',
+    requests: () => [
+      {
+        method: 'POST',
+        setupRequest: (request) => ({
+          ...request,
+          path: '/api/curtains/install',
+          headers: { ...request.headers, 'content-type': 'application/json' },
+          body: JSON.stringify({ barcode: curtainCode(random(HOSPITAL.curtains)), room_id: random(HOSPITAL.rooms), date: ymd(today()) }),
+        }),
+      },
+    ],
+  },
+];
+
+async function startServer(env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/src/cli/main.ts'], {
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', AUTH_RATE_LIMIT: '100000' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Velmora server at (\S+)/.exec(output);
+      if (match) resolve(match[1].replace(/\/$/, ''));
+    });
+    child.once('exit', (code) => reject(new Error(`the server stopped (${code}): ${output}`)));
+  });
+  return { url, child };
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+async function signIn(url: string): Promise<string> {
+  const response = await fetch(`${url}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(ACCOUNT),
+  });
+  return ((await response.json()) as { data: { token: string } }).data.token;
+}
+
+interface Figure {
+  route: string;
+  rps: number;
+  p50: number;
+  p99: number;
+  failures: number;
+  total: number;
+}
+
+async function load(url: string, token: string): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const route of ROUTES) {
+    const result: Result = await autocannon({
+      url,
+      connections: CONNECTIONS,
+      duration: DURATION_S,
+      timeout: 10,
+      headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' },
+      requests: route.requests(token),
+    });
+    const figure = {
+      route: route.name,
+      rps: result.requests.average,
+      p50: result.latency.p50,
+      p99: result.latency.p99,
+      failures: result.errors + result.timeouts + result.non2xx,
+      total: result.requests.total,
+    };
+    process.stderr.write(`  ${figure.route}: ${Math.round(figure.rps)} requests/s, p99 ${figure.p99} ms\n`);
+    figures.push(figure);
+  }
+  return figures;
+}
+
+function print(title: string, figures: Figure[]): void {
+  console.log(`\n${title} (${CONNECTIONS} connections, ${DURATION_S} s per route)`);
+  console.log('| route | requests/s | p50 | p99 | failed |');
+  console.log('| --- | --- | --- | --- | --- |');
+  for (const f of figures) console.log(`| ${f.route} | ${Math.round(f.rps)} | ${f.p50} ms | ${f.p99} ms | ${f.failures}/${f.total} |`);
+}
+
+function checkGoals(figures: Figure[]): boolean {
+  const by = (name: string) => figures.find((f) => f.route === name)!;
+  const health = by('/api/health');
+  const dashboard = by('dashboard');
+  const lookup = by('barcode lookup');
+  const share = dashboard.rps / health.rps;
+  const checks: [string, boolean][] = [
+    [`dashboard p99 ${dashboard.p99} ms (goal ≤ ${GOALS.dashboardP99Ms} ms)`, dashboard.p99 <= GOALS.dashboardP99Ms],
+    [`lookup p99 ${lookup.p99} ms (goal ≤ ${GOALS.lookupP99Ms} ms)`, lookup.p99 <= GOALS.lookupP99Ms],
+    [
+      `dashboard throughput ${(share * 100).toFixed(0)} % of /api/health (goal ≥ ${GOALS.dashboardShareOfHealth * 100} %)`,
+      share >= GOALS.dashboardShareOfHealth,
+    ],
+  ];
+  for (const [text, ok] of checks) console.log(`${ok ? 'meets goal' : 'MISSES GOAL'}: ${text}`);
+  return checks.every(([, ok]) => ok);
+}
+
+async function onPostgres(): Promise<Figure[] | null> {
+  const bin = findPgBin();
+  if (!bin) {
+    console.log('PostgreSQL is not installed here: skipping its run.');
+    return null;
+  }
+  const cluster = await startPgCluster(bin);
+  try {
+    const db = openPostgres(cluster.url);
+    await migrate(db);
+    await generateHospital(db, ymd(today()));
+    await db.close();
+    const { url, child } = await startServer({ DATABASE_URL: cluster.url, DATA_DIR: mkdtempSync(path.join(tmpdir(), 'velmora-bench-')) });
+    try {
+      return await load(url, await signIn(url));
+    } finally {
+      await stop(child);
+    }
+  } finally {
+    await cluster.stop();
+  }
+}
+
+async function onPglite(): Promise<Figure[] | null> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
+  try {
+    const db = await openPglite(path.join(dataDir, 'db'));
+    await migrate(db);
+    await generateHospital(db, ymd(today()));
+    await db.close();
+    const { url, child } = await startServer({ DATA_DIR: dataDir });
+    try {
+      return await load(url, await signIn(url));
+    } finally {
+      await stop(child);
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  process.env.TZ ||= 'Europe/Berlin';
+  const only = process.env.BENCH_ONLY;
+  process.stderr.write('PostgreSQL\n');
+  const postgres = only === 'pglite' ? null : await onPostgres();
+  if (postgres) print('PostgreSQL', postgres);
+  process.stderr.write('PGlite\n');
+  const pglite = only === 'postgres' ? null : await onPglite();
+  if (pglite) print('PGlite (embedded)', pglite);
+  if (postgres) {
+    console.log('\nGoals, on PostgreSQL:');
+    checkGoals(postgres);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,94 @@
+// A Velmora server for the journeys: `npm run server -- --seed demo` on a fresh data folder, serving the
+// journeys' production build, that a journey can stop and start again on the same port.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const READY = /Velmora server at (http:\/\/\S+)/;
+const START_TIMEOUT_MS = 60_000;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+export class VelmoraServer {
+  url = '';
+  private child: ChildProcess | null = null;
+
+  private constructor(
+    private readonly dataDir: string,
+    private readonly appDir: string,
+    private readonly port: number,
+  ) {}
+
+  /** The journeys' build is the one the demo web server was started with. */
+  static async start(): Promise<VelmoraServer> {
+    const appDir = path.resolve(`.e2e-dist/${process.env.E2E_PORT ?? 4173}`);
+    const server = new VelmoraServer(mkdtempSync(path.join(tmpdir(), 'velmora-e2e-')), appDir, await freePort());
+    await server.run();
+    return server;
+  }
+
+  async restart(): Promise<void> {
+    await this.stop();
+    await this.run();
+  }
+
+  async stop(): Promise<void> {
+    const child = this.child;
+    this.child = null;
+    if (!child || child.exitCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  private run(): Promise<void> {
+    const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/src/cli/main.ts', '--seed', 'demo'], {
+      env: {
+        ...process.env,
+        DATA_DIR: this.dataDir,
+        APP_DIR: this.appDir,
+        PORT: String(this.port),
+        HOST: '127.0.0.1',
+        LOG_LEVEL: 'warn',
+        AUTH_RATE_LIMIT: '1000',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    this.child = child;
+    let output = '';
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`the server did not start:\n${output}`)), START_TIMEOUT_MS);
+      const read = (chunk: Buffer) => {
+        output += chunk.toString();
+        const match = READY.exec(output);
+        if (match) {
+          clearTimeout(timer);
+          this.url = match[1];
+          resolve();
+        }
+      };
+      child.stdout!.on('data', read);
+      child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`the server stopped (${code}):\n${output}`));
+      });
+    });
+  }
+}

@@ -1,0 +1,39 @@
+// Rendered answers kept in the database (never in the server's memory, so every server shares them):
+// served while the hospital's version and the day are the ones they were computed for.
+import { gzipSync } from 'node:zlib';
+import type { Queryable } from '../db/database';
+
+/** The answer as JSON text, or gzip-compressed when the handheld takes that. */
+export type RenderedAnswer = { encoding: 'identity'; body: string } | { encoding: 'gzip'; body: Buffer };
+
+/** The answer under `key` for `day`, computed (and kept) when the kept one is missing or out of date. */
+export async function cachedAnswer(
+  db: Queryable,
+  key: string,
+  day: string,
+  gzipped: boolean,
+  compute: () => Promise<unknown>,
+): Promise<RenderedAnswer> {
+  // Only the form that is sent is read.
+  const [hit] = await db.query<{ body: string | Uint8Array }>(
+    `SELECT ${gzipped ? 'c.body_gzip' : 'c.body'} AS body FROM answer_cache c JOIN hospital h ON h.id = 1 AND h.version = c.version
+      WHERE c.key = $1 AND c.day = $2`,
+    [key, day],
+  );
+  if (hit) return rendered(gzipped, hit.body);
+  // The version is read before the data, so a kept answer is never older than the version it names.
+  const [{ version }] = await db.query<{ version: string }>('SELECT version::text AS version FROM hospital WHERE id = 1');
+  const json = JSON.stringify(await compute());
+  const gzip = gzipSync(json);
+  await db.query(
+    `INSERT INTO answer_cache (key, day, version, body, body_gzip) VALUES ($1, $2, $3, $4, $5)
+     ON CONFLICT (key) DO UPDATE SET day = EXCLUDED.day, version = EXCLUDED.version, body = EXCLUDED.body, body_gzip = EXCLUDED.body_gzip
+      WHERE answer_cache.version < EXCLUDED.version OR answer_cache.day <> EXCLUDED.day`,
+    [key, day, version, json, gzip],
+  );
+  return rendered(gzipped, gzipped ? gzip : json);
+}
+
+function rendered(gzipped: boolean, body: string | Uint8Array): RenderedAnswer {
+  return gzipped ? { encoding: 'gzip', body: Buffer.from(body as Uint8Array) } : { encoding: 'identity', body: body as string };
+}

@@ -1,0 +1,79 @@
+// The one data seam of the app: one asynchronous method per repository operation, the wire format's
+// JSON-like maps in and out. The demo store and the hospital's server both answer through it.
+import type { JsonMap } from '../../models/codec';
+
+export interface LoginRequest { email: string; password: string }
+export interface EmailRequest { email: string }
+export interface CodeRequest { email: string; otp: string }
+/** `password` null sets the demo store's configured password. */
+export interface ResetRequest { email: string; password: string | null }
+export interface ChangePasswordRequest { current_password: string; new_password: string; new_password_confirmation: string }
+/** Empty or null names keep the stored ones; `avatar` is the picked picture, sent as a file. */
+export interface ProfileRequest { first_name: string | null; last_name: string | null; avatar?: Blob }
+export interface RoomRequest { building_name: string; floor: string; room: string }
+export interface InstallRequest { barcode: string; room_id: number; date: string }
+export interface InspectionRequest {
+  barcode_id: number;
+  building_id: string | number | null;
+  /** "1" passed. */
+  inspection_status: string;
+  action: string;
+  new_building_id: number | null;
+  fail_status: string | null;
+  notes: string | null;
+}
+
+export interface Backend {
+  login(request: LoginRequest): Promise<JsonMap>;
+  /** Ends the session of the stored sign-in token. */
+  logout(): Promise<JsonMap>;
+  updateDeviceToken(request: { token: string | null }): Promise<JsonMap>;
+  requestPasswordCode(request: EmailRequest): Promise<JsonMap>;
+  verifyPasswordCode(request: CodeRequest): Promise<JsonMap>;
+  resetPassword(request: ResetRequest): Promise<JsonMap>;
+  changePassword(request: ChangePasswordRequest): Promise<JsonMap>;
+  getProfile(): Promise<JsonMap>;
+  updateProfile(request: ProfileRequest): Promise<JsonMap>;
+  getDashboard(request: { filter: string }): Promise<JsonMap>;
+  getRoomDetails(request: RoomRequest): Promise<JsonMap>;
+  getBarcodeDetails(request: { code: string }): Promise<JsonMap>;
+  getNotifications(): Promise<JsonMap>;
+  getBuildings(): Promise<JsonMap>;
+  getFloors(request: { building_name: string }): Promise<JsonMap>;
+  getRooms(request: { building_name: string; floor: string }): Promise<JsonMap>;
+  installCurtain(request: InstallRequest): Promise<JsonMap>;
+  inspectCurtain(request: InspectionRequest): Promise<JsonMap>;
+  retireCurtain(request: { code: string }): Promise<JsonMap>;
+  /** {"success", "demo", "data": [{"code", "status"}]}: "demo" false means no demo card. */
+  getScannerSamples(): Promise<JsonMap>;
+}
+
+export type BackendOperation = keyof Backend;
+
+/** Why a backend did not answer with a result. */
+export type FailureKind =
+  /** The backend refused the request; the message says why. */
+  | 'refused'
+  /** The sign-in token is missing, expired or revoked. */
+  | 'session'
+  /** No answer: no network, or none in time. */
+  | 'offline'
+  /** The server failed. */
+  | 'server';
+
+export class BackendError extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+    readonly status: number | null = null,
+  ) {
+    super(message);
+    this.name = 'BackendError';
+  }
+}
+
+export const BACKEND_TEXTS = {
+  offline: 'No connection to the server. Try again.',
+  session: 'Your session has ended. Please sign in again.',
+  server: 'Something went wrong on the server. Try again.',
+} as const;

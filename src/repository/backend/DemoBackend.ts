@@ -1,0 +1,190 @@
+// The demo store behind the seam: MockDb with simulated network delays, and the account checks the
+// store leaves to its caller (the sign-in check, the one-time code, the picker lists).
+import type { JsonMap } from '../../models/codec';
+import { demoSettings } from '../demoSettings';
+import type { MockDb } from '../mockData/MockDb';
+import type { RoomRecord } from '../mockData/records';
+import { BackendError, type Backend } from './Backend';
+
+export const DEMO_DELAYS_MS = {
+  login: 700,
+  profile: 300,
+  lookup: 500,
+  picker: 250,
+  install: 700,
+  inspection: 600,
+  standard: 450,
+} as const;
+
+export const LOGIN_REFUSED = 'Invalid credentials. Tap "Use demo credentials" to sign in.';
+export const NOT_VERIFIED = 'Please verify the code sent to your email first.';
+
+export const PASSWORD_MESSAGES = {
+  wrongCurrent: 'Current password is incorrect',
+  unchanged: 'The new password must differ from the current one.',
+} as const;
+
+export const RECOVERY_MESSAGES = {
+  codeRefused: 'This code is not valid for that e-mail address.',
+  tooManyCodes: 'Too many attempts. Request a new code.',
+} as const;
+
+export type Lag = (milliseconds: number) => Promise<void>;
+
+const wait: Lag = (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds));
+
+/** Answers are copies, as from a server: changing one never changes the store. */
+const copy = <T>(value: T): T => structuredClone(value);
+
+function firstPer(rooms: readonly RoomRecord[], key: (room: RoomRecord) => string): RoomRecord[] {
+  const seen = new Set<string>();
+  return rooms.filter((room) => !seen.has(key(room)) && seen.add(key(room)));
+}
+
+export class DemoBackend implements Backend {
+  constructor(
+    readonly db: MockDb,
+    private readonly lag: Lag = wait,
+  ) {}
+
+  async login({ email, password }: { email: string; password: string }) {
+    await this.lag(DEMO_DELAYS_MS.login);
+    if (!this.db.checkLogin(email, password)) throw new BackendError('refused', LOGIN_REFUSED, 401);
+    return { success: true, message: 'Login successful', data: copy(this.db.user) };
+  }
+
+  async logout() {
+    return { success: true, message: 'Signed out' };
+  }
+
+  async updateDeviceToken() {
+    return { success: true, message: 'Device token updated' };
+  }
+
+  async requestPasswordCode({ email }: { email: string }) {
+    await this.lag(DEMO_DELAYS_MS.standard);
+    this.db.issueResetCode(email);
+    // Always the same answer, so the screen never reveals whether an account exists.
+    return { success: true, message: `OTP sent to your email. (Demo OTP: ${demoSettings.otp})` };
+  }
+
+  async verifyPasswordCode({ email, otp }: { email: string; otp: string }) {
+    await this.lag(DEMO_DELAYS_MS.standard);
+    switch (this.db.checkResetCode(email, otp, demoSettings.otp)) {
+      case 'verified':
+        return { success: true, message: 'OTP verified successfully' };
+      case 'locked':
+        throw new BackendError('refused', RECOVERY_MESSAGES.tooManyCodes, 422);
+      case 'refused':
+        // One text for every refusal, so nothing tells whether the address has an account.
+        throw new BackendError('refused', RECOVERY_MESSAGES.codeRefused, 422);
+    }
+  }
+
+  async resetPassword({ email, password }: { email: string; password: string | null }) {
+    await this.lag(DEMO_DELAYS_MS.standard);
+    if (!this.db.consumePasswordReset(email)) throw new BackendError('refused', NOT_VERIFIED, 422);
+    this.db.setPassword(password ?? demoSettings.password);
+    return { success: true, message: 'Password updated successfully' };
+  }
+
+  async changePassword({ current_password, new_password }: { current_password: string; new_password: string }) {
+    await this.lag(DEMO_DELAYS_MS.standard);
+    if (new_password === current_password && this.db.isPassword(current_password)) {
+      throw new BackendError('refused', PASSWORD_MESSAGES.unchanged, 422);
+    }
+    if (!this.db.changePassword(current_password, new_password)) {
+      throw new BackendError('refused', PASSWORD_MESSAGES.wrongCurrent, 422);
+    }
+    return { success: true, message: 'Password changed successfully' };
+  }
+
+  async getProfile() {
+    await this.lag(DEMO_DELAYS_MS.profile);
+    return { success: true, message: 'Profile fetched', data: copy(this.db.user) };
+  }
+
+  async updateProfile({ first_name, last_name }: { first_name: string | null; last_name: string | null }) {
+    await this.lag(DEMO_DELAYS_MS.standard);
+    // The demo store keeps no pictures: the app keeps its own copy of a picked one.
+    this.db.updateProfile(first_name, last_name);
+    return { success: true, message: 'Profile updated successfully', data: copy(this.db.user) };
+  }
+
+  async getDashboard({ filter }: { filter: string }) {
+    await this.lag(DEMO_DELAYS_MS.standard);
+    return copy(this.db.dashboard(filter)) as JsonMap;
+  }
+
+  async getRoomDetails({ building_name, floor, room }: { building_name: string; floor: string; room: string }) {
+    await this.lag(DEMO_DELAYS_MS.standard);
+    return copy(this.db.roomDetails(building_name, floor, room)) as JsonMap;
+  }
+
+  async getBarcodeDetails({ code }: { code: string }) {
+    await this.lag(DEMO_DELAYS_MS.lookup);
+    const lookup = this.db.barcodeDetails(code);
+    return { success: lookup !== null, message: lookup ? 'Barcode found' : 'Barcode not found', data: copy(lookup) };
+  }
+
+  async getNotifications() {
+    await this.lag(DEMO_DELAYS_MS.standard);
+    const list = this.db.notifications;
+    return { success: true, notifications: { data: copy(list), total: list.length } };
+  }
+
+  async getBuildings() {
+    await this.lag(DEMO_DELAYS_MS.picker);
+    return { success: true, message: 'Buildings fetched', data: copy(firstPer(this.db.rooms, (r) => r.building_name)) };
+  }
+
+  async getFloors({ building_name }: { building_name: string }) {
+    await this.lag(DEMO_DELAYS_MS.picker);
+    const rooms = this.db.rooms.filter((r) => r.building_name === building_name);
+    return { success: true, message: 'Floors fetched', data: copy(firstPer(rooms, (r) => r.floor)) };
+  }
+
+  async getRooms({ building_name, floor }: { building_name: string; floor: string }) {
+    await this.lag(DEMO_DELAYS_MS.picker);
+    const rooms = this.db.rooms.filter((r) => r.building_name === building_name && r.floor === floor);
+    return { success: true, message: 'Rooms fetched', data: copy(rooms) };
+  }
+
+  async installCurtain({ barcode, room_id, date }: { barcode: string; room_id: number; date: string }) {
+    await this.lag(DEMO_DELAYS_MS.install);
+    try {
+      return this.db.assign(barcode, room_id, date);
+    } catch (error) {
+      if (error instanceof RangeError) throw new BackendError('refused', error.message, 400);
+      throw error;
+    }
+  }
+
+  async inspectCurtain(request: {
+    barcode_id: number;
+    inspection_status: string;
+    action: string;
+    new_building_id: number | null;
+    fail_status: string | null;
+  }) {
+    await this.lag(DEMO_DELAYS_MS.inspection);
+    const answer = this.db.inspection(
+      request.barcode_id,
+      request.fail_status,
+      request.inspection_status === '1',
+      request.new_building_id,
+      request.action,
+    );
+    if (!answer.success) throw new BackendError('refused', answer.message, 404);
+    return answer;
+  }
+
+  async retireCurtain({ code }: { code: string }) {
+    await this.lag(DEMO_DELAYS_MS.standard);
+    return this.db.setStatus(code);
+  }
+
+  async getScannerSamples() {
+    return { success: true, demo: true, data: this.db.scannerSamples };
+  }
+}

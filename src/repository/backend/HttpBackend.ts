@@ -1,0 +1,222 @@
+// The hospital's server behind the seam: each operation one HTTP request with the stored sign-in token,
+// its answer's status turned into a result or one of the failure kinds.
+import { isJsonMap, type JsonMap } from '../../models/codec';
+import type { HttpClient, HttpResponse } from '../../platform/http';
+import { codeKey } from '../../rules/curtainRules';
+import {
+  BACKEND_TEXTS,
+  BackendError,
+  type Backend,
+  type BackendOperation,
+  type ChangePasswordRequest,
+  type CodeRequest,
+  type EmailRequest,
+  type InspectionRequest,
+  type InstallRequest,
+  type LoginRequest,
+  type ProfileRequest,
+  type ResetRequest,
+  type RoomRequest,
+} from './Backend';
+import { HTTP_ROUTES } from './httpRoutes';
+
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+export interface HttpBackendOptions {
+  http: HttpClient;
+  /** The stored sign-in token, read at each request. */
+  token: () => string | null | undefined;
+  /** Told when the server no longer takes the sign-in token (missing, expired or revoked). */
+  onSessionEnded?: () => void;
+  timeoutMs?: number;
+}
+
+type Query = Record<string, string>;
+
+export class HttpBackend implements Backend {
+  private readonly http: HttpClient;
+  private readonly token: () => string | null | undefined;
+  private readonly timeoutMs: number;
+  private readonly onSessionEnded: () => void;
+  /**
+   * The tag of each curtain as this handheld last read or changed it, by code and by id: a change is
+   * sent with it, so the server refuses it when another device changed the curtain in between.
+   */
+  private readonly tags = new Map<number, string>();
+  private readonly idsByCode = new Map<string, number>();
+  /** The reset token a verified code earned, for the password reset that follows. */
+  private reset: { email: string; token: string } | null = null;
+
+  /** `baseUrl` ends with "/" (as "/" for the server that serves the app). */
+  constructor(
+    private readonly baseUrl: string,
+    options: HttpBackendOptions,
+  ) {
+    this.http = options.http;
+    this.token = options.token;
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.onSessionEnded = options.onSessionEnded ?? (() => undefined);
+  }
+
+  login(request: LoginRequest) {
+    return this.post('login', request);
+  }
+
+  logout() {
+    return this.post('logout', {});
+  }
+
+  updateDeviceToken(request: { token: string | null }) {
+    return this.post('updateDeviceToken', request);
+  }
+
+  requestPasswordCode(request: EmailRequest) {
+    return this.post('requestPasswordCode', request);
+  }
+
+  async verifyPasswordCode(request: CodeRequest) {
+    const answer = await this.post('verifyPasswordCode', request);
+    const data = isJsonMap(answer.data) ? answer.data : {};
+    if (typeof data.reset_token === 'string') this.reset = { email: request.email.trim().toLowerCase(), token: data.reset_token };
+    return answer;
+  }
+
+  async resetPassword({ email, password }: ResetRequest) {
+    const reset = this.reset?.email === email.trim().toLowerCase() ? this.reset.token : '';
+    const answer = await this.post('resetPassword', { email, password: password ?? '', reset_token: reset });
+    this.reset = null;
+    return answer;
+  }
+
+  changePassword(request: ChangePasswordRequest) {
+    return this.post('changePassword', request);
+  }
+
+  getProfile() {
+    return this.get('getProfile');
+  }
+
+  updateProfile({ first_name, last_name, avatar }: ProfileRequest) {
+    if (!avatar) return this.post('updateProfile', { first_name, last_name });
+    const form = new FormData();
+    form.append('first_name', first_name ?? '');
+    form.append('last_name', last_name ?? '');
+    form.append('avatar', avatar, avatar instanceof File ? avatar.name : 'avatar.jpg');
+    return this.send('updateProfile', { body: form });
+  }
+
+  getDashboard({ filter }: { filter: string }) {
+    return this.get('getDashboard', { filter });
+  }
+
+  getRoomDetails(request: RoomRequest) {
+    return this.get('getRoomDetails', { ...request });
+  }
+
+  async getBarcodeDetails({ code }: { code: string }) {
+    const { answer, tag } = await this.sendWithTag('getBarcodeDetails', { query: { code } });
+    const data = isJsonMap(answer.data) ? answer.data : null;
+    if (tag && data) this.remember(tag, data.code, data.id);
+    return answer;
+  }
+
+  getNotifications() {
+    return this.get('getNotifications');
+  }
+
+  getBuildings() {
+    return this.get('getBuildings');
+  }
+
+  getFloors(request: { building_name: string }) {
+    return this.get('getFloors', { ...request });
+  }
+
+  getRooms(request: { building_name: string; floor: string }) {
+    return this.get('getRooms', { ...request });
+  }
+
+  installCurtain(request: InstallRequest) {
+    return this.change('installCurtain', request, this.idsByCode.get(codeKey(request.barcode)));
+  }
+
+  inspectCurtain(request: InspectionRequest) {
+    return this.change('inspectCurtain', request, request.barcode_id);
+  }
+
+  retireCurtain(request: { code: string }) {
+    return this.change('retireCurtain', request, this.idsByCode.get(codeKey(request.code)));
+  }
+
+  getScannerSamples() {
+    return this.get('getScannerSamples');
+  }
+
+  // private
+
+  private remember(tag: string, code: unknown, id: unknown): void {
+    if (typeof id !== 'number') return;
+    this.tags.set(id, tag);
+    if (code != null) this.idsByCode.set(codeKey(code), id);
+  }
+
+  /** Sends a change of the curtain with the tag this handheld knows of it, and keeps the answer's tag. */
+  private async change(operation: BackendOperation, body: object, curtainId: number | undefined) {
+    const known = curtainId === undefined ? undefined : this.tags.get(curtainId);
+    const { answer, tag } = await this.sendWithTag(operation, { body: JSON.stringify(body), ifMatch: known });
+    if (tag && curtainId !== undefined) this.tags.set(curtainId, tag);
+    return answer;
+  }
+
+  private get(operation: BackendOperation, query?: Query) {
+    return this.send(operation, { query });
+  }
+
+  private post(operation: BackendOperation, body: object) {
+    return this.send(operation, { body: JSON.stringify(body) });
+  }
+
+  private async send(operation: BackendOperation, options: { query?: Query; body?: string | FormData; ifMatch?: string }) {
+    return (await this.sendWithTag(operation, options)).answer;
+  }
+
+  private async sendWithTag(
+    operation: BackendOperation,
+    { query, body, ifMatch }: { query?: Query; body?: string | FormData; ifMatch?: string },
+  ): Promise<{ answer: JsonMap; tag: string | null }> {
+    const route = HTTP_ROUTES[operation];
+    const headers: Record<string, string> = { accept: 'application/json' };
+    const token = this.token();
+    if (token) headers.authorization = `Bearer ${token}`;
+    if (typeof body === 'string') headers['content-type'] = 'application/json';
+    if (ifMatch) headers['if-match'] = ifMatch;
+    const search = query ? `?${new URLSearchParams(query).toString()}` : '';
+    let response: HttpResponse;
+    try {
+      response = await this.http.send({ method: route.method, url: `${this.baseUrl}${route.path}${search}`, headers, body, timeoutMs: this.timeoutMs });
+    } catch {
+      throw new BackendError('offline', BACKEND_TEXTS.offline);
+    }
+    const answer = parseAnswer(response.text);
+    if (response.status >= 200 && response.status < 300) {
+      if (!answer) throw new BackendError('server', BACKEND_TEXTS.server, response.status);
+      return { answer, tag: response.header('etag') };
+    }
+    if (response.status === 401 && !route.open) {
+      this.onSessionEnded();
+      throw new BackendError('session', BACKEND_TEXTS.session, 401);
+    }
+    const message = typeof answer?.message === 'string' && answer.message ? answer.message : null;
+    if (response.status >= 500 || !message) throw new BackendError('server', message ?? BACKEND_TEXTS.server, response.status);
+    throw new BackendError('refused', message, response.status);
+  }
+}
+
+function parseAnswer(text: string): JsonMap | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonMap(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
