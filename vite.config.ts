@@ -1,5 +1,7 @@
 // Build and dev-server settings: the installable app (manifest, offline service worker) and its CSP.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -48,10 +50,41 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/** Files worth compressing, and the size below which compression does not pay. */
+const COMPRESSIBLE = /\.(js|css|html|json|svg|wasm|webmanifest|txt)$/;
+const COMPRESS_FROM_BYTES = 1024;
+
+/** Writes .br and .gz beside every compressible built file, for servers that send them as they are (npm run server). */
+function precompressed(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'velmora:precompressed',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]));
+      for (const file of walk(outDir)) {
+        if (!COMPRESSIBLE.test(file) || statSync(file).size < COMPRESS_FROM_BYTES) continue;
+        const bytes = readFileSync(file);
+        writeFileSync(`${file}.br`, brotliCompressSync(bytes));
+        writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+      }
+    },
+  };
+}
+
+/** `VELMORA_SERVER=http://host:port npm start` passes the API and pictures on to that server. */
+const devServer = process.env.VELMORA_SERVER;
+
 export default defineConfig({
+  server: devServer ? { proxy: { '/api': devServer, '/storage': devServer } } : {},
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
+    precompressed(),
     VitePWA({
       registerType: 'prompt',
       strategies: 'generateSW',

@@ -72,7 +72,8 @@ export async function webApp(app: FastifyInstance, config: ServerConfig): Promis
       wildcard: true,
       cacheControl: false,
       setHeaders: (reply, filePath) => {
-        const url = `/${path.relative(config.appDir, filePath).split(path.sep).join('/')}`;
+        // A precompressed copy is cached like the file it stands for.
+        const url = `/${path.relative(config.appDir, filePath).split(path.sep).join('/')}`.replace(/\.(br|gz)$/, '');
         reply.header('cache-control', HASHED_ASSET.test(url) ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
