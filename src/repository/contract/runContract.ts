@@ -30,7 +30,12 @@ export function runContract(target: () => ContractTarget): void {
   });
 
   it.each(CONTRACT_CASES)('$op: $name', async ({ given = [], op, request, expected }) => {
-    for (const step of given) await run(backend, step);
+    // A given step may be refused on purpose (a wrong code before the case's own try).
+    for (const step of given) {
+      await run(backend, step).catch((error: unknown) => {
+        if (!(error instanceof BackendError && error.kind === 'refused')) throw error;
+      });
+    }
     const outcome = await run(backend, { op, request }).then(
       (answer) => ({ answer }),
       (error: unknown) => {
