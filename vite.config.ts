@@ -30,6 +30,20 @@ function imageOrigins(): string[] {
 }
 
 /**
+ * The port of `npm start` and `npm run preview`: `PORT` when it is set (and then that port or none),
+ * else the command's own default.
+ */
+function listenOn(defaultPort: number): { host: string; port: number; strictPort: boolean } {
+  const text = process.env.PORT?.trim();
+  if (!text) return { host: '127.0.0.1', port: defaultPort, strictPort: false };
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 1 to 65535, not "${text}"`);
+  }
+  return { host: '127.0.0.1', port, strictPort: true };
+}
+
+/**
  * The policy goes into the built page only: the dev server injects inline styles and its client,
  * which a strict policy would block.
  */
@@ -80,7 +94,7 @@ function precompressed(): Plugin {
 const devServer = process.env.VELMORA_SERVER;
 
 export default defineConfig({
-  server: devServer ? { proxy: { '/api': devServer, '/storage': devServer } } : {},
+  server: { ...listenOn(5173), ...(devServer ? { proxy: { '/api': devServer, '/storage': devServer } } : {}) },
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
@@ -127,6 +141,7 @@ export default defineConfig({
       },
     }),
   ],
+  preview: listenOn(4173),
   build: {
     target: 'es2022',
     sourcemap: false,
