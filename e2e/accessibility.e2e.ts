@@ -6,6 +6,7 @@ import { DashboardPage } from './pages/dashboard';
 import { LoginPage } from './pages/login';
 import { AlertsTab, ProfileTab } from './pages/profile';
 import { chooseCurtainAction } from './pages/scanner';
+import { tourAccount, tourCurtains, tourRecovery } from './pages/screenTour';
 import { openApp, signIn, skipWalkthrough } from './support/app';
 import { smallTargets } from './support/layoutAudit';
 import { expect, test } from './support/test';
@@ -118,4 +119,20 @@ test('profile and editing it', async ({ page }) => {
   await expectAccessible(page, 'profile');
   await profile.openMyProfile();
   await expectAccessible(page, 'edit profile');
+});
+
+test.describe('the other screens and sheets', () => {
+  const check = (page: Page) => (screen: string) => expectAccessible(page, screen);
+
+  test('password recovery', async ({ page }) => {
+    await tourRecovery(page, check(page));
+  });
+
+  test('change password, logout and exit', async ({ page }) => {
+    await tourAccount(page, check(page));
+  });
+
+  test('the installation result, relocation, reinstalling, curtain information, a room', async ({ page }) => {
+    await tourCurtains(page, check(page));
+  });
 });

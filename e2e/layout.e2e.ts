@@ -7,6 +7,7 @@ import { LoginPage } from './pages/login';
 import { RecoveryPages } from './pages/loginRecovery';
 import { AlertsTab, ProfileTab } from './pages/profile';
 import { chooseCurtainAction } from './pages/scanner';
+import { tourAccount, tourCurtains, tourRecovery, type ScreenCheck } from './pages/screenTour';
 import { openApp, signIn, skipWalkthrough, systemBack } from './support/app';
 import { layoutProblems } from './support/layoutAudit';
 import { expect, test } from './support/test';
@@ -108,6 +109,21 @@ for (const size of SIZES) {
       await app.openRoom(224);
       await audit(page, 'room details', found);
       expect(found).toEqual({});
+    });
+
+    test.describe('the other screens and sheets', () => {
+      const tours: [string, (page: Page, check: ScreenCheck) => Promise<void>][] = [
+        ['password recovery', tourRecovery],
+        ['change password, logout and exit', tourAccount],
+        ['the installation result, relocation, reinstalling, curtain information, a room', tourCurtains],
+      ];
+      for (const [name, tour] of tours) {
+        test(name, async ({ page }) => {
+          const found: Record<string, string[]> = {};
+          await tour(page, (screen) => audit(page, screen, found));
+          expect(found).toEqual({});
+        });
+      }
     });
   });
 }

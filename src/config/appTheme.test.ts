@@ -87,7 +87,8 @@ describe('palette contrast', () => {
     ['field outline bottom on cards', C.fieldBorderBottom, C.white, OUTLINE],
     ['radio and checkbox rings', C.secondaryText, C.white, OUTLINE],
     ['enabled input underline', C.muted, C.background, OUTLINE],
-    ['focus ring', C.accent, C.background, OUTLINE],
+    ['focus ring, outer, on light screens', C.primaryDark, C.background, OUTLINE],
+    ['focus ring, inner, on the dark bars', C.white, C.primary, OUTLINE],
   ];
 
   it.each(pairs)('%s: %s on %s reaches %d:1', (_what, fg, bg, least) => {
