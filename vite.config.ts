@@ -134,6 +134,8 @@ export default defineConfig({
         dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // Addresses a server answers itself (its API, its OpenAPI document, stored pictures) are never the app's page.
+        navigateFallbackDenylist: [/^\/api\//, /^\/storage\//],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: false,

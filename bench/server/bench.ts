@@ -3,7 +3,7 @@
 // loaded by 100 connections on 127.0.0.1 for a bounded time per route. Prints figures, checks goals.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import autocannon, { type Request, type Result } from 'autocannon';
 import { today, ymd } from '../../src/rules/calendar';
@@ -14,6 +14,8 @@ import { findPgBin, freePort, startPgCluster } from '../../server/src/testing/pg
 import { ACCOUNT, curtainCode, generateHospital, HOSPITAL, roomOf } from './generatedHospital';
 
 const CONNECTIONS = 100;
+/** Server processes on PostgreSQL (the embedded database runs in one). */
+const PG_WORKERS = process.env.BENCH_WORKERS ?? '4';
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 10);
 const GOALS = { dashboardP99Ms: 50, lookupP99Ms: 20, dashboardShareOfHealth: 0.25 };
 
@@ -62,7 +64,7 @@ const ROUTES: Route[] = [
 
 async function startServer(env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/src/cli/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/cli/main.ts'], {
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', AUTH_RATE_LIMIT: '100000' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -129,7 +131,7 @@ async function load(url: string, token: string): Promise<Figure[]> {
 }
 
 function print(title: string, figures: Figure[]): void {
-  console.log(`\n${title} (${CONNECTIONS} connections, ${DURATION_S} s per route)`);
+  console.log(`\n${title} (${CONNECTIONS} connections, ${DURATION_S} s per route; load average before the run ${loadAverage})`);
   console.log('| route | requests/s | p50 | p99 | failed |');
   console.log('| --- | --- | --- | --- | --- |');
   for (const f of figures) console.log(`| ${f.route} | ${Math.round(f.rps)} | ${f.p50} ms | ${f.p99} ms | ${f.failures}/${f.total} |`);
@@ -165,7 +167,11 @@ async function onPostgres(): Promise<Figure[] | null> {
     await migrate(db);
     await generateHospital(db, ymd(today()));
     await db.close();
-    const { url, child } = await startServer({ DATABASE_URL: cluster.url, DATA_DIR: mkdtempSync(path.join(tmpdir(), 'velmora-bench-')) });
+    const { url, child } = await startServer({
+      DATABASE_URL: cluster.url,
+      WORKERS: PG_WORKERS,
+      DATA_DIR: mkdtempSync(path.join(tmpdir(), 'velmora-bench-')),
+    });
     try {
       return await load(url, await signIn(url));
     } finally {
@@ -194,15 +200,17 @@ async function onPglite(): Promise<Figure[] | null> {
   }
 }
 
+const loadAverage = loadavg()[0].toFixed(1);
+
 async function main(): Promise<void> {
   process.env.TZ ||= 'Europe/Berlin';
   const only = process.env.BENCH_ONLY;
   process.stderr.write('PostgreSQL\n');
   const postgres = only === 'pglite' ? null : await onPostgres();
-  if (postgres) print('PostgreSQL', postgres);
+  if (postgres) print(`PostgreSQL, ${PG_WORKERS} server processes`, postgres);
   process.stderr.write('PGlite\n');
   const pglite = only === 'postgres' ? null : await onPglite();
-  if (pglite) print('PGlite (embedded)', pglite);
+  if (pglite) print('PGlite (embedded), 1 server process', pglite);
   if (postgres) {
     console.log('\nGoals, on PostgreSQL:');
     checkGoals(postgres);

@@ -1,4 +1,5 @@
 // The database on a PostgreSQL server, through a pool of connections.
+import { createHash } from 'node:crypto';
 import pg from 'pg';
 import { DATE_OID, type Database, type Queryable, type Row } from './database';
 
@@ -9,6 +10,17 @@ function dateAsText(oid: number, format?: string) {
   return pg.types.getTypeParser(oid, format as 'text');
 }
 
+/** The statement's name, from its text (the same text is the same statement). */
+const names = new Map<string, string>();
+function statementName(sql: string): string {
+  let name = names.get(sql);
+  if (name === undefined) {
+    name = `v${createHash('sha256').update(sql).digest('hex').slice(0, 24)}`;
+    names.set(sql, name);
+  }
+  return name;
+}
+
 export function openPostgres(connectionString: string, { poolSize = POOL_SIZE } = {}): Database {
   const pool = new pg.Pool({ connectionString, max: poolSize, types: { getTypeParser: dateAsText } as pg.CustomTypesConfig });
   // An idle connection that the server drops must not crash the process; the next query reconnects.
@@ -16,7 +28,8 @@ export function openPostgres(connectionString: string, { poolSize = POOL_SIZE } 
 
   const on = (client: pg.Pool | pg.PoolClient): Queryable => ({
     async query<R extends Row>(sql: string, params: readonly unknown[] = []) {
-      return (await client.query(sql, params as unknown[])).rows as R[];
+      // Named statements are parsed and planned once per connection.
+      return (await client.query({ name: statementName(sql), text: sql, values: params as unknown[] })).rows as R[];
     },
   });
 

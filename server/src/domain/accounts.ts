@@ -1,7 +1,7 @@
 // Sign-in, sessions, the profile and the password change.
 import type { Queryable } from '../db/database';
 import { DAY_MS, later, normalEmail, type DomainContext } from './context';
-import { prefixed, userRecord, USER_COLUMNS, type Fields, type HospitalRow } from './records';
+import { userRecord, USER_COLUMNS, type Fields, type HospitalRow } from './records';
 import { Refusal } from './refusal';
 import { decoyHash, hashSecret, newToken, tokenHash, verifySecret } from './secrets';
 
@@ -9,10 +9,9 @@ export const LOGIN_REFUSED = 'Invalid credentials. Tap "Use demo credentials" to
 export const WRONG_CURRENT_PASSWORD = 'Current password is incorrect';
 export const UNCHANGED_PASSWORD = 'The new password must differ from the current one.';
 
-/** The signed-in user a request acts for. */
+/** The signed-in user a request acts for, and the token it came with. */
 export interface Session {
-  user: Fields;
-  hospital: HospitalRow;
+  userId: number;
   token: string;
 }
 
@@ -38,18 +37,20 @@ export async function login(ctx: DomainContext, email: string, password: string)
   return { success: true, message: 'Login successful', data: userRecord(user, await hospitalOf(ctx.db), token) };
 }
 
-/** The session of a token that is known, unexpired and not revoked; null otherwise. */
+/** The session of a token that is known, unexpired and not revoked, of an active account; null otherwise. */
 export async function sessionOf(ctx: DomainContext, token: string): Promise<Session | null> {
-  const [row] = await ctx.db.query(
-    `SELECT ${prefixed(USER_COLUMNS, 'u')}, h.name AS h_name, h.code AS h_code, h.demo AS h_demo
-       FROM sessions s JOIN users u ON u.id = s.user_id CROSS JOIN hospital h
+  const [row] = await ctx.db.query<{ user_id: number }>(
+    `SELECT s.user_id FROM sessions s JOIN users u ON u.id = s.user_id
       WHERE s.token_hash = $1 AND s.revoked_at IS NULL AND s.expires_at > $2 AND u.status = 'active'`,
     [tokenHash(token), ctx.now()],
   );
-  if (!row) return null;
-  const user: Fields = {};
-  for (const column of USER_COLUMNS.split(', ')) user[column] = row[`u_${column}`];
-  return { user, hospital: { name: row.h_name as string, code: row.h_code as string, demo: row.h_demo as boolean }, token };
+  return row ? { userId: row.user_id, token } : null;
+}
+
+/** The signed-in user's record, with the token of the request. */
+async function sessionUser(db: Queryable, session: Session) {
+  const [user] = await db.query(`SELECT ${USER_COLUMNS} FROM users WHERE id = $1`, [session.userId]);
+  return userRecord(user, await hospitalOf(db), session.token);
 }
 
 export async function logout(ctx: DomainContext, session: Session) {
@@ -65,8 +66,8 @@ export async function updateDeviceToken(ctx: DomainContext, session: Session, de
   return { success: true, message: 'Device token updated' };
 }
 
-export function profile(session: Session) {
-  return { success: true, message: 'Profile fetched', data: userRecord(session.user, session.hospital, session.token) };
+export async function profile(ctx: DomainContext, session: Session) {
+  return { success: true, message: 'Profile fetched', data: await sessionUser(ctx.db, session) };
 }
 
 /** Non-empty names replace the stored ones; a new picture path replaces the avatar. Gives the old avatar too. */
@@ -75,36 +76,30 @@ export async function updateProfile(
   session: Session,
   change: { firstName: string | null; lastName: string | null; avatar?: string },
 ) {
-  const [user] = await ctx.db.transaction(async (tx) => {
-    const [before] = await tx.query<{ avatar: string | null }>('SELECT avatar FROM users WHERE id = $1 FOR UPDATE', [
-      session.user.id,
-    ]);
-    const rows = await tx.query(
+  const previous = await ctx.db.transaction(async (tx) => {
+    const [before] = await tx.query<{ avatar: string | null }>('SELECT avatar FROM users WHERE id = $1 FOR UPDATE', [session.userId]);
+    await tx.query(
       `UPDATE users SET first_name = CASE WHEN $2 <> '' THEN $2 ELSE first_name END,
                         last_name = CASE WHEN $3 <> '' THEN $3 ELSE last_name END,
                         avatar = coalesce($4, avatar)
-        WHERE id = $1 RETURNING ${USER_COLUMNS}`,
-      [session.user.id, change.firstName ?? '', change.lastName ?? '', change.avatar ?? null],
+        WHERE id = $1`,
+      [session.userId, change.firstName ?? '', change.lastName ?? '', change.avatar ?? null],
     );
-    return [{ ...rows[0], previousAvatar: before.avatar }];
+    return before.avatar;
   });
-  const answer = {
-    success: true,
-    message: 'Profile updated successfully',
-    data: userRecord(user, session.hospital, session.token),
-  };
-  return { answer, replacedAvatar: change.avatar && user.previousAvatar !== change.avatar ? (user.previousAvatar as string | null) : null };
+  const answer = { success: true, message: 'Profile updated successfully', data: await sessionUser(ctx.db, session) };
+  return { answer, replacedAvatar: change.avatar && previous !== change.avatar ? previous : null };
 }
 
 /** A changed password ends every session of the account, this one included. */
 export async function changePassword(ctx: DomainContext, session: Session, current: string, next: string) {
-  const [row] = await ctx.db.query<{ password_hash: string }>('SELECT password_hash FROM users WHERE id = $1', [session.user.id]);
+  const [row] = await ctx.db.query<{ password_hash: string }>('SELECT password_hash FROM users WHERE id = $1', [session.userId]);
   if (!row || !(await verifySecret(row.password_hash, current))) throw new Refusal(422, WRONG_CURRENT_PASSWORD);
   if (next === current) throw new Refusal(422, UNCHANGED_PASSWORD);
   const hashed = await hashSecret(next);
   await ctx.db.transaction(async (tx) => {
-    await tx.query('UPDATE users SET password_hash = $2 WHERE id = $1', [session.user.id, hashed]);
-    await endSessions(tx, session.user.id as number, ctx.now());
+    await tx.query('UPDATE users SET password_hash = $2 WHERE id = $1', [session.userId, hashed]);
+    await endSessions(tx, session.userId, ctx.now());
   });
   return { success: true, message: 'Password changed successfully' };
 }

@@ -1,31 +1,52 @@
 // Rendered answers kept in the database (never in the server's memory, so every server shares them):
 // served while the hospital's version and the day are the ones they were computed for.
 import { gzipSync } from 'node:zlib';
-import type { Queryable } from '../db/database';
+import type { Database, Queryable } from '../db/database';
 
 /** The answer as JSON text, or gzip-compressed when the handheld takes that. */
 export type RenderedAnswer = { encoding: 'identity'; body: string } | { encoding: 'gzip'; body: Buffer };
 
-/** The answer under `key` for `day`, computed (and kept) when the kept one is missing or out of date. */
-export async function cachedAnswer(
-  db: Queryable,
-  key: string,
-  day: string,
-  gzipped: boolean,
-  compute: () => Promise<unknown>,
-): Promise<RenderedAnswer> {
+async function keptAnswer(db: Queryable, key: string, day: string, gzipped: boolean): Promise<RenderedAnswer | null> {
   // Only the form that is sent is read.
   const [hit] = await db.query<{ body: string | Uint8Array }>(
     `SELECT ${gzipped ? 'c.body_gzip' : 'c.body'} AS body FROM answer_cache c JOIN hospital h ON h.id = 1 AND h.version = c.version
       WHERE c.key = $1 AND c.day = $2`,
     [key, day],
   );
-  if (hit) return rendered(gzipped, hit.body);
+  return hit ? rendered(gzipped, hit.body) : null;
+}
+
+/**
+ * The answer under `key` for `day`, computed (and kept) when the kept one is missing or out of date.
+ * One request computes it while the others asking at that moment wait for it, on every server.
+ */
+export async function cachedAnswer(
+  db: Database,
+  key: string,
+  day: string,
+  gzipped: boolean,
+  compute: (db: Queryable) => Promise<unknown>,
+): Promise<RenderedAnswer> {
+  const kept = await keptAnswer(db, key, day, gzipped);
+  if (kept) return kept;
+  return db.transaction(async (tx) => {
+    await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`answer_cache ${key}`]);
+    return (await keptAnswer(tx, key, day, gzipped)) ?? computeAndKeep(tx, key, day, gzipped, compute);
+  });
+}
+
+async function computeAndKeep(
+  tx: Queryable,
+  key: string,
+  day: string,
+  gzipped: boolean,
+  compute: (db: Queryable) => Promise<unknown>,
+): Promise<RenderedAnswer> {
   // The version is read before the data, so a kept answer is never older than the version it names.
-  const [{ version }] = await db.query<{ version: string }>('SELECT version::text AS version FROM hospital WHERE id = 1');
-  const json = JSON.stringify(await compute());
+  const [{ version }] = await tx.query<{ version: string }>('SELECT version::text AS version FROM hospital WHERE id = 1');
+  const json = JSON.stringify(await compute(tx));
   const gzip = gzipSync(json);
-  await db.query(
+  await tx.query(
     `INSERT INTO answer_cache (key, day, version, body, body_gzip) VALUES ($1, $2, $3, $4, $5)
      ON CONFLICT (key) DO UPDATE SET day = EXCLUDED.day, version = EXCLUDED.version, body = EXCLUDED.body, body_gzip = EXCLUDED.body_gzip
       WHERE answer_cache.version < EXCLUDED.version OR answer_cache.day <> EXCLUDED.day`,

@@ -92,7 +92,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     method: 'GET',
     path: '/api/profile',
     summary: 'The signed-in user record.',
-    handler: async (_input, session) => accounts.profile(session!),
+    handler: (_input, session) => accounts.profile(domain, session!),
   });
 
   addRoute(app, ctx, {

@@ -23,9 +23,9 @@ function answered(reply: FastifyReply, result: WriteResult) {
 
 export function curtainRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { domain } = ctx;
-  const write = (request: FastifyRequest, staffId: unknown) => ({
+  const write = (request: FastifyRequest, staffId: number) => ({
     expected: expectedTag(request),
-    staffId: staffId as number,
+    staffId,
     now: domain.now(),
   });
 
@@ -36,7 +36,7 @@ export function curtainRoutes(app: FastifyInstance, ctx: ServerContext): void {
     summary: 'Installs the curtain in the room on the date ("yyyy-MM-dd"); the next change follows from the protocol.',
     body: z.object({ barcode: z.string().max(256), room_id: id, date: z.string().max(32) }),
     handler: async ({ body, request, reply }, session) =>
-      answered(reply, await curtains.assign(domain.db, body.barcode, body.room_id, body.date, write(request, session!.user.id))),
+      answered(reply, await curtains.assign(domain.db, body.barcode, body.room_id, body.date, write(request, session!.userId))),
   });
 
   addRoute(app, ctx, {
@@ -65,7 +65,7 @@ export function curtainRoutes(app: FastifyInstance, ctx: ServerContext): void {
             targetRoomId: body.new_building_id,
             action: body.action,
           },
-          write(request, session!.user.id),
+          write(request, session!.userId),
         ),
       ),
   });
@@ -77,6 +77,6 @@ export function curtainRoutes(app: FastifyInstance, ctx: ServerContext): void {
     summary: 'Retires the curtain and ends its installation.',
     body: z.object({ code: z.string().max(256) }),
     handler: async ({ body, request, reply }, session) =>
-      answered(reply, await curtains.retire(domain.db, body.code, write(request, session!.user.id))),
+      answered(reply, await curtains.retire(domain.db, body.code, write(request, session!.userId))),
   });
 }

@@ -24,8 +24,8 @@ export function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
       // Every handheld asks the same: the answer is rendered once per hospital version and day.
       const at = now();
       const filter = canonicalFilter(query.filter);
-      const answer = await cachedAnswer(db, `dashboard:${filter}`, ymd(today(at)), takesGzip(request), () =>
-        queries.dashboard(db, filter, at),
+      const answer = await cachedAnswer(db, `dashboard:${filter}`, ymd(today(at)), takesGzip(request), (q) =>
+        queries.dashboard(q, filter, at),
       );
       return sendRendered(reply, answer);
     },
