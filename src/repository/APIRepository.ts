@@ -27,6 +27,11 @@ function optionalField(request: RequestMap, key: string): string | null {
   return value == null ? null : textForm(value);
 }
 
+/** The time a curtain write was done, by this phone's clock, sent along so that a write sent later keeps it. */
+function nurseTime(): string {
+  return new Date().toISOString();
+}
+
 /** A decimal integer text, as a number; null otherwise. */
 function parseId(value: unknown): number | null {
   if (value == null) return null;
@@ -154,13 +159,13 @@ export class APIRepository {
   }
 
   async assignCurtainEndPoint(barcode: string, roomId: string | number, date: string): Promise<MessageResponseModel> {
-    const answer = await this.call('text', (b) => b.installCurtain({ barcode, room_id: parseId(roomId) ?? 0, date }));
+    const answer = await this.call('text', (b) => b.installCurtain({ barcode, room_id: parseId(roomId) ?? 0, date, done_at: nurseTime() }));
     if (answer.success === true) this.curtainChanges.emit({ code: barcode });
     return this.message(answer);
   }
 
   async updateCurtainStatusEndPoint(code: string): Promise<MessageResponseModel> {
-    const answer = await this.call('text', (b) => b.retireCurtain({ code }));
+    const answer = await this.call('text', (b) => b.retireCurtain({ code, done_at: nurseTime() }));
     if (answer.success === true) this.curtainChanges.emit({ code });
     return this._msg(answer.success === true, textForm(answer.message ?? ''));
   }
@@ -183,6 +188,7 @@ export class APIRepository {
         new_building_id: parseId(newBuildingId),
         fail_status: failStatus ?? null,
         notes: notes ?? null,
+        done_at: nurseTime(),
       }),
     );
     this.curtainChanges.emit({ barcodeId: curtainId });

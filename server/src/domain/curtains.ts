@@ -1,5 +1,5 @@
 // The write side of curtains: installation, the inspection outcomes and relocation, retirement.
-// Each runs in one transaction that first locks the hospital row, so changes run one at a time.
+// Each runs inside the caller's transaction and first locks the hospital row, so changes run one at a time.
 import { isLocalDate, localStamp, utcStamp } from '../../../src/rules/calendar';
 import {
   codeKey,
@@ -10,7 +10,7 @@ import {
   nextRecordId,
 } from '../../../src/rules/curtainRules';
 import { nextChangeDate } from '../../../src/rules/schedule';
-import type { Database, Queryable } from '../db/database';
+import type { Queryable } from '../db/database';
 import { curtainTag } from './records';
 import { Refusal } from './refusal';
 
@@ -19,6 +19,8 @@ export interface CurtainWrite {
   expected: string | null;
   staffId: number;
   now: Date;
+  /** When the nurse did it (the handheld's time, sent as "done_at"); a write sent later keeps it. */
+  doneAt: Date;
 }
 
 export interface WriteResult {
@@ -30,6 +32,11 @@ export interface WriteResult {
 type CurtainRow = { id: number; code: string; status: string; version: number };
 
 const LOCK_HOSPITAL = 'SELECT version FROM hospital WHERE id = 1 FOR UPDATE';
+
+/** Waits for every other curtain change to end, and holds them off until this transaction ends. */
+export async function lockHospital(tx: Queryable): Promise<void> {
+  await tx.query(LOCK_HOSPITAL);
+}
 const BUMP_HOSPITAL = 'UPDATE hospital SET version = version + 1 WHERE id = 1';
 const CURTAIN = 'SELECT id, code, status, version FROM curtains';
 
@@ -54,34 +61,32 @@ async function touch(tx: Queryable, curtain: CurtainRow, status: string): Promis
   return curtainTag({ id: curtain.id, version: row.version });
 }
 
-export function assign(db: Database, code: string, roomId: number, date: string, write: CurtainWrite): Promise<WriteResult> {
-  return db.transaction(async (tx) => {
-    await tx.query(LOCK_HOSPITAL);
-    const [curtain] = await tx.query<CurtainRow>(`${CURTAIN} WHERE code_key = $1 FOR UPDATE`, [codeKey(code)]);
-    const [room] = await tx.query<{ building_name: string; room: number; protocol: string }>(
-      'SELECT building_name, room, protocol FROM rooms WHERE id = $1',
-      [roomId],
-    );
-    if (!curtain || !room) return { answer: { success: false, message: CURTAIN_ANSWERS.notFoundForInstall }, tag: null };
-    if (!isLocalDate(date)) throw new Refusal(400, `Invalid date format: "${date}"`);
-    checkExpected(curtain, write.expected);
-    const next = nextChangeDate(date, room.protocol);
-    await tx.query('DELETE FROM assignments WHERE barcode_id = $1', [curtain.id]);
-    const stamp = localStamp(write.now);
-    await tx.query(
-      `INSERT INTO assignments (id, barcode_id, building_id, staff_id, replace_on, next_scheduled_date, created_at, updated_at)
-       VALUES ($1, $2, $3, $4, $5, $6, $7, $7)`,
-      [await nextId(tx, 'assignments'), curtain.id, roomId, write.staffId, date, next, stamp],
-    );
-    const tag = await touch(tx, curtain, 'Used');
-    await tx.query('INSERT INTO notifications (id, title, body, sent_at, is_read) VALUES ($1, $2, $3, $4, 0)', [
-      await nextId(tx, 'notifications'),
-      INSTALL_NOTICE_TITLE,
-      installNotice(curtain.code, room),
-      utcStamp(write.now),
-    ]);
-    return { answer: { success: true, message: CURTAIN_ANSWERS.installed, data: { next_scheduled_date: next } }, tag };
-  });
+export async function assign(tx: Queryable, code: string, roomId: number, date: string, write: CurtainWrite): Promise<WriteResult> {
+  await lockHospital(tx);
+  const [curtain] = await tx.query<CurtainRow>(`${CURTAIN} WHERE code_key = $1 FOR UPDATE`, [codeKey(code)]);
+  const [room] = await tx.query<{ building_name: string; room: number; protocol: string }>(
+    'SELECT building_name, room, protocol FROM rooms WHERE id = $1',
+    [roomId],
+  );
+  if (!curtain || !room) return { answer: { success: false, message: CURTAIN_ANSWERS.notFoundForInstall }, tag: null };
+  if (!isLocalDate(date)) throw new Refusal(400, `Invalid date format: "${date}"`);
+  checkExpected(curtain, write.expected);
+  const next = nextChangeDate(date, room.protocol);
+  await tx.query('DELETE FROM assignments WHERE barcode_id = $1', [curtain.id]);
+  const stamp = localStamp(write.doneAt);
+  await tx.query(
+    `INSERT INTO assignments (id, barcode_id, building_id, staff_id, replace_on, next_scheduled_date, created_at, updated_at)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $7)`,
+    [await nextId(tx, 'assignments'), curtain.id, roomId, write.staffId, date, next, stamp],
+  );
+  const tag = await touch(tx, curtain, 'Used');
+  await tx.query('INSERT INTO notifications (id, title, body, sent_at, is_read) VALUES ($1, $2, $3, $4, 0)', [
+    await nextId(tx, 'notifications'),
+    INSTALL_NOTICE_TITLE,
+    installNotice(curtain.code, room),
+    utcStamp(write.now),
+  ]);
+  return { answer: { success: true, message: CURTAIN_ANSWERS.installed, data: { next_scheduled_date: next } }, tag };
 }
 
 export interface Inspection {
@@ -92,36 +97,32 @@ export interface Inspection {
   action: string;
 }
 
-export function inspect(db: Database, inspection: Inspection, write: CurtainWrite): Promise<WriteResult> {
-  return db.transaction(async (tx) => {
-    await tx.query(LOCK_HOSPITAL);
-    const [curtain] = await tx.query<CurtainRow>(`${CURTAIN} WHERE id = $1 FOR UPDATE`, [inspection.curtainId]);
-    if (!curtain) throw new Refusal(404, CURTAIN_ANSWERS.notFound);
-    checkExpected(curtain, write.expected);
-    const outcome = inspectionOutcome(inspection.action, inspection.passed, inspection.failReason);
-    let tag = curtainTag(curtain);
-    if (outcome.change === 'takeOut') {
-      const removed = await tx.query('DELETE FROM assignments WHERE barcode_id = $1 RETURNING id', [curtain.id]);
-      if (removed.length > 0 || curtain.status !== outcome.status) tag = await touch(tx, curtain, outcome.status);
-    } else if (outcome.change === 'relocate' && inspection.targetRoomId !== null) {
-      const moved = await tx.query(
-        'UPDATE assignments SET building_id = $2 WHERE barcode_id = $1 AND building_id <> $2 RETURNING id',
-        [curtain.id, inspection.targetRoomId],
-      );
-      if (moved.length > 0) tag = await touch(tx, curtain, curtain.status);
-    }
-    return { answer: { success: true, message: outcome.message }, tag };
-  });
+export async function inspect(tx: Queryable, inspection: Inspection, write: CurtainWrite): Promise<WriteResult> {
+  await lockHospital(tx);
+  const [curtain] = await tx.query<CurtainRow>(`${CURTAIN} WHERE id = $1 FOR UPDATE`, [inspection.curtainId]);
+  if (!curtain) throw new Refusal(404, CURTAIN_ANSWERS.notFound);
+  checkExpected(curtain, write.expected);
+  const outcome = inspectionOutcome(inspection.action, inspection.passed, inspection.failReason);
+  let tag = curtainTag(curtain);
+  if (outcome.change === 'takeOut') {
+    const removed = await tx.query('DELETE FROM assignments WHERE barcode_id = $1 RETURNING id', [curtain.id]);
+    if (removed.length > 0 || curtain.status !== outcome.status) tag = await touch(tx, curtain, outcome.status);
+  } else if (outcome.change === 'relocate' && inspection.targetRoomId !== null) {
+    const moved = await tx.query(
+      'UPDATE assignments SET building_id = $2 WHERE barcode_id = $1 AND building_id <> $2 RETURNING id',
+      [curtain.id, inspection.targetRoomId],
+    );
+    if (moved.length > 0) tag = await touch(tx, curtain, curtain.status);
+  }
+  return { answer: { success: true, message: outcome.message }, tag };
 }
 
-export function retire(db: Database, code: string, write: CurtainWrite): Promise<WriteResult> {
-  return db.transaction(async (tx) => {
-    await tx.query(LOCK_HOSPITAL);
-    const [curtain] = await tx.query<CurtainRow>(`${CURTAIN} WHERE code_key = $1 FOR UPDATE`, [codeKey(code)]);
-    if (!curtain) return { answer: { success: false, message: CURTAIN_ANSWERS.notFound }, tag: null };
-    checkExpected(curtain, write.expected);
-    await tx.query('DELETE FROM assignments WHERE barcode_id = $1', [curtain.id]);
-    const tag = await touch(tx, curtain, 'Retired');
-    return { answer: { success: true, message: CURTAIN_ANSWERS.retired }, tag };
-  });
+export async function retire(tx: Queryable, code: string, write: CurtainWrite): Promise<WriteResult> {
+  await lockHospital(tx);
+  const [curtain] = await tx.query<CurtainRow>(`${CURTAIN} WHERE code_key = $1 FOR UPDATE`, [codeKey(code)]);
+  if (!curtain) return { answer: { success: false, message: CURTAIN_ANSWERS.notFound }, tag: null };
+  checkExpected(curtain, write.expected);
+  await tx.query('DELETE FROM assignments WHERE barcode_id = $1', [curtain.id]);
+  const tag = await touch(tx, curtain, 'Retired');
+  return { answer: { success: true, message: CURTAIN_ANSWERS.retired }, tag };
 }

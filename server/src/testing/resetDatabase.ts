@@ -3,7 +3,7 @@ import type { Database } from '../db/database';
 import { insertDemo } from '../domain/demoSeed';
 import { hashSecret } from '../domain/secrets';
 
-const TABLES = 'answer_cache, rate_limits, recovery_codes, sessions, notifications, assignments, curtains, rooms, users';
+const TABLES = 'idempotency_keys, answer_cache, rate_limits, recovery_codes, sessions, notifications, assignments, curtains, rooms, users';
 
 let demoHash: { password: string; hash: Promise<string> } | undefined;
 

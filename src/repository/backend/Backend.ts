@@ -11,8 +11,14 @@ export interface ChangePasswordRequest { current_password: string; new_password:
 /** Empty or null names keep the stored ones; `avatar` is the picked picture, sent as a file. */
 export interface ProfileRequest { first_name: string | null; last_name: string | null; avatar?: Blob }
 export interface RoomRequest { building_name: string; floor: string; room: string }
-export interface InstallRequest { barcode: string; room_id: number; date: string }
-export interface InspectionRequest {
+/**
+ * Every curtain write carries `done_at`: when the nurse did it (an ISO 8601 time with its zone), kept
+ * when the write is sent later by the outbox.
+ */
+export interface CurtainWriteFields { done_at?: string }
+export interface InstallRequest extends CurtainWriteFields { barcode: string; room_id: number; date: string }
+export interface RetireRequest extends CurtainWriteFields { code: string }
+export interface InspectionRequest extends CurtainWriteFields {
   barcode_id: number;
   building_id: string | number | null;
   /** "1" passed. */
@@ -21,6 +27,14 @@ export interface InspectionRequest {
   new_building_id: number | null;
   fail_status: string | null;
   notes: string | null;
+}
+
+/** How a curtain write is sent to a server. */
+export interface WriteOptions {
+  /** A client-made id (a UUID), sent as the Idempotency-Key header: the server does the write once however often it arrives. */
+  idempotencyKey?: string;
+  /** The curtain tag to send as If-Match; undefined sends the tag this handheld last read, null sends none. */
+  ifMatch?: string | null;
 }
 
 export interface Backend {
@@ -41,9 +55,9 @@ export interface Backend {
   getBuildings(): Promise<JsonMap>;
   getFloors(request: { building_name: string }): Promise<JsonMap>;
   getRooms(request: { building_name: string; floor: string }): Promise<JsonMap>;
-  installCurtain(request: InstallRequest): Promise<JsonMap>;
-  inspectCurtain(request: InspectionRequest): Promise<JsonMap>;
-  retireCurtain(request: { code: string }): Promise<JsonMap>;
+  installCurtain(request: InstallRequest, options?: WriteOptions): Promise<JsonMap>;
+  inspectCurtain(request: InspectionRequest, options?: WriteOptions): Promise<JsonMap>;
+  retireCurtain(request: RetireRequest, options?: WriteOptions): Promise<JsonMap>;
   /** {"success", "demo", "data": [{"code", "status"}]}: "demo" false means no demo card. */
   getScannerSamples(): Promise<JsonMap>;
 }

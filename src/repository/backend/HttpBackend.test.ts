@@ -1,5 +1,5 @@
 // The server seam: what each answer's status becomes, what each request carries.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeHttp, type FakeAnswer } from '../../platform/fakes/FakeHttp';
 import type { HttpRequest } from '../../platform/http';
 import { APIRepository } from '../APIRepository';
@@ -31,7 +31,20 @@ describe('requests', () => {
       ['POST', 'https://h.example/api/curtains/install', 15_000],
     ]);
     expect(http.requests[0].headers?.authorization).toBe('Bearer tok-1');
-    expect(lastBody(http)).toEqual({ barcode: ' 955252C000116', room_id: 7, date: '2026-06-10' });
+    expect(lastBody(http)).toEqual({ barcode: ' 955252C000116', room_id: 7, date: '2026-06-10', done_at: expect.any(String) });
+  });
+
+  it('sends each curtain write with the time it was done, and its Idempotency-Key when given one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-06-10T07:30:00.000Z'));
+    const { http, backend, repository } = setUp();
+    await repository.inspectionStatusEndPoint('16', 7, '1', 'Inspect', null);
+    expect(lastBody(http).done_at).toBe('2026-06-10T07:30:00.000Z');
+    expect(http.requests[0].headers).not.toHaveProperty('idempotency-key');
+    await backend.retireCurtain({ code: 'C1', done_at: '2026-06-09T20:00:00.000Z' }, { idempotencyKey: 'k-0000001', ifMatch: '"1-4"' });
+    expect(http.requests[1].headers).toMatchObject({ 'idempotency-key': 'k-0000001', 'if-match': '"1-4"' });
+    expect(lastBody(http)).toEqual({ code: 'C1', done_at: '2026-06-09T20:00:00.000Z' });
+    vi.useRealTimers();
   });
 
   it('sends no token header when none is stored', async () => {

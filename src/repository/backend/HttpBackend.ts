@@ -16,7 +16,9 @@ import {
   type LoginRequest,
   type ProfileRequest,
   type ResetRequest,
+  type RetireRequest,
   type RoomRequest,
+  type WriteOptions,
 } from './Backend';
 import { HTTP_ROUTES } from './httpRoutes';
 
@@ -32,6 +34,13 @@ export interface HttpBackendOptions {
 }
 
 type Query = Record<string, string>;
+
+interface SendOptions {
+  query?: Query;
+  body?: string | FormData;
+  ifMatch?: string;
+  idempotencyKey?: string;
+}
 
 export class HttpBackend implements Backend {
   private readonly http: HttpClient;
@@ -136,34 +145,45 @@ export class HttpBackend implements Backend {
     return this.get('getRooms', { ...request });
   }
 
-  installCurtain(request: InstallRequest) {
-    return this.change('installCurtain', request, this.idsByCode.get(codeKey(request.barcode)));
+  installCurtain(request: InstallRequest, options?: WriteOptions) {
+    return this.change('installCurtain', request, this.idsByCode.get(codeKey(request.barcode)), options);
   }
 
-  inspectCurtain(request: InspectionRequest) {
-    return this.change('inspectCurtain', request, request.barcode_id);
+  inspectCurtain(request: InspectionRequest, options?: WriteOptions) {
+    return this.change('inspectCurtain', request, request.barcode_id, options);
   }
 
-  retireCurtain(request: { code: string }) {
-    return this.change('retireCurtain', request, this.idsByCode.get(codeKey(request.code)));
+  retireCurtain(request: RetireRequest, options?: WriteOptions) {
+    return this.change('retireCurtain', request, this.idsByCode.get(codeKey(request.code)), options);
   }
 
   getScannerSamples() {
     return this.get('getScannerSamples');
   }
 
-  // private
+  /** The tag of the curtain as this handheld last read or changed it (by id, or by code). */
+  knownTag(curtain: { id?: number; code?: string }): string | null {
+    const id = curtain.id ?? (curtain.code === undefined ? undefined : this.idsByCode.get(codeKey(curtain.code)));
+    return id === undefined ? null : (this.tags.get(id) ?? null);
+  }
 
-  private remember(tag: string, code: unknown, id: unknown): void {
+  /** Takes a curtain's tag read elsewhere (the phone's copy of the hospital), as a lookup would have. */
+  remember(tag: string, code: unknown, id: unknown): void {
     if (typeof id !== 'number') return;
     this.tags.set(id, tag);
     if (code != null) this.idsByCode.set(codeKey(code), id);
   }
 
+  // private
+
   /** Sends a change of the curtain with the tag this handheld knows of it, and keeps the answer's tag. */
-  private async change(operation: BackendOperation, body: object, curtainId: number | undefined) {
-    const known = curtainId === undefined ? undefined : this.tags.get(curtainId);
-    const { answer, tag } = await this.sendWithTag(operation, { body: JSON.stringify(body), ifMatch: known });
+  private async change(operation: BackendOperation, body: object, curtainId: number | undefined, options: WriteOptions = {}) {
+    const known = options.ifMatch !== undefined ? options.ifMatch : curtainId === undefined ? undefined : this.tags.get(curtainId);
+    const { answer, tag } = await this.sendWithTag(operation, {
+      body: JSON.stringify(body),
+      ifMatch: known ?? undefined,
+      idempotencyKey: options.idempotencyKey,
+    });
     if (tag && curtainId !== undefined) this.tags.set(curtainId, tag);
     return answer;
   }
@@ -176,13 +196,13 @@ export class HttpBackend implements Backend {
     return this.send(operation, { body: JSON.stringify(body) });
   }
 
-  private async send(operation: BackendOperation, options: { query?: Query; body?: string | FormData; ifMatch?: string }) {
+  private async send(operation: BackendOperation, options: SendOptions) {
     return (await this.sendWithTag(operation, options)).answer;
   }
 
   private async sendWithTag(
     operation: BackendOperation,
-    { query, body, ifMatch }: { query?: Query; body?: string | FormData; ifMatch?: string },
+    { query, body, ifMatch, idempotencyKey }: SendOptions,
   ): Promise<{ answer: JsonMap; tag: string | null }> {
     const route = HTTP_ROUTES[operation];
     const headers: Record<string, string> = { accept: 'application/json' };
@@ -190,6 +210,7 @@ export class HttpBackend implements Backend {
     if (token) headers.authorization = `Bearer ${token}`;
     if (typeof body === 'string') headers['content-type'] = 'application/json';
     if (ifMatch) headers['if-match'] = ifMatch;
+    if (idempotencyKey) headers['idempotency-key'] = idempotencyKey;
     const search = query ? `?${new URLSearchParams(query).toString()}` : '';
     let response: HttpResponse;
     try {

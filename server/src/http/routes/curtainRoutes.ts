@@ -1,49 +1,89 @@
 // Installing, inspecting (with removal, quarantine and relocation) and retiring a curtain.
 // The handheld names the state it acted on with If-Match (the tag of its lookup); a change made
-// meanwhile on another device refuses the request.
+// meanwhile on another device refuses the request. Each write may carry "done_at", the time the nurse
+// did it, and an Idempotency-Key, so that a write sent again (by the phone's outbox) is done only once.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import type { Session } from '../../domain/accounts';
 import * as curtains from '../../domain/curtains';
-import type { WriteResult } from '../../domain/curtains';
+import type { CurtainWrite, WriteResult } from '../../domain/curtains';
+import { IDEMPOTENCY_KEY, KEY_MALFORMED, writeOnce } from '../../domain/idempotency';
+import { Refusal } from '../../domain/refusal';
+import type { Queryable } from '../../db/database';
 import { addRoute } from '../routeKit';
 import type { ServerContext } from '../serverContext';
 
 const id = z.number().int().min(-2_147_483_648).max(2_147_483_647);
+/** An ISO 8601 time with its zone ("Z" or an offset). */
+const doneAt = z
+  .string()
+  .max(40)
+  .regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/, 'must be a time with its zone, e.g. 2026-01-05T09:30:00.000Z')
+  .optional()
+  .describe('When the nurse did it (the handheld\'s time); a write sent later by the outbox keeps it. Default: now.');
+
+/** Said of every write route in the API document. */
+const RESENDABLE = ' Send an Idempotency-Key header (a UUID) to make a repeated send answer the first answer and change nothing.';
+
+export const DONE_AT_INVALID = 'Invalid request: "done_at" must be a time with its zone, e.g. 2026-01-05T09:30:00.000Z.';
 
 function expectedTag(request: FastifyRequest): string | null {
   const header = request.headers['if-match'];
   return typeof header === 'string' && header !== '*' ? header : null;
 }
 
-function answered(reply: FastifyReply, result: WriteResult) {
-  if (result.tag) reply.header('etag', result.tag);
-  return result.answer;
+function idempotencyKey(request: FastifyRequest): string | null {
+  const header = request.headers['idempotency-key'];
+  if (header === undefined) return null;
+  if (typeof header !== 'string' || !IDEMPOTENCY_KEY.test(header)) throw new Refusal(400, KEY_MALFORMED);
+  return header;
+}
+
+/** The nurse's time; a phone clock running ahead never dates a change after the server's now. */
+function doneTime(text: string | undefined, now: Date): Date {
+  if (text === undefined) return now;
+  const time = Date.parse(text);
+  if (!Number.isFinite(time)) throw new Refusal(400, DONE_AT_INVALID);
+  return time > now.getTime() ? now : new Date(time);
 }
 
 export function curtainRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { domain } = ctx;
-  const write = (request: FastifyRequest, staffId: number) => ({
-    expected: expectedTag(request),
-    staffId,
-    now: domain.now(),
-  });
+
+  /** Runs one curtain write (once per Idempotency-Key) and answers it with the curtain's new tag. */
+  const write = async (
+    operation: string,
+    { body, request, reply }: { body: { done_at?: string }; request: FastifyRequest; reply: FastifyReply },
+    session: Session | null,
+    work: (tx: Queryable, write: CurtainWrite) => Promise<WriteResult>,
+  ) => {
+    const staffId = session!.userId;
+    const now = domain.now();
+    const key = idempotencyKey(request);
+    const context: CurtainWrite = { expected: expectedTag(request), staffId, now, doneAt: doneTime(body.done_at, now) };
+    const result = await writeOnce(domain.db, key ? { key, userId: staffId, operation, body } : null, now, (tx) => work(tx, context));
+    reply.code(result.status);
+    if (result.tag) reply.header('etag', result.tag);
+    if (result.replayed) reply.header('idempotent-replayed', 'true');
+    return result.answer;
+  };
 
   addRoute(app, ctx, {
     operationId: 'installCurtain',
     method: 'POST',
     path: '/api/curtains/install',
-    summary: 'Installs the curtain in the room on the date ("yyyy-MM-dd"); the next change follows from the protocol.',
-    body: z.object({ barcode: z.string().max(256), room_id: id, date: z.string().max(32) }),
-    handler: async ({ body, request, reply }, session) =>
-      answered(reply, await curtains.assign(domain.db, body.barcode, body.room_id, body.date, write(request, session!.userId))),
+    summary: `Installs the curtain in the room on the date ("yyyy-MM-dd"); the next change follows from the protocol.${RESENDABLE}`,
+    body: z.object({ barcode: z.string().max(256), room_id: id, date: z.string().max(32), done_at: doneAt }),
+    handler: (input, session) =>
+      write('installCurtain', input, session, (tx, w) => curtains.assign(tx, input.body.barcode, input.body.room_id, input.body.date, w)),
   });
 
   addRoute(app, ctx, {
     operationId: 'inspectCurtain',
     method: 'POST',
     path: '/api/curtains/inspection',
-    summary: 'Records an inspection, or removes, quarantines or relocates the curtain ("action").',
+    summary: `Records an inspection, or removes, quarantines or relocates the curtain ("action").${RESENDABLE}`,
     body: z.object({
       barcode_id: id,
       building_id: z.unknown().optional(),
@@ -52,20 +92,20 @@ export function curtainRoutes(app: FastifyInstance, ctx: ServerContext): void {
       new_building_id: id.nullable(),
       fail_status: z.string().max(500).nullable(),
       notes: z.string().max(2000).nullable().optional(),
+      done_at: doneAt,
     }),
-    handler: async ({ body, request, reply }, session) =>
-      answered(
-        reply,
-        await curtains.inspect(
-          domain.db,
+    handler: (input, session) =>
+      write('inspectCurtain', input, session, (tx, w) =>
+        curtains.inspect(
+          tx,
           {
-            curtainId: body.barcode_id,
-            failReason: body.fail_status,
-            passed: body.inspection_status === '1',
-            targetRoomId: body.new_building_id,
-            action: body.action,
+            curtainId: input.body.barcode_id,
+            failReason: input.body.fail_status,
+            passed: input.body.inspection_status === '1',
+            targetRoomId: input.body.new_building_id,
+            action: input.body.action,
           },
-          write(request, session!.userId),
+          w,
         ),
       ),
   });
@@ -74,9 +114,8 @@ export function curtainRoutes(app: FastifyInstance, ctx: ServerContext): void {
     operationId: 'retireCurtain',
     method: 'POST',
     path: '/api/curtains/retire',
-    summary: 'Retires the curtain and ends its installation.',
-    body: z.object({ code: z.string().max(256) }),
-    handler: async ({ body, request, reply }, session) =>
-      answered(reply, await curtains.retire(domain.db, body.code, write(request, session!.userId))),
+    summary: `Retires the curtain and ends its installation.${RESENDABLE}`,
+    body: z.object({ code: z.string().max(256), done_at: doneAt }),
+    handler: (input, session) => write('retireCurtain', input, session, (tx, w) => curtains.retire(tx, input.body.code, w)),
   });
 }
