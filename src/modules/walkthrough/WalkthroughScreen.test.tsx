@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../config/localStorage';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -73,5 +73,47 @@ describe('walkthrough', () => {
     await new Promise((done) => setTimeout(done, 0));
     await navigator.settled();
     expect(navigator.currentRoute).toBe(Routes.dashboard);
+  });
+
+  describe('Next during the slide', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const currentSlide = () => screen.getByLabelText('Introduction').querySelector('[data-current]')?.getAttribute('aria-label');
+
+    it.each([
+      [1, '2 of 5'],
+      [2, '3 of 5'],
+      [3, '4 of 5'],
+    ])('%i quick taps move %s, one page per tap', async (taps, shown) => {
+      useStoredToken(undefined);
+      render(<WalkthroughScreen />);
+      const pager = screen.getByLabelText('Introduction');
+      Object.defineProperty(pager, 'clientWidth', { value: 375, configurable: true });
+      for (let tap = 0; tap < taps; tap++) {
+        fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+        await act(() => vi.advanceTimersByTimeAsync(50));
+      }
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(pager.scrollLeft).toBe(taps * 375);
+      expect(currentSlide()).toBe(shown);
+    });
+
+    it('a tap during the slide to the last page goes nowhere; Get Started needs the page settled', async () => {
+      useStoredToken(undefined);
+      void navigator.offAllNamed(Routes.walkthrough);
+      await navigator.settled();
+      render(<WalkthroughScreen />);
+      swipeTo(3);
+      fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      await navigator.settled();
+      expect(currentSlide()).toBe('5 of 5');
+      expect(navigator.currentRoute).toBe(Routes.walkthrough);
+    });
   });
 });

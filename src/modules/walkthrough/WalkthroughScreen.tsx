@@ -45,19 +45,27 @@ export function WalkthroughScreen() {
     void finishWalkthrough().finally(() => setFinishing(false));
   };
 
+  /** The page a slide is heading for; a tap during the slide moves on from there, so no tap is lost. */
+  const slide = useRef<{ target: number; frame: number } | null>(null);
+  useEffect(() => () => cancelAnimationFrame(slide.current?.frame ?? 0), []);
+
   const next = () => {
-    if (currentPage === LAST_PAGE) {
-      finish();
+    const heading = slide.current?.target ?? currentPage;
+    if (heading === LAST_PAGE) {
+      // "Get Started" only once the last page has settled; a tap that arrives during the slide to it has no page to go to.
+      if (!slide.current) finish();
       return;
     }
     const element = pager.current;
     if (!element) return;
-    const target = (currentPage + 1) * element.clientWidth;
+    const page = heading + 1;
+    const target = page * element.clientWidth;
     if (reduceMotion) {
       element.scrollLeft = target;
-      setCurrentPage(currentPage + 1);
+      setCurrentPage(page);
       return;
     }
+    if (slide.current) cancelAnimationFrame(slide.current.frame);
     const from = element.scrollLeft;
     const started = performance.now();
     sliding.current = true;
@@ -66,14 +74,15 @@ export function WalkthroughScreen() {
       const t = Math.min(1, (now - started) / PAGE_SLIDE_MS);
       element.scrollLeft = from + (target - from) * easeOutCubic(t);
       if (t < 1) {
-        requestAnimationFrame(step);
+        slide.current = { target: page, frame: requestAnimationFrame(step) };
         return;
       }
+      slide.current = null;
       sliding.current = false;
       delete element.dataset.sliding;
-      setCurrentPage(currentPage + 1);
+      setCurrentPage(page);
     };
-    requestAnimationFrame(step);
+    slide.current = { target: page, frame: requestAnimationFrame(step) };
   };
 
   const onLastPage = currentPage === LAST_PAGE;
