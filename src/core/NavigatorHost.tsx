@@ -63,6 +63,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
         );
       })}
       <SnackbarView />
+      {navigator.holdingTaps && <div className={styles.tapHold} aria-hidden="true" data-testid="tap-hold" />}
     </div>
   );
 });

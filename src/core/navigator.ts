@@ -87,6 +87,8 @@ export class Navigator implements RouteScope {
   stack: RouteEntry[] = [];
   exiting: ExitingEntry[] = [];
   snack: SnackbarEntry | null = null;
+  /** Taps are swallowed while true (see `holdTaps`). */
+  holdingTaps = false;
 
   private readonly pages = new Map<string, PageDefinition>();
   private readonly loaded = new Map<string, LoadedPage>();
@@ -95,12 +97,16 @@ export class Navigator implements RouteScope {
   private readonly willPops = new Map<string, WillPopHandler>();
   private pendingPush: Promise<unknown> = Promise.resolve();
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly services: Registry = registry) {
-    makeObservable<Navigator, 'pushEntry' | 'removeEntries' | 'closeSnackbar'>(this, {
+    makeObservable<Navigator, 'pushEntry' | 'removeEntries' | 'closeSnackbar' | 'releaseTaps'>(this, {
       stack: observableShallow,
       exiting: observableShallow,
       snack: observableRef,
+      holdingTaps: true,
+      holdTaps: action,
+      releaseTaps: action,
       back: action,
       pushEntry: action,
       removeEntries: action,
@@ -235,6 +241,20 @@ export class Navigator implements RouteScope {
   /** Goes back until the topmost entry is the page named `name` (or only the first route is left). */
   until(name: string): void {
     while (this.stack.length > 1 && !(this.top?.kind === 'page' && this.top.name === name)) this.back();
+  }
+
+  /**
+   * Swallows every tap for `ms`: for a move whose next step comes a moment later, so the second tap of
+   * a double tap lands on nothing rather than on whatever the first one uncovered.
+   */
+  holdTaps(ms: number): void {
+    clearTimeout(this.holdTimer);
+    this.holdingTaps = true;
+    this.holdTimer = setTimeout(() => this.releaseTaps(), ms);
+  }
+
+  private releaseTaps(): void {
+    this.holdingTaps = false;
   }
 
   /** Closes one entry by key if it is still on top (tap outside, drag down). */

@@ -43,6 +43,17 @@ describe('information scan routing', () => {
     expect(camera.formats).toBe('all');
   });
 
+  it('opens one scanner however often the button is tapped, and again once it has closed', async () => {
+    const dialogs = () => navigator.stack.filter((entry) => entry.kind === 'dialog').length;
+    scanner.openInfoScanner();
+    scanner.openInfoScanner();
+    expect(dialogs()).toBe(1);
+    navigator.back();
+    await vi.advanceTimersByTimeAsync(0);
+    scanner.openInfoScanner();
+    expect(dialogs()).toBe(1);
+  });
+
   it.each(['Used', 'Quarantine', 'Removed', 'Retired', '', null, 'Lost'])(
     'a curtain with status %j opens the information screen with the record',
     async (status) => {

@@ -29,6 +29,7 @@ const defaultDeps: InfoScanDeps = { createScanner: createCameraScanner, vibrate:
 export class ScanInfoController implements Controller {
   /** The information scanner's own camera, every format; made once in onInit. */
   cameraController: CameraScannerLike | null = null;
+  isScannerOpen = false;
 
   private readonly apiRepository: APIRepository;
   private stopListening: (() => void) | null = null;
@@ -57,13 +58,17 @@ export class ScanInfoController implements Controller {
 
   // public api
 
-  /** Shows the information scanner and returns at once. */
+  /** Shows the information scanner and returns at once; a second tap while it is open (or opening) opens no second one. */
   openInfoScanner(): void {
-    void navigator.dialog(() => createElement(InfoScanView, { controller: this }), {
-      fullscreen: true,
-      barrierDismissible: false,
-      label: 'Curtain information scanner',
-    });
+    if (this.isScannerOpen) return;
+    this.isScannerOpen = true;
+    void navigator
+      .dialog(() => createElement(InfoScanView, { controller: this }), {
+        fullscreen: true,
+        barrierDismissible: false,
+        label: 'Curtain information scanner',
+      })
+      .finally(() => this.setScannerOpen(false));
   }
 
   demoPick(code: string): void {
@@ -100,6 +105,10 @@ export class ScanInfoController implements Controller {
   }
 
   // private
+
+  private setScannerOpen(open: boolean): void {
+    this.isScannerOpen = open;
+  }
 
   private _onCapture(capture: BarcodeCapture): void {
     const value = capture.barcodes[0]?.rawValue ?? '';

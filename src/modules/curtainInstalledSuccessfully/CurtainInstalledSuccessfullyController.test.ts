@@ -1,5 +1,6 @@
 // The installation result: what it shows, and where "Install More" and "Done" lead.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Routes, type RouteName } from '../../route/routes';
 import { openRoutes, setUpCurtains, stackNames } from '../curtainDetails/curtainTestKit';
@@ -56,5 +57,18 @@ describe('the installation result', () => {
     const c = await openResult([Routes.roomDetails, Routes.curtainDetails, Routes.installConfirmation, Routes.relocate]);
     c.done();
     expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.roomDetails}`]);
+  });
+
+  it.each([
+    ['"Install More"', (c: CurtainInstalledSuccessfullyController) => c.installMore(), [`page:${Routes.dashboard}`, `page:${Routes.roomDetails}`, 'sheet:']],
+    ['"Done"', (c: CurtainInstalledSuccessfullyController) => c.done(), [`page:${Routes.dashboard}`]],
+  ])('%s tapped twice makes one move, and holds taps until it is made', async (_button, tap, stack) => {
+    const c = await openResult([Routes.roomDetails, Routes.curtainDetails, Routes.installConfirmation]);
+    tap(c);
+    tap(c);
+    expect(navigator.holdingTaps).toBe(true);
+    await vi.advanceTimersByTimeAsync(INSTALL_MORE_SHEET_DELAY_MS);
+    expect(stackNames()).toEqual(stack);
+    expect(navigator.holdingTaps).toBe(false);
   });
 });

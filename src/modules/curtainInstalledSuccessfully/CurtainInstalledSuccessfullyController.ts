@@ -1,7 +1,7 @@
 // The installation result: the details handed over by the installation, and the two ways on.
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
+import { navigator, SLIDE_MS } from '../../core/navigator';
 import { openCurtainActionSheet } from '../curtainDetails/CurtainActionSheet';
 
 /** The action sheet waits for the closing screens to slide away. */
@@ -14,9 +14,11 @@ export class CurtainInstalledSuccessfullyController implements Controller {
   installationDate = '';
   nextScheduledDate = '';
   status = '';
+  /** One of the two ways on was taken; this screen is going. */
+  private leaving = false;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<CurtainInstalledSuccessfullyController, 'leaving'>(this, { leaving: false }, { autoBind: true });
   }
 
   // lifecycle
@@ -35,14 +37,21 @@ export class CurtainInstalledSuccessfullyController implements Controller {
     this.status = text(args.status);
   }
 
-  /** Back to where the scan started, then the action sheet for the next curtain. */
+  /** Back to where the scan started, then the action sheet for the next curtain. One tap, one move. */
   installMore(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    // Until the sheet is up, a second tap must not reach the screen uncovered beneath.
+    navigator.holdTaps(INSTALL_MORE_SHEET_DELAY_MS);
     navigator.close(3);
     // Not one of this controller's timers: the controller leaves with its screen right now.
     setTimeout(() => void openCurtainActionSheet(), INSTALL_MORE_SHEET_DELAY_MS);
   }
 
   done(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    navigator.holdTaps(SLIDE_MS);
     navigator.close(4);
   }
 }

@@ -41,6 +41,7 @@ export class RoomVelmoraler implements Controller {
   buildingId = '';
   curtains: CurtainModel[] = [];
   isLoading = false;
+  isScannerOpen = false;
   roomData: RoomDetailsResModel | null = null;
   /** The scan dialog's camera, every format; made once in onInit. */
   cameraController: CameraScannerLike | null = null;
@@ -142,13 +143,19 @@ export class RoomVelmoraler implements Controller {
     return CurtainBottomSheet.showCurtainDetails(texts.barcodeId, texts.installationDate, texts.nextScheduledDate, texts.protocol);
   }
 
-  /** Opens the room scan dialog; resolves when it closes. */
+  /** Opens the room scan dialog; resolves when it closes. A second call while it is open opens no second one. */
   async scanBarcode(): Promise<void> {
-    await navigator.dialog(() => createElement(RoomScanView, { controller: this }), {
-      fullscreen: true,
-      barrierDismissible: false,
-      label: 'Room scanner',
-    });
+    if (this.isScannerOpen) return;
+    this.isScannerOpen = true;
+    try {
+      await navigator.dialog(() => createElement(RoomScanView, { controller: this }), {
+        fullscreen: true,
+        barrierDismissible: false,
+        label: 'Room scanner',
+      });
+    } finally {
+      this.setScannerOpen(false);
+    }
   }
 
   demoPick(code: string): void {
@@ -218,6 +225,10 @@ export class RoomVelmoraler implements Controller {
       // The fresh answer is on screen; a cache that cannot be written is no reason to call it offline.
       LoggerX.write(`Could not cache room ${roomNo}: ${String(error)}`, true);
     }
+  }
+
+  private setScannerOpen(open: boolean): void {
+    this.isScannerOpen = open;
   }
 
   private setLoading(value: boolean): void {

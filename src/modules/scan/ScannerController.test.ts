@@ -56,6 +56,16 @@ describe('main scanner camera', () => {
     expect(camera.formats).toBe('code128');
   });
 
+  it('stacks no second scanner when asked twice at once', async () => {
+    void controller.openScanner();
+    void controller.openScanner();
+    expect(navigator.stack.filter((entry) => entry.kind === 'dialog')).toHaveLength(1);
+    navigator.back();
+    await Promise.resolve();
+    void controller.openScanner();
+    expect(navigator.stack.filter((entry) => entry.kind === 'dialog')).toHaveLength(1);
+  });
+
   it('an accepted read closes the view, shows the loader, buzzes once, then routes', async () => {
     await openScanner('Inspect');
     expect(topOf()).toBe(SCANNER);

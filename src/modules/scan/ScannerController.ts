@@ -1,5 +1,5 @@
 // The main scanner: reads a Code 128 label for the chosen action, looks the curtain up and routes by its status.
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import type { Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
@@ -41,6 +41,7 @@ const defaultDeps: ScannerDeps = {
 export class ScannerController implements Controller {
   isProcessing = false;
   currentAction = '';
+  isScannerOpen = false;
   /** Made once in onInit and reused by every opening of the scanner view. */
   cameraController: CameraScannerLike | null = null;
 
@@ -74,13 +75,19 @@ export class ScannerController implements Controller {
     this.currentAction = action;
   }
 
-  /** Shows the scanner view; resolves when it closes. */
+  /** Shows the scanner view; resolves when it closes. A second call while it is open opens no second one. */
   async openScanner(): Promise<void> {
-    await navigator.dialog(() => createElement(ScannerView, { controller: this }), {
-      fullscreen: true,
-      barrierDismissible: false,
-      label: 'Barcode scanner',
-    });
+    if (this.isScannerOpen) return;
+    this.isScannerOpen = true;
+    try {
+      await navigator.dialog(() => createElement(ScannerView, { controller: this }), {
+        fullscreen: true,
+        barrierDismissible: false,
+        label: 'Barcode scanner',
+      });
+    } finally {
+      runInAction(() => (this.isScannerOpen = false));
+    }
   }
 
   /** A code typed by hand takes the camera's path, format check included. */

@@ -50,8 +50,17 @@ function useScannerSamples(): ScannerSample[] {
   return samples;
 }
 
+/** Taps this soon after the scanner opened belong to the tap that opened it (a double tap), not to a label. */
+export const CHIP_GUARD_MS = 300;
+
 export function DemoBarcodePicker({ onSelect }: DemoBarcodePickerProps) {
   const samples = useScannerSamples();
+  // The labels take taps only once the guard time has passed; until then a tap on one does nothing.
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setArmed(true), CHIP_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, []);
   if (samples.length === 0) return null;
   return (
     <section className={styles.card} aria-label="Demo labels">
@@ -68,6 +77,7 @@ export function DemoBarcodePicker({ onSelect }: DemoBarcodePickerProps) {
               type="button"
               className={styles.chip}
               style={{ background: `${look.color}1A`, borderColor: `${look.color}73` }}
+              disabled={!armed}
               onClick={() => onSelect(sample.code)}
             >
               <span className={styles.code}>{sample.code}</span>

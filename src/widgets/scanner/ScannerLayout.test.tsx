@@ -6,11 +6,17 @@ import { RouteContext } from '../../core/routeContext';
 import { CAMERA_REASONS } from '../../platform/camera';
 import { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
 import { MockDb } from '../../repository/mockData/MockDb';
+import { CHIP_GUARD_MS } from './DemoBarcodePicker';
 import { ScannerLayout } from './ScannerLayout';
 
 let camera: FakeCameraScanner;
 const picks: string[] = [];
 const typed: string[] = [];
+
+/** The scanner has been open long enough for a tap on a label to count. */
+async function pastChipGuard(): Promise<void> {
+  await act(() => new Promise((done) => setTimeout(done, CHIP_GUARD_MS + 20)));
+}
 
 beforeEach(async () => {
   MockDb.resetForTests();
@@ -59,8 +65,21 @@ describe('scanner view', () => {
     expect(chip).toHaveTextContent('Quarantine');
     expect(screen.getByRole('button', { name: /955252C000116/ })).toHaveTextContent('New / In stock');
     expect(screen.getByRole('button', { name: /955252C000125/ })).toHaveTextContent('Retired');
+    await pastChipGuard();
     await userEvent.click(chip);
     expect(picks).toEqual(['955252C000122']);
+  });
+
+  it('ignores a tap on a label just after it opened (the second tap of the one that opened it)', async () => {
+    await openView();
+    const chip = screen.getByRole('button', { name: /955252C000116/ });
+    expect(chip).toBeDisabled();
+    await userEvent.click(chip);
+    expect(picks).toEqual([]);
+    await pastChipGuard();
+    expect(chip).toBeEnabled();
+    await userEvent.click(chip);
+    expect(picks).toEqual(['955252C000116']);
   });
 
   it('the demo card is read afresh: with no curtain left in stock, no in-stock sample is offered', async () => {
@@ -74,6 +93,7 @@ describe('scanner view', () => {
     await openView();
     expect(screen.getByRole('alert')).toHaveTextContent('Camera unavailable');
     expect(screen.getByRole('alert')).toHaveTextContent(CAMERA_REASONS.refused);
+    await pastChipGuard();
     await userEvent.click(screen.getByRole('button', { name: /955252C000101/ }));
     expect(picks).toEqual(['955252C000101']);
 
