@@ -7,11 +7,13 @@ import '@fontsource/inter/latin-700.css';
 import '@fontsource/inter/latin-800.css';
 import './app/theme.css';
 import { createRoot } from 'react-dom/client';
+import { FramedNotice } from './app/FramedNotice';
 import { startApp } from './app/startApp';
 import { AppColors } from './config/appTheme';
 import { LocalStorage } from './config/localStorage';
 import { registry } from './core/registry';
 import { envFile, type EnvValues } from './platform/envFile';
+import { isFramedByAnotherOrigin, ownAddress } from './platform/frameGuard';
 import { kvStore } from './platform/kvStore';
 import { orientation } from './platform/orientation';
 import { systemBars } from './platform/systemBars';
@@ -44,6 +46,11 @@ function applyDemoOverrides(env: EnvValues): void {
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
+  // Inside another site's frame the app could be overlaid and its taps taken: it does not start there.
+  if (isFramedByAnotherOrigin()) {
+    root.render(<FramedNotice address={ownAddress()} />);
+    return;
+  }
 
   let server: string | null = null;
   try {
