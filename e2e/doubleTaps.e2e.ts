@@ -15,6 +15,7 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
+  await page.clock.install();
   await signIn(page);
 });
 
@@ -32,11 +33,14 @@ test('"Install More" tapped twice opens the action sheet over Home, and the task
 
 test('the centre Scan button tapped twice opens one scanner and scans nothing by itself', async ({ page }) => {
   const scanButton = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Scan' });
+  // The app's clock stands still across the two taps, so a slow machine cannot stretch them apart.
+  await page.clock.pauseAt(Date.now() + 60_000);
   await doubleTap(page, scanButton);
   const scanner = page.getByRole('dialog', { name: 'Curtain information scanner' });
   await expect(scanner).toBeVisible();
+  await page.clock.runFor(1000);
+  await page.clock.resume();
   await expect(scanner).toHaveCount(1);
-  await page.waitForTimeout(800);
   await expect(scanner).toBeVisible();
   await expect(page.locator('[data-route="/route_install_confirmation"], [data-route="/curtain_details"]')).toHaveCount(0);
   await expect(page.locator('section[data-layer="page"]')).toHaveCount(1);
