@@ -43,6 +43,33 @@ describe('IdbKeyValueStore', () => {
     expect(again.keys().sort()).toEqual(['b', 'c']);
   });
 
+  it('takes the writes of one turn to the disk in one transaction, and those made meanwhile in the next', async () => {
+    const name = freshName();
+    let transactions = 0;
+    const counting = (db: string, storeName: string): UseStore => {
+      const store = createStore(db, storeName);
+      return (mode, callback) => {
+        if (mode === 'readwrite') transactions += 1;
+        return store(mode, callback);
+      };
+    };
+    const kv = new IdbKeyValueStore(new ReopeningIdbStore(name, 'keyval', counting));
+    await kv.open();
+    kv.write('loginDataModel', { id: 1 });
+    kv.write('authToken', 't');
+    kv.write('homeDashboard', { rooms: 1 });
+    await Promise.resolve();
+    await Promise.resolve();
+    kv.write('homeDashboard', { rooms: 2 });
+    void kv.remove('authToken');
+    await kv.flush();
+    expect(transactions).toBe(2);
+    const again = await reopened(name);
+    expect(again.read('homeDashboard')).toEqual({ rooms: 2 });
+    expect(again.read('authToken')).toBeUndefined();
+    expect(again.read('loginDataModel')).toEqual({ id: 1 });
+  });
+
   it('keeps what was written, not what the caller changes afterwards', async () => {
     const kv = await reopened(freshName());
     const value = { list: [1] };

@@ -1,5 +1,5 @@
 // The key-value store over IndexedDB: an in-memory map in front of one idb-keyval object store, memory only when there is no IndexedDB.
-import { del, entries, set } from 'idb-keyval';
+import { entries, promisifyRequest } from 'idb-keyval';
 import { LoggerX } from '../logger/LoggerX';
 import { ReopeningIdbStore } from './idbStore';
 import type { KeyValueStore } from './kvStore';
@@ -11,9 +11,24 @@ class OpenTimeout extends Error {
   override name = 'TimeoutError';
 }
 
+/** A change not yet on the disk: the value to put, or a removal. */
+type PendingChange = { removed: false; value: unknown } | { removed: true };
+
+interface Batch {
+  changes: Map<string, PendingChange>;
+  /** Settles when the batch has reached the disk (or failed to). */
+  done: Promise<void>;
+}
+
 export class IdbKeyValueStore implements KeyValueStore {
   private readonly memory = new Map<string, unknown>();
-  /** The end of the chain of disk operations, so they reach the disk in call order. */
+  /**
+   * Changes wait here for the next batch: every change made in one turn of the event loop goes to the
+   * disk in one transaction, so a reload right after a burst of writes finds all or none of them,
+   * and nothing queues behind a long chain of single writes.
+   */
+  private next: Batch | null = null;
+  /** The end of the chain of batches, so they reach the disk in call order. */
   private tail: Promise<void> = Promise.resolve();
   private persistent = true;
 
@@ -47,14 +62,14 @@ export class IdbKeyValueStore implements KeyValueStore {
   write(key: string, value: unknown): void {
     const copy = structuredClone(value);
     this.memory.set(key, copy);
-    this.persist(() => this.db.run((store) => set(key, copy, store))).catch((error: unknown) => {
+    this.persist(key, { removed: false, value: copy }).catch((error: unknown) => {
       LoggerX.write(`Could not save "${key}" to the device: ${errorName(error)}`, true);
     });
   }
 
   remove(key: string): Promise<void> {
     this.memory.delete(key);
-    return this.persist(() => this.db.run((store) => del(key, store)));
+    return this.persist(key, { removed: true });
   }
 
   keys(): string[] {
@@ -91,11 +106,31 @@ export class IdbKeyValueStore implements KeyValueStore {
     return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
   }
 
-  private persist(operation: () => Promise<void>): Promise<void> {
+  /** Adds the change to the batch that is still open, or opens one for this turn. */
+  private persist(key: string, change: PendingChange): Promise<void> {
     if (!this.persistent) return Promise.resolve();
-    const done = this.tail.then(operation);
-    this.tail = done.catch(() => undefined);
-    return done;
+    if (!this.next) {
+      const changes = new Map<string, PendingChange>();
+      // The batch closes when it starts: a change made while it is on its way goes into the next one.
+      const done = this.tail.then(() => {
+        if (this.next?.changes === changes) this.next = null;
+        return this.db.run((store) =>
+          store('readwrite', (objects) => {
+            for (const [k, c] of changes) {
+              if (c.removed) objects.delete(k);
+              else objects.put(c.value, k);
+            }
+            return promisifyRequest(objects.transaction);
+          }),
+        );
+      });
+      this.next = { changes, done };
+      this.tail = done.catch(() => undefined);
+    }
+    // A later change of the same key in the same batch replaces the earlier one.
+    this.next.changes.delete(key);
+    this.next.changes.set(key, change);
+    return this.next.done;
   }
 
   /** Asks the browser not to evict our data under disk pressure; refusal changes nothing. */
