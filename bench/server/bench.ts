@@ -66,6 +66,7 @@ async function startServer(env: Record<string, string>): Promise<{ url: string; 
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/cli/main.ts'], {
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', AUTH_RATE_LIMIT: '100000' },
+    // The server's warnings and errors go to this run's error output.
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -124,7 +125,10 @@ async function load(url: string, token: string): Promise<Figure[]> {
       failures: result.errors + result.timeouts + result.non2xx,
       total: result.requests.total,
     };
-    process.stderr.write(`  ${figure.route}: ${Math.round(figure.rps)} requests/s, p99 ${figure.p99} ms\n`);
+    process.stderr.write(
+      `  ${figure.route}: ${Math.round(figure.rps)} requests/s, p99 ${figure.p99} ms` +
+        ` (errors ${result.errors}, timeouts ${result.timeouts}, non-2xx ${result.non2xx})\n`,
+    );
     figures.push(figure);
   }
   return figures;
