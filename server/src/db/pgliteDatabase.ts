@@ -9,17 +9,27 @@ export async function openPglite(dataDir?: string): Promise<Database> {
   const db = new PGlite({ dataDir, parsers: { [DATE_OID]: (value: string) => value } });
   await db.waitReady;
 
+  // PGlite has one connection. Statements and transactions take it strictly in the order they ask,
+  // so under load no request waits behind ones that came after it.
+  let tail: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const turn = tail.then(work, work);
+    tail = turn.catch(() => undefined);
+    return turn;
+  };
+
   const on = (target: Target): Queryable => ({
     async query<R extends Row>(sql: string, params: readonly unknown[] = []) {
       return (await target.query<R>(sql, params as unknown[])).rows;
     },
   });
+  const direct = on(db);
 
   return {
     kind: 'pglite',
-    ...on(db),
-    // PGlite has one connection: a transaction holds it, and other statements wait their turn.
-    transaction: (work) => db.transaction((tx) => work(on(tx))),
-    close: () => db.close(),
+    query: (sql, params) => inTurn(() => direct.query(sql, params)),
+    // Statements inside the transaction use its own handle, not the queue.
+    transaction: (work) => inTurn(() => db.transaction((tx) => work(on(tx)))),
+    close: () => inTurn(() => db.close()),
   };
 }
