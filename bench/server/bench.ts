@@ -171,15 +171,16 @@ async function onPostgres(): Promise<Figure[] | null> {
     await migrate(db);
     await generateHospital(db, ymd(today()));
     await db.close();
-    const { url, child } = await startServer({
-      DATABASE_URL: cluster.url,
-      WORKERS: PG_WORKERS,
-      DATA_DIR: mkdtempSync(path.join(tmpdir(), 'velmora-bench-')),
-    });
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
     try {
-      return await load(url, await signIn(url));
+      const { url, child } = await startServer({ DATABASE_URL: cluster.url, WORKERS: PG_WORKERS, DATA_DIR: dataDir });
+      try {
+        return await load(url, await signIn(url));
+      } finally {
+        await stop(child);
+      }
     } finally {
-      await stop(child);
+      rmSync(dataDir, { recursive: true, force: true });
     }
   } finally {
     await cluster.stop();

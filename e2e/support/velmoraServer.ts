@@ -34,7 +34,12 @@ export class VelmoraServer {
   static async start(): Promise<VelmoraServer> {
     const appDir = path.resolve(`.e2e-dist/${process.env.E2E_PORT ?? 4173}`);
     const server = new VelmoraServer(mkdtempSync(path.join(tmpdir(), 'velmora-e2e-')), appDir, await freePort());
-    await server.run();
+    try {
+      await server.run();
+    } catch (error) {
+      await server.dispose();
+      throw error;
+    }
     return server;
   }
 
