@@ -34,6 +34,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setupDom.ts'],
+          // A screen test takes about a second; on a loaded machine jsdom can take several times that.
+          testTimeout: 20_000,
         },
       },
     ],
