@@ -1,5 +1,6 @@
 // Every main screen on its side (812 × 375), upright and on a laptop (the 480 px frame): no control
-// drawn over another or out of reach, no text cut off.
+// drawn over another or out of reach, no text cut off, and nothing axe finds against WCAG 2.2 AA.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { CurtainScreens } from './pages/curtainScreens';
 import { DashboardPage } from './pages/dashboard';
@@ -18,11 +19,18 @@ const SIZES = [
   { name: 'laptop', width: 1280, height: 800 },
 ];
 
+const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
 /** Notes what is wrong on the screen in front, under the screen's name. */
 async function audit(page: Page, screen: string, found: Record<string, string[]>): Promise<void> {
   // Transitions and sheets settle first.
   await page.waitForTimeout(450);
-  const problems = await layoutProblems(page);
+  // A scroll area this size makes scrollable is judged before the audit scrolls anything.
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+  const problems = [
+    ...violations.flatMap((v) => v.nodes.map((node) => `axe ${v.id}: ${node.target.join(' ')}`)),
+    ...(await layoutProblems(page)),
+  ];
   if (problems.length) found[screen] = problems;
 }
 

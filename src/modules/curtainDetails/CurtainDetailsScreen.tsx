@@ -23,7 +23,8 @@ export const CurtainDetailsScreen = observer(function CurtainDetailsScreen() {
   return (
     <div className={styles.page}>
       <CustomAppBar title="Curtain Details" showBack trailing={<CustomHamburgerMenu />} />
-      <div className={`${styles.scroll} scroll-y`}>
+      {/* Focusable, so that a keyboard can scroll it where the screen is short. */}
+      <div className={`${styles.scroll} scroll-y`} role="region" aria-label="Curtain Details" tabIndex={0}>
         <div className={styles.detailsBox}>
           {/* Drawn across from the ID's label; a list of terms may hold nothing else. */}
           {c.dueChip && (

@@ -23,7 +23,8 @@ export const CurtainInfoScreen = observer(function CurtainInfoScreen() {
   return (
     <div className={styles.page} data-screen="curtain-info">
       <CustomAppBar title="Curtain Information" showBack trailing={<CustomHamburgerMenu />} />
-      <div className={`${styles.scroll} scroll-y`}>
+      {/* Focusable, so that a keyboard can scroll it where the screen is short. */}
+      <div className={`${styles.scroll} scroll-y`} role="region" aria-label="Curtain Information" tabIndex={0}>
         <dl className={styles.rows}>
           {rows.map(([label, value]) => (
             <div key={label} className={styles.row}>

@@ -19,7 +19,8 @@ export const CurtainInstalledSuccessfullyScreen = observer(function CurtainInsta
   return (
     <div className={styles.page}>
       <div className={styles.band} />
-      <div className={`${styles.scroll} scroll-y`}>
+      {/* Focusable, so that a keyboard can scroll it where the screen is short. */}
+      <div className={`${styles.scroll} scroll-y`} role="region" aria-label="Installation result" tabIndex={0}>
         <div className={styles.mark} data-still={still || undefined}>
           <CustomAssetImage
             assetPath="assets/icons/ic_sucess.png"
