@@ -146,6 +146,6 @@ export class TasksTab {
   }
 
   async pullToRefresh(): Promise<void> {
-    await pullToRefresh(this.page, '[data-tab="Tasks"] [aria-label]');
+    await pullToRefresh(this.page, '[data-tab="Tasks"] [role="region"]');
   }
 }

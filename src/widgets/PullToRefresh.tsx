@@ -1,6 +1,7 @@
 // Pull-to-refresh for a scroll area: pulling down at the top runs the action; the indicator stays until it ends.
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './PullToRefresh.module.css';
+import { ScrollAreaProvider } from './ScrollArea';
 
 const TRIGGER_PX = 64;
 const MAX_PULL_PX = 96;
@@ -15,7 +16,13 @@ export interface PullToRefreshProps {
 }
 
 export function PullToRefresh({ onRefresh, children, className, style, label }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // Also kept as state, so that the lists inside draw again once the area is on the page.
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback((node: HTMLDivElement | null) => {
+    scroller.current = node;
+    setArea(node);
+  }, []);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -34,7 +41,7 @@ export function PullToRefresh({ onRefresh, children, className, style, label }: 
 
   return (
     <div
-      ref={scroller}
+      ref={attach}
       className={`scroll-y ${styles.area} ${className ?? ''}`}
       style={style}
       role="region"
@@ -76,7 +83,9 @@ export function PullToRefresh({ onRefresh, children, className, style, label }: 
           />
         )}
       </div>
-      <div className={styles.content}>{children}</div>
+      <div className={styles.content}>
+        <ScrollAreaProvider scroller={area}>{children}</ScrollAreaProvider>
+      </div>
     </div>
   );
 }

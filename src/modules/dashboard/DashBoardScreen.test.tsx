@@ -11,11 +11,14 @@ import { ProfileController } from '../profile/ProfileController';
 import { TaskController } from '../task/TaskController';
 import { DashBoardController } from './DashBoardController';
 import { DashBoardScreen } from './DashBoardScreen';
+import { usePhoneLayout } from '../../test/phoneLayout';
 import { settle, setUpDashboard, tearDownDashboard } from './dashboardTestKit';
 
 const TAB_CONTROLLERS = [HomeController, TaskController, NotificationController, ProfileController];
 /** The navigator keeps loaded pages, and the kit's dashboard page draws nothing: the shell goes under a route of its own. */
 const SHELL_ROUTE = Routes.notification;
+
+usePhoneLayout();
 
 beforeEach(async () => {
   await setUpDashboard();

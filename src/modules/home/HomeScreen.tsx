@@ -4,7 +4,7 @@ import { useController } from '../../core/routeContext';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { TaskListWidget } from '../task/TaskListWidget';
+import { RoomList } from '../task/RoomList';
 import { SkeletonBlock, TaskEmptyState } from '../task/TaskPlaceholders';
 import { HomeController, type HomeShortcut } from './HomeController';
 import styles from './HomeScreen.module.css';
@@ -56,13 +56,7 @@ const HomeBody = observer(function HomeBody() {
       {c.buildings.length === 0 ? (
         <TaskEmptyState />
       ) : (
-        <ul className={styles.rooms} aria-label="Your Assigned Tasks">
-          {c.buildings.map((item, index) => (
-            <li key={item.id ?? `row-${index}`}>
-              <TaskListWidget item={item} onTap={() => void c.openRoom(item)} />
-            </li>
-          ))}
-        </ul>
+        <RoomList rooms={c.buildings} onOpen={(item) => void c.openRoom(item)} label="Your Assigned Tasks" className={styles.roomList} />
       )}
       <div className={styles.endSpace} aria-hidden="true" />
     </div>

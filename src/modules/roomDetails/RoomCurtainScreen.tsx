@@ -6,6 +6,9 @@ import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
 import { GetInkWell } from '../../widgets/GetInkWell';
 import { Icon } from '../../widgets/icons';
+import { ScrollArea } from '../../widgets/ScrollArea';
+import { VirtualList } from '../../widgets/VirtualList';
+import type { CurtainModel } from './CurtainModel';
 import { DotsWaveLoader } from './DotsWaveLoader';
 import { RoomVelmoraler } from './RoomVelmoraler';
 import styles from './RoomCurtainScreen.module.css';
@@ -29,7 +32,7 @@ const RoomBody = observer(function RoomBody({ controller: c }: { controller: Roo
     ) : null;
   }
   return (
-    <div className={`${styles.scroll} scroll-y`}>
+    <ScrollArea className={styles.scroll}>
       <dl className={styles.roomBlock} aria-label="Room">
         <Pair label="Room Number" value={c.roomNo} />
         <Pair label="Building Name" value={c.buildingName} />
@@ -44,24 +47,32 @@ const RoomBody = observer(function RoomBody({ controller: c }: { controller: Roo
           <p className={styles.emptyText}>No curtain has been linked to this section yet.</p>
         </div>
       ) : (
-        <ul className={styles.list}>
-          {c.curtains.map((curtain, index) => (
-            <li key={`${curtain.code}-${index}`}>
-              <GetInkWell className={styles.item} onTap={() => void c.openCurtain(curtain)}>
-                <span className={styles.tile}>
-                  <CustomAssetImage assetPath="assets/icons/ic_rooms.png" width="calc(var(--r) * 26)" height="calc(var(--r) * 26)" />
-                </span>
-                <span className={styles.itemText}>Curtain {curtain.code}</span>
-                <Icon name="chevronRight" size="calc(var(--r) * 20)" color="var(--color-muted)" />
-              </GetInkWell>
-            </li>
-          ))}
-        </ul>
+        <VirtualList
+          items={c.curtains}
+          itemKey={curtainKey}
+          estimateRowPx={ESTIMATED_CURTAIN_ROW_PX}
+          label="Installed Curtains"
+          className={styles.list}
+          renderItem={(curtain) => (
+            <GetInkWell className={styles.item} onTap={() => void c.openCurtain(curtain)}>
+              <span className={styles.tile}>
+                <CustomAssetImage assetPath="assets/icons/ic_rooms.png" width="calc(var(--r) * 26)" height="calc(var(--r) * 26)" />
+              </span>
+              <span className={styles.itemText}>Curtain {curtain.code}</span>
+              <Icon name="chevronRight" size="calc(var(--r) * 20)" color="var(--color-muted)" />
+            </GetInkWell>
+          )}
+        />
       )}
       <div className={styles.endGap} />
-    </div>
+    </ScrollArea>
   );
 });
+
+/** A curtain row with its gap, at the design size; each row is measured once drawn. */
+const ESTIMATED_CURTAIN_ROW_PX = 82;
+
+const curtainKey = (curtain: CurtainModel, index: number) => `${curtain.code}-${index}`;
 
 function Pair({ label, value }: { label: string; value: string }) {
   return (

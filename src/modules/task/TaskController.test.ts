@@ -161,6 +161,43 @@ describe('cache per filter', () => {
   });
 });
 
+describe('while a load runs', () => {
+  it('shows the skeleton for a first load', () => {
+    kit.repository.delays.push(450);
+    expect(startTasks().showSkeleton).toBe(true);
+  });
+
+  it('keeps the rows on screen for a refresh of the same list', async () => {
+    const tasks = startTasks();
+    await settle();
+    kit.repository.delays.push(450);
+    void tasks.refreshData();
+    expect(tasks.isLoading).toBe(true);
+    expect(tasks.showSkeleton).toBe(false);
+    expect(roomNumbers(tasks.taskData)).toEqual(ALL_ROOMS);
+  });
+
+  it('shows the skeleton, not the rooms of the old title, for a new filter with no cached copy', async () => {
+    const tasks = startTasks();
+    await settle();
+    kit.repository.delays.push(450);
+    tasks.chooseFilter('Overdue Tasks');
+    expect(tasks.showSkeleton).toBe(true);
+    await settle(450);
+    expect(tasks.showSkeleton).toBe(false);
+  });
+
+  it('shows the cached rooms of a new filter at once', async () => {
+    kit.storage.saveTaskDashboard('overDue', cachedAnswer([777]));
+    const tasks = startTasks();
+    await settle();
+    kit.repository.delays.push(450);
+    tasks.chooseFilter('Overdue Tasks');
+    expect(tasks.showSkeleton).toBe(false);
+    expect(roomNumbers(tasks.taskData)).toEqual([777]);
+  });
+});
+
 describe('overlapping loads', () => {
   it('clears the busy flag when any load ends', async () => {
     kit.repository.delays.push(900, 100);

@@ -20,19 +20,29 @@ export class TaskController implements Controller {
   /** The filter last asked for: a late answer for another filter must not land under this title. */
   private latestFilter = '';
   private readonly disposers = new Disposers();
+  /** The filter whose rooms `taskData` holds. */
+  private shownFilter: string | null = null;
 
   constructor() {
     this.repository = registry.find(APIRepository);
     this.storage = registry.find(LocalStorage);
-    makeAutoObservable<TaskController, 'repository' | 'storage' | 'latestFilter' | 'disposers'>(
+    makeAutoObservable<TaskController, 'repository' | 'storage' | 'disposers'>(
       this,
-      { repository: false, storage: false, latestFilter: false, disposers: false },
+      { repository: false, storage: false, disposers: false },
       { autoBind: true },
     );
   }
 
   get rooms(): Buildings[] {
     return roomsOf(this.taskData);
+  }
+
+  /**
+   * While a load runs, the rows on screen stay when they are the rooms of the filter being loaded (a
+   * refresh); rooms of another filter would be false under the new title, so the skeleton stands in.
+   */
+  get showSkeleton(): boolean {
+    return this.isLoading && (this.taskData === null || this.shownFilter !== this.latestFilter);
   }
 
   // lifecycle
@@ -54,7 +64,7 @@ export class TaskController implements Controller {
     this.isLoading = true;
     try {
       const cached = this.storage.getTaskDashboard(filter);
-      if (cached) this.taskData = cached;
+      if (cached) this.show(filter, cached);
       const answer = await this.repository.getTaskFilterEndPoint(filter);
       this.applyAnswer(filter, answer);
     } catch {
@@ -106,7 +116,12 @@ export class TaskController implements Controller {
     } catch {
       // the answer still shows; only the offline copy stays older
     }
-    if (filter === this.latestFilter) this.taskData = answer;
+    if (filter === this.latestFilter) this.show(filter, answer);
+  }
+
+  private show(filter: string, answer: HomeResModel): void {
+    this.taskData = answer;
+    this.shownFilter = filter;
   }
 
   private setLoading(loading: boolean): void {

@@ -13,7 +13,14 @@ export function isOverdueText(text: string): boolean {
   return text.toLowerCase().includes('overdue');
 }
 
-export function TaskListWidget({ item, onTap }: { item: Buildings | null | undefined; onTap?: () => void }) {
+export interface TaskListWidgetProps {
+  item: Buildings | null | undefined;
+  onTap?: () => void;
+  /** Whether the status chip comes in with its entrance (the row's status has just changed). */
+  chipEntrance?: boolean;
+}
+
+export function TaskListWidget({ item, onTap, chipEntrance = false }: TaskListWidgetProps) {
   const room = item?.room;
   const floor = item?.floor ?? '';
   const protocol = capitalizeProtocol(item?.protocol);
@@ -26,16 +33,21 @@ export function TaskListWidget({ item, onTap }: { item: Buildings | null | undef
         <span className={styles.floor}>{floor}</span>
         <span className={styles.protocol}>{protocol}</span>
       </span>
-      {statusText !== '' && <StatusChip key={statusText} text={statusText} />}
+      {statusText !== '' && <StatusChip key={statusText} text={statusText} entrance={chipEntrance} />}
       <Icon name="chevronRight" color="var(--color-primary)" size="calc(var(--r) * 18)" className={styles.arrow} />
     </button>
   );
 }
 
 /** Keyed by its text by the caller, so a new text plays the entrance again. */
-function StatusChip({ text }: { text: string }) {
+function StatusChip({ text, entrance }: { text: string; entrance: boolean }) {
   return (
-    <span className={styles.chip} data-testid="status-chip" data-overdue={isOverdueText(text) || undefined}>
+    <span
+      className={styles.chip}
+      data-testid="status-chip"
+      data-overdue={isOverdueText(text) || undefined}
+      data-entrance={entrance || undefined}
+    >
       {text}
     </span>
   );

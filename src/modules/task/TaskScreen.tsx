@@ -4,8 +4,8 @@ import { useController } from '../../core/routeContext';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { GetInkWell } from '../../widgets/GetInkWell';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { RoomList } from './RoomList';
 import { TaskController } from './TaskController';
-import { TaskListWidget } from './TaskListWidget';
 import { TaskEmptyState, TaskRowSkeletons } from './TaskPlaceholders';
 import styles from './TaskScreen.module.css';
 
@@ -33,7 +33,7 @@ export const TaskScreen = observer(function TaskScreen() {
 
 const TaskList = observer(function TaskList() {
   const c = useController(TaskController);
-  if (c.isLoading) {
+  if (c.showSkeleton) {
     return (
       <div className={styles.list}>
         <TaskRowSkeletons count={SKELETON_ROWS} />
@@ -42,12 +42,8 @@ const TaskList = observer(function TaskList() {
   }
   if (c.rooms.length === 0) return <TaskEmptyState className={styles.empty} />;
   return (
-    <ul className={styles.list} aria-label="Rooms">
-      {c.rooms.map((item, index) => (
-        <li key={item.id ?? `row-${index}`}>
-          <TaskListWidget item={item} onTap={() => void c.openRoom(item)} />
-        </li>
-      ))}
-    </ul>
+    <div className={styles.list}>
+      <RoomList rooms={c.rooms} onOpen={(item) => void c.openRoom(item)} label="Rooms" className={styles.rows} />
+    </div>
   );
 });

@@ -4,11 +4,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Routes } from '../../route/routes';
+import { usePhoneLayout } from '../../test/phoneLayout';
 import { settle, setUpDashboard, tearDownDashboard, type Kit } from '../dashboard/dashboardTestKit';
 import { ViewAssignedTaskController } from './ViewAssignedTaskController';
 import { ViewAssignedTaskScreen } from './ViewAssignedTaskScreen';
 
 let kit: Kit;
+
+usePhoneLayout();
 
 beforeEach(async () => {
   kit = await setUpDashboard();

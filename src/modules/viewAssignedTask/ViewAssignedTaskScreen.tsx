@@ -4,7 +4,8 @@ import { navigator } from '../../core/navigator';
 import { useController } from '../../core/routeContext';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { GetInkWell } from '../../widgets/GetInkWell';
-import { TaskListWidget } from '../task/TaskListWidget';
+import { ScrollArea } from '../../widgets/ScrollArea';
+import { RoomList } from '../task/RoomList';
 import { TaskEmptyState, TaskRowSkeletons } from '../task/TaskPlaceholders';
 import { ViewAssignedTaskController } from './ViewAssignedTaskController';
 import styles from './ViewAssignedTaskScreen.module.css';
@@ -40,19 +41,15 @@ export const ViewAssignedTaskScreen = observer(function ViewAssignedTaskScreen()
           </GetInkWell>
         </div>
       </header>
-      <div className={`scroll-y ${styles.body}`}>
+      <ScrollArea className={styles.body}>
         {c.showEmptyState ? (
           <TaskEmptyState className={styles.empty} />
         ) : (
-          <ul className={styles.list} aria-label="Rooms">
-            {c.rooms.map((item, index) => (
-              <li key={item.id ?? `row-${index}`}>
-                <TaskListWidget item={item} onTap={() => void c.openRoom(item)} />
-              </li>
-            ))}
-          </ul>
+          <div className={styles.list}>
+            <RoomList rooms={c.rooms} onOpen={(item) => void c.openRoom(item)} label="Rooms" className={styles.rows} />
+          </div>
         )}
-      </div>
+      </ScrollArea>
     </div>
   );
 });

@@ -1,0 +1,201 @@
+// A list that draws only the rows near the viewport of the scroll area it sits in, however long it is.
+// Screen readers still hear a list of all its rows (each item says its place and the count), the row
+// that has the focus stays drawn, and the rows below come in as the focus or the scroll reaches them.
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type Key,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { useScrollArea } from './ScrollArea';
+import styles from './VirtualList.module.css';
+
+/** Rows drawn beyond each edge of the viewport, so a quick flick or a Tab never meets an empty space. */
+const OVERSCAN_ROWS = 6;
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  /**
+   * A row's height with the gap below it, in CSS pixels, until the first row is measured. Every row
+   * has the height of the first (rows are one-line-per-field cards), so no row is measured again.
+   */
+  estimateRowPx: number;
+  label: string;
+  className?: string;
+}
+
+export function VirtualList<T>({ items, itemKey, renderItem, estimateRowPx, label, className }: VirtualListProps<T>) {
+  const scrollArea = useScrollArea();
+  const listRef = useRef<HTMLUListElement>(null);
+  const scrollMargin = useListOffset(listRef, scrollArea);
+  const rowPx = useRowHeight(listRef, estimateRowPx);
+
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
+  // The focused row is followed by its key, so that it stays drawn wherever a new answer moves it.
+  const focusedKey = useRef<Key | null>(null);
+  const indexOfKey = useMemo(() => new Map(items.map((item, index) => [itemKey(item, index), index])), [items, itemKey]);
+  const latestIndexOfKey = useRef(indexOfKey);
+  latestIndexOfKey.current = indexOfKey;
+  // Tab and Shift+Tab go to the next and previous row whether or not it is drawn yet.
+  const [focusMoves, redraw] = useReducer((n: number) => n + 1, 0);
+  const pendingFocus = useRef<number | null>(null);
+  const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('li[data-index]') : null;
+    if (!row || !leavesRow(row, event.target as Element, event.shiftKey)) return;
+    const next = Number(row.dataset.index) + (event.shiftKey ? -1 : 1);
+    if (next < 0 || next >= items.length) return;
+    event.preventDefault();
+    focusedKey.current = getItemKey(next);
+    pendingFocus.current = next;
+    redraw();
+  };
+  useLayoutEffect(() => {
+    const index = pendingFocus.current;
+    if (index === null) return;
+    const row = listRef.current?.querySelector<HTMLElement>(`li[data-index="${index}"]`);
+    if (!row) return;
+    pendingFocus.current = null;
+    // Focusing scrolls the row into view, and the rows around it follow.
+    (focusablesIn(row)[0] ?? row).focus();
+  });
+
+  // A new extractor after each keyboard move, so that the list works out its rows again.
+  const rangeExtractor = useCallback((range: Range) => {
+    const indexes = defaultRangeExtractor(range);
+    const keep = focusedKey.current === null ? undefined : latestIndexOfKey.current.get(focusedKey.current);
+    if (keep === undefined || indexes.includes(keep)) return indexes;
+    return [...indexes, keep].sort((a, b) => a - b);
+  }, [focusMoves]);
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollArea,
+    estimateSize: () => rowPx,
+    // Every row has the first row's height: nothing is read back from the page while scrolling.
+    measureElement: () => rowPx,
+    getItemKey,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin,
+    rangeExtractor,
+    // React 19 warns about flushSync inside its own render work; a frame later is soon enough.
+    useFlushSync: false,
+    // A scroll moves the rows in place; React draws again only when rows come or go.
+    directDomUpdates: true,
+    // Plain offsets: a compositor layer per row costs more than it saves.
+    directDomUpdatesMode: 'position',
+  });
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowPx]);
+  const attachList = useCallback(
+    (node: HTMLUListElement | null) => {
+      listRef.current = node;
+      virtualizer.containerRef(node);
+    },
+    [virtualizer],
+  );
+
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <ul
+      ref={attachList}
+      className={className ? `${styles.list} ${className}` : styles.list}
+      aria-label={label}
+      onKeyDown={onKeyDown}
+      onFocus={(event) => {
+        const index = indexOfRow(event.target);
+        if (index !== null && index < items.length) focusedKey.current = getItemKey(index);
+      }}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) focusedKey.current = null;
+      }}
+    >
+      {rows.map((row) => (
+        <li
+          key={row.key}
+          // Registers the row, so that the list can place it as the area scrolls.
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          className={styles.row}
+          aria-setsize={items.length}
+          aria-posinset={row.index + 1}
+        >
+          <Row item={items[row.index]} index={row.index} render={renderItem} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** A row draws again only when its item (or the way rows are drawn) changes, not on every scroll. */
+const Row = memo(function Row(props: { item: unknown; index: number; render: (item: never, index: number) => ReactNode }) {
+  return props.render(props.item as never, props.index);
+});
+
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusablesIn(row: HTMLElement): HTMLElement[] {
+  return [...row.querySelectorAll<HTMLElement>(FOCUSABLE)];
+}
+
+/** Whether Tab (or Shift+Tab) from `target` leaves its row: it is the row's last (or first) stop. */
+function leavesRow(row: HTMLElement, target: Element, backwards: boolean): boolean {
+  const stops = focusablesIn(row);
+  return stops.length > 0 && target === (backwards ? stops[0] : stops[stops.length - 1]);
+}
+
+function indexOfRow(target: EventTarget | null): number | null {
+  const row = target instanceof Element ? target.closest<HTMLElement>('li[data-index]') : null;
+  return row ? Number(row.dataset.index) : null;
+}
+
+/** The height of a row drawn, once one is on the page; the estimate until then. */
+function useRowHeight(listRef: React.RefObject<HTMLElement | null>, estimate: number): number {
+  const [height, setHeight] = useState(estimate);
+  const measure = useCallback(() => {
+    const next = listRef.current?.querySelector<HTMLElement>('li[data-index]')?.offsetHeight ?? 0;
+    if (next > 0) setHeight((current) => (current === next ? current : next));
+  }, [listRef]);
+  // Until a row has been measured, every draw looks for one.
+  useLayoutEffect(() => {
+    if (height === estimate) measure();
+  });
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || typeof ResizeObserver === 'undefined') return;
+    // The design units follow the window: a rotation or a resize changes the rows.
+    const observer = new ResizeObserver(measure);
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [listRef, measure]);
+  return height;
+}
+
+/** How far below the top of the scroll area's content the list starts (cards or a heading may come first). */
+function useListOffset(listRef: React.RefObject<HTMLElement | null>, area: HTMLElement | null): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !area) return;
+    const measure = () => {
+      const next = Math.round(list.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop);
+      setOffset((current) => (current === next ? current : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    // What stands above the list can grow or shrink (the refresh indicator, a wrapped heading).
+    const observer = new ResizeObserver(measure);
+    for (let node = list.previousElementSibling; node; node = node.previousElementSibling) observer.observe(node);
+    if (list.parentElement) observer.observe(list.parentElement);
+    return () => observer.disconnect();
+  }, [listRef, area]);
+  return offset;
+}
