@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/navigator';
 import { units } from '../core/units';
 import { MyApp } from './MyApp';
 
@@ -16,9 +16,9 @@ function FormPage() {
 
 beforeEach(async () => {
   units.measure(375, 812);
-  navigator.configure([{ name: '/form', transition: 'slide', load: () => ({ screen: FormPage }) }]);
-  void navigator.offAllNamed('/form');
-  await navigator.settled();
+  appNavigator.configure([{ name: '/form', transition: 'slide', load: () => ({ screen: FormPage }) }]);
+  void appNavigator.offAllNamed('/form');
+  await appNavigator.settled();
 });
 
 describe('MyApp', () => {

@@ -1,7 +1,7 @@
 // An ended session: the sign-in is cleared and the login screen opens, once, with the reason.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorage } from '../config/localStorage';
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { MemoryCredentialStore } from '../platform/fakes/MemoryCredentialStore';
 import { MemoryKeyValueStore } from '../platform/fakes/MemoryKeyValueStore';
@@ -12,11 +12,11 @@ import { endSession } from './sessionEnd';
 let storage: LocalStorage;
 
 beforeEach(async () => {
-  navigator.configure(
+  appNavigator.configure(
     [Routes.dashboard, Routes.login].map((name) => ({ name, transition: 'none' as const, load: () => ({ screen: () => null }) })),
   );
-  void navigator.offAllNamed(Routes.dashboard);
-  await navigator.settled();
+  void appNavigator.offAllNamed(Routes.dashboard);
+  await appNavigator.settled();
   registry.reset();
   if (toasts.current) toasts.hide(toasts.current.id);
   storage = new LocalStorage(new MemoryKeyValueStore(), new MemoryCredentialStore());
@@ -28,16 +28,16 @@ afterEach(() => registry.reset());
 describe('ending a session', () => {
   it('clears the sign-in and opens the login screen with the reason', async () => {
     await Promise.all([endSession(), endSession(), endSession()]);
-    await navigator.settled();
+    await appNavigator.settled();
     expect(storage.getAuthToken()).toBeNull();
-    expect(navigator.currentRoute).toBe(Routes.login);
-    expect(navigator.stack).toHaveLength(1);
+    expect(appNavigator.currentRoute).toBe(Routes.login);
+    expect(appNavigator.stack).toHaveLength(1);
     expect(toasts.current?.message).toBe('Your session has ended. Please sign in again.');
   });
 
   it('does nothing on the login screen', async () => {
-    void navigator.offAllNamed(Routes.login);
-    await navigator.settled();
+    void appNavigator.offAllNamed(Routes.login);
+    await appNavigator.settled();
     await endSession();
     expect(storage.getAuthToken()).toBe('tok-1');
     expect(toasts.current).toBeNull();

@@ -1,9 +1,9 @@
 // When the server no longer takes the sign-in token: the stored sign-in goes, the login screen opens,
 // and the user is told why. A burst of refused requests ends the session once.
 import { LocalStorage } from '../config/localStorage';
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/navigator';
 import { registry } from '../core/registry';
-import { LoggerX } from '../logger/LoggerX';
+import { log } from '../logger/log';
 import { BACKEND_TEXTS } from '../repository/backend/Backend';
 import { Routes } from '../route/routes';
 import { showToast } from '../utils/toast';
@@ -16,12 +16,12 @@ export function endSession(): Promise<void> {
 }
 
 async function run(): Promise<void> {
-  if (navigator.currentRoute === Routes.login) return;
-  const fail = (error: unknown) => LoggerX.write(`Could not end the session: ${String(error)}`, true);
+  if (appNavigator.currentRoute === Routes.login) return;
+  const fail = (error: unknown) => log.write(`Could not end the session: ${String(error)}`, true);
   try {
     await registry.find(LocalStorage).clearLoginData();
     // Resolves only when the login route leaves again: not awaited.
-    navigator.offAllNamed(Routes.login).catch(fail);
+    appNavigator.offAllNamed(Routes.login).catch(fail);
     showToast(BACKEND_TEXTS.session);
   } catch (error) {
     fail(error);

@@ -1,7 +1,7 @@
 // Configures the navigator and starts the app on the splash route.
 import type { Root } from 'react-dom/client';
 import { InitialBinding } from '../binding/InitialBinding';
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/navigator';
 import { preloadSheetLayer } from '../core/NavigatorHost';
 import { units } from '../core/units';
 import { backButton } from '../platform/backButton';
@@ -20,13 +20,13 @@ export function startApp(root: Root): void {
   units.measure(size.width, size.height);
   onScreenResize((next) => units.measure(next.width, next.height));
 
-  navigator.configure(AppPages.pages);
+  appNavigator.configure(AppPages.pages);
   new InitialBinding().dependencies();
-  void navigator.toNamed(Routes.splash);
-  backButton.install(() => navigator.systemBack());
+  void appNavigator.toNamed(Routes.splash);
+  backButton.install(() => appNavigator.systemBack());
   // A hardware keyboard's Escape closes the topmost dialog, sheet or snackbar.
   window.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && navigator.isOverlayOpen) navigator.back();
+    if (event.key === 'Escape' && appNavigator.isOverlayOpen) appNavigator.back();
   });
 
   root.render(<MyApp extras={<UpdatePrompt />} />);
@@ -46,7 +46,7 @@ function preloadInIdleTime(names: string[]): void {
     return;
   }
   scheduleIdle(() => {
-    void navigator.preload([next]).finally(() => preloadInIdleTime(rest));
+    void appNavigator.preload([next]).finally(() => preloadInIdleTime(rest));
   });
 }
 

@@ -8,8 +8,8 @@ import { SplashBinding } from '../modules/splash/SplashBinding';
 export class InitialBinding implements Binding {
   dependencies(): void {
     // Start-up has registered both permanently already, so these factories are dropped.
-    registry.lazyPut(APIRepository, () => new APIRepository(), { fenix: true });
-    registry.lazyPut(LocalStorage, () => new LocalStorage(), { fenix: true });
+    registry.lazyPut(APIRepository, () => new APIRepository(), { recreatable: true });
+    registry.lazyPut(LocalStorage, () => new LocalStorage(), { recreatable: true });
     new SplashBinding().dependencies();
   }
 }

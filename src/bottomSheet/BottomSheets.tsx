@@ -1,5 +1,5 @@
 // The success sheet and the yes/no question sheet that the curtain screens open.
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/navigator';
 import { CustomAssetImage } from '../widgets/CustomAssetImage';
 import { CustomButton } from '../widgets/CustomButton';
 import { Icon } from '../widgets/icons';
@@ -14,7 +14,7 @@ export type ResultTone = 'done' | 'quarantine';
 export const BottomSheets = {
   /** The sheet does not close itself: `onOk` decides what follows. */
   showSuccess(onOk: () => void, message: string, tone: ResultTone = 'done'): Promise<unknown> {
-    return navigator.bottomSheet(
+    return appNavigator.bottomSheet(
       () => (
         <SheetSurface>
           <div className={styles.body} data-tone={tone}>
@@ -41,7 +41,7 @@ export const BottomSheets = {
   /** Note the order: the "No" action comes first. The sheet does not close itself. */
   showInstallQuestion(onNo: () => void, onYes: () => void, text?: string): Promise<unknown> {
     const question = text ?? DEFAULT_INSTALL_QUESTION;
-    return navigator.bottomSheet(
+    return appNavigator.bottomSheet(
       () => (
         <SheetSurface>
           <div className={styles.body}>

@@ -1,6 +1,6 @@
 // The storage keys, remember-me in the credential store, corrupt entries and what survives sign-out.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LoggerX } from '../logger/LoggerX';
+import { log } from '../logger/log';
 import { UserData } from '../models/authentication/UserData';
 import { HomeResModel } from '../models/home/HomeResModel';
 import { RoomDetailsResModel } from '../models/roomDetails/RoomDetailsResModel';
@@ -13,7 +13,7 @@ import { LocalStorage } from './localStorage';
 let kv: MemoryKeyValueStore;
 let credentials: MemoryCredentialStore;
 let storage: LocalStorage;
-let log: string[];
+let logLines: string[];
 const db = new MockDb();
 const PASSWORD = 'Gate#470';
 
@@ -23,11 +23,11 @@ beforeEach(() => {
   kv = new MemoryKeyValueStore();
   credentials = new MemoryCredentialStore();
   storage = new LocalStorage(kv, credentials);
-  log = [];
-  LoggerX.useSink({ write: (level, text) => log.push(`${level}: ${text}`) });
+  logLines = [];
+  log.useSink({ write: (level, text) => logLines.push(`${level}: ${text}`) });
 });
 
-afterEach(() => LoggerX.useSink(consoleLogSink));
+afterEach(() => log.useSink(consoleLogSink));
 
 describe('remember me', () => {
   it('gives false, "" and "" on a fresh install', async () => {
@@ -70,8 +70,8 @@ describe('remember me', () => {
     expect(kv.read('savedPassword')).toBe(PASSWORD);
     await storage.saveRememberMeData('a@b.example', PASSWORD, true);
     await flushLog();
-    expect(log.length).toBeGreaterThan(0);
-    expect(log.join('\n')).not.toContain(PASSWORD);
+    expect(logLines.length).toBeGreaterThan(0);
+    expect(logLines.join('\n')).not.toContain(PASSWORD);
   });
 
   it('falls back to nothing when the credential store cannot be read', async () => {
@@ -138,10 +138,10 @@ describe('cached answers', () => {
     expect(await read()).toBeNull();
     await flushLog();
     expect(kv.read(key)).toBeUndefined();
-    expect(log).toHaveLength(1);
-    expect(log[0]).toMatch(/^warning: .*/);
-    expect(log[0]).toContain(key);
-    expect(log[0]).not.toContain('tok-secret');
+    expect(logLines).toHaveLength(1);
+    expect(logLines[0]).toMatch(/^warning: .*/);
+    expect(logLines[0]).toContain(key);
+    expect(logLines[0]).not.toContain('tok-secret');
   });
 
   it('treats a failing read as absent', () => {
@@ -177,6 +177,6 @@ describe('sign-out', () => {
     kv.failWrite = true;
     await expect(storage.clearLoginData()).resolves.toBeUndefined();
     await flushLog();
-    expect(log.some((line) => line.includes('authToken'))).toBe(true);
+    expect(logLines.some((line) => line.includes('authToken'))).toBe(true);
   });
 });

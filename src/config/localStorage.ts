@@ -1,5 +1,5 @@
 // The app's persistent cache: sign-in state, remember-me, and the last answer of each list screen.
-import { LoggerX } from '../logger/LoggerX';
+import { log } from '../logger/log';
 import { UserData } from '../models/authentication/UserData';
 import { isJsonMap, type JsonMap } from '../models/codec';
 import { HomeResModel } from '../models/home/HomeResModel';
@@ -59,7 +59,7 @@ export class LocalStorage {
   async saveRegisterData(user: UserData | null | undefined): Promise<void> {
     // Not awaited by design; a failed write is logged rather than left unhandled.
     this.saveLoginData(user).catch((error: unknown) =>
-      LoggerX.write(`Saving the signed-in user failed: ${errorName(error)}`, true),
+      log.write(`Saving the signed-in user failed: ${errorName(error)}`, true),
     );
   }
 
@@ -105,7 +105,7 @@ export class LocalStorage {
         await this.credentials.delete(K.savedPassword);
       }
     } catch (error) {
-      LoggerX.write(`Could not update the remember-me data: ${errorName(error)}`, true);
+      log.write(`Could not update the remember-me data: ${errorName(error)}`, true);
     }
   }
 
@@ -124,7 +124,7 @@ export class LocalStorage {
     try {
       sealed = await this.credentials.read(K.savedPassword);
     } catch (error) {
-      LoggerX.write(`Could not read the remembered password: ${errorName(error)}`, true);
+      log.write(`Could not read the remembered password: ${errorName(error)}`, true);
       const plain = this.kv.read(K.savedPassword);
       return typeof plain === 'string' ? plain : '';
     }
@@ -135,7 +135,7 @@ export class LocalStorage {
       await this.credentials.write(K.savedPassword, plain);
       await this.kv.remove(K.savedPassword);
     } catch (error) {
-      LoggerX.write(`Could not move the remembered password to the credential store: ${errorName(error)}`, true);
+      log.write(`Could not move the remembered password to the credential store: ${errorName(error)}`, true);
     }
     return plain;
   }
@@ -186,7 +186,7 @@ export class LocalStorage {
     try {
       return await this.credentials.read(K.demoPassword);
     } catch (error) {
-      LoggerX.write(`Could not read the demo store's password: ${errorName(error)}`, true);
+      log.write(`Could not read the demo store's password: ${errorName(error)}`, true);
       return null;
     }
   }
@@ -226,14 +226,14 @@ export class LocalStorage {
     try {
       stored = this.kv.read(key);
     } catch (error) {
-      LoggerX.write(`Could not read "${key}": ${errorName(error)}`, true);
+      log.write(`Could not read "${key}": ${errorName(error)}`, true);
       return null;
     }
     if (stored === undefined || stored === null) return null;
     try {
       return read(stored);
     } catch (error) {
-      LoggerX.write(`Discarded the unreadable entry "${key}": ${errorName(error)}`, true);
+      log.write(`Discarded the unreadable entry "${key}": ${errorName(error)}`, true);
       this.kv.remove(key).catch(() => undefined);
       return null;
     }
@@ -243,7 +243,7 @@ export class LocalStorage {
     try {
       await this.kv.remove(key);
     } catch (error) {
-      LoggerX.write(`Could not remove "${key}": ${errorName(error)}`, true);
+      log.write(`Could not remove "${key}": ${errorName(error)}`, true);
     }
   }
 }

@@ -1,7 +1,7 @@
 // Renders the route stack: pages with their transitions, dialogs, bottom sheets and the snackbar.
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { FADE_MS, navigator, SLIDE_MS, type ExitingEntry, type RouteEntry } from './navigator';
+import { FADE_MS, appNavigator, SLIDE_MS, type ExitingEntry, type RouteEntry } from './navigator';
 import { RouteContext } from './routeContext';
 import styles from './NavigatorHost.module.css';
 
@@ -23,16 +23,16 @@ export const NavigatorHost = observer(function NavigatorHost() {
     setEntered((current) => {
       if (current.has(key)) return current;
       // Keys of entries that have left are dropped, so the set stays as small as the stack.
-      const live = new Set(navigator.stack.map((entry) => entry.key));
+      const live = new Set(appNavigator.stack.map((entry) => entry.key));
       return new Set([...current, key].filter((item) => live.has(item)));
     });
 
   const layers: Layer[] = [
-    ...navigator.exiting.filter((item) => item.mode === 'under').map((item) => ({ entry: item.entry, exiting: item.mode })),
-    ...navigator.stack.map((entry) => ({ entry })),
-    ...navigator.exiting.filter((item) => item.mode === 'pop').map((item) => ({ entry: item.entry, exiting: item.mode })),
+    ...appNavigator.exiting.filter((item) => item.mode === 'under').map((item) => ({ entry: item.entry, exiting: item.mode })),
+    ...appNavigator.stack.map((entry) => ({ entry })),
+    ...appNavigator.exiting.filter((item) => item.mode === 'pop').map((item) => ({ entry: item.entry, exiting: item.mode })),
   ];
-  const topKey = navigator.top?.key;
+  const topKey = appNavigator.top?.key;
 
   return (
     <div className={styles.host}>
@@ -63,7 +63,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
         );
       })}
       <SnackbarView />
-      {navigator.holdingTaps && <div className={styles.tapHold} aria-hidden="true" data-testid="tap-hold" />}
+      {appNavigator.holdingTaps && <div className={styles.tapHold} aria-hidden="true" data-testid="tap-hold" />}
     </div>
   );
 });
@@ -119,7 +119,7 @@ function DialogLayer(props: { entry: RouteEntry; exiting?: ExitingEntry['mode'];
         <div
           className={styles.barrier}
           aria-hidden="true"
-          onClick={dismissible ? () => navigator.dismiss(entry.key) : undefined}
+          onClick={dismissible ? () => appNavigator.dismiss(entry.key) : undefined}
         />
       )}
       <div
@@ -135,7 +135,7 @@ function DialogLayer(props: { entry: RouteEntry; exiting?: ExitingEntry['mode'];
 }
 
 const SnackbarView = observer(function SnackbarView() {
-  const snack = navigator.snack;
+  const snack = appNavigator.snack;
   if (!snack) return null;
   return (
     <div key={snack.key} className={styles.snackbar} role="status">

@@ -2,7 +2,7 @@
 import { useReducedMotion } from 'motion/react';
 import { useState } from 'react';
 import { Sheet } from 'react-modal-sheet';
-import { navigator, type RouteEntry } from './navigator';
+import { appNavigator, type RouteEntry } from './navigator';
 import styles from './NavigatorHost.module.css';
 
 export default function SheetLayer(props: { entry: RouteEntry; closing: boolean; interactive: boolean }) {
@@ -23,7 +23,7 @@ export default function SheetLayer(props: { entry: RouteEntry; closing: boolean;
       {mountPoint && (
         <Sheet
           isOpen={!closing}
-          onClose={() => navigator.dismiss(entry.key)}
+          onClose={() => appNavigator.dismiss(entry.key)}
           mountPoint={mountPoint}
           detent={options.fullHeight ? 'default' : 'content'}
           disableDrag={!draggable}
@@ -44,7 +44,7 @@ export default function SheetLayer(props: { entry: RouteEntry; closing: boolean;
           {/* A pointer's way out; keyboards and screen readers close the sheet with back or its own buttons. */}
           <Sheet.Backdrop
             className={styles.sheetBackdrop}
-            onTap={dismissible ? () => navigator.dismiss(entry.key) : undefined}
+            onTap={dismissible ? () => appNavigator.dismiss(entry.key) : undefined}
             aria-label={dismissible ? 'Close' : undefined}
             tabIndex={dismissible ? -1 : undefined}
           />

@@ -5,54 +5,54 @@ import { Registry } from './registry';
 const page = (name: string): PageDefinition => ({ name, transition: 'slide', load: () => ({ screen: () => null }) });
 
 async function started(...names: string[]) {
-  const navigator = new Navigator(new Registry());
-  navigator.configure(['/a', '/b', '/c', '/d', '/e'].map(page));
-  for (const name of names) void navigator.toNamed(name);
-  await navigator.settled();
-  return navigator;
+  const nav = new Navigator(new Registry());
+  nav.configure(['/a', '/b', '/c', '/d', '/e'].map(page));
+  for (const name of names) void nav.toNamed(name);
+  await nav.settled();
+  return nav;
 }
 
-const names = (navigator: Navigator) => navigator.stack.map((entry) => `${entry.kind}:${entry.name}`);
+const names = (nav: Navigator) => nav.stack.map((entry) => `${entry.kind}:${entry.name}`);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('moves', () => {
   it('push, replace and clear-and-push shape the stack', async () => {
-    const navigator = await started('/a', '/b');
-    void navigator.off('/c');
-    await navigator.settled();
-    expect(names(navigator)).toEqual(['page:/a', 'page:/c']);
-    void navigator.offAllNamed('/d');
-    await navigator.settled();
-    expect(names(navigator)).toEqual(['page:/d']);
-    expect(navigator.currentRoute).toBe('/d');
+    const nav = await started('/a', '/b');
+    void nav.off('/c');
+    await nav.settled();
+    expect(names(nav)).toEqual(['page:/a', 'page:/c']);
+    void nav.offAllNamed('/d');
+    await nav.settled();
+    expect(names(nav)).toEqual(['page:/d']);
+    expect(nav.currentRoute).toBe('/d');
   });
 
   it('back hands its result to whoever pushed the route', async () => {
-    const navigator = await started('/a');
-    const result = navigator.toNamed<string>('/b', { id: 7 });
-    await navigator.settled();
-    expect(navigator.arguments).toEqual({ id: 7 });
-    navigator.back('picked');
+    const nav = await started('/a');
+    const result = nav.toNamed<string>('/b', { id: 7 });
+    await nav.settled();
+    expect(nav.arguments).toEqual({ id: 7 });
+    nav.back('picked');
     await expect(result).resolves.toBe('picked');
-    expect(navigator.currentRoute).toBe('/a');
+    expect(nav.currentRoute).toBe('/a');
   });
 
   it('routes removed by clearing the stack resolve with no result', async () => {
-    const navigator = await started('/a');
-    const result = navigator.toNamed('/b');
-    await navigator.settled();
-    void navigator.offAllNamed('/c');
+    const nav = await started('/a');
+    const result = nav.toNamed('/b');
+    await nav.settled();
+    void nav.offAllNamed('/c');
     await expect(result).resolves.toBeUndefined();
   });
 
   it('close(n) and until(name) go back step by step but never remove the first route', async () => {
-    const navigator = await started('/a', '/b', '/c', '/d');
-    navigator.close(2);
-    expect(names(navigator)).toEqual(['page:/a', 'page:/b']);
-    navigator.close(4);
-    expect(names(navigator)).toEqual(['page:/a']);
+    const nav = await started('/a', '/b', '/c', '/d');
+    nav.close(2);
+    expect(names(nav)).toEqual(['page:/a', 'page:/b']);
+    nav.close(4);
+    expect(names(nav)).toEqual(['page:/a']);
 
     const again = await started('/a', '/b', '/c');
     void again.dialog(() => null);
@@ -63,110 +63,110 @@ describe('moves', () => {
   });
 
   it('an unnamed screen is a page of its own with its binding', async () => {
-    const navigator = await started('/a');
+    const nav = await started('/a');
     const dependencies = vi.fn();
-    void navigator.push(() => null, { dependencies }, { curtain: 1 });
+    void nav.push(() => null, { dependencies }, { curtain: 1 });
     expect(dependencies).toHaveBeenCalledTimes(1);
-    expect(navigator.top?.kind).toBe('page');
-    expect(navigator.arguments).toEqual({ curtain: 1 });
+    expect(nav.top?.kind).toBe('page');
+    expect(nav.arguments).toEqual({ curtain: 1 });
   });
 
   it('an unknown route name fails instead of pushing', async () => {
-    const navigator = await started('/a');
-    await expect(navigator.toNamed('/nowhere')).rejects.toThrow(/Unknown route/);
-    expect(names(navigator)).toEqual(['page:/a']);
+    const nav = await started('/a');
+    await expect(nav.toNamed('/nowhere')).rejects.toThrow(/Unknown route/);
+    expect(names(nav)).toEqual(['page:/a']);
   });
 });
 
 describe('overlays share the stack', () => {
   it('back closes the topmost dialog or sheet first, then pages', async () => {
-    const navigator = await started('/a', '/b');
-    void navigator.bottomSheet(() => null, { name: 'LogoutSheet' });
-    const dialog = navigator.dialog<boolean>(() => null);
-    expect(navigator.isDialogOpen).toBe(true);
-    expect(navigator.isBottomSheetOpen).toBe(false);
-    expect(navigator.currentRoute).toBe('/b');
-    navigator.back(true);
+    const nav = await started('/a', '/b');
+    void nav.bottomSheet(() => null, { name: 'LogoutSheet' });
+    const dialog = nav.dialog<boolean>(() => null);
+    expect(nav.isDialogOpen).toBe(true);
+    expect(nav.isBottomSheetOpen).toBe(false);
+    expect(nav.currentRoute).toBe('/b');
+    nav.back(true);
     await expect(dialog).resolves.toBe(true);
-    expect(navigator.isBottomSheetOpen).toBe(true);
-    expect(navigator.top?.name).toBe('LogoutSheet');
-    navigator.back();
-    expect(names(navigator)).toEqual(['page:/a', 'page:/b']);
+    expect(nav.isBottomSheetOpen).toBe(true);
+    expect(nav.top?.name).toBe('LogoutSheet');
+    nav.back();
+    expect(names(nav)).toEqual(['page:/a', 'page:/b']);
   });
 
   it('a showing snackbar is closed by back instead of popping', async () => {
-    const navigator = await started('/a', '/b');
-    navigator.snackbar('Saved');
-    expect(navigator.isOverlayOpen).toBe(true);
-    navigator.back();
-    expect(navigator.snack).toBeNull();
-    expect(navigator.currentRoute).toBe('/b');
+    const nav = await started('/a', '/b');
+    nav.snackbar('Saved');
+    expect(nav.isOverlayOpen).toBe(true);
+    nav.back();
+    expect(nav.snack).toBeNull();
+    expect(nav.currentRoute).toBe('/b');
   });
 
   it('the snackbar goes by itself after its time', async () => {
-    const navigator = await started('/a');
-    navigator.snackbar('Saved', 1000);
+    const nav = await started('/a');
+    nav.snackbar('Saved', 1000);
     vi.advanceTimersByTime(1001);
-    expect(navigator.isSnackbarOpen).toBe(false);
+    expect(nav.isSnackbarOpen).toBe(false);
   });
 
   it('dismiss closes an entry only while it is on top', async () => {
-    const navigator = await started('/a');
-    void navigator.bottomSheet(() => null);
-    const sheetKey = navigator.top!.key;
-    void navigator.dialog(() => null);
-    navigator.dismiss(sheetKey);
-    expect(navigator.isDialogOpen).toBe(true);
+    const nav = await started('/a');
+    void nav.bottomSheet(() => null);
+    const sheetKey = nav.top!.key;
+    void nav.dialog(() => null);
+    nav.dismiss(sheetKey);
+    expect(nav.isDialogOpen).toBe(true);
   });
 });
 
 describe('system back', () => {
   it('asks the will-pop handler of the top page, which may keep the route', async () => {
-    const navigator = await started('/a', '/b');
+    const nav = await started('/a', '/b');
     const handler = vi.fn(() => false);
-    navigator.setWillPop(navigator.top!.key, handler);
-    await expect(navigator.systemBack()).resolves.toBe(true);
+    nav.setWillPop(nav.top!.key, handler);
+    await expect(nav.systemBack()).resolves.toBe(true);
     expect(handler).toHaveBeenCalledTimes(1);
-    expect(navigator.currentRoute).toBe('/b');
+    expect(nav.currentRoute).toBe('/b');
   });
 
   it('closes overlays without asking the page below', async () => {
-    const navigator = await started('/a');
+    const nav = await started('/a');
     const handler = vi.fn(() => false);
-    navigator.setWillPop(navigator.top!.key, handler);
-    void navigator.dialog(() => null);
-    await navigator.systemBack();
+    nav.setWillPop(nav.top!.key, handler);
+    void nav.dialog(() => null);
+    await nav.systemBack();
     expect(handler).not.toHaveBeenCalled();
-    expect(navigator.isDialogOpen).toBe(false);
+    expect(nav.isDialogOpen).toBe(false);
   });
 
   it('answers false on the first route without a handler, so the app can exit', async () => {
-    const navigator = await started('/a');
-    await expect(navigator.systemBack()).resolves.toBe(false);
-    expect(names(navigator)).toEqual(['page:/a']);
+    const nav = await started('/a');
+    await expect(nav.systemBack()).resolves.toBe(false);
+    expect(names(nav)).toEqual(['page:/a']);
   });
 
   it('a handler that allows popping pops, but never the first route', async () => {
-    const navigator = await started('/a', '/b');
-    navigator.setWillPop(navigator.top!.key, () => true);
-    await navigator.systemBack();
-    expect(navigator.currentRoute).toBe('/a');
+    const nav = await started('/a', '/b');
+    nav.setWillPop(nav.top!.key, () => true);
+    await nav.systemBack();
+    expect(nav.currentRoute).toBe('/a');
   });
 });
 
 describe('leaving entries', () => {
   it('a popped page stays for its exit transition, then goes', async () => {
-    const navigator = await started('/a', '/b');
-    navigator.back();
-    expect(navigator.exiting.map((item) => [item.entry.name, item.mode])).toEqual([['/b', 'pop']]);
+    const nav = await started('/a', '/b');
+    nav.back();
+    expect(nav.exiting.map((item) => [item.entry.name, item.mode])).toEqual([['/b', 'pop']]);
     vi.advanceTimersByTime(400);
-    expect(navigator.exiting).toEqual([]);
+    expect(nav.exiting).toEqual([]);
   });
 
   it('pages cleared away stay beneath the new page until it has entered', async () => {
-    const navigator = await started('/a', '/b');
-    void navigator.offAllNamed('/c');
-    await navigator.settled();
-    expect(navigator.exiting.map((item) => item.mode)).toEqual(['under', 'under']);
+    const nav = await started('/a', '/b');
+    void nav.offAllNamed('/c');
+    await nav.settled();
+    expect(nav.exiting.map((item) => item.mode)).toEqual(['under', 'under']);
   });
 });

@@ -388,4 +388,4 @@ function exitDuration(entry: RouteEntry, mode: ExitingEntry['mode']): number {
   return entry.transition === 'none' ? 0 : SLIDE_MS;
 }
 
-export const navigator = new Navigator();
+export const appNavigator = new Navigator();

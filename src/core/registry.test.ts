@@ -27,20 +27,20 @@ class Details extends Probe {}
 class Login extends Probe {}
 
 /** Makes a move and waits until it has happened (a move's own promise is the route's result). */
-async function go(move: Promise<unknown>, navigator: Navigator): Promise<void> {
+async function go(move: Promise<unknown>, nav: Navigator): Promise<void> {
   void move;
-  await navigator.settled();
+  await nav.settled();
 }
 
 function setup() {
   const registry = new Registry();
-  const navigator = new Navigator(registry);
+  const nav = new Navigator(registry);
   const page = (name: string, dependencies: () => void = () => undefined): PageDefinition => ({
     name,
     transition: 'slide',
     load: () => ({ screen: () => null, binding: { dependencies } }),
   });
-  return { registry, navigator, page };
+  return { registry, nav, page };
 }
 
 beforeEach(() => {
@@ -101,8 +101,8 @@ describe('registering', () => {
 
 describe('removal with the route', () => {
   it('removes what a route made, calls onClose, keeps permanent instances and forgets unfound lazy ones', async () => {
-    const { registry, navigator, page } = setup();
-    navigator.configure([
+    const { registry, nav, page } = setup();
+    nav.configure([
       page('/home'),
       page('/screen', () => {
         registry.put(Details, new Details());
@@ -110,10 +110,10 @@ describe('removal with the route', () => {
         registry.lazyPut(Room, () => new Room());
       }),
     ]);
-    await go(navigator.toNamed('/home'), navigator);
-    await go(navigator.toNamed('/screen'), navigator);
+    await go(nav.toNamed('/home'), nav);
+    await go(nav.toNamed('/screen'), nav);
     const details = registry.find(Details);
-    navigator.back();
+    nav.back();
     expect(events).toContain(`Details#${details.id} close`);
     expect(registry.isRegistered(Details)).toBe(false);
     expect(registry.isRegistered(Room)).toBe(false);
@@ -121,62 +121,62 @@ describe('removal with the route', () => {
   });
 
   it('signing out and in again makes new tab controllers but keeps the first permanent scanner', async () => {
-    const { registry, navigator, page } = setup();
+    const { registry, nav, page } = setup();
     const dashboard = page('/dashboard', () => {
       registry.lazyPut(Room, () => new Room());
       registry.putPermanent(Scanner, new Scanner());
     });
-    navigator.configure([page('/login'), dashboard]);
-    await go(navigator.toNamed('/login'), navigator);
-    await go(navigator.offAllNamed('/dashboard'), navigator);
+    nav.configure([page('/login'), dashboard]);
+    await go(nav.toNamed('/login'), nav);
+    await go(nav.offAllNamed('/dashboard'), nav);
     const scanner = registry.find(Scanner);
     const firstTab = registry.find(Room);
-    await go(navigator.offAllNamed('/login'), navigator);
-    await go(navigator.offAllNamed('/dashboard'), navigator);
+    await go(nav.offAllNamed('/login'), nav);
+    await go(nav.offAllNamed('/dashboard'), nav);
     expect(registry.find(Scanner)).toBe(scanner);
     expect(registry.find(Room)).not.toBe(firstTab);
     expect(events.filter((e) => e.startsWith('Scanner') && e.endsWith('init'))).toHaveLength(1);
   });
 
   it('two inspection routes share one controller, which goes when both have gone back', async () => {
-    const { registry, navigator, page } = setup();
+    const { registry, nav, page } = setup();
     const inspectBinding = () => registry.lazyPut(Inspect, () => new Inspect());
-    navigator.configure([page('/details'), page('/inspect', inspectBinding), page('/inspect_fail', inspectBinding)]);
-    await go(navigator.toNamed('/details'), navigator);
-    await go(navigator.toNamed('/inspect'), navigator);
+    nav.configure([page('/details'), page('/inspect', inspectBinding), page('/inspect_fail', inspectBinding)]);
+    await go(nav.toNamed('/details'), nav);
+    await go(nav.toNamed('/inspect'), nav);
     const shared = registry.find(Inspect);
-    await go(navigator.toNamed('/inspect_fail'), navigator);
+    await go(nav.toNamed('/inspect_fail'), nav);
     expect(registry.find(Inspect)).toBe(shared);
-    navigator.back();
+    nav.back();
     expect(registry.find(Inspect)).toBe(shared);
-    navigator.back();
+    nav.back();
     expect(registry.isRegistered(Inspect)).toBe(false);
     expect(events).toContain(`Inspect#${shared.id} close`);
   });
 
   it('a re-creatable registration found from another route is removed with that route and made fresh next time', async () => {
-    const { registry, navigator, page } = setup();
-    navigator.configure([
-      page('/dashboard', () => registry.lazyPut(Room, () => new Room(), { fenix: true })),
+    const { registry, nav, page } = setup();
+    nav.configure([
+      page('/dashboard', () => registry.lazyPut(Room, () => new Room(), { recreatable: true })),
       page('/details'),
     ]);
-    await go(navigator.toNamed('/dashboard'), navigator);
-    await go(navigator.toNamed('/details'), navigator);
+    await go(nav.toNamed('/dashboard'), nav);
+    await go(nav.toNamed('/details'), nav);
     const first = registry.find(Room);
-    navigator.back();
+    nav.back();
     expect(events).toContain(`Room#${first.id} close`);
     expect(registry.isRegistered(Room)).toBe(true);
-    await go(navigator.toNamed('/details'), navigator);
+    await go(nav.toNamed('/details'), nav);
     expect(registry.find(Room)).not.toBe(first);
   });
 
   it('clearing the stack onto the same route gives a fresh controller, not the leaving one', async () => {
-    const { registry, navigator, page } = setup();
-    navigator.configure([page('/login', () => registry.put(Login, new Login())), page('/forgot')]);
-    await go(navigator.toNamed('/login'), navigator);
+    const { registry, nav, page } = setup();
+    nav.configure([page('/login', () => registry.put(Login, new Login())), page('/forgot')]);
+    await go(nav.toNamed('/login'), nav);
     const old = registry.find(Login);
-    await go(navigator.toNamed('/forgot'), navigator);
-    await go(navigator.offAllNamed('/login'), navigator);
+    await go(nav.toNamed('/forgot'), nav);
+    await go(nav.offAllNamed('/login'), nav);
     const fresh = registry.find(Login);
     expect(fresh).not.toBe(old);
     expect(events).toContain(`Login#${old.id} close`);
@@ -195,52 +195,52 @@ describe('removal with the route', () => {
 
 describe('registering for one route', () => {
   function stackedDetails() {
-    const { registry, navigator, page } = setup();
-    navigator.configure([
+    const { registry, nav, page } = setup();
+    nav.configure([
       page('/dashboard', () => registry.lazyPut(Details, () => new Details())),
       page('/details', () => registry.lazyPutForRoute(Details, () => new Details())),
     ]);
-    return { registry, navigator };
+    return { registry, nav };
   }
 
   it('each stacked route of one name finds its own instance, and the lower one again after back', async () => {
-    const { registry, navigator } = stackedDetails();
-    await go(navigator.toNamed('/dashboard'), navigator);
-    await go(navigator.toNamed('/details'), navigator);
-    const firstKey = navigator.currentRouteKey();
+    const { registry, nav } = stackedDetails();
+    await go(nav.toNamed('/dashboard'), nav);
+    await go(nav.toNamed('/details'), nav);
+    const firstKey = nav.currentRouteKey();
     const first = registry.find(Details);
-    await go(navigator.toNamed('/details'), navigator);
+    await go(nav.toNamed('/details'), nav);
     const second = registry.find(Details);
     expect(second).not.toBe(first);
     expect(registry.find(Details, firstKey)).toBe(first);
 
-    navigator.back();
+    nav.back();
     expect(events).toContain(`Details#${second.id} close`);
     expect(events).not.toContain(`Details#${first.id} close`);
     expect(registry.find(Details)).toBe(first);
   });
 
   it('leaves the untagged registration alone: the dashboard keeps the instance it found', async () => {
-    const { registry, navigator } = stackedDetails();
-    await go(navigator.toNamed('/dashboard'), navigator);
+    const { registry, nav } = stackedDetails();
+    await go(nav.toNamed('/dashboard'), nav);
     const shared = registry.find(Details);
-    await go(navigator.toNamed('/details'), navigator);
+    await go(nav.toNamed('/details'), nav);
     const own = registry.find(Details);
     expect(own).not.toBe(shared);
-    navigator.back();
+    nav.back();
     expect(events).toContain(`Details#${own.id} close`);
     expect(registry.find(Details)).toBe(shared);
   });
 
   it('a route that never found its instance forgets the factory on leaving, without building it', async () => {
-    const { registry, navigator, page } = setup();
+    const { registry, nav, page } = setup();
     const factory = vi.fn(() => new Room());
-    navigator.configure([page('/dashboard'), page('/room', () => registry.lazyPutForRoute(Room, factory))]);
-    await go(navigator.toNamed('/dashboard'), navigator);
-    await go(navigator.toNamed('/room'), navigator);
-    const key = navigator.currentRouteKey();
+    nav.configure([page('/dashboard'), page('/room', () => registry.lazyPutForRoute(Room, factory))]);
+    await go(nav.toNamed('/dashboard'), nav);
+    await go(nav.toNamed('/room'), nav);
+    const key = nav.currentRouteKey();
     expect(registry.isRegistered(Room)).toBe(true);
-    navigator.back();
+    nav.back();
     expect(registry.isRegistered(Room, key)).toBe(false);
     expect(factory).not.toHaveBeenCalled();
   });

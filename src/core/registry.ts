@@ -18,7 +18,7 @@ interface Registration {
   pending?: unknown;
   factory?: () => unknown;
   permanent: boolean;
-  fenix: boolean;
+  recreatable: boolean;
   /** Route whose binding registered it. */
   registeredBy?: string;
   /** Route that was current when the instance was created. */
@@ -44,7 +44,7 @@ export class Registry {
     this.entries.set(type, {
       pending: instance,
       permanent: options.permanent ?? false,
-      fenix: false,
+      recreatable: false,
       registeredBy: this.scope.currentRouteKey(),
     });
     return this.find(type);
@@ -54,13 +54,13 @@ export class Registry {
     return this.put(type, instance, { permanent: true });
   }
 
-  /** Registers a factory that builds on the first find; `fenix` keeps it after the instance is removed. */
-  lazyPut<T>(type: ServiceType<T>, factory: () => T, options: { fenix?: boolean } = {}): void {
+  /** Registers a factory that builds on the first find; `recreatable` keeps it after the instance is removed. */
+  lazyPut<T>(type: ServiceType<T>, factory: () => T, options: { recreatable?: boolean } = {}): void {
     if (!this.takeOver(type)) return;
     this.entries.set(type, {
       factory,
       permanent: false,
-      fenix: options.fenix ?? false,
+      recreatable: options.recreatable ?? false,
       registeredBy: this.scope.currentRouteKey(),
     });
   }
@@ -79,7 +79,7 @@ export class Registry {
     let forType = this.tagged.get(type);
     if (!forType) this.tagged.set(type, (forType = new Map()));
     if (forType.has(tag)) return;
-    forType.set(tag, { factory, permanent: false, fenix: false, registeredBy: tag, owner: tag });
+    forType.set(tag, { factory, permanent: false, recreatable: false, registeredBy: tag, owner: tag });
   }
 
   /** Registered for the route `tag` (by default the current route) or for the type alone. */
@@ -113,7 +113,7 @@ export class Registry {
     return undefined;
   }
 
-  /** Removes the instance (calling `onClose`); a fenix registration keeps its factory. */
+  /** Removes the instance (calling `onClose`); a recreatable registration keeps its factory. */
   delete(type: ServiceType<unknown>, options: { force?: boolean } = {}): boolean {
     const registration = this.entries.get(type);
     if (!registration) return false;
@@ -163,7 +163,7 @@ export class Registry {
 
   private release(type: ServiceType<unknown>, registration: Registration): void {
     const instance = registration.instance as Controller | undefined;
-    if (registration.fenix && registration.factory) {
+    if (registration.recreatable && registration.factory) {
       this.entries.set(type, { ...registration, instance: undefined, owner: undefined });
     } else {
       this.entries.delete(type);

@@ -1,6 +1,6 @@
 // Hooks a screen uses to reach its route entry, its controller and the back handling of its route.
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { navigator, type RouteEntry, type WillPopHandler } from './navigator';
+import { appNavigator, type RouteEntry, type WillPopHandler } from './navigator';
 import { registry, type ServiceType } from './registry';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
@@ -23,6 +23,6 @@ export function useWillPop(handler: WillPopHandler): void {
   latest.current = handler;
   useEffect(() => {
     if (!route) return undefined;
-    return navigator.setWillPop(route.key, () => latest.current());
+    return appNavigator.setWillPop(route.key, () => latest.current());
   }, [route]);
 }

@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { createStore, type UseStore } from 'idb-keyval';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LoggerX } from '../logger/LoggerX';
+import { log } from '../logger/log';
 import { consoleLogSink } from './log';
 import { ReopeningIdbStore } from './idbStore';
 import { IdbKeyValueStore } from './kvStore.web';
@@ -16,7 +16,7 @@ async function reopened(name: string): Promise<IdbKeyValueStore> {
   return store;
 }
 
-afterEach(() => LoggerX.useSink(consoleLogSink));
+afterEach(() => log.useSink(consoleLogSink));
 
 describe('IdbKeyValueStore', () => {
   it('answers a read right after a write and keeps the value after a restart', async () => {
@@ -97,7 +97,7 @@ describe('IdbKeyValueStore', () => {
 
   it('warns with the key but never the value when the disk write fails', async () => {
     const lines: string[] = [];
-    LoggerX.useSink({ write: (level, text) => lines.push(`${level} ${text}`) });
+    log.useSink({ write: (level, text) => lines.push(`${level} ${text}`) });
     const broken: UseStore = () => Promise.reject(new DOMException('quota', 'QuotaExceededError'));
     const kv = new IdbKeyValueStore(new ReopeningIdbStore(freshName(), 'keyval', () => broken));
     kv.write('authToken', 'secret-token-value');
@@ -115,7 +115,7 @@ describe('IdbKeyValueStore', () => {
 describe('IdbKeyValueStore without usable IndexedDB', () => {
   const quiet = () => {
     const lines: string[] = [];
-    LoggerX.useSink({ write: (level, text) => lines.push(`${level} ${text}`) });
+    log.useSink({ write: (level, text) => lines.push(`${level} ${text}`) });
     return lines;
   };
 

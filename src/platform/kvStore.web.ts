@@ -1,6 +1,6 @@
 // The key-value store over IndexedDB: an in-memory map in front of one idb-keyval object store, memory only when there is no IndexedDB.
 import { entries, promisifyRequest } from 'idb-keyval';
-import { LoggerX } from '../logger/LoggerX';
+import { log } from '../logger/log';
 import { ReopeningIdbStore } from './idbStore';
 import type { KeyValueStore } from './kvStore';
 
@@ -45,7 +45,7 @@ export class IdbKeyValueStore implements KeyValueStore {
     const stored = await this.readEverything();
     if (stored === null) {
       this.persistent = false;
-      LoggerX.write('The device storage cannot be opened; this session keeps its data in memory only.', true);
+      log.write('The device storage cannot be opened; this session keeps its data in memory only.', true);
       return;
     }
     for (const [key, value] of stored) {
@@ -63,7 +63,7 @@ export class IdbKeyValueStore implements KeyValueStore {
     const copy = structuredClone(value);
     this.memory.set(key, copy);
     this.persist(key, { removed: false, value: copy }).catch((error: unknown) => {
-      LoggerX.write(`Could not save "${key}" to the device: ${errorName(error)}`, true);
+      log.write(`Could not save "${key}" to the device: ${errorName(error)}`, true);
     });
   }
 
@@ -88,7 +88,7 @@ export class IdbKeyValueStore implements KeyValueStore {
     } catch (error) {
       // A slow open is not a damaged database: never delete data over a timeout.
       if (error instanceof OpenTimeout) return null;
-      LoggerX.write(`The device storage could not be read (${errorName(error)}); rebuilding it.`, true);
+      log.write(`The device storage could not be read (${errorName(error)}); rebuilding it.`, true);
     }
     try {
       await this.withinTimeout(this.db.rebuild());

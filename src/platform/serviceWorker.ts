@@ -1,5 +1,5 @@
 // The offline service worker: registers it after start-up and tells when a newer version waits.
-import { LoggerX } from '../logger/LoggerX';
+import { log } from '../logger/log';
 
 /**
  * none: nothing to do. waiting: a newer version is installed and waits for the user.
@@ -98,7 +98,7 @@ export function createAppUpdates(deps: AppUpdatesDeps): AppUpdates {
       if (started || !deps.createWorkbox) return;
       started = true;
       register(deps.createWorkbox).catch((error: unknown) => {
-        LoggerX.write(`Offline support is not available: ${String(error)}`, true);
+        log.write(`Offline support is not available: ${String(error)}`, true);
       });
     },
     applyUpdate() {

@@ -1,5 +1,5 @@
 // The signal that a write changed a curtain: screens that show curtains listen and bring themselves up to date.
-import { LoggerX } from '../logger/LoggerX';
+import { log } from '../logger/log';
 
 /** Which curtain changed, by whatever the write named it with; neither given: any curtain may have changed. */
 export interface CurtainChange {
@@ -24,7 +24,7 @@ export class CurtainChanges {
         listener(change);
       } catch (error) {
         // One screen failing to refresh must not keep the others stale, nor fail the write.
-        LoggerX.write(`A curtain change listener failed: ${String(error)}`, true);
+        log.write(`A curtain change listener failed: ${String(error)}`, true);
       }
     }
   }

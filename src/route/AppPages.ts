@@ -45,8 +45,8 @@ export const AppPages: { readonly pages: readonly PageDefinition[] } = {
       name: Routes.dashboard,
       transition: 'slide',
       load: async () => {
-        const m = await import('../modules/dashboard/DashBoardPage');
-        return { screen: m.DashBoardScreen, binding: new m.DashBoardBinding() };
+        const m = await import('../modules/dashboard/DashboardPage');
+        return { screen: m.DashboardScreen, binding: new m.DashboardBinding() };
       },
     },
     {

@@ -1,6 +1,6 @@
 // Camera and gallery picks through the square crop: the toasts for each cancel, and a cancelled crop keeping the earlier picture.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { Routes } from '../route/routes';
 import { imagePicker, type ImageSource } from '../platform/imagePicker';
@@ -17,8 +17,8 @@ const jpeg = (name: string) => new File([new Uint8Array([0xff, 0xd8])], name, { 
 
 /** Lets the pick reach the crop screen, which is then on top. */
 async function untilCropScreen(): Promise<void> {
-  await vi.waitFor(() => expect(navigator.top?.name).toBe(''));
-  await navigator.settled();
+  await vi.waitFor(() => expect(appNavigator.top?.name).toBe(''));
+  await appNavigator.settled();
 }
 
 beforeEach(async () => {
@@ -30,8 +30,8 @@ beforeEach(async () => {
     return nextPick;
   });
   await openDashboard();
-  void navigator.toNamed(Routes.editProfile);
-  await navigator.settled();
+  void appNavigator.toNamed(Routes.editProfile);
+  await appNavigator.settled();
 });
 
 afterEach(() => vi.useRealTimers());
@@ -45,14 +45,14 @@ describe('imageFromCamera and imageFromGallery', () => {
     expect(await pick()).toBeUndefined();
     expect(asked).toEqual([source]);
     expect(fx.toasts()).toEqual([toast]);
-    expect(navigator.currentRoute).toBe(Routes.editProfile);
+    expect(appNavigator.currentRoute).toBe(Routes.editProfile);
   });
 
   it('hands the picture to the crop screen and gives back the cropped JPEG with a local address', async () => {
     const result = imageFromGallery();
     await untilCropScreen();
-    expect((navigator.arguments as { file: File }).file.name).toBe('IMG_0001.png');
-    navigator.back(jpeg('profile_1.jpg'));
+    expect((appNavigator.arguments as { file: File }).file.name).toBe('IMG_0001.png');
+    appNavigator.back(jpeg('profile_1.jpg'));
     const picked = await result;
     expect(picked?.file.name).toBe('profile_1.jpg');
     expect(picked?.path).toMatch(/^blob:/);
@@ -62,10 +62,10 @@ describe('imageFromCamera and imageFromGallery', () => {
   it('a cancelled crop says "No Image" and gives nothing', async () => {
     const result = imageFromCamera();
     await untilCropScreen();
-    navigator.back();
+    appNavigator.back();
     expect(await result).toBeUndefined();
     expect(fx.toasts()).toEqual(['No Image']);
-    expect(navigator.currentRoute).toBe(Routes.editProfile);
+    expect(appNavigator.currentRoute).toBe(Routes.editProfile);
   });
 });
 
@@ -75,7 +75,7 @@ describe('picking twice on the edit screen', () => {
     const pickAndCrop = async (cropped: File | undefined) => {
       const done = edit.updateImageFile(imageFromGallery());
       await untilCropScreen();
-      navigator.back(cropped);
+      appNavigator.back(cropped);
       await done;
     };
     await pickAndCrop(jpeg('first.jpg'));

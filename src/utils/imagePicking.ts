@@ -1,5 +1,5 @@
 // Picking the profile picture: camera or gallery through the platform picker, then the square crop.
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/navigator';
 import { ImageCropBinding } from '../modules/imageCrop/ImageCropBinding';
 import type { ImageCropArguments } from '../modules/imageCrop/ImageCropController';
 import { ImageCropScreen } from '../modules/imageCrop/ImageCropScreen';
@@ -42,7 +42,7 @@ export async function cropImage(picture: File): Promise<PickedImage | undefined>
   let cropped: File | undefined;
   try {
     const args: ImageCropArguments = { file: picture, sourceUrl };
-    cropped = await navigator.push<File>(ImageCropScreen, new ImageCropBinding(), { ...args });
+    cropped = await appNavigator.push<File>(ImageCropScreen, new ImageCropBinding(), { ...args });
   } finally {
     URL.revokeObjectURL(sourceUrl);
   }

@@ -1,6 +1,6 @@
 // The bar at the top of pushed screens: back arrow, centred title, a trailing slot.
 import type { ReactNode } from 'react';
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/navigator';
 import { CustomAssetImage } from './CustomAssetImage';
 import { GetInkWell } from './GetInkWell';
 import styles from './CustomAppBar.module.css';
@@ -19,7 +19,7 @@ export function CustomAppBar({ title, showBack, trailing, onBack }: CustomAppBar
       <div className={styles.row}>
         <div className={styles.slot}>
           {showBack && (
-            <GetInkWell label="Back" onTap={onBack ?? (() => navigator.back())} className={styles.back}>
+            <GetInkWell label="Back" onTap={onBack ?? (() => appNavigator.back())} className={styles.back}>
               <CustomAssetImage
                 assetPath="assets/icons/ic_arrow_left.png"
                 width="calc(var(--r) * 24)"

@@ -1,7 +1,7 @@
 // Shows the current toast where it covers no control of the screen or sheet in use; a new one replaces the old at once.
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { navigator } from '../core/navigator';
+import { appNavigator } from '../core/navigator';
 import { toasts } from '../utils/toast';
 import { freeBandTop, type Box } from './toastPlacement';
 import styles from './Toaster.module.css';
@@ -13,7 +13,7 @@ const REMEASURE_MS = 200;
 
 export const Toaster = observer(function Toaster() {
   const toast = toasts.current;
-  const topKey = navigator.top?.key;
+  const topKey = appNavigator.top?.key;
   const region = useRef<HTMLDivElement>(null);
   const [top, setTop] = useState<number | null>(null);
 

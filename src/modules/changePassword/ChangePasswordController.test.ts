@@ -1,6 +1,6 @@
 // Changing the password: success signs out (remember-me survives); a wrong old password keeps everything.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { ApiException } from '../../repository/apiErrors';
 import { demoSettings } from '../../repository/demoSettings';
@@ -35,7 +35,7 @@ async function save(change: ChangePasswordController, old: string, next: string,
   const done = change.changePasswordApi();
   await vi.advanceTimersByTimeAsync(DELAY_MS);
   await done;
-  await navigator.settled();
+  await appNavigator.settled();
 }
 
 beforeEach(() => {
@@ -72,7 +72,7 @@ describe('a successful change', () => {
     const change = await openChange();
     await save(change, demoSettings.password, ` ${demoSettings.password}`);
     expect(fx.toasts()).toEqual(['The new password must differ from the current one.']);
-    expect(navigator.currentRoute).toBe(Routes.changePassword);
+    expect(appNavigator.currentRoute).toBe(Routes.changePassword);
     expect(fx.kv.read('authToken')).toBe(SIGNED_IN.authToken);
   });
 
@@ -112,7 +112,7 @@ describe('a refused change', () => {
 it('going back leaves the password unchanged', async () => {
   const change = await openChange();
   change.newPasswordController.setText('Curtain#2026');
-  navigator.back();
+  appNavigator.back();
   await vi.runAllTimersAsync();
   expect(fx.db.checkLogin(demoSettings.email, demoSettings.password)).toBe(true);
   expect(registry.isRegistered(ChangePasswordController)).toBe(false);

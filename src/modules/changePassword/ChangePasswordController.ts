@@ -1,7 +1,7 @@
 // Changing the signed-in user's password, which signs the user out on success.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { LocalStorage } from '../../config/localStorage';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { FocusNode, TextController } from '../../core/textInput';
 import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
@@ -80,7 +80,7 @@ export class ChangePasswordController {
       }
       // Before the login screen reads it: a remembered password of this account is now the new one.
       await this.rememberNewPassword(request.new_password as string);
-      void navigator.offAllNamed(Routes.login);
+      void appNavigator.offAllNamed(Routes.login);
       void this.storage.clearLoginData();
       showToast(answer.message ?? '');
     } catch (error) {

@@ -1,6 +1,6 @@
 // Saving a new password: only after a verified code for the account, never a false success, and the sheet's two ways out.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { demoSettings } from '../../repository/demoSettings';
 import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
@@ -45,7 +45,7 @@ describe('after the code was verified for the account', () => {
     const create = await openCreate(demoSettings.email);
     await reset(create, '  Curtain#2026 ');
     expect(fx.db.checkLogin(demoSettings.email, 'Curtain#2026')).toBe(true);
-    expect(navigator.isBottomSheetOpen).toBe(true);
+    expect(appNavigator.isBottomSheetOpen).toBe(true);
     expect(fx.toasts()).toEqual(['Password updated successfully']);
     expect(create.isLoading).toBe(false);
   });
@@ -65,7 +65,7 @@ describe('after the code was verified for the account', () => {
     const create = await openCreate(demoSettings.email);
     await reset(create, 'Curtain#2026');
     create.backToLogin();
-    await navigator.settled();
+    await appNavigator.settled();
     expect(stackNames()).toEqual([`page:${Routes.login}`]);
   });
 
@@ -90,9 +90,9 @@ describe('without a verified code for the address', () => {
     const create = await openCreate(email);
     await reset(create, 'Curtain#2026');
     expect(fx.toasts()).toEqual([NOT_VERIFIED]);
-    expect(navigator.isBottomSheetOpen).toBe(false);
+    expect(appNavigator.isBottomSheetOpen).toBe(false);
     expect(fx.db.checkLogin(demoSettings.email, demoSettings.password)).toBe(true);
-    expect([create.isLoading, navigator.currentRoute]).toEqual([false, Routes.createNewPassword]);
+    expect([create.isLoading, appNavigator.currentRoute]).toEqual([false, Routes.createNewPassword]);
   });
 });
 
@@ -103,7 +103,7 @@ it('an answer that is no success opens no sheet', async () => {
   const create = await openCreate(demoSettings.email);
   await reset(create, 'Curtain#2026');
   expect(fx.toasts()).toEqual(['Password too weak']);
-  expect(navigator.isBottomSheetOpen).toBe(false);
+  expect(appNavigator.isBottomSheetOpen).toBe(false);
 });
 
 it('keeps the address it was given', async () => {

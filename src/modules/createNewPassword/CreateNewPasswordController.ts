@@ -1,7 +1,7 @@
 // Password recovery, last step: saves the new password and leads back to a fresh login screen.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { FocusNode, TextController } from '../../core/textInput';
 import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
@@ -42,7 +42,7 @@ export class CreateNewPasswordController implements Controller {
   // lifecycle
 
   onInit(): void {
-    const email = navigator.arguments?.email;
+    const email = appNavigator.arguments?.email;
     if (typeof email === 'string') this.emailAddress = email;
   }
 
@@ -85,12 +85,12 @@ export class CreateNewPasswordController implements Controller {
 
   /** The sheet's close icon: the user stays on this screen. */
   closeSuccessSheet(): void {
-    if (navigator.isBottomSheetOpen) navigator.back();
+    if (appNavigator.isBottomSheetOpen) appNavigator.back();
   }
 
   /** "Back to Login": a fresh login screen is the only route left. */
   backToLogin(): void {
     this.closeSuccessSheet();
-    void navigator.offAllNamed(Routes.login);
+    void appNavigator.offAllNamed(Routes.login);
   }
 }

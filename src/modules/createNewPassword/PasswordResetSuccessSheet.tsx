@@ -1,5 +1,5 @@
 // The sheet that confirms a reset password: a close icon that stays, and "Back to Login".
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { CustomButton } from '../../widgets/CustomButton';
 import { GetInkWell } from '../../widgets/GetInkWell';
@@ -38,7 +38,7 @@ export function PasswordResetSuccessSheet({ onClose, onBackToLogin }: PasswordRe
 }
 
 export function openPasswordResetSuccessSheet(actions: PasswordResetSuccessActions): Promise<unknown> {
-  return navigator.bottomSheet(() => <PasswordResetSuccessSheet {...actions} />, {
+  return appNavigator.bottomSheet(() => <PasswordResetSuccessSheet {...actions} />, {
     transparent: true,
     label: RESET_SUCCESS_TITLE.replace('\n', ' '),
   });

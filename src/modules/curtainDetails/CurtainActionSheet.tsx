@@ -1,7 +1,7 @@
 // "Select a Curtain Action": the start of every scan from the signed-in screens.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { GetInkWell } from '../../widgets/GetInkWell';
 import { Icon } from '../../widgets/icons';
 import { SheetSurface } from '../../widgets/SheetSurface';
@@ -12,7 +12,7 @@ import { TopGapSheet } from './TopGapSheet';
 
 /** Opens "Select a Curtain Action" as a full-height sheet on a transparent background. */
 export function openCurtainActionSheet(): Promise<unknown> {
-  return navigator.bottomSheet(() => <CurtainActionSheet />, {
+  return appNavigator.bottomSheet(() => <CurtainActionSheet />, {
     fullHeight: true,
     transparent: true,
     label: CURTAIN_ACTION_SHEET_TITLE,
@@ -29,7 +29,7 @@ export const CurtainActionSheet = observer(function CurtainActionSheet() {
           <div className={styles.header}>
             <span className={styles.side} />
             <h2 className={styles.title}>{CURTAIN_ACTION_SHEET_TITLE}</h2>
-            <GetInkWell label="Close" className={styles.side} onTap={() => navigator.back()}>
+            <GetInkWell label="Close" className={styles.side} onTap={() => appNavigator.back()}>
               <Icon name="close" size="calc(var(--r) * 24)" />
             </GetInkWell>
           </div>

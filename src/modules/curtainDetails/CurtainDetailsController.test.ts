@@ -1,6 +1,6 @@
 // Curtain details: what the record shows, where each action leads, and retirement.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import { ApiException } from '../../repository/apiErrors';
@@ -131,9 +131,9 @@ describe('where each action leads', () => {
   ])('the scanned action %s opens %s with the curtain', async (action, route, args) => {
     const c = await openDetails(scanArgs(curtain(), action));
     c.onContinue();
-    await navigator.settled();
-    expect(navigator.currentRoute).toBe(route);
-    expect(navigator.top?.arguments).toEqual(args);
+    await appNavigator.settled();
+    expect(appNavigator.currentRoute).toBe(route);
+    expect(appNavigator.top?.arguments).toEqual(args);
   });
 
   it('starts the room scan for "Install", the action card\'s first choice', async () => {
@@ -148,7 +148,7 @@ describe('where each action leads', () => {
     const c = await openDetails({ curtain: curtain() });
     c.selectAction('Retire');
     c.onContinue();
-    expect(navigator.isBottomSheetOpen).toBe(true);
+    expect(appNavigator.isBottomSheetOpen).toBe(true);
     expect(fx.db.barcodeByCode(C101)?.status).toBe('Used');
   });
 
@@ -156,8 +156,8 @@ describe('where each action leads', () => {
     const c = await openDetails({ curtain: new BarcodeDetailsCurtain({ barcodeId: 24, buildingId: null }) });
     c.selectAction('Relocate');
     c.goToNextScreen();
-    await navigator.settled();
-    expect(navigator.top?.arguments).toEqual({ barcodeId: 24, buildingId: 0, roomNumber: '' });
+    await appNavigator.settled();
+    expect(appNavigator.top?.arguments).toEqual({ barcodeId: 24, buildingId: 0, roomNumber: '' });
   });
 
   it.each(['Install', 'Inspect', 'Remove', 'Quarantine', 'Relocate', 'Retire'])(
@@ -165,7 +165,7 @@ describe('where each action leads', () => {
     async (action) => {
       const c = await openDetails(scanArgs(new BarcodeDetailsCurtain({ code: 'X', barcodeId: 0 }), action));
       c.onContinue();
-      await navigator.settled();
+      await appNavigator.settled();
       expect(fx.toasts()).toEqual(['Invalid barcode details']);
       expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`]);
       expect(fx.roomScan.scans).toBe(0);
@@ -238,14 +238,14 @@ describe('retirement', () => {
 
   it('closes a sheet opened over the details meanwhile, then the details and the room', async () => {
     await retireFrom(true);
-    void navigator.bottomSheet(() => null, { name: 'menu' });
+    void appNavigator.bottomSheet(() => null, { name: 'menu' });
     await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
     expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
   });
 
   it('closes nothing when the user has already left the details', async () => {
     await retireFrom(true);
-    navigator.back();
+    appNavigator.back();
     await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
     expect(fx.db.barcodeByCode(C101)?.status).toBe('Retired');
     expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.roomDetails}`]);
@@ -254,7 +254,7 @@ describe('retirement', () => {
   it('"No" closes the question and retires nothing', async () => {
     const c = await openDetails({ curtain: curtainOf(fx.db, C101) });
     c.showRetireConfirmation();
-    navigator.back();
+    appNavigator.back();
     await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
     expect(fx.db.barcodeByCode(C101)?.status).toBe('Used');
     expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`]);
@@ -270,7 +270,7 @@ describe('stacked details screens', () => {
       { name: Routes.curtainDetails, args: scanArgs(curtainOf(fx.db, C101), 'Inspect') },
       { name: Routes.curtainDetails, args: scanArgs(curtainOf(fx.db, C102), 'Retire') },
     );
-    const [, firstKey, secondKey] = navigator.stack.map((entry) => entry.key);
+    const [, firstKey, secondKey] = appNavigator.stack.map((entry) => entry.key);
     return { first: registry.find(CurtainDetailsController, firstKey), second: registry.find(CurtainDetailsController, secondKey) };
   }
 
@@ -292,13 +292,13 @@ describe('stacked details screens', () => {
 
   it('back to the first still shows the first, and continues with its inspection', async () => {
     const { first } = await stacked();
-    navigator.back();
+    appNavigator.back();
     expect(registry.find(CurtainDetailsController)).toBe(first);
     expect([first.curtainCode, first.continueTitle]).toEqual([C101, 'Continue Inspect']);
     first.onContinue();
-    await navigator.settled();
-    expect(navigator.currentRoute).toBe(Routes.inspectScreen);
-    expect(navigator.arguments).toMatchObject({ barcodeId: 1 });
+    await appNavigator.settled();
+    expect(appNavigator.currentRoute).toBe(Routes.inspectScreen);
+    expect(appNavigator.arguments).toMatchObject({ barcodeId: 1 });
   });
 });
 
@@ -317,10 +317,10 @@ describe('a write finishing after the user has come back to the details', () => 
   ])('%s: the details show what the store now holds', async (_write, write, shown) => {
     const c = await detailsOf101();
     // Pushed over the details, then left while its write is still being saved.
-    void navigator.toNamed(Routes.inspectFailScreen, { title: 'Remove', barcodeId: 1, buildingId: 1, roomNumber: '101' });
-    await navigator.settled();
+    void appNavigator.toNamed(Routes.inspectFailScreen, { title: 'Remove', barcodeId: 1, buildingId: 1, roomNumber: '101' });
+    await appNavigator.settled();
     const saving = write();
-    navigator.back();
+    appNavigator.back();
     await vi.advanceTimersByTimeAsync(INSPECTION_DELAY_MS + LOOKUP_DELAY_MS);
     await saving;
     expect({ status: c.status, room: c.roomNumber, building: c.buildingName }).toEqual(shown);

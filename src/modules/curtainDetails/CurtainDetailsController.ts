@@ -1,7 +1,7 @@
 // One curtain's record on screen, the choice of what to do with it, and its retirement.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Disposers, type Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import { APIRepository } from '../../repository/APIRepository';
@@ -9,7 +9,7 @@ import { errorText } from '../../repository/apiErrors';
 import { concerns } from '../../repository/curtainChanges';
 import { Routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
-import { RoomVelmoraler } from '../roomDetails/RoomVelmoraler';
+import { RoomDetailsController } from '../roomDetails/RoomDetailsController';
 import { capitalizeFirst, displayDate, scheduleChip, type ScheduleChip } from './curtainText';
 import { showRetireSheet } from './RetireSheet';
 import { readCurtain } from './curtainArgs';
@@ -40,14 +40,14 @@ export class CurtainDetailsController implements Controller {
   dueChip: ScheduleChip | null = null;
   selectedAction = 'Install';
 
-  readonly roomController: RoomVelmoraler | null;
+  readonly roomController: RoomDetailsController | null;
   private readonly apiRepository: APIRepository;
   private routeKey: string | undefined;
   private readonly disposers = new Disposers();
 
   constructor() {
     this.apiRepository = registry.find(APIRepository);
-    this.roomController = registry.isRegistered(RoomVelmoraler) ? registry.find(RoomVelmoraler) : null;
+    this.roomController = registry.isRegistered(RoomDetailsController) ? registry.find(RoomDetailsController) : null;
     makeAutoObservable<CurtainDetailsController, 'apiRepository' | 'routeKey' | 'disposers'>(
       this,
       { apiRepository: false, roomController: false, routeKey: false, disposers: false },
@@ -63,7 +63,7 @@ export class CurtainDetailsController implements Controller {
 
   onInit(): void {
     // The route this controller was made for, which need not be on top when it is first found.
-    this.routeKey = registry.routeOf(this) ?? navigator.currentRouteKey();
+    this.routeKey = registry.routeOf(this) ?? appNavigator.currentRouteKey();
     this.getArgs();
     // A write for this curtain finished elsewhere (perhaps on a screen already left): show what the store holds now.
     this.disposers.add(
@@ -80,7 +80,7 @@ export class CurtainDetailsController implements Controller {
   // public api
 
   getArgs(): void {
-    const args = navigator.argumentsOf(this.routeKey) ?? {};
+    const args = appNavigator.argumentsOf(this.routeKey) ?? {};
     this.fromScan = args.fromScan === true;
     this.currentAction = typeof args.currentAction === 'string' ? args.currentAction : '';
     this.showCurtain(readCurtain(args.curtain));
@@ -137,17 +137,17 @@ export class CurtainDetailsController implements Controller {
     const target = { barcodeId, buildingId, roomNumber: this.roomNumber };
     switch (this.selectedAction) {
       case 'Inspect':
-        void navigator.toNamed(Routes.inspectScreen, target);
+        void appNavigator.toNamed(Routes.inspectScreen, target);
         return;
       case 'Retire':
         this.showRetireConfirmation();
         return;
       case 'Remove':
       case 'Quarantine':
-        void navigator.toNamed(Routes.inspectFailScreen, { title: this.selectedAction, ...target });
+        void appNavigator.toNamed(Routes.inspectFailScreen, { title: this.selectedAction, ...target });
         return;
       case 'Relocate':
-        void navigator.toNamed(Routes.relocate, target);
+        void appNavigator.toNamed(Routes.relocate, target);
         return;
       case 'Install':
         this.scanForInstall();
@@ -163,7 +163,7 @@ export class CurtainDetailsController implements Controller {
 
   /** "Yes" in the retire sheet. */
   confirmRetire(): void {
-    navigator.back();
+    appNavigator.back();
     void this.retireCurtainApi();
   }
 
@@ -192,13 +192,13 @@ export class CurtainDetailsController implements Controller {
   /** Closes this screen and what lies beneath it; whatever was opened over it meanwhile goes first. */
   private leave(count: number): void {
     // The user may have left already: then backing out would close screens of somewhere else.
-    if (!navigator.stack.some((entry) => entry.key === this.routeKey)) return;
-    while (navigator.top && navigator.top.key !== this.routeKey) navigator.back();
-    navigator.close(count);
+    if (!appNavigator.stack.some((entry) => entry.key === this.routeKey)) return;
+    while (appNavigator.top && appNavigator.top.key !== this.routeKey) appNavigator.back();
+    appNavigator.close(count);
   }
 
   private scanForInstall(): void {
-    const rooms = this.roomController ?? (registry.isRegistered(RoomVelmoraler) ? registry.find(RoomVelmoraler) : null);
+    const rooms = this.roomController ?? (registry.isRegistered(RoomDetailsController) ? registry.find(RoomDetailsController) : null);
     void rooms?.scanBarcode();
   }
 }

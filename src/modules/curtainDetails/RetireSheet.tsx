@@ -1,5 +1,5 @@
 // The question before a curtain is retired.
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { CustomButton } from '../../widgets/CustomButton';
 import { SheetSurface } from '../../widgets/SheetSurface';
 import styles from './RetireSheet.module.css';
@@ -8,7 +8,7 @@ export const RETIRE_QUESTION = 'Are you sure you want to retire this curtain?';
 
 /** "No" closes the sheet; "Yes" is the caller's (it closes the sheet itself). */
 export function showRetireSheet(onYes: () => void): Promise<unknown> {
-  return navigator.bottomSheet(
+  return appNavigator.bottomSheet(
     () => (
       <SheetSurface radius={24}>
         <div className={styles.body}>
@@ -17,7 +17,7 @@ export function showRetireSheet(onYes: () => void): Promise<unknown> {
             <CustomButton title="Yes" onTap={onYes} />
             <CustomButton
               title="No"
-              onTap={() => navigator.back()}
+              onTap={() => appNavigator.back()}
               backgroundColor="var(--color-chip)"
               textColor="var(--color-primary)"
             />

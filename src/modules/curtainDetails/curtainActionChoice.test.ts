@@ -1,6 +1,6 @@
 // The curtain action sheet: a row closes the sheet before the scan, the radio scans over it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Routes } from '../../route/routes';
 import { ScannerController } from '../scan/ScannerController';
@@ -49,7 +49,7 @@ describe('the curtain action sheet', () => {
   it('a sheet closed by the user meanwhile leaves the page alone', async () => {
     const choice = new CurtainActionChoice();
     choice.tapRow('Relocate');
-    navigator.back();
+    appNavigator.back();
     await vi.advanceTimersByTimeAsync(ROW_CLOSE_DELAY_MS);
     expect(stackNames()).toEqual([`page:${Routes.dashboard}`, 'dialog:scanner']);
   });

@@ -1,6 +1,6 @@
 // What the curtain action sheet does with a choice: hand the action to the scanner and open it.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { IconName } from '../../widgets/icons';
 import { ScannerController } from '../scan/ScannerController';
@@ -46,7 +46,7 @@ export class CurtainActionChoice {
     this.selectedOption = name;
     setTimeout(() => {
       this.pending = false;
-      if (navigator.isOverlayOpen) navigator.back();
+      if (appNavigator.isOverlayOpen) appNavigator.back();
       _handleSelection(name);
     }, ROW_CLOSE_DELAY_MS);
   }

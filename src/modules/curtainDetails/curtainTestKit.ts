@@ -1,6 +1,6 @@
 // Test fixture for the curtain screens: a fresh store behind real delays, the curtain routes and stand-ins for their neighbours.
 import { vi } from 'vitest';
-import { navigator, type PageDefinition } from '../../core/navigator';
+import { appNavigator, type PageDefinition } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import { APIRepository } from '../../repository/APIRepository';
@@ -8,13 +8,13 @@ import { FakeAPIRepository } from '../../repository/fakes/FakeAPIRepository';
 import { MockDb } from '../../repository/mockData/MockDb';
 import { Routes, type RouteName } from '../../route/routes';
 import { toasts } from '../../utils/toast';
-import { DashBoardController } from '../dashboard/DashBoardController';
+import { DashboardController } from '../dashboard/DashboardController';
 import { HomeController } from '../home/HomeController';
 import { InspectBinding } from '../inspect/InspectBinding';
 import { InstallConfirmationBinding } from '../installConfirmation/InstallConfirmationBinding';
 import { CurtainInstalledSuccessfullyBinding } from '../curtainInstalledSuccessfully/CurtainInstalledSuccessfullyBinding';
 import { RelocateBinding } from '../relocate/RelocateBinding';
-import { RoomVelmoraler } from '../roomDetails/RoomVelmoraler';
+import { RoomDetailsController } from '../roomDetails/RoomDetailsController';
 import { ScannerController } from '../scan/ScannerController';
 import { CurtainDetailsBinding } from './CurtainDetailsBinding';
 
@@ -41,7 +41,7 @@ export class ScannerStandIn {
   opened: string[] = [];
   openScanner(): Promise<unknown> {
     this.opened.push(this.currentAction);
-    return navigator.dialog(blank, { fullscreen: true, barrierDismissible: false, name: 'scanner' });
+    return appNavigator.dialog(blank, { fullscreen: true, barrierDismissible: false, name: 'scanner' });
   }
 }
 
@@ -49,7 +49,7 @@ export class RoomScanStandIn {
   scans = 0;
   scanBarcode(): Promise<unknown> {
     this.scans++;
-    return navigator.dialog(blank, { fullscreen: true, name: 'roomScan' });
+    return appNavigator.dialog(blank, { fullscreen: true, name: 'roomScan' });
   }
 }
 
@@ -98,10 +98,10 @@ export function setUpCurtains(now: Date = TEST_NOW): CurtainFixture {
   const home = new HomeStandIn(repository);
   const dashboard = new DashboardStandIn();
   registry.putPermanent(ScannerController, scanner as unknown as ScannerController);
-  registry.putPermanent(RoomVelmoraler, roomScan as unknown as RoomVelmoraler);
+  registry.putPermanent(RoomDetailsController, roomScan as unknown as RoomDetailsController);
   registry.putPermanent(HomeController, home as unknown as HomeController);
-  registry.putPermanent(DashBoardController, dashboard as unknown as DashBoardController);
-  navigator.configure(PAGES);
+  registry.putPermanent(DashboardController, dashboard as unknown as DashboardController);
+  appNavigator.configure(PAGES);
   const shown = vi.spyOn(toasts, 'show');
   return {
     db,
@@ -134,12 +134,12 @@ export function scanArgs(curtain: BarcodeDetailsCurtain, currentAction: string):
 
 /** Starts a fresh stack on the dashboard, then pushes the routes as a user reaches them. */
 export async function openRoutes(...pushed: { name: RouteName; args?: Record<string, unknown> }[]): Promise<void> {
-  void navigator.offAllNamed(Routes.dashboard);
-  await navigator.settled();
+  void appNavigator.offAllNamed(Routes.dashboard);
+  await appNavigator.settled();
   for (const { name, args } of pushed) {
-    void navigator.toNamed(name, args);
-    await navigator.settled();
+    void appNavigator.toNamed(name, args);
+    await appNavigator.settled();
   }
 }
 
-export const stackNames = () => navigator.stack.map((entry) => `${entry.kind}:${entry.name}`);
+export const stackNames = () => appNavigator.stack.map((entry) => `${entry.kind}:${entry.name}`);

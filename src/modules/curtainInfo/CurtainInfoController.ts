@@ -1,7 +1,7 @@
 // One curtain's information, read-only, from the record the information scan found.
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import { formatDate } from '../../utils/formatDate';
 import { protocolLabel } from '../scan/scanRules';
@@ -38,7 +38,7 @@ export class CurtainInfoController implements Controller {
   // lifecycle
 
   onInit(): void {
-    const curtain = navigator.arguments?.curtain;
+    const curtain = appNavigator.arguments?.curtain;
     if (curtain instanceof BarcodeDetailsCurtain) {
       this._curtain = curtain;
       this._mapData();

@@ -1,6 +1,6 @@
 // A scanned curtain's information: eight read-only rows and "Done".
 import { observer } from 'mobx-react-lite';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
@@ -35,7 +35,7 @@ export const CurtainInfoScreen = observer(function CurtainInfoScreen() {
         </dl>
       </div>
       <div className={styles.footer}>
-        <CustomButton title="Done" onTap={() => navigator.back()} />
+        <CustomButton title="Done" onTap={() => appNavigator.back()} />
       </div>
     </div>
   );

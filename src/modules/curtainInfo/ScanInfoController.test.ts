@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import type { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
@@ -44,11 +44,11 @@ describe('information scan routing', () => {
   });
 
   it('opens one scanner however often the button is tapped, and again once it has closed', async () => {
-    const dialogs = () => navigator.stack.filter((entry) => entry.kind === 'dialog').length;
+    const dialogs = () => appNavigator.stack.filter((entry) => entry.kind === 'dialog').length;
     scanner.openInfoScanner();
     scanner.openInfoScanner();
     expect(dialogs()).toBe(1);
-    navigator.back();
+    appNavigator.back();
     await vi.advanceTimersByTimeAsync(0);
     scanner.openInfoScanner();
     expect(dialogs()).toBe(1);
@@ -60,7 +60,7 @@ describe('information scan routing', () => {
       kit.answerLookup({ code: 'I-1', status });
       await scanRead('I-1');
       expect(topOf()).toBe(INFO_PAGE);
-      expect(navigator.stack.at(-1)?.arguments).toEqual({ curtain: expect.objectContaining({ code: 'I-1' }) });
+      expect(appNavigator.stack.at(-1)?.arguments).toEqual({ curtain: expect.objectContaining({ code: 'I-1' }) });
       expect(info().curtain.code).toBe('I-1');
     },
   );
@@ -70,8 +70,8 @@ describe('information scan routing', () => {
     async (status) => {
       kit.answerLookup({ code: 'I-2', barcode: 'B-2', status });
       await scanRead('I-2');
-      expect(navigator.stack.map((e) => e.name)).toEqual([Routes.dashboard, Routes.installConfirmation]);
-      expect(navigator.top?.arguments).toEqual({
+      expect(appNavigator.stack.map((e) => e.name)).toEqual([Routes.dashboard, Routes.installConfirmation]);
+      expect(appNavigator.top?.arguments).toEqual({
         curtain: expect.objectContaining({ code: 'I-2' }),
         barcode: 'B-2',
         fromScan: true,
@@ -83,7 +83,7 @@ describe('information scan routing', () => {
   it('an in-stock record without barcode and code carries the scanned text', async () => {
     kit.answerLookup({ status: 'Instock', code: null, barcode: null });
     await scanRead('TYPED-9');
-    expect(navigator.top?.arguments?.barcode).toBe('TYPED-9');
+    expect(appNavigator.top?.arguments?.barcode).toBe('TYPED-9');
   });
 
   it('applies no format check, and a read closes the scanner', async () => {
@@ -130,14 +130,14 @@ describe('information scan routing', () => {
     kit.repository.fail('getBarcodeDetailsEndPoint', error);
     await scanRead(INSTALLED);
     expect(kit.toasts()).toEqual([message]);
-    expect(navigator.stack).toHaveLength(1);
+    expect(appNavigator.stack).toHaveLength(1);
   });
 
   it('the information screen closes back to the dashboard and takes its controller with it', async () => {
     await scanRead(INSTALLED);
     info();
-    navigator.back();
-    expect(navigator.currentRoute).toBe(Routes.dashboard);
+    appNavigator.back();
+    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
     expect(registry.isRegistered(CurtainInfoController)).toBe(false);
   });
 });
@@ -145,7 +145,7 @@ describe('information scan routing', () => {
 describe('curtain information values', () => {
   async function shown(record: Partial<BarcodeDetailsCurtain> | undefined) {
     const args = record === undefined ? undefined : { curtain: new BarcodeDetailsCurtain(record) };
-    void navigator.push(CurtainInfoScreen, undefined, args);
+    void appNavigator.push(CurtainInfoScreen, undefined, args);
     registry.lazyPut(CurtainInfoController, () => new CurtainInfoController());
     const c = info();
     return [c.barcodeId, c.roomNumber, c.floorNumber, c.buildingName, c.status, c.lastChanged, c.nextScheduled, c.protocol];

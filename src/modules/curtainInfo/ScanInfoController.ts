@@ -2,7 +2,7 @@
 import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
 import type { Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type ReaderMode } from '../../platform/cameraScanner';
 import { vibrate } from '../../platform/haptics';
@@ -62,7 +62,7 @@ export class ScanInfoController implements Controller {
   openInfoScanner(): void {
     if (this.isScannerOpen) return;
     this.isScannerOpen = true;
-    void navigator
+    void appNavigator
       .dialog(() => createElement(InfoScanView, { controller: this }), {
         fullscreen: true,
         barrierDismissible: false,
@@ -90,10 +90,10 @@ export class ScanInfoController implements Controller {
         return;
       }
       if (!isInStock(normaliseStatus(curtain.status))) {
-        void navigator.push(CurtainInfoScreen, new CurtainInfoBinding(), { curtain });
+        void appNavigator.push(CurtainInfoScreen, new CurtainInfoBinding(), { curtain });
         return;
       }
-      void navigator.toNamed(Routes.installConfirmation, {
+      void appNavigator.toNamed(Routes.installConfirmation, {
         curtain,
         barcode: scannedBarcode(curtain, code),
         fromScan: true,
@@ -124,6 +124,6 @@ export class ScanInfoController implements Controller {
 
   // Only the scanner is closed: a report can only come while it is the open dialog.
   private closeScanner(): void {
-    if (navigator.isDialogOpen) navigator.back();
+    if (appNavigator.isDialogOpen) appNavigator.back();
   }
 }

@@ -1,6 +1,6 @@
 // The installation result: what it shows, and where "Install More" and "Done" lead.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Routes, type RouteName } from '../../route/routes';
 import { openRoutes, setUpCurtains, stackNames } from '../curtainDetails/curtainTestKit';
@@ -66,9 +66,9 @@ describe('the installation result', () => {
     const c = await openResult([Routes.roomDetails, Routes.curtainDetails, Routes.installConfirmation]);
     tap(c);
     tap(c);
-    expect(navigator.holdingTaps).toBe(true);
+    expect(appNavigator.holdingTaps).toBe(true);
     await vi.advanceTimersByTimeAsync(INSTALL_MORE_SHEET_DELAY_MS);
     expect(stackNames()).toEqual(stack);
-    expect(navigator.holdingTaps).toBe(false);
+    expect(appNavigator.holdingTaps).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 // The installation result: the details handed over by the installation, and the two ways on.
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/controller';
-import { navigator, SLIDE_MS } from '../../core/navigator';
+import { appNavigator, SLIDE_MS } from '../../core/navigator';
 import { openCurtainActionSheet } from '../curtainDetails/CurtainActionSheet';
 
 /** The action sheet waits for the closing screens to slide away. */
@@ -30,7 +30,7 @@ export class CurtainInstalledSuccessfullyController implements Controller {
   // public api
 
   getArgs(): void {
-    const args = navigator.arguments ?? {};
+    const args = appNavigator.arguments ?? {};
     this.barcodeId = text(args.barcodeId);
     this.installationDate = text(args.installationDate);
     this.nextScheduledDate = text(args.nextScheduledDate);
@@ -42,8 +42,8 @@ export class CurtainInstalledSuccessfullyController implements Controller {
     if (this.leaving) return;
     this.leaving = true;
     // Until the sheet is up, a second tap must not reach the screen uncovered beneath.
-    navigator.holdTaps(INSTALL_MORE_SHEET_DELAY_MS);
-    navigator.close(3);
+    appNavigator.holdTaps(INSTALL_MORE_SHEET_DELAY_MS);
+    appNavigator.close(3);
     // Not one of this controller's timers: the controller leaves with its screen right now.
     setTimeout(() => void openCurtainActionSheet(), INSTALL_MORE_SHEET_DELAY_MS);
   }
@@ -51,7 +51,7 @@ export class CurtainInstalledSuccessfullyController implements Controller {
   done(): void {
     if (this.leaving) return;
     this.leaving = true;
-    navigator.holdTaps(SLIDE_MS);
-    navigator.close(4);
+    appNavigator.holdTaps(SLIDE_MS);
+    appNavigator.close(4);
   }
 }

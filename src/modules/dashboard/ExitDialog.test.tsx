@@ -2,7 +2,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { appExit } from '../../platform/appExit';
 import { Routes } from '../../route/routes';
 import { showExitDialog } from './ExitDialog';
@@ -10,15 +10,15 @@ import { showExitDialog } from './ExitDialog';
 let exits: number;
 
 beforeEach(async () => {
-  navigator.configure([{ name: Routes.dashboard, transition: 'none', load: () => ({ screen: () => null }) }]);
-  void navigator.offAllNamed(Routes.dashboard);
-  await navigator.settled();
+  appNavigator.configure([{ name: Routes.dashboard, transition: 'none', load: () => ({ screen: () => null }) }]);
+  void appNavigator.offAllNamed(Routes.dashboard);
+  await appNavigator.settled();
   exits = 0;
   vi.spyOn(appExit, 'exit').mockImplementation(() => {
     exits++;
   });
   void showExitDialog();
-  render(<>{navigator.top!.render()}</>);
+  render(<>{appNavigator.top!.render()}</>);
 });
 
 describe('exit question', () => {
@@ -30,14 +30,14 @@ describe('exit question', () => {
 
   it('"No" closes it and the app stays', async () => {
     await userEvent.click(screen.getByRole('button', { name: 'No' }));
-    expect(navigator.isDialogOpen).toBe(false);
-    expect(navigator.currentRoute).toBe(Routes.dashboard);
+    expect(appNavigator.isDialogOpen).toBe(false);
+    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
     expect(exits).toBe(0);
   });
 
   it('"Yes" asks to close the app, without closing the dialog first', async () => {
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
     expect(exits).toBe(1);
-    expect(navigator.isDialogOpen).toBe(true);
+    expect(appNavigator.isDialogOpen).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 // The question the back gesture asks on the home tab before the app closes.
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { appExit } from '../../platform/appExit';
 import { CustomButton } from '../../widgets/CustomButton';
 import styles from './ExitDialog.module.css';
@@ -15,7 +15,7 @@ export function ExitDialog() {
       <div className={styles.actions}>
         <CustomButton
           title="No"
-          onTap={() => navigator.back()}
+          onTap={() => appNavigator.back()}
           backgroundColor="#FFFFFF"
           textColor="var(--color-primary)"
           borderColor="var(--color-primary)"
@@ -29,5 +29,5 @@ export function ExitDialog() {
 
 /** A tap outside closes it like "No". */
 export function showExitDialog(): Promise<unknown> {
-  return navigator.dialog(() => <ExitDialog />, { barrierDismissible: true, label: EXIT_TITLE, name: 'ExitDialog' });
+  return appNavigator.dialog(() => <ExitDialog />, { barrierDismissible: true, label: EXIT_TITLE, name: 'ExitDialog' });
 }

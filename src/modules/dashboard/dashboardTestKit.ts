@@ -1,7 +1,7 @@
 // Shared set-up of the dashboard controllers' tests: pinned clock, seeded store behind a fake repository, memory cache, fake pages.
 import { vi } from 'vitest';
 import { LocalStorage } from '../../config/localStorage';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Buildings, HomeData, HomeResModel } from '../../models/home/HomeResModel';
 import { MemoryCredentialStore } from '../../platform/fakes/MemoryCredentialStore';
@@ -41,15 +41,15 @@ export interface Kit {
 export async function setUpDashboard(): Promise<Kit> {
   vi.useFakeTimers();
   vi.setSystemTime(SEED_DAY);
-  navigator.configure(
+  appNavigator.configure(
     [Routes.dashboard, Routes.roomDetails, Routes.viewAssignedTask].map((name) => ({
       name,
       transition: 'none' as const,
       load: () => ({ screen: () => null }),
     })),
   );
-  void navigator.offAllNamed(Routes.dashboard);
-  await navigator.settled();
+  void appNavigator.offAllNamed(Routes.dashboard);
+  await appNavigator.settled();
   registry.reset();
   if (toasts.current) toasts.hide(toasts.current.id);
   const db = new MockDb();

@@ -1,6 +1,6 @@
 // Edit profile: fields from the stored record, trimmed names sent and the header rebuilt, the picture kept, failures.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { UserData } from '../../models/authentication/UserData';
 import type { RequestMap } from '../../repository/RequestModel';
@@ -25,8 +25,8 @@ const picked = (name: string): PickedImage => ({
 async function openEditProfile(encode = async () => KEPT_COPY): Promise<{ profile: ProfileController; edit: EditProfileController }> {
   const profile = await openDashboard();
   await vi.advanceTimersByTimeAsync(16 + PROFILE_DELAY_MS);
-  void navigator.toNamed(Routes.editProfile);
-  await navigator.settled();
+  void appNavigator.toNamed(Routes.editProfile);
+  await appNavigator.settled();
   // The screen finds its controller; a test builds it with a stand-in for the canvas encoder.
   registry.delete(EditProfileController);
   const edit = registry.put(EditProfileController, new EditProfileController(encode));
@@ -136,7 +136,7 @@ describe('saving', () => {
     expect(fx.toasts()).toEqual([message]);
     expect(edit.isLoading).toBe(false);
     expect(edit.firstNameController.text).toBe('Mara');
-    expect(navigator.currentRoute).toBe(Routes.editProfile);
+    expect(appNavigator.currentRoute).toBe(Routes.editProfile);
     expect((await fx.storage.getSavedLoginData())?.firstName).toBe('Nadia');
     expect(fx.db.user.first_name).toBe('Nadia');
     expect(fx.storage.getProfileImage()).toBeNull();
@@ -156,8 +156,8 @@ describe('saving', () => {
   it('leaves the stored record unchanged when the user goes back', async () => {
     const { edit } = await openEditProfile();
     edit.firstNameController.setText('Mara');
-    navigator.back();
-    expect(navigator.currentRoute).toBe(Routes.dashboard);
+    appNavigator.back();
+    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
     expect((await fx.storage.getSavedLoginData())?.firstName).toBe('Nadia');
     expect(UserData.fromJson(fx.db.user).firstName).toBe('Nadia');
   });

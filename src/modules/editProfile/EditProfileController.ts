@@ -2,10 +2,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { LocalStorage } from '../../config/localStorage';
 import type { Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { FocusNode, TextController } from '../../core/textInput';
-import { LoggerX } from '../../logger/LoggerX';
+import { log } from '../../logger/log';
 import { UserData } from '../../models/authentication/UserData';
 import { APIRepository } from '../../repository/APIRepository';
 import type { RequestMap } from '../../repository/RequestModel';
@@ -91,7 +91,7 @@ export class EditProfileController implements Controller {
       picked = await pick;
     } catch (error) {
       // A refused camera or an unreadable file ends the pick without a change; the platform has said why.
-      LoggerX.write(`Picking a picture failed: ${String(error)}`, true);
+      log.write(`Picking a picture failed: ${String(error)}`, true);
       return;
     }
     if (!picked) return;
@@ -120,7 +120,7 @@ export class EditProfileController implements Controller {
       if (registry.isRegistered(ProfileController)) {
         registry.find(ProfileController).syncProfileWithServer().catch(() => undefined);
       }
-      navigator.back();
+      appNavigator.back();
       showToast(PROFILE_UPDATED);
     } catch (error) {
       showToast(String(error));

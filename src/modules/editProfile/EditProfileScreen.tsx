@@ -1,7 +1,7 @@
 // Edit profile: the picture with its edit badge, the two names, the read-only e-mail and "Save".
 import { observer } from 'mobx-react-lite';
 import { FormContext, useFormKey, type FormState } from '../../core/form';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { useController } from '../../core/routeContext';
 import { imageFromCamera, imageFromGallery } from '../../utils/imagePicking';
 import { nameText, validateName } from '../../utils/personName';
@@ -36,15 +36,15 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
 
 const UserImage = observer(function UserImage({ controller }: { controller: EditProfileController }) {
   const openPicker = () =>
-    void navigator.bottomSheet(
+    void appNavigator.bottomSheet(
       () => (
         <ImagePickerDialog
           onTakeImage={() => {
-            navigator.back();
+            appNavigator.back();
             void controller.updateImageFile(imageFromCamera());
           }}
           onChooseImage={() => {
-            navigator.back();
+            appNavigator.back();
             void controller.updateImageFile(imageFromGallery());
           }}
         />

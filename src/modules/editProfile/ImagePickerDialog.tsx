@@ -1,5 +1,5 @@
 // The picker sheet: take a photo or choose one, each over its animation, and "Cancel" below the box.
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { CustomButton } from '../../widgets/CustomButton';
 import { GetInkWell } from '../../widgets/GetInkWell';
 import { LottieAnimation } from './LottieAnimation';
@@ -24,7 +24,7 @@ export function ImagePickerDialog({ onChooseImage, onTakeImage }: ImagePickerDia
       </div>
       <CustomButton
         title="Cancel"
-        onTap={() => navigator.back()}
+        onTap={() => appNavigator.back()}
         backgroundColor="#FFFFFF"
         textColor="var(--color-primary)"
         radius={14}

@@ -1,6 +1,6 @@
 // Asking for a one-time code: the trimmed address goes on to the code screen; failures stay here.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { ApiException } from '../../repository/apiErrors';
 import { demoSettings } from '../../repository/demoSettings';
@@ -21,7 +21,7 @@ async function send(forgot: ForgotPasswordController): Promise<void> {
   const done = forgot.requestOTPApi();
   await vi.advanceTimersByTimeAsync(DELAY_MS);
   await done;
-  await navigator.settled();
+  await appNavigator.settled();
 }
 
 beforeEach(() => {
@@ -38,7 +38,7 @@ describe('"Send OTP"', () => {
       forgot.emailController.setText(`  ${email} `);
       await send(forgot);
       expect(stackNames()).toEqual([`page:${Routes.login}`, `page:${Routes.forgotPassword}`, `page:${Routes.otpVerification}`]);
-      expect(navigator.arguments).toEqual({ isFromForgot: true, email });
+      expect(appNavigator.arguments).toEqual({ isFromForgot: true, email });
       expect(fx.toasts()).toEqual([`OTP sent to your email. (Demo OTP: ${demoSettings.otp})`]);
       expect(forgot.isLoading).toBe(false);
     },
@@ -52,7 +52,7 @@ describe('"Send OTP"', () => {
     expect(forgot.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(DELAY_MS);
     await Promise.all(taps);
-    await navigator.settled();
+    await appNavigator.settled();
     expect(calls).toHaveBeenCalledTimes(1);
     expect(stackNames().filter((name) => name.endsWith(Routes.otpVerification))).toHaveLength(1);
   });
@@ -63,7 +63,7 @@ describe('"Send OTP"', () => {
     forgot.emailController.setText(demoSettings.email);
     await send(forgot);
     expect(fx.toasts()).toEqual(['Network unavailable']);
-    expect(navigator.currentRoute).toBe(Routes.forgotPassword);
+    expect(appNavigator.currentRoute).toBe(Routes.forgotPassword);
     expect([forgot.emailController.text, forgot.isLoading]).toEqual([demoSettings.email, false]);
   });
 
@@ -78,16 +78,16 @@ describe('"Send OTP"', () => {
     forgot.emailController.setText(demoSettings.email);
     await send(forgot);
     expect(fx.toasts()).toEqual([shown]);
-    expect(navigator.currentRoute).toBe(Routes.forgotPassword);
+    expect(appNavigator.currentRoute).toBe(Routes.forgotPassword);
   });
 });
 
 it('every visit starts with an empty field', async () => {
   const first = await openForgot();
   first.emailController.setText('typed@before.example');
-  navigator.back();
-  void navigator.toNamed(Routes.forgotPassword);
-  await navigator.settled();
+  appNavigator.back();
+  void appNavigator.toNamed(Routes.forgotPassword);
+  await appNavigator.settled();
   const again = registry.find(ForgotPasswordController);
   expect(again).not.toBe(first);
   expect(again.emailController.text).toBe('');

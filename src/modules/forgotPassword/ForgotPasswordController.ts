@@ -1,6 +1,6 @@
 // Password recovery, step one: asks for a one-time code for the entered e-mail address.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { FocusNode, TextController } from '../../core/textInput';
 import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
@@ -38,7 +38,7 @@ export class ForgotPasswordController {
         this.messageResponse = answer;
       });
       if (answer.success === true) {
-        void navigator.toNamed(Routes.otpVerification, { isFromForgot: true, email });
+        void appNavigator.toNamed(Routes.otpVerification, { isFromForgot: true, email });
         showToast(answer.message ?? '');
       } else {
         showToast(answer.message || 'Something went wrong');

@@ -1,6 +1,6 @@
 // The frame the three password-recovery screens share: back arrow, large title, muted description.
 import type { ReactNode } from 'react';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { GetInkWell } from '../../widgets/GetInkWell';
 import styles from './RecoveryLayout.module.css';
@@ -15,7 +15,7 @@ export function RecoveryLayout({ title, description, children }: RecoveryLayoutP
   return (
     <main className={`${styles.screen} scroll-y`}>
       <div className={styles.top}>
-        <GetInkWell label="Back" onTap={() => navigator.back()} className={styles.back}>
+        <GetInkWell label="Back" onTap={() => appNavigator.back()} className={styles.back}>
           <CustomAssetImage
             assetPath="assets/icons/ic_arrow_left.png"
             width="calc(var(--r) * 22)"

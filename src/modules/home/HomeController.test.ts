@@ -1,12 +1,12 @@
 // Home tab: cache first then fetch, silent failures, hospital name, the shortcuts into the tasks tab, room arguments.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { UserData } from '../../models/authentication/UserData';
 import { Buildings } from '../../models/home/HomeResModel';
 import { Routes } from '../../route/routes';
 import { toasts } from '../../utils/toast';
-import { DashBoardController } from '../dashboard/DashBoardController';
+import { DashboardController } from '../dashboard/DashboardController';
 import {
   ALL_ROOMS,
   cachedAnswer,
@@ -114,7 +114,7 @@ describe('after curtain writes', () => {
     const home = startHome();
     await settle();
     const fetches = vi.spyOn(kit.repository, 'getDashboardEndPoint');
-    registry.removeRoute(navigator.currentRouteKey()!);
+    registry.removeRoute(appNavigator.currentRouteKey()!);
     await kit.repository.updateCurtainStatusEndPoint(OVERDUE_CURTAIN.code);
     await settle();
     expect(fetches).not.toHaveBeenCalled();
@@ -201,7 +201,7 @@ describe('hospital name', () => {
 
 describe('shortcuts into the tasks tab', () => {
   beforeEach(() => {
-    registry.lazyPut(DashBoardController, () => new DashBoardController());
+    registry.lazyPut(DashboardController, () => new DashboardController());
     registry.lazyPut(TaskController, () => new TaskController());
   });
 
@@ -215,7 +215,7 @@ describe('shortcuts into the tasks tab', () => {
     const tasks = registry.find(TaskController);
     await settle();
     home.navigateToTaskFilter(shortcut);
-    expect(registry.find(DashBoardController).selectedIndex).toBe(1);
+    expect(registry.find(DashboardController).selectedIndex).toBe(1);
     expect(tasks.selectedFilter).toBe(title);
     await settle();
     expect(roomNumbers(tasks.taskData)).toEqual(rooms);
@@ -227,7 +227,7 @@ describe('shortcuts into the tasks tab', () => {
   });
 
   it('does nothing without a dashboard', () => {
-    registry.delete(DashBoardController);
+    registry.delete(DashboardController);
     startHome().navigateToTaskFilter('due');
     expect(registry.find(TaskController).selectedFilter).toBe('All Tasks');
   });
@@ -238,9 +238,9 @@ describe('room rows', () => {
     const home = startHome();
     await settle();
     void home.openRoom(home.buildings[0]);
-    await navigator.settled();
-    expect(navigator.currentRoute).toBe(Routes.roomDetails);
-    expect(navigator.top?.arguments).toEqual({
+    await appNavigator.settled();
+    expect(appNavigator.currentRoute).toBe(Routes.roomDetails);
+    expect(appNavigator.top?.arguments).toEqual({
       id: String(home.buildings[0].id),
       building_name: home.buildings[0].buildingName,
       flor_name: 'Floor 2',

@@ -2,12 +2,12 @@
 import { makeAutoObservable } from 'mobx';
 import { LocalStorage } from '../../config/localStorage';
 import { Disposers, type Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
 import { APIRepository } from '../../repository/APIRepository';
 import { Routes } from '../../route/routes';
-import { DashBoardController, TASKS_TAB } from '../dashboard/DashBoardController';
+import { DashboardController, TASKS_TAB } from '../dashboard/DashboardController';
 import { TaskController } from '../task/TaskController';
 
 /** The shortcuts into the tasks tab: the title it takes and the filter it loads. */
@@ -113,8 +113,8 @@ export class HomeController implements Controller {
   /** Shows the tasks tab and loads it with the shortcut's filter. */
   navigateToTaskFilter(shortcut: HomeShortcut): void {
     const { title, filter } = HOME_SHORTCUTS[shortcut];
-    if (!registry.isRegistered(DashBoardController)) return;
-    registry.find(DashBoardController).changeBottomNavBarItem(TASKS_TAB);
+    if (!registry.isRegistered(DashboardController)) return;
+    registry.find(DashboardController).changeBottomNavBarItem(TASKS_TAB);
     if (!registry.isRegistered(TaskController)) return;
     const tasks = registry.find(TaskController);
     tasks.selectedFilter = title;
@@ -122,7 +122,7 @@ export class HomeController implements Controller {
   }
 
   openRoom(item: Buildings): Promise<unknown> {
-    return navigator.toNamed(Routes.roomDetails, homeRoomArguments(item));
+    return appNavigator.toNamed(Routes.roomDetails, homeRoomArguments(item));
   }
 
   // private

@@ -1,8 +1,8 @@
 // The crop screen's controller: the JPEG handed back, a failing render keeping the screen, cancel, and bad arguments.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoggerX } from '../../logger/LoggerX';
+import { log } from '../../logger/log';
 import { consoleLogSink } from '../../platform/log';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { toasts } from '../../utils/toast';
 import { ImageCropController, type CropRenderer } from './ImageCropController';
@@ -16,26 +16,26 @@ let result: Promise<unknown>;
 let shown: string[];
 
 async function openCrop(render: CropRenderer, args: Record<string, unknown> = { file: source, sourceUrl: 'blob:x' }) {
-  result = navigator.push(blank, { dependencies: () => registry.lazyPut(ImageCropController, () => new ImageCropController(render)) }, args);
-  await navigator.settled();
+  result = appNavigator.push(blank, { dependencies: () => registry.lazyPut(ImageCropController, () => new ImageCropController(render)) }, args);
+  await appNavigator.settled();
   return registry.find(ImageCropController);
 }
 
 beforeEach(async () => {
   registry.reset();
-  navigator.configure([{ name: 'start', transition: 'none', load: () => ({ screen: blank }) }]);
-  void navigator.offAllNamed('start');
-  await navigator.settled();
+  appNavigator.configure([{ name: 'start', transition: 'none', load: () => ({ screen: blank }) }]);
+  void appNavigator.offAllNamed('start');
+  await appNavigator.settled();
   shown = [];
   vi.spyOn(toasts, 'show').mockImplementation((message) => void shown.push(message));
 });
 
 // The failures these tests provoke are logged; keep the test output quiet.
-beforeEach(() => LoggerX.useSink({ write: () => undefined }));
+beforeEach(() => log.useSink({ write: () => undefined }));
 
 afterEach(() => {
   vi.useRealTimers();
-  LoggerX.useSink(consoleLogSink);
+  log.useSink(consoleLogSink);
 });
 
 describe('ImageCropController', () => {
@@ -63,7 +63,7 @@ describe('ImageCropController', () => {
     crop.setArea(SQUARE);
     await crop.confirm();
     expect(shown).toEqual(['Could not crop this picture']);
-    expect(navigator.stack).toHaveLength(2);
+    expect(appNavigator.stack).toHaveLength(2);
     expect(crop.isSaving).toBe(false);
   });
 
@@ -87,6 +87,6 @@ describe('ImageCropController', () => {
     expect(crop.loadFailed).toBe(true);
     expect(crop.canConfirm).toBe(false);
     await crop.confirm();
-    expect(navigator.stack).toHaveLength(2);
+    expect(appNavigator.stack).toHaveLength(2);
   });
 });

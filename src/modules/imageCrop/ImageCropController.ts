@@ -1,8 +1,8 @@
 // The square crop: the picture's position and zoom, and the cropped JPEG handed back to whoever opened it.
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
-import { LoggerX } from '../../logger/LoggerX';
+import { appNavigator } from '../../core/navigator';
+import { log } from '../../logger/log';
 import { showToast } from '../../utils/toast';
 import { renderSquareCrop, type CropArea } from './cropRenderer';
 
@@ -46,7 +46,7 @@ export class ImageCropController implements Controller {
   // lifecycle
 
   onInit(): void {
-    const args = navigator.arguments as Partial<ImageCropArguments> | undefined;
+    const args = appNavigator.arguments as Partial<ImageCropArguments> | undefined;
     if (args?.file && args.sourceUrl) this.source = { file: args.file, sourceUrl: args.sourceUrl };
     else this.loadFailed = true;
   }
@@ -76,9 +76,9 @@ export class ImageCropController implements Controller {
     try {
       const jpeg = await this.render(this.source.file, this.area);
       const file = new File([jpeg], croppedName(), { type: 'image/jpeg' });
-      navigator.back(file);
+      appNavigator.back(file);
     } catch (error) {
-      LoggerX.write(`Crop failed: ${String(error)}`, true);
+      log.write(`Crop failed: ${String(error)}`, true);
       showToast(CROP_FAILED);
     } finally {
       this.setSaving(false);
@@ -86,7 +86,7 @@ export class ImageCropController implements Controller {
   }
 
   cancel(): void {
-    if (!this.isSaving) navigator.back();
+    if (!this.isSaving) appNavigator.back();
   }
 
   // private

@@ -1,6 +1,6 @@
 // Inspection: one controller for both screens, what each title sends, and where each answer leads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Routes } from '../../route/routes';
 import { openRoutes, setUpCurtains, stackNames, type CurtainFixture } from '../curtainDetails/curtainTestKit';
@@ -24,7 +24,7 @@ async function openInspect(args: Record<string, unknown> | undefined): Promise<I
 
 /** The fail-reason screen as the inspect screen opens it: unnamed, with a binding of its own. */
 async function openFailReasonsFromInspect(): Promise<InspectController> {
-  void navigator.push(blank, new InspectBinding());
+  void appNavigator.push(blank, new InspectBinding());
   return registry.find(InspectController);
 }
 
@@ -62,17 +62,17 @@ describe('one controller for both screens', () => {
     inspect.selectPassFail('Fail');
     const failReasons = await openFailReasonsFromInspect();
     expect(failReasons).toBe(inspect);
-    expect(navigator.arguments).toBeUndefined();
-    navigator.back();
+    expect(appNavigator.arguments).toBeUndefined();
+    appNavigator.back();
     expect(registry.isRegistered(InspectController)).toBe(true);
-    navigator.back();
+    appNavigator.back();
     expect(registry.isRegistered(InspectController)).toBe(false);
   });
 
   it('the fail route pushed by name over the inspect screen shares it too', async () => {
     const inspect = await openInspect(TARGET);
-    void navigator.toNamed(Routes.inspectFailScreen);
-    await navigator.settled();
+    void appNavigator.toNamed(Routes.inspectFailScreen);
+    await appNavigator.settled();
     expect(registry.find(InspectController)).toBe(inspect);
   });
 });
@@ -85,7 +85,7 @@ describe('a passed inspection', () => {
     await answer(run);
     expect(fx.toasts()).toEqual(['Inspection passed successfully']);
     expect([statusOf(2), isInstalled(2)]).toEqual(['Used', true]);
-    expect(navigator.top?.sheet?.label).toBe('Curtain Inspected successfully!');
+    expect(appNavigator.top?.sheet?.label).toBe('Curtain Inspected successfully!');
     c.closePassSheet();
     expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`]);
   });
@@ -94,7 +94,7 @@ describe('a passed inspection', () => {
     const c = await openInspect({ barcodeId: 999 });
     await answer(c.confirmPass());
     expect(fx.toasts()).toEqual(['Exception: Curtain not found']);
-    expect(navigator.isBottomSheetOpen).toBe(false);
+    expect(appNavigator.isBottomSheetOpen).toBe(false);
     expect(c.isLoading).toBe(false);
   });
 });
@@ -124,7 +124,7 @@ describe('what each fail-reason screen sends', () => {
     await answer(c.answerNo(title));
     expect([statusOf(2), isInstalled(2)]).toEqual([status, false]);
     expect(fx.toasts()).toEqual([message]);
-    expect(navigator.top?.sheet?.label).toBe(sheet);
+    expect(appNavigator.top?.sheet?.label).toBe(sheet);
   });
 });
 
@@ -135,11 +135,11 @@ describe('a failed inspection answered "No"', () => {
     await openFailReasonsFromInspect();
     c.selectFailReason('Soiled');
     c.confirmFailReason('Inspect');
-    expect(navigator.top?.sheet?.label).toBe('Would you like to install a new curtain?');
+    expect(appNavigator.top?.sheet?.label).toBe('Would you like to install a new curtain?');
     await answer(c.answerNo('Inspect'));
     expect([statusOf(2), isInstalled(2)]).toEqual(['Quarantine', false]);
     expect(fx.toasts()).toEqual(['Inspection failed (Soiled) — curtain quarantined']);
-    expect(navigator.top?.sheet?.label).toBe('Inspection failed. Curtain quarantined.');
+    expect(appNavigator.top?.sheet?.label).toBe('Inspection failed. Curtain quarantined.');
     c.finishAtHome();
     expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
     expect(fx.dashboard.selectedIndex).toBe(0);
@@ -178,7 +178,7 @@ describe('"Yes" to a new curtain', () => {
     expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`]);
     await vi.advanceTimersByTimeAsync(NEW_CURTAIN_SHEET_DELAY_MS);
     expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`, 'sheet:']);
-    expect(navigator.top?.sheet?.label).toBe('Select a Curtain Action');
+    expect(appNavigator.top?.sheet?.label).toBe('Select a Curtain Action');
   });
 
   it('after a removal from a room\'s curtain, keeps the room open beneath', async () => {

@@ -1,7 +1,7 @@
 // Inspection, removal and quarantine of one curtain: the choices of both inspection screens and their submission.
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { BottomSheets, type ResultTone } from '../../bottomSheet/BottomSheets';
 import { textForm } from '../../models/codec';
@@ -10,7 +10,7 @@ import { errorText } from '../../repository/apiErrors';
 import { Routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 import { openCurtainActionSheet } from '../curtainDetails/CurtainActionSheet';
-import { DashBoardController } from '../dashboard/DashBoardController';
+import { DashboardController } from '../dashboard/DashboardController';
 import { showPassSheet } from './PassSheet';
 
 export const FAIL_REASONS = ['Soiled', 'Damaged', 'Other'] as const;
@@ -65,7 +65,7 @@ export class InspectController implements Controller {
   // public api
 
   getArgs(): void {
-    const args = navigator.arguments ?? {};
+    const args = appNavigator.arguments ?? {};
     this.barcodeId = readId(args.barcodeId);
     this.buildingId = readId(args.buildingId);
     this.roomNumber = args.roomNumber != null ? textForm(args.roomNumber) : '';
@@ -115,13 +115,13 @@ export class InspectController implements Controller {
   /** "Confirm inspection" on the inspect screen with "Pass": submit, then the pass sheet. */
   async confirmPass(): Promise<void> {
     if (this.isLoading) return;
-    const here = navigator.top?.key;
-    if ((await this.submitInspection('Inspect')) && navigator.top?.key === here) void showPassSheet(this.closePassSheet);
+    const here = appNavigator.top?.key;
+    if ((await this.submitInspection('Inspect')) && appNavigator.top?.key === here) void showPassSheet(this.closePassSheet);
   }
 
   /** "OK" of the pass sheet: back to the curtain details. */
   closePassSheet(): void {
-    navigator.close(2);
+    appNavigator.close(2);
   }
 
   /** "Confirm inspection" on the fail-reason screen: ask whether a new curtain goes up. */
@@ -135,26 +135,26 @@ export class InspectController implements Controller {
 
   /** "No": record the result, then the success sheet. */
   async answerNo(title: string): Promise<void> {
-    navigator.back();
-    const here = navigator.top?.key;
-    if (!(await this.submitInspection(title)) || navigator.top?.key !== here) return;
+    appNavigator.back();
+    const here = appNavigator.top?.key;
+    if (!(await this.submitInspection(title)) || appNavigator.top?.key !== here) return;
     const result = FAIL_SCREEN_RESULTS[title] ?? { message: `Curtain ${title}\nsuccessfully.`, tone: 'done' };
     void BottomSheets.showSuccess(this.finishAtHome, result.message, result.tone);
   }
 
   /** "Yes": record the result first, then the action sheet for the new curtain. */
   async answerYes(title: string): Promise<void> {
-    navigator.back();
-    const here = navigator.top?.key;
-    if (!(await this.submitInspection(title)) || navigator.top?.key !== here) return;
+    appNavigator.back();
+    const here = appNavigator.top?.key;
+    if (!(await this.submitInspection(title)) || appNavigator.top?.key !== here) return;
     // Three moves back in all, the question's included: to the screen the inspection started from.
-    navigator.close(2);
+    appNavigator.close(2);
     setTimeout(() => void openCurtainActionSheet(), NEW_CURTAIN_SHEET_DELAY_MS);
   }
 
   /** "OK" of the success sheet: the dashboard's Home tab. */
   finishAtHome(): void {
-    navigator.until(Routes.dashboard);
-    if (registry.isRegistered(DashBoardController)) registry.find(DashBoardController).changeBottomNavBarItem(0);
+    appNavigator.until(Routes.dashboard);
+    if (registry.isRegistered(DashboardController)) registry.find(DashboardController).changeBottomNavBarItem(0);
   }
 }

@@ -1,6 +1,6 @@
 // The inspect screen: pass or fail; a pass is recorded at once, a fail asks for its reason.
 import { observer } from 'mobx-react-lite';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
@@ -16,7 +16,7 @@ export const InspectScreen = observer(function InspectScreen() {
   const confirm = () => {
     if (c.passFail === 'Pass') void c.confirmPass();
     // The fail-reason screen shares this controller: its binding finds the one already registered.
-    else void navigator.push(InspectFailReasonScreen, new InspectBinding());
+    else void appNavigator.push(InspectFailReasonScreen, new InspectBinding());
   };
   return (
     <div className={styles.page}>

@@ -2,13 +2,13 @@
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { CustomButton } from '../../widgets/CustomButton';
 import { SheetSurface } from '../../widgets/SheetSurface';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import styles from './PassSheet.module.css';
 
 export const PASS_MESSAGE = 'Curtain Inspected successfully!';
 
 export function showPassSheet(onOk: () => void): Promise<unknown> {
-  return navigator.bottomSheet(
+  return appNavigator.bottomSheet(
     () => (
       <SheetSurface radius={20}>
         <div className={styles.body}>

@@ -1,6 +1,6 @@
 // Installation: the cascading pickers, the checks before the call, the date sent and the result map.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
@@ -128,18 +128,18 @@ describe('the cascading pickers', () => {
     const c = await openInstall(scanArgs(curtainOf(fx.db, IN_STOCK), 'Install'));
     c.openPicker(kind);
     expect(fx.toasts()).toEqual([message]);
-    expect(navigator.isBottomSheetOpen).toBe(false);
+    expect(appNavigator.isBottomSheetOpen).toBe(false);
   });
 
   it('an open picker shows its sheet, but not while a fetch runs', async () => {
     const c = await openInstall(scanArgs(curtainOf(fx.db, IN_STOCK), 'Install'));
     c.selectBuilding('ICU Tower');
     c.openPicker('building');
-    expect(navigator.isBottomSheetOpen).toBe(false);
+    expect(appNavigator.isBottomSheetOpen).toBe(false);
     await vi.advanceTimersByTimeAsync(PICKER_DELAY_MS);
     c.openPicker('floor');
     expect(stackNames().at(-1)).toBe('sheet:');
-    expect(navigator.top?.sheet?.label).toBe('Select Floor Number');
+    expect(appNavigator.top?.sheet?.label).toBe('Select Floor Number');
   });
 });
 
@@ -152,13 +152,13 @@ describe('installing', () => {
     expect(fx.db.barcodeById(16)?.status).toBe('Used');
     expect(fx.toasts()).toEqual(['Curtain installed successfully']);
     expect(fx.home.refreshes).toBe(1);
-    await navigator.settled();
+    await appNavigator.settled();
     expect(stackNames()).toEqual([
       `page:${Routes.dashboard}`,
       `page:${Routes.installConfirmation}`,
       `page:${Routes.curtainInstalledSuccessfully}`,
     ]);
-    expect(navigator.top?.arguments).toEqual({
+    expect(appNavigator.top?.arguments).toEqual({
       barcodeId: IN_STOCK,
       installationDate: '20 Mar 2026',
       nextScheduledDate: '19 Apr 2026',
@@ -213,9 +213,9 @@ describe('installing', () => {
     vi.spyOn(fx.repository, 'assignCurtainEndPoint').mockResolvedValue(new MessageResponseModel({ success: true }));
     const c = await openInstall({ curtain: curtainOf(fx.db, IN_STOCK), buildingId: 7 });
     await install(c);
-    await navigator.settled();
+    await appNavigator.settled();
     expect(fx.toasts()).toEqual(['Curtain installed successfully!']);
-    expect(navigator.top?.arguments).toMatchObject({ nextScheduledDate: '20 Mar 2026' });
+    expect(appNavigator.top?.arguments).toMatchObject({ nextScheduledDate: '20 Mar 2026' });
   });
 
   it('sends one installation however often it is confirmed while it runs', async () => {
@@ -231,8 +231,8 @@ describe('after the installation', () => {
     const c = await openInstall(scanArgs(curtainOf(fx.db, IN_STOCK), 'Install'));
     await choose(c, 'South Wing', 'Floor 2', '224');
     await install(c);
-    await navigator.settled();
-    navigator.back();
+    await appNavigator.settled();
+    appNavigator.back();
     const assignment = structuredClone(assignmentOf(16));
     await install(c);
     expect(fx.toasts()).toEqual(['Curtain installed successfully', 'This curtain is already installed. Please perform other actions.']);
@@ -248,7 +248,7 @@ describe('stacked installation screens', () => {
       { name: Routes.installConfirmation, args: { curtain: curtainOf(fx.db, IN_STOCK), buildingId: '7' } },
       { name: Routes.installConfirmation, args: { curtain: curtainOf(fx.db, '955252C000117'), buildingId: '12' } },
     );
-    const [, firstKey, secondKey] = navigator.stack.map((entry) => entry.key);
+    const [, firstKey, secondKey] = appNavigator.stack.map((entry) => entry.key);
     const first = registry.find(InstallConfirmationController, firstKey);
     const second = registry.find(InstallConfirmationController, secondKey);
     expect([first.barcode, second.barcode]).toEqual([IN_STOCK, '955252C000117']);
@@ -275,12 +275,12 @@ describe('the installation date', () => {
   it('takes the picked date and ignores a cancelled picker', async () => {
     const c = await openInstall({ curtain: curtainOf(fx.db, '955252C000101'), buildingId: 1 });
     const first = c.pickInstallationDate();
-    expect(navigator.isDialogOpen).toBe(true);
-    navigator.back(new Date(2026, 2, 21));
+    expect(appNavigator.isDialogOpen).toBe(true);
+    appNavigator.back(new Date(2026, 2, 21));
     await first;
     expect(c.installationDate).toBe('21 Mar 2026');
     const second = c.pickInstallationDate();
-    navigator.back();
+    appNavigator.back();
     await second;
     expect(c.installationDate).toBe('21 Mar 2026');
   });

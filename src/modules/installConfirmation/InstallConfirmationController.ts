@@ -2,7 +2,7 @@
 import { startOfToday } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import type { BuildingModel, FloorModel, RoomModel } from '../../models/buildingInfo/pickerModels';
@@ -86,7 +86,7 @@ export class InstallConfirmationController implements Controller, RoomCascade {
 
   onInit(): void {
     // The route this controller was made for, which need not be on top when it is first found.
-    this.routeKey = registry.routeOf(this) ?? navigator.currentRouteKey();
+    this.routeKey = registry.routeOf(this) ?? appNavigator.currentRouteKey();
     this.getArgs();
     void this.fetchBuildings();
     if (!this.installationDate) this.installationDate = displayInstallDate(new Date());
@@ -95,7 +95,7 @@ export class InstallConfirmationController implements Controller, RoomCascade {
   // public api
 
   getArgs(): void {
-    const args = navigator.argumentsOf(this.routeKey) ?? {};
+    const args = appNavigator.argumentsOf(this.routeKey) ?? {};
     this.fromScan = args.fromScan === true;
     const curtain = readCurtain(args.curtain);
     this.curtain = curtain;
@@ -180,7 +180,7 @@ export class InstallConfirmationController implements Controller, RoomCascade {
         showToast(answer.message || INSTALL_MESSAGES.installed);
         const next = answer.data?.next_scheduled_date;
         // Installed either way; the result screen belongs over this screen only.
-        if (navigator.currentRouteKey() === this.routeKey) this.goToSuccessScreen(typeof next === 'string' ? next : '');
+        if (appNavigator.currentRouteKey() === this.routeKey) this.goToSuccessScreen(typeof next === 'string' ? next : '');
       } else {
         showToast(answer.message || INSTALL_MESSAGES.failed);
       }
@@ -194,7 +194,7 @@ export class InstallConfirmationController implements Controller, RoomCascade {
   /** An empty next date stands for today. */
   goToSuccessScreen(nextScheduledDate: string): void {
     const next = nextScheduledDate ? isoToDisplay(nextScheduledDate) || nextScheduledDate : displayInstallDate(new Date());
-    void navigator.toNamed(Routes.curtainInstalledSuccessfully, {
+    void appNavigator.toNamed(Routes.curtainInstalledSuccessfully, {
       barcodeId: this.barcode,
       installationDate: this.installationDate,
       nextScheduledDate: next,

@@ -1,7 +1,7 @@
 // The installation date picker: a calendar dialog in our colours, offering only the days it is given.
 import { format } from 'date-fns';
 import { lazy, Suspense, useState } from 'react';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import styles from './InstallDatePicker.module.css';
 
 // The calendar library loads with the first opening, not with the app.
@@ -15,7 +15,7 @@ export interface DateWindow {
 
 /** Resolves with the confirmed date, or undefined when cancelled. */
 export function showInstallDatePicker(window: DateWindow): Promise<Date | undefined> {
-  return navigator.dialog<Date>(() => <InstallDatePickerDialog window={window} />, { label: 'Select installation date' });
+  return appNavigator.dialog<Date>(() => <InstallDatePickerDialog window={window} />, { label: 'Select installation date' });
 }
 
 function InstallDatePickerDialog({ window }: { window: DateWindow }) {
@@ -34,10 +34,10 @@ function InstallDatePickerDialog({ window }: { window: DateWindow }) {
         </Suspense>
       </div>
       <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={() => navigator.back()}>
+        <button type="button" className={styles.action} onClick={() => appNavigator.back()}>
           Cancel
         </button>
-        <button type="button" className={styles.action} onClick={() => navigator.back(picked)}>
+        <button type="button" className={styles.action} onClick={() => appNavigator.back(picked)}>
           OK
         </button>
       </div>

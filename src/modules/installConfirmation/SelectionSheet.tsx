@@ -1,5 +1,5 @@
 // The list sheet of one installation picker: tap an option to choose it.
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { GetInkWell } from '../../widgets/GetInkWell';
 import { Icon } from '../../widgets/icons';
 import { SheetHandle, SheetSurface } from '../../widgets/SheetSurface';
@@ -14,7 +14,7 @@ export interface SelectionSheetOptions {
 }
 
 export function showSelectionSheet({ title, options, selected, onSelect }: SelectionSheetOptions): Promise<unknown> {
-  return navigator.bottomSheet(
+  return appNavigator.bottomSheet(
     () => (
       <TopGapSheet>
         <SheetSurface radius={25}>
@@ -29,7 +29,7 @@ export function showSelectionSheet({ title, options, selected, onSelect }: Selec
                     className={styles.option}
                     onTap={() => {
                       onSelect(option);
-                      navigator.back();
+                      appNavigator.back();
                     }}
                   >
                     <span className={styles.text} data-chosen={chosen || undefined}>

@@ -1,6 +1,6 @@
 // Sign-in rules: trimmed requests, what is stored, remember-me across visits, one request per burst, the toasts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { LoginResponseModel } from '../../models/authentication/LoginResponseModel';
 import { ApiException } from '../../repository/apiErrors';
@@ -55,7 +55,7 @@ describe('a successful sign-in', () => {
     login.setRememberMe(true);
     await signIn(login);
 
-    expect(navigator.currentRoute).toBe(Routes.dashboard);
+    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
     expect(fx.kv.read('savedEmail')).toBe(demoSettings.email.toUpperCase());
     expect(fx.credentials.values.get('savedPassword')).toBe(demoSettings.password);
   });
@@ -66,10 +66,10 @@ describe('a successful sign-in', () => {
     const done = login.loginApi();
     await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS - 1);
     expect(login.isLoading).toBe(true);
-    expect(navigator.currentRoute).toBe(Routes.login);
+    expect(appNavigator.currentRoute).toBe(Routes.login);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(navigator.currentRoute).toBe(Routes.dashboard);
+    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
   });
 
   it('starts one request however often "Log In" is tapped meanwhile', async () => {
@@ -94,7 +94,7 @@ describe('a successful sign-in', () => {
     const done = login.loginApi();
     await vi.runAllTimersAsync();
     await done;
-    expect(navigator.currentRoute).toBe(Routes.dashboard);
+    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
     expect(fx.toasts()).toEqual(['Login successful']);
   });
 });
@@ -161,7 +161,7 @@ describe('remember me', () => {
     it('signs in as it is, and stays remembered', async () => {
       const login = await openLogin();
       await signIn(login);
-      expect(navigator.currentRoute).toBe(Routes.dashboard);
+      expect(appNavigator.currentRoute).toBe(Routes.dashboard);
       expect(fx.credentials.values.get('savedPassword')).toBe(demoSettings.password);
     });
 
@@ -182,7 +182,7 @@ describe('remember me', () => {
       login.passwordController.setText('Gate#471');
       await signIn(login);
       expect(fx.toasts()).toEqual([INVALID]);
-      expect(navigator.currentRoute).toBe(Routes.login);
+      expect(appNavigator.currentRoute).toBe(Routes.login);
     });
   });
 
@@ -215,7 +215,7 @@ describe('a refused sign-in', () => {
 
     expect(fx.toasts()).toEqual([INVALID]);
     expect(fx.kv.read('authToken')).toBeUndefined();
-    expect(navigator.currentRoute).toBe(Routes.login);
+    expect(appNavigator.currentRoute).toBe(Routes.login);
     expect([login.emailController.text, login.passwordController.text, login.isLoading]).toEqual([
       demoSettings.email,
       'Gate#471',
@@ -242,7 +242,7 @@ describe('a refused sign-in', () => {
     await signIn(login);
     expect(fx.toasts()).toEqual([shown]);
     expect(fx.kv.read('authToken')).toBeUndefined();
-    expect(navigator.currentRoute).toBe(Routes.login);
+    expect(appNavigator.currentRoute).toBe(Routes.login);
   });
 });
 
@@ -252,7 +252,7 @@ it('a sign-in that cannot be stored stays on the login screen and says so', asyn
   fx.kv.failWrite = true;
   await signIn(login);
   expect(fx.toasts()).toEqual(['Something went wrong']);
-  expect(navigator.currentRoute).toBe(Routes.login);
+  expect(appNavigator.currentRoute).toBe(Routes.login);
   expect(login.isLoading).toBe(false);
 });
 
@@ -267,7 +267,7 @@ describe('demo credentials', () => {
     expect([login.emailController.text, login.passwordController.text]).toEqual([demoSettings.email, demoSettings.password]);
     expect(fx.toasts()).toEqual([DEMO_FILLED_TOAST]);
     expect(calls).not.toHaveBeenCalled();
-    expect(navigator.currentRoute).toBe(Routes.login);
+    expect(appNavigator.currentRoute).toBe(Routes.login);
   });
 
   it('still fill the configured password after it was changed, which then no longer signs in', async () => {
@@ -282,6 +282,6 @@ describe('demo credentials', () => {
 it('"Forgot Password?" opens the recovery on top of the login screen', async () => {
   const login = await openLogin();
   login.openForgotPassword();
-  await navigator.settled();
+  await appNavigator.settled();
   expect(stackNames()).toEqual([`page:${Routes.login}`, `page:${Routes.forgotPassword}`]);
 });

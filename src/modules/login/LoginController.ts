@@ -2,7 +2,7 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { LocalStorage } from '../../config/localStorage';
 import { Disposers, type Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { FocusNode, TextController } from '../../core/textInput';
 import { LoginResponseModel } from '../../models/authentication/LoginResponseModel';
@@ -112,7 +112,7 @@ export class LoginController implements Controller {
   }
 
   openForgotPassword(): void {
-    void navigator.toNamed(Routes.forgotPassword);
+    void appNavigator.toNamed(Routes.forgotPassword);
   }
 
   async loginApi(): Promise<void> {
@@ -145,7 +145,7 @@ export class LoginController implements Controller {
     }
     await this.storage.saveRememberMeData(email, password, this.rememberMe);
     await this._updateDeviceTokenAfterLogin();
-    void navigator.offAllNamed(Routes.dashboard);
+    void appNavigator.offAllNamed(Routes.dashboard);
     runInAction(() => (this.isLoading = false));
     showToast(answer.message || 'Login successful');
   }

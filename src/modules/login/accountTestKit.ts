@@ -1,7 +1,7 @@
 // Test fixture for the account controllers: a fresh store, memory storage, fake pages and a toast log.
 import { vi } from 'vitest';
 import { LocalStorage } from '../../config/localStorage';
-import { navigator, type PageDefinition } from '../../core/navigator';
+import { appNavigator, type PageDefinition } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { MemoryCredentialStore } from '../../platform/fakes/MemoryCredentialStore';
 import { MemoryKeyValueStore } from '../../platform/fakes/MemoryKeyValueStore';
@@ -51,7 +51,7 @@ export function setUpAccount(stored: Record<string, unknown> = {}, credentials: 
   const storage = new LocalStorage(kv, credentialStore);
   registry.putPermanent(APIRepository, repository);
   registry.putPermanent(LocalStorage, storage);
-  navigator.configure(PAGES);
+  appNavigator.configure(PAGES);
   const shown = vi.spyOn(toasts, 'show');
   return {
     db,
@@ -65,14 +65,14 @@ export function setUpAccount(stored: Record<string, unknown> = {}, credentials: 
 
 /** Starts a fresh stack on `first`, then pushes the rest, as a user would reach them. */
 export async function openRoutes(first: RouteName, ...pushed: { name: RouteName; args?: Record<string, unknown> }[]): Promise<void> {
-  void navigator.offAllNamed(first);
-  await navigator.settled();
+  void appNavigator.offAllNamed(first);
+  await appNavigator.settled();
   for (const { name, args } of pushed) {
-    void navigator.toNamed(name, args);
-    await navigator.settled();
+    void appNavigator.toNamed(name, args);
+    await appNavigator.settled();
   }
   // lets the controllers' first asynchronous steps (remember-me load) finish
   await vi.advanceTimersByTimeAsync(0);
 }
 
-export const stackNames = () => navigator.stack.map((entry) => `${entry.kind}:${entry.name}`);
+export const stackNames = () => appNavigator.stack.map((entry) => `${entry.kind}:${entry.name}`);

@@ -1,6 +1,6 @@
 // The one-time-code screen: its countdown, one timer at a time, the code's length rule and the toasts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { ApiTextError } from '../../repository/apiErrors';
 import { demoSettings } from '../../repository/demoSettings';
@@ -91,7 +91,7 @@ describe('countdown', () => {
   it('does not tick once the screen is left', async () => {
     const otp = await openOtp();
     await vi.advanceTimersByTimeAsync(5 * SECOND);
-    navigator.back();
+    appNavigator.back();
     expect(registry.isRegistered(OtpVerificationController)).toBe(false);
     await vi.advanceTimersByTimeAsync(10 * SECOND);
     expect(otp.secondsLeft).toBe(55);
@@ -102,10 +102,10 @@ describe('countdown', () => {
     otp.otpController.setText(demoSettings.otp);
     otp.onOtpTextFieldChange(otp.otpController.text);
     await vi.advanceTimersByTimeAsync(DELAY_MS);
-    await navigator.settled();
+    await appNavigator.settled();
     await vi.advanceTimersByTimeAsync(10 * SECOND);
-    navigator.back();
-    expect(navigator.currentRoute).toBe(Routes.otpVerification);
+    appNavigator.back();
+    expect(appNavigator.currentRoute).toBe(Routes.otpVerification);
     expect(otp.secondsLeft).toBe(50);
   });
 
@@ -132,10 +132,10 @@ describe('"Verify OTP"', () => {
     expect(otp.isVerifying).toBe(true);
 
     await vi.advanceTimersByTimeAsync(DELAY_MS);
-    await navigator.settled();
+    await appNavigator.settled();
     expect(otp.isVerifying).toBe(false);
     expect(stackNames().slice(-2)).toEqual([`page:${Routes.otpVerification}`, `page:${Routes.createNewPassword}`]);
-    expect(navigator.arguments).toEqual({ email: demoSettings.email });
+    expect(appNavigator.arguments).toEqual({ email: demoSettings.email });
     expect(fx.toasts()).toEqual(['OTP verified successfully']);
   });
 
@@ -145,7 +145,7 @@ describe('"Verify OTP"', () => {
     otp.onOtpTextFieldChange(otp.otpController.text);
     await vi.advanceTimersByTimeAsync(DELAY_MS);
     expect(fx.toasts()).toEqual([WRONG]);
-    expect(navigator.currentRoute).toBe(Routes.otpVerification);
+    expect(appNavigator.currentRoute).toBe(Routes.otpVerification);
     expect([otp.otpController.text, otp.isVerifying]).toEqual(['123456', false]);
   });
 
@@ -155,7 +155,7 @@ describe('"Verify OTP"', () => {
     otp.onOtpTextFieldChange(otp.otpController.text);
     await vi.advanceTimersByTimeAsync(DELAY_MS);
     expect(fx.toasts()).toEqual([WRONG]);
-    expect(navigator.currentRoute).toBe(Routes.otpVerification);
+    expect(appNavigator.currentRoute).toBe(Routes.otpVerification);
   });
 
   it.each(['', '1', '12345', '12a456'])('with %j sends nothing and asks for the 6-digit code until the code changes', async (code) => {
@@ -184,15 +184,15 @@ describe('"Verify OTP"', () => {
     otp.onOtpTextFieldChange(otp.otpController.text);
     await vi.advanceTimersByTimeAsync(DELAY_MS);
     expect(fx.toasts().at(-1)).toBe(LOCKED);
-    expect(navigator.currentRoute).toBe(Routes.otpVerification);
+    expect(appNavigator.currentRoute).toBe(Routes.otpVerification);
 
     void otp.requestOTPApi();
     await vi.advanceTimersByTimeAsync(DELAY_MS);
     otp.otpController.setText(demoSettings.otp);
     otp.onOtpTextFieldChange(otp.otpController.text);
     await vi.advanceTimersByTimeAsync(DELAY_MS);
-    await navigator.settled();
-    expect(navigator.currentRoute).toBe(Routes.createNewPassword);
+    await appNavigator.settled();
+    expect(appNavigator.currentRoute).toBe(Routes.createNewPassword);
   });
 
   it.each([
@@ -210,7 +210,7 @@ describe('"Verify OTP"', () => {
     otp.otpController.setText(demoSettings.otp);
     for (let i = 0; i < 4; i++) otp.onOtpTextFieldChange(otp.otpController.text);
     await vi.advanceTimersByTimeAsync(DELAY_MS);
-    await navigator.settled();
+    await appNavigator.settled();
     expect(calls).toHaveBeenCalledTimes(1);
     expect(stackNames().filter((name) => name.endsWith(Routes.createNewPassword))).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 // Password recovery, step two: verifies the one-time code and offers a new one after a 60-second countdown.
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { Disposers, type Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { FocusNode, TextController } from '../../core/textInput';
 import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
@@ -67,7 +67,7 @@ export class OtpVerificationController implements Controller {
   // lifecycle
 
   onInit(): void {
-    const args = navigator.arguments;
+    const args = appNavigator.arguments;
     if (args) {
       if (typeof args.email === 'string') this.emailAddress = args.email;
       if (typeof args.isFromForgot === 'boolean') this.isFromForgot = args.isFromForgot;
@@ -136,7 +136,7 @@ export class OtpVerificationController implements Controller {
     try {
       const answer = await this.repository.verifyOtpApiCall(request);
       runInAction(() => (this.isVerifying = false));
-      void navigator.toNamed(Routes.createNewPassword, { email: this.emailAddress });
+      void appNavigator.toNamed(Routes.createNewPassword, { email: this.emailAddress });
       showToast(answer.message ?? '');
     } catch (error) {
       runInAction(() => (this.isVerifying = false));

@@ -1,6 +1,6 @@
 // The logout question: "Yes" follows the running logout, "No" closes the sheet.
 import { observer } from 'mobx-react-lite';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { SheetNames } from '../../route/routes';
 import { CustomButton } from '../../widgets/CustomButton';
 import { SheetHandle, SheetSurface } from '../../widgets/SheetSurface';
@@ -11,7 +11,7 @@ export const LOGOUT_QUESTION = 'Are you sure you want to log out of your account
 
 /** Not closed by a tap outside, so a running logout is not left without its sheet. */
 export function showLogoutConfirmation(controller: ProfileController): Promise<unknown> {
-  return navigator.bottomSheet(() => <LogoutSheet controller={controller} />, {
+  return appNavigator.bottomSheet(() => <LogoutSheet controller={controller} />, {
     name: SheetNames.logout,
     isDismissible: false,
     transparent: true,
@@ -29,7 +29,7 @@ const LogoutSheet = observer(function LogoutSheet({ controller }: { controller: 
           <CustomButton title="Yes" onTap={controller.logout} isLoading={controller.isLoggingOut} />
           <CustomButton
             title="No"
-            onTap={() => navigator.back()}
+            onTap={() => appNavigator.back()}
             backgroundColor="var(--color-chip)"
             textColor="var(--color-primary)"
             borderColor="var(--color-divider)"

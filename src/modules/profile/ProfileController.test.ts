@@ -1,9 +1,9 @@
 // The profile header from storage and store, a failed sync keeping it, and the logout's keys, moves and guard.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoggerX } from '../../logger/LoggerX';
+import { log } from '../../logger/log';
 import { consoleLogSink } from '../../platform/log';
 import { LocalStorage } from '../../config/localStorage';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { MemoryCredentialStore } from '../../platform/fakes/MemoryCredentialStore';
 import { MemoryKeyValueStore } from '../../platform/fakes/MemoryKeyValueStore';
 import { HomeResModel } from '../../models/home/HomeResModel';
@@ -21,11 +21,11 @@ const PICTURE = 'data:image/jpeg;base64,/9j/4AAQ';
 let fx: ProfileFixture;
 
 // The failures these tests provoke are logged; keep the test output quiet.
-beforeEach(() => LoggerX.useSink({ write: () => undefined }));
+beforeEach(() => log.useSink({ write: () => undefined }));
 
 afterEach(() => {
   vi.useRealTimers();
-  LoggerX.useSink(consoleLogSink);
+  log.useSink(consoleLogSink);
 });
 
 describe('the header', () => {
@@ -89,14 +89,14 @@ describe('logout', () => {
 
   it('clears the sign-in and caches, keeps remember-me, and opens login alone after the pause', async () => {
     const profile = await openDashboard();
-    void navigator.bottomSheet(() => null, { name: 'LogoutSheet', isDismissible: false });
+    void appNavigator.bottomSheet(() => null, { name: 'LogoutSheet', isDismissible: false });
     const done = profile.logout();
     expect(profile.isLoggingOut).toBe(true);
     await vi.advanceTimersByTimeAsync(LOGOUT_PAUSE_MS - 1);
     expect(stackNames()).toEqual([`page:${Routes.dashboard}`, 'sheet:LogoutSheet']);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    await navigator.settled();
+    await appNavigator.settled();
 
     expect(stackNames()).toEqual([`page:${Routes.login}`]);
     expect(fx.kv.keys().sort()).toEqual(['rememberMe', 'savedEmail']);
@@ -116,7 +116,7 @@ describe('logout', () => {
     expect(secondDone).toBe(true);
     await vi.advanceTimersByTimeAsync(LOGOUT_PAUSE_MS);
     await first;
-    await navigator.settled();
+    await appNavigator.settled();
     expect(fx.loginPushes()).toBe(1);
   });
 
@@ -135,15 +135,15 @@ describe('logout', () => {
     expect(fx.toasts()).toEqual(['Logout failed']);
     expect(profile.isLoggingOut).toBe(false);
     await vi.advanceTimersByTimeAsync(LOGOUT_PAUSE_MS);
-    expect(navigator.currentRoute).toBe(Routes.dashboard);
+    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
     expect(storage.getAuthToken()).toBe('token-1');
 
     storage.broken = false;
     const retry = profile.logout();
     await vi.advanceTimersByTimeAsync(LOGOUT_PAUSE_MS);
     await retry;
-    await navigator.settled();
-    expect(navigator.currentRoute).toBe(Routes.login);
+    await appNavigator.settled();
+    expect(appNavigator.currentRoute).toBe(Routes.login);
   });
 });
 
@@ -171,11 +171,11 @@ describe('reset demo data', () => {
     const profile = await openDashboard();
     await vi.advanceTimersByTimeAsync(FIRST_FRAME_MS + PROFILE_DELAY_MS);
     expect(profile.displayName).toBe('Ana Harlowe');
-    void navigator.bottomSheet(() => null, { name: 'ResetDemoSheet', isDismissible: false });
-    await navigator.settled();
+    void appNavigator.bottomSheet(() => null, { name: 'ResetDemoSheet', isDismissible: false });
+    await appNavigator.settled();
 
     await profile.resetDemoData();
-    await navigator.settled();
+    await appNavigator.settled();
     expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
     expect(fx.toasts()).toEqual(['The demo data is back to its first state.']);
     expect(fx.db.barcodeByCode(C16)?.status).toBe('Instock');

@@ -2,9 +2,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { LocalStorage } from '../../config/localStorage';
 import type { Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { LoggerX } from '../../logger/LoggerX';
+import { log } from '../../logger/log';
 import { UserData } from '../../models/authentication/UserData';
 import { APIRepository } from '../../repository/APIRepository';
 import { DemoStorePersistence } from '../../repository/mockData/DemoStorePersistence';
@@ -90,15 +90,15 @@ export class ProfileController implements Controller {
       // Revokes the token on the server, best effort: the request takes the token before it is cleared.
       void this.repository.logoutApiCall();
       await this.storage.clearLoginData();
-      if (navigator.isDialogOpen) navigator.back();
+      if (appNavigator.isDialogOpen) appNavigator.back();
       await wait(LOGOUT_DELAY_MS);
       // The route reset also closes the confirmation sheet and ends the dashboard with this controller.
-      navigator.offAllNamed(Routes.login).catch((error: unknown) => {
-        LoggerX.write(`Could not open the login screen: ${String(error)}`, true);
+      appNavigator.offAllNamed(Routes.login).catch((error: unknown) => {
+        log.write(`Could not open the login screen: ${String(error)}`, true);
         showToast(LOGOUT_FAILED);
       });
     } catch (error) {
-      LoggerX.write(`Logout failed: ${String(error)}`, true);
+      log.write(`Logout failed: ${String(error)}`, true);
       showToast(LOGOUT_FAILED);
     } finally {
       this.setLoggingOut(false);
@@ -111,13 +111,13 @@ export class ProfileController implements Controller {
     this.isResettingDemo = true;
     try {
       await registry.find(DemoStorePersistence).reset();
-      if (navigator.isBottomSheetOpen) navigator.back();
+      if (appNavigator.isBottomSheetOpen) appNavigator.back();
       showToast(DEMO_RESET_DONE);
       // Any curtain may be different now: the lists showing curtains bring themselves up to date.
       this.repository.curtainChanges.emit({});
       this.syncProfileWithServer().catch(() => undefined);
     } catch (error) {
-      LoggerX.write(`Resetting the demo data failed: ${String(error)}`, true);
+      log.write(`Resetting the demo data failed: ${String(error)}`, true);
       showToast(DEMO_RESET_FAILED);
     } finally {
       this.setResettingDemo(false);

@@ -1,7 +1,7 @@
 // The Profile tab: the user's picture and name, pull-down sync, and the rows to edit, change password and log out.
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Routes } from '../../route/routes';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -51,12 +51,12 @@ const ProfileHeader = observer(function ProfileHeader({ controller }: { controll
 function ProfileSettingsList({ controller }: { controller: ProfileController }) {
   return (
     <nav className={styles.settings} aria-label="Account">
-      <ActionItem iconAsset="assets/icons/ic_profile.png" label="My Profile" onTap={() => void navigator.toNamed(Routes.editProfile)} />
+      <ActionItem iconAsset="assets/icons/ic_profile.png" label="My Profile" onTap={() => void appNavigator.toNamed(Routes.editProfile)} />
       <Divider />
       <ActionItem
         iconAsset="assets/icons/ic_key_password_chanage.png"
         label="Change Password"
-        onTap={() => void navigator.toNamed(Routes.changePassword)}
+        onTap={() => void appNavigator.toNamed(Routes.changePassword)}
       />
       <Divider />
       <ActionItem iconAsset="assets/icons/ic_logout.png" label="Logout" onTap={() => void showLogoutConfirmation(controller)} />

@@ -1,6 +1,6 @@
 // The question before the demo data is laid afresh: "Reset" follows the running reset, "Cancel" closes the sheet.
 import { observer } from 'mobx-react-lite';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { SheetNames } from '../../route/routes';
 import { CustomButton } from '../../widgets/CustomButton';
 import { SheetHandle, SheetSurface } from '../../widgets/SheetSurface';
@@ -11,7 +11,7 @@ export const RESET_DEMO_QUESTION =
   'Reset the demo data? Every installation, inspection and other change made in this demo will be undone.';
 
 export function showResetDemoConfirmation(controller: ProfileController): Promise<unknown> {
-  return navigator.bottomSheet(() => <ResetDemoSheet controller={controller} />, {
+  return appNavigator.bottomSheet(() => <ResetDemoSheet controller={controller} />, {
     name: SheetNames.resetDemo,
     isDismissible: false,
     transparent: true,
@@ -29,7 +29,7 @@ const ResetDemoSheet = observer(function ResetDemoSheet({ controller }: { contro
           <CustomButton title="Reset" onTap={controller.resetDemoData} isLoading={controller.isResettingDemo} />
           <CustomButton
             title="Cancel"
-            onTap={() => navigator.back()}
+            onTap={() => appNavigator.back()}
             backgroundColor="var(--color-chip)"
             textColor="var(--color-primary)"
             borderColor="var(--color-divider)"

@@ -1,7 +1,7 @@
 // Test fixture for the profile screens: a fresh store, memory storage, fake pages and a toast log.
 import { vi } from 'vitest';
 import { LocalStorage } from '../../config/localStorage';
-import { navigator, type PageDefinition } from '../../core/navigator';
+import { appNavigator, type PageDefinition } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { UserData } from '../../models/authentication/UserData';
 import { MemoryCredentialStore } from '../../platform/fakes/MemoryCredentialStore';
@@ -56,7 +56,7 @@ export function setUpProfile(options: { signedIn?: boolean; storage?: LocalStora
   registry.putPermanent(APIRepository, repository);
   registry.putPermanent(LocalStorage, storage);
   loginPushCount = 0;
-  navigator.configure(PAGES);
+  appNavigator.configure(PAGES);
   const shown = vi.spyOn(toasts, 'show');
   return {
     db,
@@ -71,11 +71,11 @@ export function setUpProfile(options: { signedIn?: boolean; storage?: LocalStora
 
 /** A fresh stack with the dashboard, its profile controller created as the tab does. */
 export async function openDashboard(): Promise<ProfileController> {
-  void navigator.offAllNamed(Routes.dashboard);
-  await navigator.settled();
+  void appNavigator.offAllNamed(Routes.dashboard);
+  await appNavigator.settled();
   const profile = registry.put(ProfileController, new ProfileController());
   await vi.advanceTimersByTimeAsync(0);
   return profile;
 }
 
-export const stackNames = () => navigator.stack.map((entry) => `${entry.kind}:${entry.name}`);
+export const stackNames = () => appNavigator.stack.map((entry) => `${entry.kind}:${entry.name}`);

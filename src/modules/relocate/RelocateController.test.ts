@@ -1,6 +1,6 @@
 // Relocation: the narrowing drop-downs, the checks and question before the call, and the three closings.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
 import { Routes } from '../../route/routes';
@@ -34,8 +34,8 @@ async function choose(c: RelocateController, building: string, floor?: string, r
 /** "Confirm Relocate", then "Yes" in the question, then the answer. */
 async function confirmYes(c: RelocateController): Promise<void> {
   c.confirmRelocate();
-  expect(navigator.top?.sheet?.label).toBe('Would you like to relocate the Curtain?');
-  navigator.back();
+  expect(appNavigator.top?.sheet?.label).toBe('Would you like to relocate the Curtain?');
+  appNavigator.back();
   const run = c.relocateCurtain();
   await vi.advanceTimersByTimeAsync(INSPECTION_DELAY_MS);
   await run;
@@ -83,14 +83,14 @@ describe('confirming', () => {
     await choose(c, 'South Wing', 'Floor 2');
     c.confirmRelocate();
     expect(fx.toasts()).toEqual(['Please select all fields']);
-    expect(navigator.isBottomSheetOpen).toBe(false);
+    expect(appNavigator.isBottomSheetOpen).toBe(false);
   });
 
   it('"No" closes the question and moves nothing', async () => {
     const c = await openRelocate(CURTAIN_1);
     await choose(c, 'ICU Tower', 'Floor 3', '305');
     c.confirmRelocate();
-    navigator.back();
+    appNavigator.back();
     await vi.advanceTimersByTimeAsync(INSPECTION_DELAY_MS);
     expect(roomOf(1)).toBe(1);
     expect(stackNames().at(-1)).toBe(`page:${Routes.relocate}`);
@@ -102,7 +102,7 @@ describe('confirming', () => {
     await confirmYes(c);
     expect([roomOf(1), fx.db.barcodeById(1)?.status]).toEqual([9, 'Used']);
     expect(fx.home.refreshes).toBe(1);
-    expect(navigator.top?.sheet?.label).toBe('Curtain Relocated successfully.');
+    expect(appNavigator.top?.sheet?.label).toBe('Curtain Relocated successfully.');
     c.closeAfterSuccess();
     expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
     expect(c.isLoading).toBe(false);
@@ -112,9 +112,9 @@ describe('confirming', () => {
     const c = await openRelocate(CURTAIN_1);
     await choose(c, 'ICU Tower', 'Floor 3', '305');
     c.confirmRelocate();
-    navigator.back();
+    appNavigator.back();
     const run = c.relocateCurtain();
-    navigator.back();
+    appNavigator.back();
     await vi.advanceTimersByTimeAsync(INSPECTION_DELAY_MS);
     await run;
     expect(roomOf(1)).toBe(9);
@@ -129,7 +129,7 @@ describe('confirming', () => {
     await confirmYes(c);
     expect(fx.toasts()).toEqual(['Error: Exception: Curtain not found']);
     expect([c.selectedBuilding, c.selectedFloor, c.selectedRoom, c.isLoading]).toEqual(['ICU Tower', 'Floor 3', '305', false]);
-    expect(navigator.isBottomSheetOpen).toBe(false);
+    expect(appNavigator.isBottomSheetOpen).toBe(false);
   });
 
   it('shows the answer\'s refusal, or its own words for a bare one', async () => {

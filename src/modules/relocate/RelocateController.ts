@@ -1,7 +1,7 @@
 // Moving an installed curtain to another room: three narrowing choices and the relocation call.
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { BottomSheets } from '../../bottomSheet/BottomSheets';
 import type { BuildingModel, FloorModel, RoomModel } from '../../models/buildingInfo/pickerModels';
@@ -55,7 +55,7 @@ export class RelocateController implements Controller, RoomCascade {
   // public api
 
   _readArgs(): void {
-    const args = navigator.arguments ?? {};
+    const args = appNavigator.arguments ?? {};
     this.barcodeId = String(args.barcodeId ?? null);
     this.currentBuildingId = String(args.buildingId ?? null);
   }
@@ -94,9 +94,9 @@ export class RelocateController implements Controller, RoomCascade {
       return;
     }
     void BottomSheets.showInstallQuestion(
-      () => navigator.back(),
+      () => appNavigator.back(),
       () => {
-        navigator.back();
+        appNavigator.back();
         void this.relocateCurtain();
       },
       RELOCATE_MESSAGES.question,
@@ -105,7 +105,7 @@ export class RelocateController implements Controller, RoomCascade {
 
   async relocateCurtain(): Promise<void> {
     if (this.isLoading) return;
-    const here = navigator.top?.key;
+    const here = appNavigator.top?.key;
     this.begin();
     try {
       const answer = await this.apiRepository.inspectionStatusEndPoint(
@@ -117,7 +117,7 @@ export class RelocateController implements Controller, RoomCascade {
       );
       if (answer.success === true) {
         // The sheet's closings assume this screen is still on top; elsewhere a toast tells the outcome.
-        if (navigator.top?.key === here) void BottomSheets.showSuccess(this.closeAfterSuccess, RELOCATE_MESSAGES.relocated);
+        if (appNavigator.top?.key === here) void BottomSheets.showSuccess(this.closeAfterSuccess, RELOCATE_MESSAGES.relocated);
         else showToast(answer.message || RELOCATE_MESSAGES.relocated.replace('\n', ' '));
       } else {
         showToast(answer.message || RELOCATE_MESSAGES.failed);
@@ -131,8 +131,8 @@ export class RelocateController implements Controller, RoomCascade {
 
   /** "OK" of the success sheet: the sheet, this screen and the curtain details close. */
   closeAfterSuccess(): void {
-    navigator.back();
-    navigator.close(2);
+    appNavigator.back();
+    appNavigator.close(2);
   }
 
   // private

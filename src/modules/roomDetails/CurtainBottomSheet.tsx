@@ -1,5 +1,5 @@
 // The detail sheet of one installed curtain: barcode, installation date, next change, protocol.
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { GetInkWell } from '../../widgets/GetInkWell';
 import { Icon } from '../../widgets/icons';
 import { SheetHandle, SheetSurface } from '../../widgets/SheetSurface';
@@ -16,14 +16,14 @@ function Detail({ label, value }: { label: string; value: string }) {
 
 export const CurtainBottomSheet = {
   showCurtainDetails(barcodeId: string, installationDate: string, nextScheduledDate: string, protocol: string): Promise<unknown> {
-    return navigator.bottomSheet(
+    return appNavigator.bottomSheet(
       () => (
         <SheetSurface>
           <div className={styles.sheet}>
             <div className={styles.sheetHeader}>
               <span className={styles.sheetSide} />
               <h2 className={styles.sheetTitle}>Curtain Details</h2>
-              <GetInkWell label="Close" className={styles.sheetSide} onTap={() => navigator.back()}>
+              <GetInkWell label="Close" className={styles.sheetSide} onTap={() => appNavigator.back()}>
                 <Icon name="close" size="calc(var(--r) * 24)" color="var(--color-primary)" />
               </GetInkWell>
             </div>

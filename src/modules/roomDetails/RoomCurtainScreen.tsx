@@ -10,11 +10,11 @@ import { ScrollArea } from '../../widgets/ScrollArea';
 import { VirtualList } from '../../widgets/VirtualList';
 import type { CurtainModel } from './CurtainModel';
 import { DotsWaveLoader } from './DotsWaveLoader';
-import { RoomVelmoraler } from './RoomVelmoraler';
+import { RoomDetailsController } from './RoomDetailsController';
 import styles from './RoomCurtainScreen.module.css';
 
 export const RoomCurtainScreen = observer(function RoomCurtainScreen() {
-  const c = useController(RoomVelmoraler);
+  const c = useController(RoomDetailsController);
   return (
     <div className={styles.page}>
       <CustomAppBar title="Room Details" showBack trailing={<CustomHamburgerMenu />} />
@@ -23,7 +23,7 @@ export const RoomCurtainScreen = observer(function RoomCurtainScreen() {
   );
 });
 
-const RoomBody = observer(function RoomBody({ controller: c }: { controller: RoomVelmoraler }) {
+const RoomBody = observer(function RoomBody({ controller: c }: { controller: RoomDetailsController }) {
   if (!c.hasRoom) {
     return c.isLoading ? (
       <div className={styles.loading}>

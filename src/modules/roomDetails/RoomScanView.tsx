@@ -1,9 +1,9 @@
 // The room scan: a dimmed camera view whose read opens the curtain details or the installation here.
 import { observer } from 'mobx-react-lite';
 import { ScannerLayout } from '../../widgets/scanner/ScannerLayout';
-import type { RoomVelmoraler } from './RoomVelmoraler';
+import type { RoomDetailsController } from './RoomDetailsController';
 
-export const RoomScanView = observer(function RoomScanView({ controller }: { controller: RoomVelmoraler }) {
+export const RoomScanView = observer(function RoomScanView({ controller }: { controller: RoomDetailsController }) {
   const camera = controller.cameraController;
   if (!camera) return null;
   return (

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
 import { ApiTextError } from '../../repository/apiErrors';
@@ -59,11 +59,11 @@ describe('main scanner camera', () => {
   it('stacks no second scanner when asked twice at once', async () => {
     void controller.openScanner();
     void controller.openScanner();
-    expect(navigator.stack.filter((entry) => entry.kind === 'dialog')).toHaveLength(1);
-    navigator.back();
+    expect(appNavigator.stack.filter((entry) => entry.kind === 'dialog')).toHaveLength(1);
+    appNavigator.back();
     await Promise.resolve();
     void controller.openScanner();
-    expect(navigator.stack.filter((entry) => entry.kind === 'dialog')).toHaveLength(1);
+    expect(appNavigator.stack.filter((entry) => entry.kind === 'dialog')).toHaveLength(1);
   });
 
   it('an accepted read closes the view, shows the loader, buzzes once, then routes', async () => {
@@ -74,7 +74,7 @@ describe('main scanner camera', () => {
     expect(controller.isProcessing).toBe(true);
     expect(vibrations).toBe(1);
     await settle();
-    expect(navigator.stack.map((e) => e.name)).toEqual([Routes.dashboard, Routes.curtainDetails]);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual([Routes.dashboard, Routes.curtainDetails]);
     expect(controller.isProcessing).toBe(false);
   });
 
@@ -123,7 +123,7 @@ describe('main scanner camera', () => {
     await settle();
     expect(lookups).toHaveBeenCalledTimes(1);
     expect(kit.toasts()).toEqual([]);
-    expect(navigator.stack.map((e) => e.name)).toEqual([Routes.dashboard, Routes.curtainDetails]);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual([Routes.dashboard, Routes.curtainDetails]);
   });
 
   it('a typed code takes the camera path: trimmed, format-checked, without a buzz', async () => {
@@ -133,7 +133,7 @@ describe('main scanner camera', () => {
     expect(topOf()).toBe(SCANNER);
     controller.enterCode(`  ${IN_STOCK} `);
     await settle();
-    expect(navigator.top?.arguments).toMatchObject({ barcode: IN_STOCK, currentAction: 'Install' });
+    expect(appNavigator.top?.arguments).toMatchObject({ barcode: IN_STOCK, currentAction: 'Install' });
     expect(vibrations).toBe(0);
   });
 });
@@ -161,7 +161,7 @@ describe('demo card and long press', () => {
     controller.longPressShortcut();
     await settle();
     expect(kit.toasts()).toEqual([SCAN_MESSAGES.notFound]);
-    expect(navigator.stack).toHaveLength(1);
+    expect(appNavigator.stack).toHaveLength(1);
   });
 });
 
@@ -199,13 +199,13 @@ describe('routing by status and action', () => {
     await scan(action, 'X-1');
     const shown = topOf() || `toast:${lastToast(kit)}`;
     expect(shown).toBe(outcome);
-    if (outcome.startsWith('toast:')) expect(navigator.stack).toHaveLength(1);
+    if (outcome.startsWith('toast:')) expect(appNavigator.stack).toHaveLength(1);
     expect(controller.isProcessing).toBe(false);
   });
 
   it('with the seed: an installed curtain for "Inspect" opens its details with the scan arguments', async () => {
     await scan('Inspect', INSTALLED);
-    const args = navigator.top?.arguments;
+    const args = appNavigator.top?.arguments;
     expect(args).toMatchObject({ fromScan: true, barcode: INSTALLED, currentAction: 'Inspect' });
     expect(args?.buildingId).toEqual(expect.any(Number));
     expect(args?.curtain).toMatchObject({ code: INSTALLED, status: 'Used' });
@@ -220,7 +220,7 @@ describe('scan arguments', () => {
   ])('record %j carries barcode %j and buildingId %j', async (record, barcode, buildingId) => {
     kit.answerLookup({ ...record, status: 'Instock' });
     await scan('Install', 'SCANNED-1');
-    expect(navigator.top?.arguments).toEqual({
+    expect(appNavigator.top?.arguments).toEqual({
       curtain: expect.objectContaining(record),
       buildingId,
       fromScan: true,
@@ -232,7 +232,7 @@ describe('scan arguments', () => {
 
 describe('reinstall dialog', () => {
   const answer = (yes: boolean) => {
-    const props = (navigator.top!.render() as ReactElement<ReinstallDialogProps>).props;
+    const props = (appNavigator.top!.render() as ReactElement<ReinstallDialogProps>).props;
     if (yes) props.onYes();
     else props.onNo();
   };
@@ -241,16 +241,16 @@ describe('reinstall dialog', () => {
     await scan('Inspect', QUARANTINED);
     expect(topOf()).toBe(REINSTALL);
     answer(true);
-    await navigator.settled();
-    expect(navigator.stack.map((e) => e.name)).toEqual([Routes.dashboard, Routes.installConfirmation]);
-    expect(navigator.top?.arguments).toMatchObject({ fromScan: true, barcode: QUARANTINED, currentAction: 'Inspect' });
+    await appNavigator.settled();
+    expect(appNavigator.stack.map((e) => e.name)).toEqual([Routes.dashboard, Routes.installConfirmation]);
+    expect(appNavigator.top?.arguments).toMatchObject({ fromScan: true, barcode: QUARANTINED, currentAction: 'Inspect' });
   });
 
   it('"No" only closes it', async () => {
     await scan('Install', QUARANTINED);
     answer(false);
-    await navigator.settled();
-    expect(navigator.stack).toHaveLength(1);
+    await appNavigator.settled();
+    expect(appNavigator.stack).toHaveLength(1);
     expect(kit.toasts()).toEqual([]);
   });
 });
@@ -263,7 +263,7 @@ describe('failures', () => {
     kit.repository.fail('getBarcodeDetailsEndPoint', error);
     await scan('Install', RETIRED);
     expect(kit.toasts()).toEqual([SCAN_MESSAGES.failed]);
-    expect(navigator.stack).toHaveLength(1);
+    expect(appNavigator.stack).toHaveLength(1);
     expect(controller.isProcessing).toBe(false);
   });
 

@@ -2,7 +2,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import type { Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { prefetchBarcodeDecoder } from '../../platform/barcodeReader';
 import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type ReaderMode } from '../../platform/cameraScanner';
@@ -80,7 +80,7 @@ export class ScannerController implements Controller {
     if (this.isScannerOpen) return;
     this.isScannerOpen = true;
     try {
-      await navigator.dialog(() => createElement(ScannerView, { controller: this }), {
+      await appNavigator.dialog(() => createElement(ScannerView, { controller: this }), {
         fullscreen: true,
         barrierDismissible: false,
         label: 'Barcode scanner',
@@ -97,12 +97,12 @@ export class ScannerController implements Controller {
 
   /** A tap on a demo label: no format check, no busy test (the view closes before the lookup). */
   demoPick(code: string): void {
-    if (navigator.isDialogOpen) navigator.back();
+    if (appNavigator.isDialogOpen) appNavigator.back();
     void this._handleBarcode(code);
   }
 
   longPressShortcut(): void {
-    if (navigator.isDialogOpen) navigator.back();
+    if (appNavigator.isDialogOpen) appNavigator.back();
     void this._handleBarcode(LONG_PRESS_CODE);
   }
 
@@ -115,7 +115,7 @@ export class ScannerController implements Controller {
     this._showFastLoader();
     try {
       const answer = await this.apiRepository.getBarcodeDetailsEndPoint(code);
-      if (navigator.isDialogOpen) navigator.back();
+      if (appNavigator.isDialogOpen) appNavigator.back();
       const curtain = answer.data;
       if (!curtain) {
         showToast(SCAN_MESSAGES.notFound);
@@ -126,7 +126,7 @@ export class ScannerController implements Controller {
       const args = buildScanArguments(curtain, code, action);
       this.route(status, action, args);
     } catch {
-      if (navigator.isDialogOpen) navigator.back();
+      if (appNavigator.isDialogOpen) appNavigator.back();
       showToast(SCAN_MESSAGES.failed);
     } finally {
       this.setProcessing(false);
@@ -134,13 +134,13 @@ export class ScannerController implements Controller {
   }
 
   _showReinstallDialog(args: ScanArguments): void {
-    void navigator.dialog(
+    void appNavigator.dialog(
       () =>
         createElement(ReinstallDialog, {
-          onNo: () => navigator.back(),
+          onNo: () => appNavigator.back(),
           onYes: () => {
-            navigator.back();
-            void navigator.toNamed(Routes.installConfirmation, args);
+            appNavigator.back();
+            void appNavigator.toNamed(Routes.installConfirmation, args);
           },
         }),
       { barrierDismissible: false, label: 'Reinstall Curtain' },
@@ -148,7 +148,7 @@ export class ScannerController implements Controller {
   }
 
   _showFastLoader(): void {
-    void navigator.dialog(() => createElement(FastLoader), { barrierDismissible: false, label: 'Looking up the curtain' });
+    void appNavigator.dialog(() => createElement(FastLoader), { barrierDismissible: false, label: 'Looking up the curtain' });
   }
 
   // private
@@ -164,7 +164,7 @@ export class ScannerController implements Controller {
       return;
     }
     if (fromCamera) this.deps.vibrate();
-    if (navigator.isDialogOpen) navigator.back();
+    if (appNavigator.isDialogOpen) appNavigator.back();
     void this._handleBarcode(value);
   }
 
@@ -178,9 +178,9 @@ export class ScannerController implements Controller {
     } else if (action !== 'Install' && isInStock(status)) {
       showToast(`This curtain is ${status}. Please select 'Install' to proceed.`);
     } else if (status === 'used') {
-      void navigator.toNamed(Routes.curtainDetails, args);
+      void appNavigator.toNamed(Routes.curtainDetails, args);
     } else {
-      void navigator.toNamed(Routes.installConfirmation, args);
+      void appNavigator.toNamed(Routes.installConfirmation, args);
     }
   }
 

@@ -2,7 +2,7 @@
 // fake cameras, and a way to read what a scan ended in.
 import { vi } from 'vitest';
 import { LocalStorage } from '../../config/localStorage';
-import { navigator, type PageDefinition } from '../../core/navigator';
+import { appNavigator, type PageDefinition } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import { BarcodeResModel } from '../../models/barcode/BarcodeResModel';
@@ -51,7 +51,7 @@ export function setUpScan(): ScanFixture {
   const storage = new LocalStorage(kv, new MemoryCredentialStore());
   registry.putPermanent(APIRepository, repository);
   registry.putPermanent(LocalStorage, storage);
-  navigator.configure(SCAN_PAGES);
+  appNavigator.configure(SCAN_PAGES);
   const shown = vi.spyOn(toasts, 'show');
   const cameras: FakeCameraScanner[] = [];
   return {
@@ -77,23 +77,23 @@ export function setUpScan(): ScanFixture {
 
 /** A fresh stack with the dashboard (or the given route) as its only page. */
 export async function openDashboard(name: string = Routes.dashboard, args?: Record<string, unknown>): Promise<void> {
-  void navigator.offAllNamed(name, args);
-  await navigator.settled();
+  void appNavigator.offAllNamed(name, args);
+  await appNavigator.settled();
 }
 
 /** Lets every lookup and push that is under way finish. */
 export async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(1_000);
-  await navigator.settled();
+  await appNavigator.settled();
 }
 
 /** What is on top now: "dialog:<label>", "page:<route>" (the dashboard counts as nothing new), else "". */
 export function topOf(): string {
-  const top = navigator.top;
+  const top = appNavigator.top;
   if (!top) return '';
   if (top.kind === 'dialog') return `dialog:${top.dialog?.label ?? ''}`;
   if (top.kind === 'sheet') return `sheet:${top.sheet?.label ?? ''}`;
-  return navigator.stack.length > 1 ? `page:${top.name}` : '';
+  return appNavigator.stack.length > 1 ? `page:${top.name}` : '';
 }
 
 export const lastToast = (fixture: ScanFixture): string | undefined => fixture.toasts().at(-1);

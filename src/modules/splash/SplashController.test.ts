@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Routes } from '../../route/routes';
 import { SplashBinding, SplashRouteBinding } from './SplashBinding';
@@ -8,7 +8,7 @@ import { SPLASH_DELAY_MS, SplashController } from './SplashController';
 beforeEach(() => {
   vi.useFakeTimers();
   registry.reset();
-  navigator.configure([
+  appNavigator.configure([
     { name: Routes.splash, transition: 'slide', load: () => ({ screen: () => null, binding: new SplashRouteBinding() }) },
     { name: Routes.walkthrough, transition: 'fade', load: () => ({ screen: () => null }) },
     { name: Routes.login, transition: 'slide', load: () => ({ screen: () => null }) },
@@ -23,29 +23,29 @@ describe('splash', () => {
   it('the initial lazy registration is the one the splash route creates, once', async () => {
     const init = vi.spyOn(SplashController.prototype, 'onInit');
     new SplashBinding().dependencies();
-    void navigator.offAllNamed(Routes.splash);
-    await navigator.settled();
+    void appNavigator.offAllNamed(Routes.splash);
+    await appNavigator.settled();
     expect(registry.isPrepared(SplashController)).toBe(true);
     expect(init).toHaveBeenCalledTimes(1);
   });
 
   it('gives way to the walkthrough after the delay, with the stack cleared', async () => {
-    void navigator.offAllNamed(Routes.splash);
-    await navigator.settled();
+    void appNavigator.offAllNamed(Routes.splash);
+    await appNavigator.settled();
     vi.advanceTimersByTime(SPLASH_DELAY_MS - 1);
-    expect(navigator.currentRoute).toBe(Routes.splash);
+    expect(appNavigator.currentRoute).toBe(Routes.splash);
     vi.advanceTimersByTime(1);
-    await navigator.settled();
-    expect(navigator.stack.map((entry) => entry.name)).toEqual([Routes.walkthrough]);
+    await appNavigator.settled();
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual([Routes.walkthrough]);
   });
 
   it('a splash removed early leads nowhere', async () => {
-    void navigator.offAllNamed(Routes.splash);
-    await navigator.settled();
-    void navigator.offAllNamed(Routes.login);
-    await navigator.settled();
+    void appNavigator.offAllNamed(Routes.splash);
+    await appNavigator.settled();
+    void appNavigator.offAllNamed(Routes.login);
+    await appNavigator.settled();
     vi.advanceTimersByTime(SPLASH_DELAY_MS * 2);
-    await navigator.settled();
-    expect(navigator.currentRoute).toBe(Routes.login);
+    await appNavigator.settled();
+    expect(appNavigator.currentRoute).toBe(Routes.login);
   });
 });

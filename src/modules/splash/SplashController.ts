@@ -1,7 +1,7 @@
 // Leaves the splash for the walkthrough after a fixed delay.
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { Routes } from '../../route/routes';
 
 export const SPLASH_DELAY_MS = 1500;
@@ -30,7 +30,7 @@ export class SplashController implements Controller {
   _navigateToNextScreen(): void {
     this.navigationTimer = setTimeout(() => {
       this.navigationTimer = undefined;
-      void navigator.offAllNamed(Routes.walkthrough);
+      void appNavigator.offAllNamed(Routes.walkthrough);
     }, SPLASH_DELAY_MS);
   }
 }

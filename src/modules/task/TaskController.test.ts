@@ -1,6 +1,6 @@
 // Tasks tab: filters and their parameters, the filter sheet's outcome, the per-filter cache, overlaps and silent failures.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Buildings } from '../../models/home/HomeResModel';
 import { Routes } from '../../route/routes';
@@ -35,8 +35,8 @@ function startTasks(): TaskController {
 /** Opens the filter sheet and answers it as the sheet would (undefined: closed without a choice). */
 async function pickInSheet(tasks: TaskController, option?: string): Promise<void> {
   const done = tasks.openFilter();
-  expect(navigator.isBottomSheetOpen).toBe(true);
-  navigator.back(option);
+  expect(appNavigator.isBottomSheetOpen).toBe(true);
+  appNavigator.back(option);
   await done;
 }
 
@@ -237,9 +237,9 @@ describe('room rows', () => {
     const tasks = startTasks();
     await settle();
     void tasks.openRoom(tasks.rooms[0]);
-    await navigator.settled();
-    expect(navigator.currentRoute).toBe(Routes.roomDetails);
-    expect(navigator.top?.arguments).toEqual({
+    await appNavigator.settled();
+    expect(appNavigator.currentRoute).toBe(Routes.roomDetails);
+    expect(appNavigator.top?.arguments).toEqual({
       building_name: tasks.rooms[0].buildingName,
       flor_name: 'Floor 2',
       room_no: 224,

@@ -2,7 +2,7 @@
 import { makeAutoObservable } from 'mobx';
 import { LocalStorage } from '../../config/localStorage';
 import { Disposers, type Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
 import { APIRepository } from '../../repository/APIRepository';
@@ -105,7 +105,7 @@ export class TaskController implements Controller {
   }
 
   openRoom(item: Buildings): Promise<unknown> {
-    return navigator.toNamed(Routes.roomDetails, taskRoomArguments(item));
+    return appNavigator.toNamed(Routes.roomDetails, taskRoomArguments(item));
   }
 
   // private

@@ -2,22 +2,22 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { Routes } from '../../route/routes';
 import { openTaskFilterSheet } from './TaskFilterBottomSheet';
 
 beforeEach(async () => {
-  navigator.configure(
+  appNavigator.configure(
     [Routes.dashboard, Routes.viewAssignedTask].map((name) => ({ name, transition: 'none' as const, load: () => ({ screen: () => null }) })),
   );
-  void navigator.offAllNamed(Routes.dashboard);
-  await navigator.settled();
+  void appNavigator.offAllNamed(Routes.dashboard);
+  await appNavigator.settled();
 });
 
 /** Opens the sheet as the tasks tab does and draws it. */
 function openSheet(currentOption: string) {
   const result = openTaskFilterSheet(currentOption);
-  render(<>{navigator.top!.render()}</>);
+  render(<>{appNavigator.top!.render()}</>);
   return result;
 }
 
@@ -43,7 +43,7 @@ describe('closing', () => {
     const result = openSheet('All Tasks');
     await userEvent.click(target('Overdue Tasks'));
     expect(await result).toBe('Overdue Tasks');
-    expect(navigator.isBottomSheetOpen).toBe(false);
+    expect(appNavigator.isBottomSheetOpen).toBe(false);
   });
 
   it('gives the option already on when it is tapped again', async () => {
@@ -53,20 +53,20 @@ describe('closing', () => {
   });
 
   it('goes back once, whatever else the tap reports', async () => {
-    void navigator.toNamed(Routes.viewAssignedTask);
-    await navigator.settled();
-    const underneath = navigator.stack.length;
+    void appNavigator.toNamed(Routes.viewAssignedTask);
+    await appNavigator.settled();
+    const underneath = appNavigator.stack.length;
     const result = openSheet('All Tasks');
     await userEvent.click(screen.getByText('Due Tasks'));
     await userEvent.click(screen.getByText('Overdue Tasks'));
     expect(await result).toBe('Due Tasks');
-    expect(navigator.stack.length).toBe(underneath);
+    expect(appNavigator.stack.length).toBe(underneath);
   });
 
   it('gives no option when the cross is tapped', async () => {
     const result = openSheet('Due Tasks');
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(await result).toBeUndefined();
-    expect(navigator.isBottomSheetOpen).toBe(false);
+    expect(appNavigator.isBottomSheetOpen).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 // The filter sheet of the task lists: three radio rows; a choice closes it with that option.
 import { useRef, useState } from 'react';
 import { AppColors } from '../../config/appTheme';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { Icon } from '../../widgets/icons';
 import { SheetHandle, SheetSurface } from '../../widgets/SheetSurface';
 import { FILTER_OPTIONS, isFilterOption, type FilterOption } from './taskFilters';
@@ -18,13 +18,13 @@ export function TaskFilterBottomSheet({ currentOption }: { currentOption: string
     if (done.current) return;
     done.current = true;
     setSelectedOption(option);
-    navigator.back(option);
+    appNavigator.back(option);
   };
 
   const close = () => {
     if (done.current) return;
     done.current = true;
-    navigator.back();
+    appNavigator.back();
   };
 
   return (
@@ -66,7 +66,7 @@ export function TaskFilterBottomSheet({ currentOption }: { currentOption: string
  * drag of most of the screen before it lets go.
  */
 export async function openTaskFilterSheet(currentOption: string): Promise<FilterOption | undefined> {
-  const result = await navigator.bottomSheet(() => <TaskFilterBottomSheet currentOption={currentOption} />, {
+  const result = await appNavigator.bottomSheet(() => <TaskFilterBottomSheet currentOption={currentOption} />, {
     transparent: true,
     background: AppColors.background,
     name: FILTER_SHEET_NAME,

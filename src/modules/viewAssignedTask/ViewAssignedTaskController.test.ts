@@ -1,6 +1,6 @@
 // Assigned tasks list: its three modes through the filter sheet, no cache, and failures told in a toast.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Routes } from '../../route/routes';
 import { toasts } from '../../utils/toast';
@@ -32,9 +32,9 @@ function startList(): ViewAssignedTaskController {
 /** Opens the sheet, notes which option it was opened on, and answers it. */
 async function pickInSheet(list: ViewAssignedTaskController, option?: string): Promise<string> {
   const done = list.openFilter();
-  expect(navigator.isBottomSheetOpen).toBe(true);
-  const sheet = navigator.top!.render() as { props: { currentOption: string } };
-  navigator.back(option);
+  expect(appNavigator.isBottomSheetOpen).toBe(true);
+  const sheet = appNavigator.top!.render() as { props: { currentOption: string } };
+  appNavigator.back(option);
   await done;
   return sheet.props.currentOption;
 }
@@ -123,9 +123,9 @@ describe('room rows', () => {
     const list = startList();
     await settle();
     void list.openRoom(list.rooms[1]);
-    await navigator.settled();
-    expect(navigator.currentRoute).toBe(Routes.roomDetails);
-    expect(navigator.top?.arguments).toEqual({
+    await appNavigator.settled();
+    expect(appNavigator.currentRoute).toBe(Routes.roomDetails);
+    expect(appNavigator.top?.arguments).toEqual({
       building_name: list.rooms[1].buildingName,
       flor_name: 'Floor 1',
       room_no: 110,

@@ -1,7 +1,7 @@
 // The assigned tasks list: one of three modes, loaded on demand, with no cache; failures are told in a toast.
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
 import { APIRepository } from '../../repository/APIRepository';
@@ -84,7 +84,7 @@ export class ViewAssignedTaskController implements Controller {
   }
 
   openRoom(item: Buildings): Promise<unknown> {
-    return navigator.toNamed(Routes.roomDetails, taskRoomArguments(item));
+    return appNavigator.toNamed(Routes.roomDetails, taskRoomArguments(item));
   }
 
   // private

@@ -1,7 +1,7 @@
 // The assigned tasks screen: skeleton while loading, the mode's title over its rooms, the empty state only for an empty answer.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Routes } from '../../route/routes';
 import { usePhoneLayout } from '../../test/phoneLayout';
@@ -15,8 +15,8 @@ usePhoneLayout();
 
 beforeEach(async () => {
   kit = await setUpDashboard();
-  void navigator.toNamed(Routes.viewAssignedTask);
-  await navigator.settled();
+  void appNavigator.toNamed(Routes.viewAssignedTask);
+  await appNavigator.settled();
   registry.lazyPut(ViewAssignedTaskController, () => new ViewAssignedTaskController());
 });
 
@@ -68,6 +68,6 @@ describe('assigned tasks screen', () => {
   it('goes back to the screen that pushed it', async () => {
     await show();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(navigator.currentRoute).toBe(Routes.dashboard);
+    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
   });
 });

@@ -1,6 +1,6 @@
 // The assigned tasks list: back arrow, the mode's title, the filter button and the rooms.
 import { observer } from 'mobx-react-lite';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { useController } from '../../core/routeContext';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { GetInkWell } from '../../widgets/GetInkWell';
@@ -32,7 +32,7 @@ export const ViewAssignedTaskScreen = observer(function ViewAssignedTaskScreen()
     <div className={styles.screen}>
       <header className={styles.header} data-app-bar>
         <div className={styles.headerRow}>
-          <GetInkWell label="Back" className={styles.side} onTap={() => navigator.back()}>
+          <GetInkWell label="Back" className={styles.side} onTap={() => appNavigator.back()}>
             <CustomAssetImage assetPath="assets/icons/ic_arrow_left.png" width="calc(var(--r) * 24)" height="calc(var(--r) * 24)" color="#FFFFFF" />
           </GetInkWell>
           <h1 className={styles.title}>{c.title}</h1>

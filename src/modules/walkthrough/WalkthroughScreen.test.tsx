@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../config/localStorage';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { MemoryCredentialStore } from '../../platform/fakes/MemoryCredentialStore';
 import { MemoryKeyValueStore } from '../../platform/fakes/MemoryKeyValueStore';
@@ -16,7 +16,7 @@ function useStoredToken(token: string | undefined) {
 }
 
 beforeEach(() => {
-  navigator.configure(
+  appNavigator.configure(
     [Routes.walkthrough, Routes.login, Routes.dashboard].map((name) => ({
       name,
       transition: 'slide' as const,
@@ -54,25 +54,25 @@ describe('walkthrough', () => {
     ['no token', undefined, Routes.login],
   ])('Skip with %s leads to %s with the stack cleared', async (_case, token, destination) => {
     useStoredToken(token);
-    void navigator.offAllNamed(Routes.walkthrough);
-    await navigator.settled();
+    void appNavigator.offAllNamed(Routes.walkthrough);
+    await appNavigator.settled();
     render(<WalkthroughScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
     await new Promise((done) => setTimeout(done, 0));
-    await navigator.settled();
-    expect(navigator.stack.map((entry) => entry.name)).toEqual([destination]);
+    await appNavigator.settled();
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual([destination]);
   });
 
   it('Get Started on the last page decides the same way', async () => {
     useStoredToken('test-standby-badge');
-    void navigator.offAllNamed(Routes.walkthrough);
-    await navigator.settled();
+    void appNavigator.offAllNamed(Routes.walkthrough);
+    await appNavigator.settled();
     render(<WalkthroughScreen />);
     swipeTo(4);
     fireEvent.click(screen.getByRole('button', { name: 'Get Started' }));
     await new Promise((done) => setTimeout(done, 0));
-    await navigator.settled();
-    expect(navigator.currentRoute).toBe(Routes.dashboard);
+    await appNavigator.settled();
+    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
   });
 
   describe('Next during the slide', () => {
@@ -103,17 +103,17 @@ describe('walkthrough', () => {
 
     it('a tap during the slide to the last page goes nowhere; Get Started needs the page settled', async () => {
       useStoredToken(undefined);
-      void navigator.offAllNamed(Routes.walkthrough);
-      await navigator.settled();
+      void appNavigator.offAllNamed(Routes.walkthrough);
+      await appNavigator.settled();
       render(<WalkthroughScreen />);
       swipeTo(3);
       fireEvent.click(screen.getByRole('button', { name: 'Next' }));
       await act(() => vi.advanceTimersByTimeAsync(50));
       fireEvent.click(screen.getByRole('button', { name: 'Next' }));
       await act(() => vi.advanceTimersByTimeAsync(1000));
-      await navigator.settled();
+      await appNavigator.settled();
       expect(currentSlide()).toBe('5 of 5');
-      expect(navigator.currentRoute).toBe(Routes.walkthrough);
+      expect(appNavigator.currentRoute).toBe(Routes.walkthrough);
     });
   });
 });

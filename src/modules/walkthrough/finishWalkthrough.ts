@@ -1,6 +1,6 @@
 // Where the walkthrough leads: the dashboard for a signed-in user, else the login screen.
 import { LocalStorage } from '../../config/localStorage';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Routes, type RouteName } from '../../route/routes';
 
@@ -11,5 +11,5 @@ export function walkthroughDestination(token: string | null | undefined): RouteN
 
 export async function finishWalkthrough(): Promise<void> {
   const token = await registry.find(LocalStorage).getAuthToken();
-  void navigator.offAllNamed(walkthroughDestination(token));
+  void appNavigator.offAllNamed(walkthroughDestination(token));
 }

@@ -1,7 +1,7 @@
 // The demo store kept on the device: a restart keeps the user's work, the seed is laid once, reset asks for nothing more.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../config/localStorage';
-import { LoggerX } from '../../logger/LoggerX';
+import { log } from '../../logger/log';
 import { MemoryCredentialStore } from '../../platform/fakes/MemoryCredentialStore';
 import { MemoryKeyValueStore } from '../../platform/fakes/MemoryKeyValueStore';
 import { consoleLogSink } from '../../platform/log';
@@ -13,7 +13,7 @@ const ROOM_224 = 7;
 
 let kv: MemoryKeyValueStore;
 let credentials: MemoryCredentialStore;
-let log: string[];
+let logLines: string[];
 
 /** One start of the app on this phone's storage: a new store, then the kept records restored into it. */
 async function start(): Promise<{ db: MockDb; keeper: DemoStorePersistence }> {
@@ -30,13 +30,13 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 5, 10, 10, 0));
   kv = new MemoryKeyValueStore();
   credentials = new MemoryCredentialStore();
-  log = [];
-  LoggerX.useSink({ write: (level, text) => log.push(`${level}: ${text}`) });
+  logLines = [];
+  log.useSink({ write: (level, text) => logLines.push(`${level}: ${text}`) });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  LoggerX.useSink(consoleLogSink);
+  log.useSink(consoleLogSink);
 });
 
 describe('a restart keeps what the user did', () => {
@@ -82,13 +82,13 @@ describe('a restart keeps what the user did', () => {
     expect(db.checkLogin(db.user.email, 'Gate#470')).toBe(false);
   });
 
-  it('a store that cannot keep the password still keeps the records, and says so in the log', async () => {
+  it('a store that cannot keep the password still keeps the records, and says so in the logLines', async () => {
     const first = await start();
     credentials.failWrite = true;
     first.db.changePassword('Gate#470', 'Ward#2026');
     first.db.assign(C16, ROOM_224, '2026-06-10');
     await first.keeper.flush();
-    expect(log.join('\n')).toContain('Could not keep the demo password');
+    expect(logLines.join('\n')).toContain('Could not keep the demo password');
     expect(curtain((await start()).db, C16)?.status).toBe('Used');
   });
 });
@@ -104,7 +104,7 @@ describe('kept records that cannot be used', () => {
     const { db } = await start();
     expect(db.barcodes).toHaveLength(25);
     expect(db.assignments).toHaveLength(15);
-    expect(log.join('\n')).toContain('could not be read');
+    expect(logLines.join('\n')).toContain('could not be read');
     expect(kv.read('demoStore')).toMatchObject({ version: 1, barcodes: db.barcodes });
   });
 

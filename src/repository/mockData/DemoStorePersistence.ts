@@ -1,6 +1,6 @@
 // Keeps the demo store on the device: restored at start, saved after every change, seeded afresh only on a first start or a reset.
 import type { LocalStorage } from '../../config/localStorage';
-import { LoggerX } from '../../logger/LoggerX';
+import { log } from '../../logger/log';
 import type { MockDb } from './MockDb';
 
 function errorName(error: unknown): string {
@@ -28,7 +28,7 @@ export class DemoStorePersistence {
       const password = await this.storage.getDemoPassword();
       if (password) this.db.password = password;
     } else {
-      if (kept !== null) LoggerX.write('The kept demo data could not be read; the demo starts afresh.', true);
+      if (kept !== null) log.write('The kept demo data could not be read; the demo starts afresh.', true);
       this.saveRecords();
     }
     this.keptPassword = this.db.password;
@@ -60,14 +60,14 @@ export class DemoStorePersistence {
     this.keptPassword = password;
     this.passwordWrites = this.passwordWrites
       .then(() => this.storage.saveDemoPassword(password))
-      .catch((error: unknown) => LoggerX.write(`Could not keep the demo password: ${errorName(error)}`, true));
+      .catch((error: unknown) => log.write(`Could not keep the demo password: ${errorName(error)}`, true));
   }
 
   private saveRecords(): void {
     try {
       this.storage.saveDemoStore(this.db.snapshot());
     } catch (error) {
-      LoggerX.write(`Could not keep the demo data: ${errorName(error)}`, true);
+      log.write(`Could not keep the demo data: ${errorName(error)}`, true);
     }
   }
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, type RouteEntry } from '../../core/navigator';
+import { appNavigator, type RouteEntry } from '../../core/navigator';
 import { RouteContext } from '../../core/routeContext';
 import { CAMERA_REASONS } from '../../platform/camera';
 import { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
@@ -23,16 +23,16 @@ beforeEach(async () => {
   picks.length = 0;
   typed.length = 0;
   camera = new FakeCameraScanner('code128');
-  navigator.configure([{ name: '/home', transition: 'none', load: () => ({ screen: () => null }) }]);
-  void navigator.offAllNamed('/home');
-  await navigator.settled();
+  appNavigator.configure([{ name: '/home', transition: 'none', load: () => ({ screen: () => null }) }]);
+  void appNavigator.offAllNamed('/home');
+  await appNavigator.settled();
 });
 afterEach(() => vi.useRealTimers());
 
 /** Opens the view as a scanner dialog on the stack, as the controllers do. */
 async function openView(): Promise<RouteEntry> {
-  void navigator.dialog(() => null, { fullscreen: true, barrierDismissible: false });
-  const entry = navigator.top!;
+  void appNavigator.dialog(() => null, { fullscreen: true, barrierDismissible: false });
+  const entry = appNavigator.top!;
   await act(async () => {
     render(
       <RouteContext.Provider value={entry}>
@@ -54,7 +54,7 @@ describe('scanner view', () => {
     await openView();
     expect(camera.status).toBe('running');
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(navigator.isDialogOpen).toBe(false);
+    expect(appNavigator.isDialogOpen).toBe(false);
     expect(camera.status).toBe('idle');
     expect(camera.stopCount).toBe(1);
   });
@@ -123,7 +123,7 @@ describe('scanner view', () => {
   it('offers the torch only when the camera has one, and shows whether it is on', async () => {
     await openView();
     expect(screen.queryByRole('button', { name: 'Torch' })).toBeNull();
-    act(() => navigator.back());
+    act(() => appNavigator.back());
 
     camera = new FakeCameraScanner('code128');
     camera.hasTorch = true;

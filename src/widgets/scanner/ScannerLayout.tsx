@@ -2,7 +2,7 @@
 // it shows while the camera starts or when it cannot be used.
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import type { CameraScannerLike } from '../../platform/cameraScanner';
 import { CustomButton } from '../CustomButton';
 import { GetInkWell } from '../GetInkWell';
@@ -40,7 +40,7 @@ export const ScannerLayout = observer(function ScannerLayout(props: ScannerLayou
       <video ref={videoRef} className={styles.preview} muted playsInline aria-hidden="true" />
       <div className={styles.touchLayer} data-dimmed={props.dimmed || undefined} {...longPress} />
 
-      <GetInkWell label="Close" className={styles.close} onTap={() => navigator.back()}>
+      <GetInkWell label="Close" className={styles.close} onTap={() => appNavigator.back()}>
         <Icon name="close" size="calc(var(--r) * 30)" color="#FFFFFF" strokeWidth={2.4} />
       </GetInkWell>
 

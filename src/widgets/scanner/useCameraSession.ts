@@ -1,7 +1,7 @@
 // Runs a scanner's camera while its view is on the route stack: on when shown, off the moment it closes.
 import { reaction } from 'mobx';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { useRoute } from '../../core/routeContext';
 import type { CameraScannerLike } from '../../platform/cameraScanner';
 
@@ -31,7 +31,7 @@ export function useCameraSession(scanner: CameraScannerLike): CameraSession {
     // The view fades out after it left the stack; the camera must not run through the fade.
     const dispose = route
       ? reaction(
-          () => navigator.stack.includes(route),
+          () => appNavigator.stack.includes(route),
           (onStack) => {
             if (!onStack) stop();
           },

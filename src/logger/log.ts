@@ -3,7 +3,7 @@ import { consoleLogSink, type LogSink } from '../platform/log';
 
 let sink: LogSink = consoleLogSink;
 
-export const LoggerX = {
+export const log = {
   write(text: string, isError = false): void {
     queueMicrotask(() => sink.write(isError ? 'warning' : 'info', text));
   },

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { LoggerX } from './LoggerX';
+import { log } from './log';
 
-describe('LoggerX.write', () => {
+describe('log.write', () => {
   it('returns before writing, keeps call order, and writes errors at warning level', async () => {
     const lines: string[] = [];
-    LoggerX.useSink({ write: (level, text) => lines.push(`${level}:${text}`) });
-    LoggerX.write('one');
-    LoggerX.write('two', true);
+    log.useSink({ write: (level, text) => lines.push(`${level}:${text}`) });
+    log.write('one');
+    log.write('two', true);
     expect(lines).toEqual([]);
     await Promise.resolve();
     expect(lines).toEqual(['info:one', 'warning:two']);

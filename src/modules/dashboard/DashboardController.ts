@@ -9,7 +9,7 @@ export const TASKS_TAB = 1;
 export const ALERTS_TAB = 2;
 export const TAB_COUNT = 4;
 
-export class DashBoardController {
+export class DashboardController {
   selectedIndex = HOME_TAB;
 
   constructor() {

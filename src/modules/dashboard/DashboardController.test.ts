@@ -1,19 +1,19 @@
 // The shell's rules: tab changes, and a back gesture that goes home first and then asks before leaving.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Routes } from '../../route/routes';
 import { toasts } from '../../utils/toast';
 import { NotificationController } from '../notification/NotificationController';
-import { ALERTS_TAB, DashBoardController } from './DashBoardController';
+import { ALERTS_TAB, DashboardController } from './DashboardController';
 import { settle, setUpDashboard, tearDownDashboard, type Kit } from './dashboardTestKit';
 
-let dashboard: DashBoardController;
+let dashboard: DashboardController;
 
 beforeEach(async () => {
   await setUpDashboard();
-  registry.lazyPut(DashBoardController, () => new DashBoardController());
-  dashboard = registry.find(DashBoardController);
+  registry.lazyPut(DashboardController, () => new DashboardController());
+  dashboard = registry.find(DashboardController);
 });
 
 afterEach(tearDownDashboard);
@@ -40,25 +40,25 @@ describe('back gesture', () => {
     dashboard.changeBottomNavBarItem(index);
     expect(await dashboard.onWillPop()).toBe(false);
     expect(dashboard.selectedIndex).toBe(0);
-    expect(navigator.isDialogOpen).toBe(false);
+    expect(appNavigator.isDialogOpen).toBe(false);
   });
 
   it('on the home tab asks before leaving, and never closes the dashboard', async () => {
     expect(await dashboard.onWillPop()).toBe(false);
-    expect(navigator.isDialogOpen).toBe(true);
-    expect(navigator.stack.map((entry) => entry.name)).toEqual([Routes.dashboard, 'ExitDialog']);
+    expect(appNavigator.isDialogOpen).toBe(true);
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual([Routes.dashboard, 'ExitDialog']);
   });
 
   it('through the system back: another tab goes home, then the question comes, then a back closes it', async () => {
-    navigator.setWillPop(navigator.top!.key, () => dashboard.onWillPop());
+    appNavigator.setWillPop(appNavigator.top!.key, () => dashboard.onWillPop());
     dashboard.changeBottomNavBarItem(3);
-    await navigator.systemBack();
-    expect([dashboard.selectedIndex, navigator.isDialogOpen]).toEqual([0, false]);
-    await navigator.systemBack();
-    expect(navigator.isDialogOpen).toBe(true);
-    await navigator.systemBack();
-    expect(navigator.isDialogOpen).toBe(false);
-    expect(navigator.currentRoute).toBe(Routes.dashboard);
+    await appNavigator.systemBack();
+    expect([dashboard.selectedIndex, appNavigator.isDialogOpen]).toEqual([0, false]);
+    await appNavigator.systemBack();
+    expect(appNavigator.isDialogOpen).toBe(true);
+    await appNavigator.systemBack();
+    expect(appNavigator.isDialogOpen).toBe(false);
+    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
   });
 });
 
@@ -69,8 +69,8 @@ describe('the alerts tab', () => {
 
   beforeEach(async () => {
     kit = await setUpDashboard();
-    registry.lazyPut(DashBoardController, () => new DashBoardController());
-    dashboard = registry.find(DashBoardController);
+    registry.lazyPut(DashboardController, () => new DashboardController());
+    dashboard = registry.find(DashboardController);
     registry.lazyPut(NotificationController, () => new NotificationController(kit.repository));
     alerts = registry.find(NotificationController);
     await settle();

@@ -3,13 +3,13 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { createElement } from 'react';
 import { LocalStorage } from '../../config/localStorage';
 import type { Controller } from '../../core/controller';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { BarcodeResModel } from '../../models/barcode/BarcodeResModel';
 import type { RoomDetailsResModel } from '../../models/roomDetails/RoomDetailsResModel';
 import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type ReaderMode } from '../../platform/cameraScanner';
 import { vibrate } from '../../platform/haptics';
-import { LoggerX } from '../../logger/LoggerX';
+import { log } from '../../logger/log';
 import { APIRepository } from '../../repository/APIRepository';
 import { Routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
@@ -33,7 +33,7 @@ const defaultDeps: RoomScanDeps = { createScanner: createCameraScanner, vibrate:
 
 const argText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-export class RoomVelmoraler implements Controller {
+export class RoomDetailsController implements Controller {
   roomNo = '';
   buildingName = '';
   floorName = '';
@@ -54,7 +54,7 @@ export class RoomVelmoraler implements Controller {
   constructor(private readonly deps: RoomScanDeps = defaultDeps) {
     this.apiRepository = registry.find(APIRepository);
     this.storage = registry.find(LocalStorage);
-    makeAutoObservable<RoomVelmoraler, 'apiRepository' | 'storage' | 'deps' | 'stopListening' | 'stopFollowing'>(
+    makeAutoObservable<RoomDetailsController, 'apiRepository' | 'storage' | 'deps' | 'stopListening' | 'stopFollowing'>(
       this,
       {
         apiRepository: false,
@@ -97,7 +97,7 @@ export class RoomVelmoraler implements Controller {
   // public api
 
   getArgs(): void {
-    const args = navigator.arguments ?? {};
+    const args = appNavigator.arguments ?? {};
     this.buildingId = argText(args.id);
     this.buildingName = argText(args.building_name);
     this.floorName = argText(args.flor_name);
@@ -148,7 +148,7 @@ export class RoomVelmoraler implements Controller {
     if (this.isScannerOpen) return;
     this.isScannerOpen = true;
     try {
-      await navigator.dialog(() => createElement(RoomScanView, { controller: this }), {
+      await appNavigator.dialog(() => createElement(RoomScanView, { controller: this }), {
         fullscreen: true,
         barrierDismissible: false,
         label: 'Room scanner',
@@ -159,7 +159,7 @@ export class RoomVelmoraler implements Controller {
   }
 
   demoPick(code: string): void {
-    if (navigator.isDialogOpen) navigator.back();
+    if (appNavigator.isDialogOpen) appNavigator.back();
     void this.getBarcodeDetailsEndPoint(code);
   }
 
@@ -187,9 +187,9 @@ export class RoomVelmoraler implements Controller {
     const status = normaliseStatus(curtain.status);
     const args = { curtain, buildingId: this.buildingId };
     if (status === 'used' || status === 'quarantine' || status === 'quarantined') {
-      void navigator.toNamed(Routes.curtainDetails, args);
+      void appNavigator.toNamed(Routes.curtainDetails, args);
     } else {
-      void navigator.toNamed(Routes.installConfirmation, args);
+      void appNavigator.toNamed(Routes.installConfirmation, args);
     }
   }
 
@@ -209,7 +209,7 @@ export class RoomVelmoraler implements Controller {
 
   private onScannedValue(value: string): void {
     if (value === '') return;
-    if (navigator.isDialogOpen) navigator.back();
+    if (appNavigator.isDialogOpen) appNavigator.back();
     void this.getBarcodeDetailsEndPoint(value);
   }
 
@@ -223,7 +223,7 @@ export class RoomVelmoraler implements Controller {
       this.storage.saveRoomDetails(buildingName, floorName, roomNo, answer);
     } catch (error) {
       // The fresh answer is on screen; a cache that cannot be written is no reason to call it offline.
-      LoggerX.write(`Could not cache room ${roomNo}: ${String(error)}`, true);
+      log.write(`Could not cache room ${roomNo}: ${String(error)}`, true);
     }
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { JsonMap } from '../../models/codec';
 import { RoomDetailsResModel } from '../../models/roomDetails/RoomDetailsResModel';
@@ -8,7 +8,7 @@ import { ApiException } from '../../repository/apiErrors';
 import { Routes } from '../../route/routes';
 import { LOOKUP_MS, lastToast, openDashboard, settle, setUpScan, topOf, type ScanFixture } from '../scan/scanTestKit';
 import { CurtainModel, curtainDetailTexts } from './CurtainModel';
-import { ROOM_MESSAGES, RoomVelmoraler } from './RoomVelmoraler';
+import { ROOM_MESSAGES, RoomDetailsController } from './RoomDetailsController';
 
 let kit: ScanFixture;
 
@@ -23,12 +23,12 @@ afterEach(() => {
 const ROOM = { building_name: 'North Wing', flor_name: '2', room_no: '204', room_status: 'due' };
 
 /** Opens the room details route with these arguments and finds its controller, as the screen does. */
-async function openRoom(args?: Record<string, unknown>): Promise<{ c: RoomVelmoraler; camera: FakeCameraScanner }> {
+async function openRoom(args?: Record<string, unknown>): Promise<{ c: RoomDetailsController; camera: FakeCameraScanner }> {
   await openDashboard();
-  void navigator.toNamed(Routes.roomDetails, args);
-  await navigator.settled();
-  registry.lazyPut(RoomVelmoraler, () => new RoomVelmoraler({ createScanner: kit.createScanner, vibrate: () => undefined }));
-  const c = registry.find(RoomVelmoraler);
+  void appNavigator.toNamed(Routes.roomDetails, args);
+  await appNavigator.settled();
+  registry.lazyPut(RoomDetailsController, () => new RoomDetailsController({ createScanner: kit.createScanner, vibrate: () => undefined }));
+  const c = registry.find(RoomDetailsController);
   return { c, camera: kit.cameras.at(-1)! };
 }
 
@@ -54,7 +54,7 @@ function answerRoom(answer: RoomDetailsResModel): void {
   };
 }
 
-const codes = (c: RoomVelmoraler) => c.curtains.map((row) => row.code);
+const codes = (c: RoomDetailsController) => c.curtains.map((row) => row.code);
 
 describe('arguments', () => {
   it('turns each argument into text and fetches the room they name', async () => {
@@ -235,8 +235,8 @@ describe('room scan', () => {
     camera.read('R-1');
     expect(topOf()).toBe(`page:${Routes.roomDetails}`);
     await settle();
-    expect(navigator.currentRoute).toBe(route);
-    expect(navigator.top?.arguments).toEqual({ curtain: expect.objectContaining({ code: 'R-1' }), buildingId: '12' });
+    expect(appNavigator.currentRoute).toBe(route);
+    expect(appNavigator.top?.arguments).toEqual({ curtain: expect.objectContaining({ code: 'R-1' }), buildingId: '12' });
   });
 
   it('found from the curtain details screen with no room open, it passes an empty buildingId', async () => {
@@ -244,14 +244,14 @@ describe('room scan', () => {
     kit.answerLookup({ code: 'R-1', status: 'Instock' });
     c.demoPick('R-1');
     await settle();
-    expect(navigator.top?.arguments?.buildingId).toBe('');
+    expect(appNavigator.top?.arguments?.buildingId).toBe('');
   });
 
   it('applies no format check: a read with a tab is looked up', async () => {
     const { camera } = await scanInRoom('Instock');
     camera.read('AB\tCD');
     await settle();
-    expect(navigator.currentRoute).toBe(Routes.installConfirmation);
+    expect(appNavigator.currentRoute).toBe(Routes.installConfirmation);
   });
 
   it('an empty read leaves the dialog open and looks nothing up', async () => {
@@ -268,7 +268,7 @@ describe('room scan', () => {
     camera.read('R-404');
     await settle();
     expect(lastToast(kit)).toBe(ROOM_MESSAGES.notFound);
-    expect(navigator.currentRoute).toBe(Routes.roomDetails);
+    expect(appNavigator.currentRoute).toBe(Routes.roomDetails);
   });
 
   it('a failed lookup says "Internet required to scan barcode" and pushes nothing', async () => {
@@ -282,8 +282,8 @@ describe('room scan', () => {
 
   it('leaving the room turns the camera off and stops listening to it', async () => {
     const { camera } = await scanInRoom('Used');
-    navigator.back();
-    navigator.back();
+    appNavigator.back();
+    appNavigator.back();
     expect(camera.status).toBe('idle');
     expect(camera.listenerCount).toBe(0);
   });

@@ -1,7 +1,7 @@
 // The indexed stack: all four tabs built at once and kept alive, one shown and the others inert.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { NavigatorHost } from '../../core/NavigatorHost';
 import { registry } from '../../core/registry';
 import { Routes } from '../../route/routes';
@@ -9,8 +9,8 @@ import { HomeController } from '../home/HomeController';
 import { NotificationController } from '../notification/NotificationController';
 import { ProfileController } from '../profile/ProfileController';
 import { TaskController } from '../task/TaskController';
-import { DashBoardController } from './DashBoardController';
-import { DashBoardScreen } from './DashBoardScreen';
+import { DashboardController } from './DashboardController';
+import { DashboardScreen } from './DashboardScreen';
 import { usePhoneLayout } from '../../test/phoneLayout';
 import { settle, setUpDashboard, tearDownDashboard } from './dashboardTestKit';
 
@@ -22,15 +22,15 @@ usePhoneLayout();
 
 beforeEach(async () => {
   await setUpDashboard();
-  navigator.configure([
+  appNavigator.configure([
     {
       name: SHELL_ROUTE,
       transition: 'none',
       load: () => ({
-        screen: DashBoardScreen,
+        screen: DashboardScreen,
         binding: {
           dependencies() {
-            registry.lazyPut(DashBoardController, () => new DashBoardController());
+            registry.lazyPut(DashboardController, () => new DashboardController());
             registry.lazyPut(HomeController, () => new HomeController());
             registry.lazyPut(TaskController, () => new TaskController());
             registry.lazyPut(ProfileController, () => new ProfileController());
@@ -40,8 +40,8 @@ beforeEach(async () => {
       }),
     },
   ]);
-  void navigator.offAllNamed(SHELL_ROUTE);
-  await navigator.settled();
+  void appNavigator.offAllNamed(SHELL_ROUTE);
+  await appNavigator.settled();
 });
 
 afterEach(async () => {
@@ -69,7 +69,7 @@ describe('indexed stack', () => {
 
   it('uses the instance the binding registered', async () => {
     await show();
-    const dashboard = registry.find(DashBoardController);
+    const dashboard = registry.find(DashboardController);
     fireEvent.click(screen.getByRole('button', { name: 'Alerts' }));
     expect(dashboard.selectedIndex).toBe(2);
   });

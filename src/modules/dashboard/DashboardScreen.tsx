@@ -4,15 +4,15 @@ import { useState } from 'react';
 import { registry } from '../../core/registry';
 import { useWillPop } from '../../core/routeContext';
 import { ScanInfoController } from '../curtainInfo/ScanInfoController';
-import { DashBoardBottomBar } from './DashBoardBottomBar';
-import { DashBoardController } from './DashBoardController';
+import { DashboardBottomBar } from './DashboardBottomBar';
+import { DashboardController } from './DashboardController';
 import { DASHBOARD_TABS } from './dashboardTabs';
-import styles from './DashBoardScreen.module.css';
+import styles from './DashboardScreen.module.css';
 
-export const DashBoardScreen = observer(function DashBoardScreen() {
+export const DashboardScreen = observer(function DashboardScreen() {
   // The binding's lazy registration stands; the registry hands back the instance it keeps.
   const [controllers] = useState(() => ({
-    dashboard: registry.put(DashBoardController, new DashBoardController()),
+    dashboard: registry.put(DashboardController, new DashboardController()),
     scanInfo: registry.put(ScanInfoController, new ScanInfoController()),
   }));
   const controller = controllers.dashboard;
@@ -27,7 +27,7 @@ export const DashBoardScreen = observer(function DashBoardScreen() {
           </TabLayer>
         ))}
       </div>
-      <DashBoardBottomBar controller={controller} onScan={() => controllers.scanInfo.openInfoScanner()} />
+      <DashboardBottomBar controller={controller} onScan={() => controllers.scanInfo.openInfoScanner()} />
     </div>
   );
 });

@@ -5,14 +5,14 @@ import { CurtainDetailsController } from '../curtainDetails/CurtainDetailsContro
 import { HomeController } from '../home/HomeController';
 import { NotificationController } from '../notification/NotificationController';
 import { ProfileController } from '../profile/ProfileController';
-import { RoomVelmoraler } from '../roomDetails/RoomVelmoraler';
+import { RoomDetailsController } from '../roomDetails/RoomDetailsController';
 import { ScannerController } from '../scan/ScannerController';
 import { TaskController } from '../task/TaskController';
-import { DashBoardController } from './DashBoardController';
+import { DashboardController } from './DashboardController';
 
-export class DashBoardBinding implements Binding {
+export class DashboardBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(DashBoardController, () => new DashBoardController());
+    registry.lazyPut(DashboardController, () => new DashboardController());
     registry.lazyPut(HomeController, () => new HomeController());
     registry.lazyPut(TaskController, () => new TaskController());
     registry.lazyPut(ProfileController, () => new ProfileController());
@@ -20,6 +20,6 @@ export class DashBoardBinding implements Binding {
     registry.lazyPut(CurtainDetailsController, () => new CurtainDetailsController());
     // One scanner for the life of the process: a later dashboard's new one is dropped.
     registry.putPermanent(ScannerController, new ScannerController());
-    registry.lazyPut(RoomVelmoraler, () => new RoomVelmoraler(), { fenix: true });
+    registry.lazyPut(RoomDetailsController, () => new RoomDetailsController(), { recreatable: true });
   }
 }

@@ -2,12 +2,12 @@
 import { observer } from 'mobx-react-lite';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { Icon } from '../../widgets/icons';
-import type { DashBoardController } from './DashBoardController';
+import type { DashboardController } from './DashboardController';
 import { DASHBOARD_TABS } from './dashboardTabs';
-import styles from './DashBoardScreen.module.css';
+import styles from './DashboardScreen.module.css';
 
-export const DashBoardBottomBar = observer(function DashBoardBottomBar(props: {
-  controller: DashBoardController;
+export const DashboardBottomBar = observer(function DashboardBottomBar(props: {
+  controller: DashboardController;
   onScan: () => void;
 }) {
   const { controller, onScan } = props;

@@ -1,0 +1,3 @@
+// What the route table loads for this screen.
+export { DashboardScreen } from './DashboardScreen';
+export { DashboardBinding } from './DashboardBinding';
