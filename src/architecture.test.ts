@@ -24,12 +24,13 @@ const BROWSER_SERVICES = [
   /\bnavigator\.(mediaDevices|serviceWorker|storage|vibrate|userAgent|userAgentData)\b/,
   /\bgetUserMedia\(/,
   /\bcrypto\.subtle\b/,
+  /\bAudioContext\b/,
   /from 'idb-keyval'/,
   /from 'zxing-wasm/,
 ];
 
 describe('layers', () => {
-  it('only src/platform touches history, storage, IndexedDB, the camera, crypto or the decoder', () => {
+  it('only src/platform touches history, storage, IndexedDB, the camera, audio, crypto or the decoder', () => {
     const offenders = files
       .filter((file) => !file.path.startsWith('platform/'))
       .flatMap((file) => BROWSER_SERVICES.filter((rule) => rule.test(file.text)).map((rule) => `${file.path}: ${rule}`));
