@@ -32,6 +32,11 @@ export const LAUNDRY_FAIL_REASONS = ['Still soiled', 'Damaged', 'Worn out', 'Oth
 /** The reason a failed re-inspection is recorded with when none was given. */
 export const DEFAULT_LAUNDRY_FAIL_REASON = 'Other';
 
+/** The reason a failed re-inspection is recorded with: the one given, trimmed, or the default. */
+export function laundryFailReason(reason: string | null | undefined): string {
+  return reason?.trim() || DEFAULT_LAUNDRY_FAIL_REASON;
+}
+
 const SENDABLE: ReadonlySet<string> = new Set(['Removed', 'Quarantine']);
 
 /** What the step does to a curtain of this status (exact, as stored), or why it is refused. */
@@ -99,3 +104,9 @@ export function laundryBatchMessage(batch: LaundryBatch, results: readonly Laund
 
 /** Most curtains one batch request may carry. */
 export const MAX_BATCH_ITEMS = 200;
+
+export const BATCH_SIZE_REFUSED = `A batch holds 1 to ${MAX_BATCH_ITEMS} curtains.`;
+
+export function isBatchSize(count: number): boolean {
+  return count >= 1 && count <= MAX_BATCH_ITEMS;
+}

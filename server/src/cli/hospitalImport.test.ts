@@ -32,7 +32,7 @@ const files = (curtains = CURTAINS) =>
 
 describe('reading the files', () => {
   it.each([
-    ['a status nobody knows', 'EW-9,Lost,,,,', 'curtains.csv:3: status must be one of Instock, Used, Quarantine, Removed, Retired, found "Lost"'],
+    ['a status nobody knows', 'EW-9,Lost,,,,', 'curtains.csv:3: status must be one of Instock, Used, Quarantine, Removed, Laundry, Retired, found "Lost"'],
     ['an installed curtain without a room', 'EW-9,Used,,,,', 'curtains.csv:3: an installed curtain needs building_name, floor and room'],
     ['a stocked curtain with a room', 'EW-9,Instock,East Wing,Floor 1,11,', 'curtains.csv:3: only an installed ("Used") curtain names a room and a last change'],
     ['a repeated code in other letters', 'ew-0001,Instock,,,,', 'curtains.csv:3: code ew-0001 is listed twice'],

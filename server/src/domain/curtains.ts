@@ -52,7 +52,7 @@ async function nextId(tx: Queryable, table: 'assignments' | 'notifications'): Pr
 }
 
 /** Bumps the curtain's version (and the hospital's) and gives the curtain's new tag. */
-async function touch(tx: Queryable, curtain: CurtainRow, status: string): Promise<string> {
+export async function touch(tx: Queryable, curtain: CurtainRow, status: string): Promise<string> {
   const [row] = await tx.query<{ version: number }>(
     'UPDATE curtains SET status = $2, version = version + 1 WHERE id = $1 RETURNING version',
     [curtain.id, status],

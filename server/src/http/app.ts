@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/accountRoutes';
 import { curtainRoutes } from './routes/curtainRoutes';
 import { listRoutes } from './routes/listRoutes';
 import { metaRoutes } from './routes/metaRoutes';
+import { roundRoutes } from './routes/roundRoutes';
 import type { ServerContext } from './serverContext';
 import { webApp } from './webApp';
 
@@ -58,6 +59,7 @@ export async function buildServer(
   accountRoutes(app, ctx);
   listRoutes(app, ctx);
   curtainRoutes(app, ctx);
+  roundRoutes(app, ctx);
   await webApp(app, config);
   return app;
 }

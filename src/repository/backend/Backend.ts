@@ -28,12 +28,21 @@ export interface InspectionRequest extends CurtainWriteFields {
   fail_status: string | null;
   notes: string | null;
 }
+/** A swap in one room: `outgoing` (a label's code) comes down, `incoming` goes up on `date`. */
+export interface SwapRequest extends CurtainWriteFields { room_id: number; outgoing: string; incoming: string; date: string }
+export interface LaundrySendRequest extends CurtainWriteFields { codes: string[] }
+/** One curtain back from the laundry and its re-inspection; a failed one is retired with `reason`. */
+export interface LaundryReturn { code: string; passed: boolean; reason: string | null }
+export interface LaundryReceiveRequest extends CurtainWriteFields { items: LaundryReturn[] }
 
 /** How a curtain write is sent to a server. */
 export interface WriteOptions {
   /** A client-made id (a UUID), sent as the Idempotency-Key header: the server does the write once however often it arrives. */
   idempotencyKey?: string;
-  /** The curtain tag to send as If-Match; undefined sends the tag this handheld last read, null sends none. */
+  /**
+   * The curtain tag to send as If-Match (for a write of several curtains, their tags, comma-separated);
+   * undefined sends the tags this handheld last read, null sends none.
+   */
   ifMatch?: string | null;
 }
 
@@ -58,6 +67,14 @@ export interface Backend {
   installCurtain(request: InstallRequest, options?: WriteOptions): Promise<JsonMap>;
   inspectCurtain(request: InspectionRequest, options?: WriteOptions): Promise<JsonMap>;
   retireCurtain(request: RetireRequest, options?: WriteOptions): Promise<JsonMap>;
+  /** Both halves of the swap or neither; a refusal names the first reason ("This curtain is not installed in Room 224."). */
+  swapCurtains(request: SwapRequest, options?: WriteOptions): Promise<JsonMap>;
+  /** {"success", "message", "data": {"results": [{"code", "success", "status", "message"}]}}: each curtain refused alone. */
+  sendToLaundry(request: LaundrySendRequest, options?: WriteOptions): Promise<JsonMap>;
+  /** As `sendToLaundry`: passed ones back to "Instock", failed ones "Retired". */
+  receiveFromLaundry(request: LaundryReceiveRequest, options?: WriteOptions): Promise<JsonMap>;
+  /** {"success", "message", "data": {"floors": [{"building_name", "floor", "installed", "due", "laundry", "quarantined", "instock"}], "totals"}}. */
+  getFloorCounts(): Promise<JsonMap>;
   /** {"success", "demo", "data": [{"code", "status"}]}: "demo" false means no demo card. */
   getScannerSamples(): Promise<JsonMap>;
 }

@@ -4,7 +4,9 @@ import type { JsonMap } from '../../models/codec';
 import { demoSettings } from '../demoSettings';
 import type { MockDb } from '../mockData/MockDb';
 import type { RoomRecord } from '../mockData/records';
-import { BackendError, type Backend } from './Backend';
+import { RoundRefusal } from '../mockData/rounds';
+import { BATCH_SIZE_REFUSED, isBatchSize } from '../../rules/laundryRules';
+import { BackendError, type Backend, type LaundryReceiveRequest, type LaundrySendRequest, type SwapRequest } from './Backend';
 
 export const DEMO_DELAYS_MS = {
   login: 700,
@@ -39,6 +41,11 @@ const copy = <T>(value: T): T => structuredClone(value);
 function firstPer(rooms: readonly RoomRecord[], key: (room: RoomRecord) => string): RoomRecord[] {
   const seen = new Set<string>();
   return rooms.filter((room) => !seen.has(key(room)) && seen.add(key(room)));
+}
+
+/** As a server refuses it. */
+function checkBatchSize(count: number): void {
+  if (!isBatchSize(count)) throw new BackendError('refused', BATCH_SIZE_REFUSED, 400);
 }
 
 export class DemoBackend implements Backend {
@@ -182,6 +189,33 @@ export class DemoBackend implements Backend {
   async retireCurtain({ code }: { code: string }) {
     await this.lag(DEMO_DELAYS_MS.standard);
     return this.db.setStatus(code);
+  }
+
+  async swapCurtains({ room_id, outgoing, incoming, date }: SwapRequest) {
+    await this.lag(DEMO_DELAYS_MS.install);
+    try {
+      return this.db.swap(room_id, outgoing, incoming, date);
+    } catch (error) {
+      if (error instanceof RoundRefusal) throw new BackendError('refused', error.message, error.status);
+      throw error;
+    }
+  }
+
+  async sendToLaundry({ codes }: LaundrySendRequest) {
+    await this.lag(DEMO_DELAYS_MS.standard);
+    checkBatchSize(codes.length);
+    return this.db.sendToLaundry(codes);
+  }
+
+  async receiveFromLaundry({ items }: LaundryReceiveRequest) {
+    await this.lag(DEMO_DELAYS_MS.standard);
+    checkBatchSize(items.length);
+    return this.db.receiveFromLaundry(items);
+  }
+
+  async getFloorCounts() {
+    await this.lag(DEMO_DELAYS_MS.standard);
+    return copy(this.db.floorCounts()) as JsonMap;
   }
 
   async getScannerSamples() {

@@ -130,6 +130,26 @@ describe('what a handheld read', () => {
     expect(sentTag()).toBe('"16-4"');
   });
 
+  it('sends a change of several curtains with the tags it read of them, then forgets those tags', async () => {
+    const { http, backend } = setUp((r) => {
+      const code = new URL(r.url).searchParams.get('code');
+      if (code) return { headers: { ETag: `"${Number(code.slice(-3)) - 100}-5"` }, body: { success: true, message: 'Barcode found', data: { id: Number(code.slice(-3)) - 100, code } } };
+      if (r.url.endsWith('swap') && JSON.parse(r.body as string).incoming === 'nope') return { status: 409, body: { success: false, message: 'refused' } };
+      return { body: { success: true, message: 'done' } };
+    });
+    const sentTag = () => http.requests.at(-1)!.headers?.['if-match'];
+    await backend.getBarcodeDetails({ code: '955252C000110' });
+    await backend.getBarcodeDetails({ code: '955252C000116' });
+    await backend.swapCurtains({ room_id: 7, outgoing: '955252C000110', incoming: 'nope', date: '2026-06-10' }).catch(() => undefined);
+    expect(sentTag()).toBe('"10-5"');
+    // A refusal changed nothing: the tags still hold.
+    await backend.swapCurtains({ room_id: 7, outgoing: '955252c000110 ', incoming: '955252C000116', date: '2026-06-10' });
+    expect(sentTag()).toBe('"10-5", "16-5"');
+    expect(backend.knownTag({ id: 10 })).toBeNull();
+    await backend.sendToLaundry({ codes: ['955252C000110'] });
+    expect(sentTag()).toBeUndefined();
+  });
+
   it('shows a change refused because another device changed the curtain', async () => {
     const { repository } = setUp(() => ({
       status: 409,

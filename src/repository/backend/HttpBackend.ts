@@ -13,11 +13,14 @@ import {
   type EmailRequest,
   type InspectionRequest,
   type InstallRequest,
+  type LaundryReceiveRequest,
+  type LaundrySendRequest,
   type LoginRequest,
   type ProfileRequest,
   type ResetRequest,
   type RetireRequest,
   type RoomRequest,
+  type SwapRequest,
   type WriteOptions,
 } from './Backend';
 import { HTTP_ROUTES } from './httpRoutes';
@@ -157,6 +160,27 @@ export class HttpBackend implements Backend {
     return this.change('retireCurtain', request, this.idsByCode.get(codeKey(request.code)), options);
   }
 
+  swapCurtains(request: SwapRequest, options?: WriteOptions) {
+    return this.changeMany('swapCurtains', request, [request.outgoing, request.incoming], options);
+  }
+
+  sendToLaundry(request: LaundrySendRequest, options?: WriteOptions) {
+    return this.changeMany('sendToLaundry', request, request.codes, options);
+  }
+
+  receiveFromLaundry(request: LaundryReceiveRequest, options?: WriteOptions) {
+    return this.changeMany(
+      'receiveFromLaundry',
+      request,
+      request.items.map((item) => item.code),
+      options,
+    );
+  }
+
+  getFloorCounts() {
+    return this.get('getFloorCounts');
+  }
+
   getScannerSamples() {
     return this.get('getScannerSamples');
   }
@@ -186,6 +210,27 @@ export class HttpBackend implements Backend {
     });
     if (tag && curtainId !== undefined) this.tags.set(curtainId, tag);
     return answer;
+  }
+
+  /**
+   * Sends a change of several curtains with the tags this handheld knows of them (a list in If-Match).
+   * The answer carries no tags, so theirs are forgotten once the server may have changed them: the
+   * next write of such a curtain goes without If-Match unless it is looked up again first.
+   */
+  private async changeMany(operation: BackendOperation, body: object, codes: readonly string[], options: WriteOptions = {}) {
+    const ids = [...new Set(codes.map((code) => this.idsByCode.get(codeKey(code))).filter((id) => id !== undefined))];
+    const known = ids.flatMap((id) => this.tags.get(id) ?? []).join(', ');
+    const ifMatch = options.ifMatch !== undefined ? options.ifMatch : known;
+    let changed = true;
+    try {
+      return await this.send(operation, { body: JSON.stringify(body), ifMatch: ifMatch || undefined, idempotencyKey: options.idempotencyKey });
+    } catch (error) {
+      // A refused request changed nothing; an unanswered one may have changed everything.
+      changed = !(error instanceof BackendError && (error.kind === 'refused' || error.kind === 'session'));
+      throw error;
+    } finally {
+      if (changed) for (const id of ids) this.tags.delete(id);
+    }
   }
 
   private get(operation: BackendOperation, query?: Query) {

@@ -28,5 +28,9 @@ export const HTTP_ROUTES: Readonly<Record<BackendOperation, HttpRoute>> = {
   installCurtain: { method: 'POST', path: 'api/curtains/install' },
   inspectCurtain: { method: 'POST', path: 'api/curtains/inspection' },
   retireCurtain: { method: 'POST', path: 'api/curtains/retire' },
+  swapCurtains: { method: 'POST', path: 'api/curtains/swap' },
+  sendToLaundry: { method: 'POST', path: 'api/laundry/send' },
+  receiveFromLaundry: { method: 'POST', path: 'api/laundry/receive' },
+  getFloorCounts: { method: 'GET', path: 'api/floor-counts' },
   getScannerSamples: { method: 'GET', path: 'api/scanner-samples' },
 };

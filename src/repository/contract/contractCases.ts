@@ -3,6 +3,7 @@
 // steps run first through the same backend.
 import { expect } from 'vitest';
 import type { BackendOperation, FailureKind } from '../backend/Backend';
+import { ROUND_CASES } from './roundCases';
 import {
   assignment,
   curtain,
@@ -368,4 +369,6 @@ export const CONTRACT_CASES: ContractCase[] = [
       },
     },
   },
+
+  ...ROUND_CASES,
 ];

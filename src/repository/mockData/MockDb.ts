@@ -7,9 +7,12 @@ import {
   NEW_ID_BASE,
   nextRecordId,
 } from '../../rules/curtainRules';
+import type { LaundryEventAction } from '../../rules/laundryRules';
 import { nextChangeDate } from '../../rules/schedule';
 import { localStamp, parseLocalDate, utcStamp } from './dates';
 import { MockDbQueries } from './queries';
+import type { CurtainRecord } from './records';
+import { laundryBatch, swapInRoom, type LaundryItem } from './rounds';
 
 export type MutationAnswer = { success: boolean; message: string; data?: Record<string, unknown> };
 
@@ -101,6 +104,28 @@ export class MockDb extends MockDbQueries {
     this.removeAssignments((a) => a.barcode_id === curtain.id);
     this._changed();
     return { success: true, message: CURTAIN_ANSWERS.retired };
+  }
+
+  /** The outgoing curtain removed and the incoming one installed in the room, as one change; see `swapInRoom`. */
+  swap(roomId: number, outgoingCode: string, incomingCode: string, date: string): MutationAnswer {
+    return swapInRoom(this, roomId, outgoingCode, incomingCode, date);
+  }
+
+  /** Curtains out to the laundry, each refused alone when its status does not allow it. */
+  sendToLaundry(codes: readonly string[]) {
+    return laundryBatch(this, 'send', codes.map((code) => ({ code })));
+  }
+
+  /** Curtains back from the laundry with their re-inspection: passed to stock, failed retired. */
+  receiveFromLaundry(items: readonly LaundryItem[]) {
+    return laundryBatch(this, 'receive', items);
+  }
+
+  /** One laundry step the rules allowed: the curtain's new status (a retired one hangs nowhere). */
+  laundryChange(curtain: CurtainRecord, status: string, _event: LaundryEventAction, _reason: string | null): void {
+    curtain.status = status;
+    this.removeAssignments((a) => a.barcode_id === curtain.id);
+    this._changed();
   }
 
   isAccountEmail(email: string): boolean {

@@ -1,5 +1,6 @@
 // The demo store's read side: the dashboard, room details, barcode lookups and scanner samples, by the
 // shared rules over the store's index, so that each answer costs one pass over the rooms and installations.
+import { floorCounts, FLOOR_COUNTS_MESSAGE, idleColumnOf, isDueForRound, type FloorCountsData, type FloorTally } from '../../rules/floorCounts';
 import { scannerSamples, type ScannerSample } from '../../rules/samples';
 import {
   countDays,
@@ -117,6 +118,21 @@ export class MockDbQueries extends MockDbState {
     return lookup;
   }
 
+  /** Per building and floor: curtains hanging, due, at the laundry, in quarantine and in stock. */
+  floorCounts(): { success: boolean; message: string; data: FloorCountsData } {
+    const tallies: FloorTally[] = [];
+    const from = today();
+    for (const a of this.assignments) {
+      tallies.push({ roomId: a.building_id, column: 'installed', count: 1 });
+      if (isDueForRound(daysUntil(a.next_scheduled_date, from))) tallies.push({ roomId: a.building_id, column: 'due', count: 1 });
+    }
+    for (const curtain of this.barcodes) {
+      const column = idleColumnOf(curtain.status);
+      if (column && !this._assignmentFor(curtain.id)) tallies.push({ roomId: this.lastRoomOf(curtain.id), column, count: 1 });
+    }
+    return { success: true, message: FLOOR_COUNTS_MESSAGE, data: floorCounts(this.rooms, tallies) };
+  }
+
   /** One sample label per status present, plus a second "Used" one as the third item. */
   get scannerSamples(): ScannerSample[] {
     return scannerSamples(this.barcodes);
@@ -149,6 +165,11 @@ export class MockDbQueries extends MockDbState {
 
   _statusText(days: number): string {
     return statusText(days);
+  }
+
+  /** The room a curtain that hangs nowhere last hung in; null when none is known. */
+  protected lastRoomOf(_curtainId: number): number | null {
+    return null;
   }
 
   // private

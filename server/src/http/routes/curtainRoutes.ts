@@ -14,9 +14,9 @@ import type { Queryable } from '../../db/database';
 import { addRoute } from '../routeKit';
 import type { ServerContext } from '../serverContext';
 
-const id = z.number().int().min(-2_147_483_648).max(2_147_483_647);
+export const id = z.number().int().min(-2_147_483_648).max(2_147_483_647);
 /** An ISO 8601 time with its zone ("Z" or an offset). */
-const doneAt = z
+export const doneAt = z
   .string()
   .max(40)
   .regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/, 'must be a time with its zone, e.g. 2026-01-05T09:30:00.000Z')
@@ -24,7 +24,7 @@ const doneAt = z
   .describe('When the nurse did it (the handheld\'s time); a write sent later by the outbox keeps it. Default: now.');
 
 /** Said of every write route in the API document. */
-const RESENDABLE = ' Send an Idempotency-Key header (a UUID) to make a repeated send answer the first answer and change nothing.';
+export const RESENDABLE = ' Send an Idempotency-Key header (a UUID) to make a repeated send answer the first answer and change nothing.';
 
 export const DONE_AT_INVALID = 'Invalid request: "done_at" must be a time with its zone, e.g. 2026-01-05T09:30:00.000Z.';
 
@@ -48,26 +48,33 @@ function doneTime(text: string | undefined, now: Date): Date {
   return time > now.getTime() ? now : new Date(time);
 }
 
-export function curtainRoutes(app: FastifyInstance, ctx: ServerContext): void {
+/** Runs one curtain write (once per Idempotency-Key) and answers it with the curtain's new tag. */
+export async function runCurtainWrite(
+  ctx: ServerContext,
+  operation: string,
+  { body, request, reply }: { body: { done_at?: string }; request: FastifyRequest; reply: FastifyReply },
+  session: Session | null,
+  work: (tx: Queryable, write: CurtainWrite) => Promise<WriteResult>,
+) {
   const { domain } = ctx;
+  const staffId = session!.userId;
+  const now = domain.now();
+  const key = idempotencyKey(request);
+  const context: CurtainWrite = { expected: expectedTag(request), staffId, now, doneAt: doneTime(body.done_at, now) };
+  const result = await writeOnce(domain.db, key ? { key, userId: staffId, operation, body } : null, now, (tx) => work(tx, context));
+  reply.code(result.status);
+  if (result.tag) reply.header('etag', result.tag);
+  if (result.replayed) reply.header('idempotent-replayed', 'true');
+  return result.answer;
+}
 
-  /** Runs one curtain write (once per Idempotency-Key) and answers it with the curtain's new tag. */
-  const write = async (
+export function curtainRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const write = (
     operation: string,
-    { body, request, reply }: { body: { done_at?: string }; request: FastifyRequest; reply: FastifyReply },
+    input: { body: { done_at?: string }; request: FastifyRequest; reply: FastifyReply },
     session: Session | null,
     work: (tx: Queryable, write: CurtainWrite) => Promise<WriteResult>,
-  ) => {
-    const staffId = session!.userId;
-    const now = domain.now();
-    const key = idempotencyKey(request);
-    const context: CurtainWrite = { expected: expectedTag(request), staffId, now, doneAt: doneTime(body.done_at, now) };
-    const result = await writeOnce(domain.db, key ? { key, userId: staffId, operation, body } : null, now, (tx) => work(tx, context));
-    reply.code(result.status);
-    if (result.tag) reply.header('etag', result.tag);
-    if (result.replayed) reply.header('idempotent-replayed', 'true');
-    return result.answer;
-  };
+  ) => runCurtainWrite(ctx, operation, input, session, work);
 
   addRoute(app, ctx, {
     operationId: 'installCurtain',
