@@ -12,3 +12,5 @@ export * from './barcode/BarcodeResModel';
 export * from './notification/NotificationModel';
 export * from './buildingInfo/pickerModels';
 export * from './messageResponse/MessageResponseModel';
+export * from './laundry/LaundryBatchResModel';
+export * from './laundry/FloorCountsResModel';

@@ -6,12 +6,14 @@ import { BarcodeResModel } from '../models/barcode/BarcodeResModel';
 import { BuildingModel, FloorModel, RoomModel } from '../models/buildingInfo/pickerModels';
 import { isJsonMap, textForm, type JsonMap } from '../models/codec';
 import { HomeResModel } from '../models/home/HomeResModel';
+import { FloorCountsResModel } from '../models/laundry/FloorCountsResModel';
+import { LaundryBatchResModel } from '../models/laundry/LaundryBatchResModel';
 import { MessageResponseModel } from '../models/messageResponse/MessageResponseModel';
 import { NotificationModel } from '../models/notification/NotificationModel';
 import { RoomDetailsResModel } from '../models/roomDetails/RoomDetailsResModel';
 import type { ScannerSample } from '../rules/samples';
 import { ApiException, ApiTextError } from './apiErrors';
-import { BackendError, type Backend } from './backend/Backend';
+import { BackendError, type Backend, type LaundryReturn } from './backend/Backend';
 import { currentBackend } from './backend/currentBackend';
 import { CurtainChanges } from './curtainChanges';
 import type { RequestMap } from './RequestModel';
@@ -193,6 +195,30 @@ export class APIRepository {
     );
     this.curtainChanges.emit({ barcodeId: curtainId });
     return this._msg(true, textForm(answer.message ?? ''));
+  }
+
+  /** The outgoing curtain removed for a scheduled change and the incoming one installed in the room, as one change. */
+  async swapCurtainsEndPoint(roomId: number, outgoing: string, incoming: string, date: string): Promise<MessageResponseModel> {
+    const answer = await this.call('text', (b) => b.swapCurtains({ room_id: roomId, outgoing, incoming, date, done_at: nurseTime() }));
+    this.curtainChanges.emit({ code: outgoing });
+    this.curtainChanges.emit({ code: incoming });
+    return this.message(answer);
+  }
+
+  async sendToLaundryEndPoint(codes: readonly string[]): Promise<LaundryBatchResModel> {
+    const answer = await this.call('text', (b) => b.sendToLaundry({ codes: [...codes], done_at: nurseTime() }));
+    this.curtainChanges.emit({});
+    return LaundryBatchResModel.fromJson(answer);
+  }
+
+  async receiveFromLaundryEndPoint(items: readonly LaundryReturn[]): Promise<LaundryBatchResModel> {
+    const answer = await this.call('text', (b) => b.receiveFromLaundry({ items: items.map((i) => ({ ...i })), done_at: nurseTime() }));
+    this.curtainChanges.emit({});
+    return LaundryBatchResModel.fromJson(answer);
+  }
+
+  async getFloorCountsEndPoint(): Promise<FloorCountsResModel> {
+    return FloorCountsResModel.fromJson(await this.call('text', (b) => b.getFloorCounts()));
   }
 
   /** The demo card's labels, as the backend holds its curtains now. */

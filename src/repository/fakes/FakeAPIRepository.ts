@@ -26,6 +26,10 @@ export const API_OPERATIONS = [
   'inspectionStatusEndPoint',
   'logoutApiCall',
   'getScannerSamples',
+  'swapCurtainsEndPoint',
+  'sendToLaundryEndPoint',
+  'receiveFromLaundryEndPoint',
+  'getFloorCountsEndPoint',
 ] as const satisfies readonly (keyof APIRepository)[];
 
 export type ApiOperation = (typeof API_OPERATIONS)[number];
