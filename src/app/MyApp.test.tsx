@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../core/navigator';
+import { appNavigator, type PageDefinition } from '../core/navigator';
 import { units } from '../core/units';
 import { MyApp } from './MyApp';
 
@@ -14,10 +14,12 @@ function FormPage() {
   );
 }
 
+const FORM_PAGE: PageDefinition = { name: '/form', transition: 'slide', load: () => ({ screen: FormPage }) };
+
 beforeEach(async () => {
   units.measure(375, 812);
-  appNavigator.configure([{ name: '/form', transition: 'slide', load: () => ({ screen: FormPage }) }]);
-  void appNavigator.offAllNamed('/form');
+  appNavigator.configure([FORM_PAGE]);
+  void appNavigator.offAllNamed(FORM_PAGE);
   await appNavigator.settled();
 });
 

@@ -5,7 +5,7 @@ import { appNavigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { MemoryCredentialStore } from '../platform/fakes/MemoryCredentialStore';
 import { MemoryKeyValueStore } from '../platform/fakes/MemoryKeyValueStore';
-import { Routes } from '../route/routes';
+import { routes } from '../route/routes';
 import { toasts } from '../utils/toast';
 import { endSession } from './sessionEnd';
 
@@ -13,9 +13,9 @@ let storage: LocalStorage;
 
 beforeEach(async () => {
   appNavigator.configure(
-    [Routes.dashboard, Routes.login].map((name) => ({ name, transition: 'none' as const, load: () => ({ screen: () => null }) })),
+    [routes.dashboard.name, routes.login.name].map((name) => ({ name, transition: 'none' as const, load: () => ({ screen: () => null }) })),
   );
-  void appNavigator.offAllNamed(Routes.dashboard);
+  void appNavigator.offAllNamed(routes.dashboard);
   await appNavigator.settled();
   registry.reset();
   if (toasts.current) toasts.hide(toasts.current.id);
@@ -30,13 +30,13 @@ describe('ending a session', () => {
     await Promise.all([endSession(), endSession(), endSession()]);
     await appNavigator.settled();
     expect(storage.getAuthToken()).toBeNull();
-    expect(appNavigator.currentRoute).toBe(Routes.login);
+    expect(appNavigator.currentRoute).toBe(routes.login.name);
     expect(appNavigator.stack).toHaveLength(1);
     expect(toasts.current?.message).toBe('Your session has ended. Please sign in again.');
   });
 
   it('does nothing on the login screen', async () => {
-    void appNavigator.offAllNamed(Routes.login);
+    void appNavigator.offAllNamed(routes.login);
     await appNavigator.settled();
     await endSession();
     expect(storage.getAuthToken()).toBe('tok-1');

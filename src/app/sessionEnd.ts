@@ -5,7 +5,7 @@ import { appNavigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { log } from '../logger/log';
 import { BACKEND_TEXTS } from '../repository/backend/Backend';
-import { Routes } from '../route/routes';
+import { routes } from '../route/routes';
 import { showToast } from '../utils/toast';
 
 let ending: Promise<void> | null = null;
@@ -16,12 +16,12 @@ export function endSession(): Promise<void> {
 }
 
 async function run(): Promise<void> {
-  if (appNavigator.currentRoute === Routes.login) return;
+  if (appNavigator.currentRoute === routes.login.name) return;
   const fail = (error: unknown) => log.write(`Could not end the session: ${String(error)}`, true);
   try {
     await registry.find(LocalStorage).clearLoginData();
     // Resolves only when the login route leaves again: not awaited.
-    appNavigator.offAllNamed(Routes.login).catch(fail);
+    appNavigator.offAllNamed(routes.login).catch(fail);
     showToast(BACKEND_TEXTS.session);
   } catch (error) {
     fail(error);

@@ -2,18 +2,18 @@
 import type { Root } from 'react-dom/client';
 import { InitialBinding } from '../binding/InitialBinding';
 import { appNavigator } from '../core/navigator';
+import type { PageDefinition } from '../core/pages';
 import { preloadSheetLayer } from '../core/NavigatorHost';
 import { units } from '../core/units';
 import { backButton } from '../platform/backButton';
 import { appUpdates } from '../platform/serviceWorker';
 import { currentScreenSize, onScreenResize } from '../platform/screenSize';
-import { AppPages } from '../route/AppPages';
-import { Routes } from '../route/routes';
+import { AppPages, routes } from '../route/routes';
 import { MyApp } from './MyApp';
 import { UpdatePrompt } from './UpdatePrompt';
 
 /** Screens a user reaches first after the walkthrough load while it plays. */
-const EARLY_ROUTES = [Routes.login, Routes.dashboard];
+const EARLY_ROUTES = [routes.login, routes.dashboard];
 
 export function startApp(root: Root): void {
   const size = currentScreenSize();
@@ -22,7 +22,7 @@ export function startApp(root: Root): void {
 
   appNavigator.configure(AppPages.pages);
   new InitialBinding().dependencies();
-  void appNavigator.toNamed(Routes.splash);
+  void appNavigator.toNamed(routes.splash);
   backButton.install(() => appNavigator.systemBack());
   // A hardware keyboard's Escape closes the topmost dialog, sheet or snackbar.
   window.addEventListener('keydown', (event) => {
@@ -33,14 +33,14 @@ export function startApp(root: Root): void {
   appUpdates.start();
   // Later screens load one at a time in idle moments, after the walkthrough has appeared, so that
   // compiling them never competes with the first screens.
-  setTimeout(() => preloadInIdleTime([...EARLY_ROUTES, ...AppPages.pages.map((page) => page.name)]), PRELOAD_AFTER_MS);
+  setTimeout(() => preloadInIdleTime([...EARLY_ROUTES, ...AppPages.pages]), PRELOAD_AFTER_MS);
 }
 
 /** Start of the background loading: after the splash and the walkthrough's first frame. */
 const PRELOAD_AFTER_MS = 2500;
 
-function preloadInIdleTime(names: string[]): void {
-  const [next, ...rest] = names;
+function preloadInIdleTime(pages: readonly PageDefinition[]): void {
+  const [next, ...rest] = pages;
   if (next === undefined) {
     preloadSheetLayer();
     return;

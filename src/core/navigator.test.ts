@@ -7,7 +7,7 @@ const page = (name: string): PageDefinition => ({ name, transition: 'slide', loa
 async function started(...names: string[]) {
   const nav = new Navigator(new Registry());
   nav.configure(['/a', '/b', '/c', '/d', '/e'].map(page));
-  for (const name of names) void nav.toNamed(name);
+  for (const name of names) void nav.toNamed(page(name));
   await nav.settled();
   return nav;
 }
@@ -20,10 +20,10 @@ afterEach(() => vi.useRealTimers());
 describe('moves', () => {
   it('push, replace and clear-and-push shape the stack', async () => {
     const nav = await started('/a', '/b');
-    void nav.off('/c');
+    void nav.off(page('/c'));
     await nav.settled();
     expect(names(nav)).toEqual(['page:/a', 'page:/c']);
-    void nav.offAllNamed('/d');
+    void nav.offAllNamed(page('/d'));
     await nav.settled();
     expect(names(nav)).toEqual(['page:/d']);
     expect(nav.currentRoute).toBe('/d');
@@ -31,7 +31,7 @@ describe('moves', () => {
 
   it('back hands its result to whoever pushed the route', async () => {
     const nav = await started('/a');
-    const result = nav.toNamed<string>('/b', { id: 7 });
+    const result = nav.toNamed(page('/b') as PageDefinition<{ id: number }, string>, { id: 7 });
     await nav.settled();
     expect(nav.arguments).toEqual({ id: 7 });
     nav.back('picked');
@@ -41,9 +41,9 @@ describe('moves', () => {
 
   it('routes removed by clearing the stack resolve with no result', async () => {
     const nav = await started('/a');
-    const result = nav.toNamed('/b');
+    const result = nav.toNamed(page('/b'));
     await nav.settled();
-    void nav.offAllNamed('/c');
+    void nav.offAllNamed(page('/c'));
     await expect(result).resolves.toBeUndefined();
   });
 
@@ -56,16 +56,16 @@ describe('moves', () => {
 
     const again = await started('/a', '/b', '/c');
     void again.dialog(() => null);
-    again.until('/b');
+    again.until(page('/b'));
     expect(names(again)).toEqual(['page:/a', 'page:/b']);
-    again.until('/missing');
+    again.until(page('/missing'));
     expect(names(again)).toEqual(['page:/a']);
   });
 
   it('an unnamed screen is a page of its own with its binding', async () => {
     const nav = await started('/a');
     const dependencies = vi.fn();
-    void nav.push(() => null, { dependencies }, { curtain: 1 });
+    void nav.push({ name: '', transition: 'slide', load: () => ({ screen: () => null, binding: { dependencies } }) }, { curtain: 1 });
     expect(dependencies).toHaveBeenCalledTimes(1);
     expect(nav.top?.kind).toBe('page');
     expect(nav.arguments).toEqual({ curtain: 1 });
@@ -73,7 +73,7 @@ describe('moves', () => {
 
   it('an unknown route name fails instead of pushing', async () => {
     const nav = await started('/a');
-    await expect(nav.toNamed('/nowhere')).rejects.toThrow(/Unknown route/);
+    await expect(nav.toNamed(page('/nowhere'))).rejects.toThrow(/Unknown route/);
     expect(names(nav)).toEqual(['page:/a']);
   });
 });
@@ -165,7 +165,7 @@ describe('leaving entries', () => {
 
   it('pages cleared away stay beneath the new page until it has entered', async () => {
     const nav = await started('/a', '/b');
-    void nav.offAllNamed('/c');
+    void nav.offAllNamed(page('/c'));
     await nav.settled();
     expect(nav.exiting.map((item) => item.mode)).toEqual(['under', 'under']);
   });

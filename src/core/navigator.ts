@@ -1,27 +1,11 @@
 // The route stack: named and unnamed pages, dialogs, bottom sheets and the snackbar, with results and back rules.
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
-import { createElement, type ComponentType, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import type { LoadedPage, PageDefinition, PushArgs, RouteArgs, Transition } from './pages';
 import { registry, type Registry, type RouteScope } from './registry';
 
-export type RouteArgs = Record<string, unknown>;
-export type Transition = 'slide' | 'fade' | 'none';
+export type { Binding, LoadedPage, PageDefinition, RouteArgs, Transition } from './pages';
 export type EntryKind = 'page' | 'dialog' | 'sheet';
-
-export interface Binding {
-  dependencies(): void;
-}
-
-export interface LoadedPage {
-  screen: ComponentType;
-  binding?: Binding;
-}
-
-export interface PageDefinition {
-  name: string;
-  transition: Transition;
-  /** Lazily loads the page's screen and binding (a dynamic import), or gives them at once. */
-  load: () => LoadedPage | Promise<LoadedPage>;
-}
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog (default true). */
@@ -53,6 +37,8 @@ export interface RouteEntry {
   readonly kind: EntryKind;
   readonly name: string;
   readonly arguments: RouteArgs | undefined;
+  /** The page definition that was pushed (pages only). */
+  readonly page?: PageDefinition;
   readonly transition: Transition;
   readonly render: () => ReactNode;
   readonly dialog?: DialogOptions;
@@ -91,8 +77,9 @@ export class Navigator implements RouteScope {
   holdingTaps = false;
 
   private readonly pages = new Map<string, PageDefinition>();
-  private readonly loaded = new Map<string, LoadedPage>();
-  private readonly loading = new Map<string, Promise<LoadedPage>>();
+  private readonly standIns = new Map<PageDefinition, PageDefinition>();
+  private readonly loaded = new Map<PageDefinition, LoadedPage>();
+  private readonly loading = new Map<PageDefinition, Promise<LoadedPage>>();
   private readonly leaving = new Set<string>();
   private readonly willPops = new Map<string, WillPopHandler>();
   private pendingPush: Promise<unknown> = Promise.resolve();
@@ -117,13 +104,19 @@ export class Navigator implements RouteScope {
     services.useScope(this);
   }
 
+  /** The named pages this navigator opens (the app's route table; tests give stand-ins under the same names). */
   configure(pages: readonly PageDefinition[]): void {
     for (const page of pages) this.pages.set(page.name, page);
   }
 
+  /** Tests: a screen pushed without a name opens as `standIn`. */
+  useStandIn(page: PageDefinition<unknown, unknown>, standIn: PageDefinition): void {
+    this.standIns.set(page as PageDefinition, standIn);
+  }
+
   /** Loads page modules ahead of use, so later pushes happen at once. */
-  async preload(names: readonly string[] = [...this.pages.keys()]): Promise<void> {
-    for (const name of names) await this.loadPage(name).catch(() => undefined);
+  async preload(pages: readonly PageDefinition[] = [...this.pages.values()]): Promise<void> {
+    for (const page of pages) await this.loadPage(page).catch(() => undefined);
   }
 
   // --- queries -------------------------------------------------------------
@@ -146,10 +139,18 @@ export class Navigator implements RouteScope {
     return this.topPage?.arguments;
   }
 
-  /** The argument map of the page with this key, wherever it is in the stack; the top page's without a key. */
-  argumentsOf(key: string | undefined): RouteArgs | undefined {
-    if (key === undefined) return this.arguments;
-    return this.stack.find((entry) => entry.key === key)?.arguments;
+  /**
+   * The arguments of the page `owner` was made for (its route in the registry, else the current page),
+   * when that page is one of `pages`; undefined otherwise. A controller reads its own route's arguments
+   * this way, whatever page is on top when it asks.
+   */
+  argumentsFor<Args>(owner: object, ...pages: PageDefinition<Args, unknown>[]): Partial<Args> | undefined {
+    const key = this.services.routeOf(owner) ?? this.currentRouteKey();
+    const entry = this.stack.find((candidate) => candidate.key === key);
+    if (!entry?.page) return undefined;
+    const own = entry.page;
+    const matches = pages.some((page) => page === own || (page.name !== '' && page.name === own.name));
+    return matches ? (entry.arguments as Partial<Args> | undefined) : undefined;
   }
 
   get isDialogOpen(): boolean {
@@ -184,23 +185,23 @@ export class Navigator implements RouteScope {
 
   // --- moves ---------------------------------------------------------------
 
-  toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    return this.withPage(name, (page, definition) => this.pushPage<T>(name, definition.transition, page, args, 'push'));
+  toNamed<Args, Result>(page: PageDefinition<Args, Result>, ...args: PushArgs<Args>): Promise<Result | undefined> {
+    return this.withPage(page, (loaded, definition) => this.pushPage<Result>(page, definition.transition, loaded, args[0], 'push'));
   }
 
   /** Replaces the topmost entry with the named route. */
-  off<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    return this.withPage(name, (page, definition) => this.pushPage<T>(name, definition.transition, page, args, 'replace'));
+  off<Args, Result>(page: PageDefinition<Args, Result>, ...args: PushArgs<Args>): Promise<Result | undefined> {
+    return this.withPage(page, (loaded, definition) => this.pushPage<Result>(page, definition.transition, loaded, args[0], 'replace'));
   }
 
   /** Clears the stack and pushes the named route. */
-  offAllNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    return this.withPage(name, (page, definition) => this.pushPage<T>(name, definition.transition, page, args, 'clear'));
+  offAllNamed<Args, Result>(page: PageDefinition<Args, Result>, ...args: PushArgs<Args>): Promise<Result | undefined> {
+    return this.withPage(page, (loaded, definition) => this.pushPage<Result>(page, definition.transition, loaded, args[0], 'clear'));
   }
 
   /** Pushes a screen that has no route name, with a binding of its own. */
-  push<T = unknown>(screen: ComponentType, binding?: Binding, args?: RouteArgs): Promise<T | undefined> {
-    return this.pushPage<T>('', 'slide', { screen, binding }, args, 'push');
+  push<Args, Result>(page: PageDefinition<Args, Result>, ...args: PushArgs<Args>): Promise<Result | undefined> {
+    return this.withPage(page, (loaded) => this.pushPage<Result>(page, 'slide', loaded, args[0], 'push'));
   }
 
   dialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
@@ -238,8 +239,9 @@ export class Navigator implements RouteScope {
     for (let i = 0; i < count; i++) this.back();
   }
 
-  /** Goes back until the topmost entry is the page named `name` (or only the first route is left). */
-  until(name: string): void {
+  /** Goes back until the topmost entry is the named route `page` (or only the first route is left). */
+  until(page: PageDefinition<unknown, unknown>): void {
+    const { name } = page;
     while (this.stack.length > 1 && !(this.top?.kind === 'page' && this.top.name === name)) this.back();
   }
 
@@ -296,46 +298,71 @@ export class Navigator implements RouteScope {
 
   // --- internals -----------------------------------------------------------
 
-  private withPage<T>(name: string, run: (page: LoadedPage, definition: PageDefinition) => Promise<T>): Promise<T> {
-    const definition = this.pages.get(name);
-    if (!definition) return Promise.reject(new Error(`Unknown route ${name}`));
-    const ready = this.loaded.get(name);
-    if (ready) return run(ready, definition);
-    const pushed = this.pendingPush.then(() => this.loadPage(name)).then((page) => ({ page }));
-    this.pendingPush = pushed.catch(() => undefined);
-    return pushed.then(({ page }) => run(page, definition));
+  /** A named page opens as configured under its name; an unnamed one as given. */
+  private definitionOf(page: PageDefinition): PageDefinition | undefined {
+    return this.standIns.get(page) ?? (page.name === '' ? page : this.pages.get(page.name));
   }
 
-  private async loadPage(name: string): Promise<LoadedPage> {
-    const ready = this.loaded.get(name);
-    if (ready) return ready;
-    let promise = this.loading.get(name);
-    if (!promise) {
-      const definition = this.pages.get(name);
-      if (!definition) throw new Error(`Unknown route ${name}`);
-      promise = Promise.resolve(definition.load()).then((page) => {
-        this.loaded.set(name, page);
-        return page;
-      });
-      promise.catch(() => this.loading.delete(name));
-      this.loading.set(name, promise);
+  private withPage<T>(page: PageDefinition, run: (loaded: LoadedPage, definition: PageDefinition) => Promise<T>): Promise<T> {
+    const definition = this.definitionOf(page);
+    if (!definition) return Promise.reject(new Error(`Unknown route ${page.name}`));
+    const ready = this.loaded.get(definition) ?? (definition.name === '' ? this.loadAtOnce(definition) : undefined);
+    if (ready) return run(ready, definition);
+    const pushed = this.pendingPush.then(() => this.loadPage(definition)).then((loaded) => ({ loaded }));
+    this.pendingPush = pushed.catch(() => undefined);
+    return pushed.then(({ loaded }) => run(loaded, definition));
+  }
+
+  /** An unnamed screen whose parts are at hand opens at once, as its pusher asked. */
+  private loadAtOnce(definition: PageDefinition): LoadedPage | undefined {
+    if (this.loading.has(definition)) return undefined;
+    const loaded = definition.load();
+    if (loaded instanceof Promise) {
+      this.trackLoading(definition, loaded);
+      return undefined;
     }
+    this.loaded.set(definition, loaded);
+    return loaded;
+  }
+
+  private trackLoading(definition: PageDefinition, loading: Promise<LoadedPage>): Promise<LoadedPage> {
+    const promise = loading.then((loaded) => {
+      this.loaded.set(definition, loaded);
+      return loaded;
+    });
+    promise.catch(() => this.loading.delete(definition));
+    this.loading.set(definition, promise);
     return promise;
   }
 
+  private async loadPage(page: PageDefinition): Promise<LoadedPage> {
+    const definition = this.definitionOf(page);
+    if (!definition) throw new Error(`Unknown route ${page.name}`);
+    const ready = this.loaded.get(definition);
+    if (ready) return ready;
+    return this.loading.get(definition) ?? this.trackLoading(definition, Promise.resolve(definition.load()));
+  }
+
   private pushPage<T>(
-    name: string,
+    page: PageDefinition,
     transition: Transition,
-    page: LoadedPage,
-    args: RouteArgs | undefined,
+    loaded: LoadedPage,
+    args: unknown,
     mode: 'push' | 'replace' | 'clear',
   ): Promise<T | undefined> {
     const replaced = mode === 'clear' ? [...this.stack] : mode === 'replace' && this.top ? [this.top] : [];
     for (const entry of replaced) this.leaving.add(entry.key);
-    const Screen = page.screen;
-    const result = this.pushEntry<T>({ kind: 'page', name, arguments: args, transition, render: () => createElement(Screen) });
+    const Screen = loaded.screen;
+    const result = this.pushEntry<T>({
+      kind: 'page',
+      name: page.name,
+      page,
+      arguments: args as RouteArgs | undefined,
+      transition,
+      render: () => createElement(Screen),
+    });
     try {
-      page.binding?.dependencies();
+      loaded.binding?.dependencies();
     } finally {
       this.removeEntries(replaced, 'under');
       for (const entry of replaced) {

@@ -32,6 +32,9 @@ async function go(move: Promise<unknown>, nav: Navigator): Promise<void> {
   await nav.settled();
 }
 
+/** Names a configured page: a push opens the page configured under the name. */
+const named = (name: string): PageDefinition => ({ name, transition: 'slide', load: () => ({ screen: () => null }) });
+
 function setup() {
   const registry = new Registry();
   const nav = new Navigator(registry);
@@ -110,8 +113,8 @@ describe('removal with the route', () => {
         registry.lazyPut(Room, () => new Room());
       }),
     ]);
-    await go(nav.toNamed('/home'), nav);
-    await go(nav.toNamed('/screen'), nav);
+    await go(nav.toNamed(named('/home')), nav);
+    await go(nav.toNamed(named('/screen')), nav);
     const details = registry.find(Details);
     nav.back();
     expect(events).toContain(`Details#${details.id} close`);
@@ -127,12 +130,12 @@ describe('removal with the route', () => {
       registry.putPermanent(Scanner, new Scanner());
     });
     nav.configure([page('/login'), dashboard]);
-    await go(nav.toNamed('/login'), nav);
-    await go(nav.offAllNamed('/dashboard'), nav);
+    await go(nav.toNamed(named('/login')), nav);
+    await go(nav.offAllNamed(named('/dashboard')), nav);
     const scanner = registry.find(Scanner);
     const firstTab = registry.find(Room);
-    await go(nav.offAllNamed('/login'), nav);
-    await go(nav.offAllNamed('/dashboard'), nav);
+    await go(nav.offAllNamed(named('/login')), nav);
+    await go(nav.offAllNamed(named('/dashboard')), nav);
     expect(registry.find(Scanner)).toBe(scanner);
     expect(registry.find(Room)).not.toBe(firstTab);
     expect(events.filter((e) => e.startsWith('Scanner') && e.endsWith('init'))).toHaveLength(1);
@@ -142,10 +145,10 @@ describe('removal with the route', () => {
     const { registry, nav, page } = setup();
     const inspectBinding = () => registry.lazyPut(Inspect, () => new Inspect());
     nav.configure([page('/details'), page('/inspect', inspectBinding), page('/inspect_fail', inspectBinding)]);
-    await go(nav.toNamed('/details'), nav);
-    await go(nav.toNamed('/inspect'), nav);
+    await go(nav.toNamed(named('/details')), nav);
+    await go(nav.toNamed(named('/inspect')), nav);
     const shared = registry.find(Inspect);
-    await go(nav.toNamed('/inspect_fail'), nav);
+    await go(nav.toNamed(named('/inspect_fail')), nav);
     expect(registry.find(Inspect)).toBe(shared);
     nav.back();
     expect(registry.find(Inspect)).toBe(shared);
@@ -160,23 +163,23 @@ describe('removal with the route', () => {
       page('/dashboard', () => registry.lazyPut(Room, () => new Room(), { recreatable: true })),
       page('/details'),
     ]);
-    await go(nav.toNamed('/dashboard'), nav);
-    await go(nav.toNamed('/details'), nav);
+    await go(nav.toNamed(named('/dashboard')), nav);
+    await go(nav.toNamed(named('/details')), nav);
     const first = registry.find(Room);
     nav.back();
     expect(events).toContain(`Room#${first.id} close`);
     expect(registry.isRegistered(Room)).toBe(true);
-    await go(nav.toNamed('/details'), nav);
+    await go(nav.toNamed(named('/details')), nav);
     expect(registry.find(Room)).not.toBe(first);
   });
 
   it('clearing the stack onto the same route gives a fresh controller, not the leaving one', async () => {
     const { registry, nav, page } = setup();
     nav.configure([page('/login', () => registry.put(Login, new Login())), page('/forgot')]);
-    await go(nav.toNamed('/login'), nav);
+    await go(nav.toNamed(named('/login')), nav);
     const old = registry.find(Login);
-    await go(nav.toNamed('/forgot'), nav);
-    await go(nav.offAllNamed('/login'), nav);
+    await go(nav.toNamed(named('/forgot')), nav);
+    await go(nav.offAllNamed(named('/login')), nav);
     const fresh = registry.find(Login);
     expect(fresh).not.toBe(old);
     expect(events).toContain(`Login#${old.id} close`);
@@ -205,11 +208,11 @@ describe('registering for one route', () => {
 
   it('each stacked route of one name finds its own instance, and the lower one again after back', async () => {
     const { registry, nav } = stackedDetails();
-    await go(nav.toNamed('/dashboard'), nav);
-    await go(nav.toNamed('/details'), nav);
+    await go(nav.toNamed(named('/dashboard')), nav);
+    await go(nav.toNamed(named('/details')), nav);
     const firstKey = nav.currentRouteKey();
     const first = registry.find(Details);
-    await go(nav.toNamed('/details'), nav);
+    await go(nav.toNamed(named('/details')), nav);
     const second = registry.find(Details);
     expect(second).not.toBe(first);
     expect(registry.find(Details, firstKey)).toBe(first);
@@ -222,9 +225,9 @@ describe('registering for one route', () => {
 
   it('leaves the untagged registration alone: the dashboard keeps the instance it found', async () => {
     const { registry, nav } = stackedDetails();
-    await go(nav.toNamed('/dashboard'), nav);
+    await go(nav.toNamed(named('/dashboard')), nav);
     const shared = registry.find(Details);
-    await go(nav.toNamed('/details'), nav);
+    await go(nav.toNamed(named('/details')), nav);
     const own = registry.find(Details);
     expect(own).not.toBe(shared);
     nav.back();
@@ -236,8 +239,8 @@ describe('registering for one route', () => {
     const { registry, nav, page } = setup();
     const factory = vi.fn(() => new Room());
     nav.configure([page('/dashboard'), page('/room', () => registry.lazyPutForRoute(Room, factory))]);
-    await go(nav.toNamed('/dashboard'), nav);
-    await go(nav.toNamed('/room'), nav);
+    await go(nav.toNamed(named('/dashboard')), nav);
+    await go(nav.toNamed(named('/room')), nav);
     const key = nav.currentRouteKey();
     expect(registry.isRegistered(Room)).toBe(true);
     nav.back();

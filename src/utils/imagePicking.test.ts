@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../core/navigator';
 import { registry } from '../core/registry';
-import { Routes } from '../route/routes';
+import { routes } from '../route/routes';
 import { imagePicker, type ImageSource } from '../platform/imagePicker';
 import { EditProfileController } from '../modules/editProfile/EditProfileController';
 import { openDashboard, setUpProfile, type ProfileFixture } from '../modules/profile/profileTestKit';
@@ -30,7 +30,7 @@ beforeEach(async () => {
     return nextPick;
   });
   await openDashboard();
-  void appNavigator.toNamed(Routes.editProfile);
+  void appNavigator.toNamed(routes.editProfile);
   await appNavigator.settled();
 });
 
@@ -45,7 +45,7 @@ describe('imageFromCamera and imageFromGallery', () => {
     expect(await pick()).toBeUndefined();
     expect(asked).toEqual([source]);
     expect(fx.toasts()).toEqual([toast]);
-    expect(appNavigator.currentRoute).toBe(Routes.editProfile);
+    expect(appNavigator.currentRoute).toBe(routes.editProfile.name);
   });
 
   it('hands the picture to the crop screen and gives back the cropped JPEG with a local address', async () => {
@@ -65,7 +65,7 @@ describe('imageFromCamera and imageFromGallery', () => {
     appNavigator.back();
     expect(await result).toBeUndefined();
     expect(fx.toasts()).toEqual(['No Image']);
-    expect(appNavigator.currentRoute).toBe(Routes.editProfile);
+    expect(appNavigator.currentRoute).toBe(routes.editProfile.name);
   });
 });
 

@@ -1,8 +1,7 @@
 // Picking the profile picture: camera or gallery through the platform picker, then the square crop.
 import { appNavigator } from '../core/navigator';
-import { ImageCropBinding } from '../modules/imageCrop/ImageCropBinding';
 import type { ImageCropArguments } from '../modules/imageCrop/ImageCropController';
-import { ImageCropScreen } from '../modules/imageCrop/ImageCropScreen';
+import { screens } from '../route/routes';
 import { imagePicker } from '../platform/imagePicker';
 import { showToast } from './toast';
 
@@ -42,7 +41,7 @@ export async function cropImage(picture: File): Promise<PickedImage | undefined>
   let cropped: File | undefined;
   try {
     const args: ImageCropArguments = { file: picture, sourceUrl };
-    cropped = await appNavigator.push<File>(ImageCropScreen, new ImageCropBinding(), { ...args });
+    cropped = await appNavigator.push(screens.imageCrop, args);
   } finally {
     URL.revokeObjectURL(sourceUrl);
   }

@@ -4,7 +4,7 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { ApiException } from '../../repository/apiErrors';
 import { demoSettings } from '../../repository/demoSettings';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { openRoutes, setUpAccount, stackNames, type AccountFixture } from '../login/accountTestKit';
 import { ChangePasswordController } from './ChangePasswordController';
 
@@ -24,7 +24,7 @@ const SIGNED_IN = {
 };
 
 async function openChange(): Promise<ChangePasswordController> {
-  await openRoutes(Routes.dashboard, { name: Routes.changePassword });
+  await openRoutes(routes.dashboard.name, { name: routes.changePassword.name });
   return registry.find(ChangePasswordController);
 }
 
@@ -49,7 +49,7 @@ describe('a successful change', () => {
     const change = await openChange();
     await save(change, ` ${demoSettings.password} `, '  Curtain#2026 ', 'Curtain#2026');
     expect(fx.db.checkLogin(demoSettings.email, 'Curtain#2026')).toBe(true);
-    expect(stackNames()).toEqual([`page:${Routes.login}`]);
+    expect(stackNames()).toEqual([`page:${routes.login.name}`]);
     expect(fx.toasts()).toEqual(['Password changed successfully']);
   });
 
@@ -72,7 +72,7 @@ describe('a successful change', () => {
     const change = await openChange();
     await save(change, demoSettings.password, ` ${demoSettings.password}`);
     expect(fx.toasts()).toEqual(['The new password must differ from the current one.']);
-    expect(appNavigator.currentRoute).toBe(Routes.changePassword);
+    expect(appNavigator.currentRoute).toBe(routes.changePassword.name);
     expect(fx.kv.read('authToken')).toBe(SIGNED_IN.authToken);
   });
 
@@ -98,7 +98,7 @@ describe('a refused change', () => {
     await save(change, 'not-it', 'Curtain#2026');
     await vi.runAllTimersAsync();
     expect(fx.toasts()).toEqual([shown]);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.changePassword}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.changePassword.name}`]);
     expect([change.oldPasswordController.text, change.newPasswordController.text, change.isLoading]).toEqual([
       'not-it',
       'Curtain#2026',

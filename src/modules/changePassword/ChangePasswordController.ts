@@ -7,7 +7,7 @@ import { FocusNode, TextController } from '../../core/textInput';
 import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
 import { APIRepository } from '../../repository/APIRepository';
 import { RequestModel } from '../../repository/RequestModel';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 
 export class ChangePasswordController {
@@ -80,7 +80,7 @@ export class ChangePasswordController {
       }
       // Before the login screen reads it: a remembered password of this account is now the new one.
       await this.rememberNewPassword(request.new_password as string);
-      void appNavigator.offAllNamed(Routes.login);
+      void appNavigator.offAllNamed(routes.login);
       void this.storage.clearLoginData();
       showToast(answer.message ?? '');
     } catch (error) {

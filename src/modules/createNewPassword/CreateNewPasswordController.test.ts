@@ -4,7 +4,7 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { demoSettings } from '../../repository/demoSettings';
 import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { openRoutes, setUpAccount, stackNames, type AccountFixture } from '../login/accountTestKit';
 import { CreateNewPasswordController } from './CreateNewPasswordController';
 
@@ -14,10 +14,10 @@ let fx: AccountFixture;
 
 async function openCreate(email: string): Promise<CreateNewPasswordController> {
   await openRoutes(
-    Routes.login,
-    { name: Routes.forgotPassword },
-    { name: Routes.otpVerification, args: { isFromForgot: true, email } },
-    { name: Routes.createNewPassword, args: { email } },
+    routes.login.name,
+    { name: routes.forgotPassword.name },
+    { name: routes.otpVerification.name, args: { isFromForgot: true, email } },
+    { name: routes.createNewPassword.name, args: { email } },
   );
   return registry.find(CreateNewPasswordController);
 }
@@ -54,7 +54,7 @@ describe('after the code was verified for the account', () => {
     const create = await openCreate(demoSettings.email);
     await reset(create, 'Curtain#2026');
     create.closeSuccessSheet();
-    expect(stackNames().at(-1)).toBe(`page:${Routes.createNewPassword}`);
+    expect(stackNames().at(-1)).toBe(`page:${routes.createNewPassword.name}`);
 
     await reset(create, 'Another#2027');
     expect(fx.toasts().at(-1)).toBe(NOT_VERIFIED);
@@ -66,7 +66,7 @@ describe('after the code was verified for the account', () => {
     await reset(create, 'Curtain#2026');
     create.backToLogin();
     await appNavigator.settled();
-    expect(stackNames()).toEqual([`page:${Routes.login}`]);
+    expect(stackNames()).toEqual([`page:${routes.login.name}`]);
   });
 
   it('sends one request however often "Reset password" is tapped', async () => {
@@ -92,7 +92,7 @@ describe('without a verified code for the address', () => {
     expect(fx.toasts()).toEqual([NOT_VERIFIED]);
     expect(appNavigator.isBottomSheetOpen).toBe(false);
     expect(fx.db.checkLogin(demoSettings.email, demoSettings.password)).toBe(true);
-    expect([create.isLoading, appNavigator.currentRoute]).toEqual([false, Routes.createNewPassword]);
+    expect([create.isLoading, appNavigator.currentRoute]).toEqual([false, routes.createNewPassword.name]);
   });
 });
 

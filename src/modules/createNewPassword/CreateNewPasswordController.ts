@@ -7,7 +7,7 @@ import { FocusNode, TextController } from '../../core/textInput';
 import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
 import { APIRepository } from '../../repository/APIRepository';
 import { RequestModel } from '../../repository/RequestModel';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 import { openPasswordResetSuccessSheet } from './PasswordResetSuccessSheet';
 
@@ -42,7 +42,7 @@ export class CreateNewPasswordController implements Controller {
   // lifecycle
 
   onInit(): void {
-    const email = appNavigator.arguments?.email;
+    const email = appNavigator.argumentsFor(this, routes.createNewPassword)?.email;
     if (typeof email === 'string') this.emailAddress = email;
   }
 
@@ -91,6 +91,6 @@ export class CreateNewPasswordController implements Controller {
   /** "Back to Login": a fresh login screen is the only route left. */
   backToLogin(): void {
     this.closeSuccessSheet();
-    void appNavigator.offAllNamed(Routes.login);
+    void appNavigator.offAllNamed(routes.login);
   }
 }

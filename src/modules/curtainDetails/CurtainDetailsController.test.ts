@@ -4,7 +4,7 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import { ApiException } from '../../repository/apiErrors';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { CurtainDetailsController } from './CurtainDetailsController';
 import { curtainOf, openRoutes, scanArgs, setUpCurtains, stackNames, type CurtainFixture } from './curtainTestKit';
 
@@ -15,7 +15,7 @@ const C101 = '955252C000101';
 let fx: CurtainFixture;
 
 async function openDetails(args: Record<string, unknown>, below: boolean = false): Promise<CurtainDetailsController> {
-  await openRoutes(...(below ? [{ name: Routes.roomDetails }] : []), { name: Routes.curtainDetails, args });
+  await openRoutes(...(below ? [{ name: routes.roomDetails.name }] : []), { name: routes.curtainDetails.name, args });
   return registry.find(CurtainDetailsController);
 }
 
@@ -124,10 +124,10 @@ describe('where each action leads', () => {
   const curtain = () => curtainOf(fx.db, C101);
 
   it.each([
-    ['Inspect', Routes.inspectScreen, { barcodeId: 1, buildingId: 1, roomNumber: '101' }],
-    ['Remove', Routes.inspectFailScreen, { title: 'Remove', barcodeId: 1, buildingId: 1, roomNumber: '101' }],
-    ['Quarantine', Routes.inspectFailScreen, { title: 'Quarantine', barcodeId: 1, buildingId: 1, roomNumber: '101' }],
-    ['Relocate', Routes.relocate, { barcodeId: 1, buildingId: 1, roomNumber: '101' }],
+    ['Inspect', routes.inspectScreen.name, { barcodeId: 1, buildingId: 1, roomNumber: '101' }],
+    ['Remove', routes.inspectFailScreen.name, { title: 'Remove', barcodeId: 1, buildingId: 1, roomNumber: '101' }],
+    ['Quarantine', routes.inspectFailScreen.name, { title: 'Quarantine', barcodeId: 1, buildingId: 1, roomNumber: '101' }],
+    ['Relocate', routes.relocate.name, { barcodeId: 1, buildingId: 1, roomNumber: '101' }],
   ])('the scanned action %s opens %s with the curtain', async (action, route, args) => {
     const c = await openDetails(scanArgs(curtain(), action));
     c.onContinue();
@@ -167,7 +167,7 @@ describe('where each action leads', () => {
       c.onContinue();
       await appNavigator.settled();
       expect(fx.toasts()).toEqual(['Invalid barcode details']);
-      expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`]);
+      expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.curtainDetails.name}`]);
       expect(fx.roomScan.scans).toBe(0);
     },
   );
@@ -191,19 +191,19 @@ describe('retirement', () => {
   it('retires the curtain, refreshes home and closes the details and the room beneath', async () => {
     const c = await retireFrom(true);
     expect(c.isLoading).toBe(true);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.roomDetails}`, `page:${Routes.curtainDetails}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.roomDetails.name}`, `page:${routes.curtainDetails.name}`]);
     await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
     expect(fx.db.barcodeByCode(C101)?.status).toBe('Retired');
     expect(fx.toasts()).toEqual(['Curtain retired successfully']);
     expect(fx.home.refreshes).toBe(1);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`]);
     expect(c.isLoading).toBe(false);
   });
 
   it('never removes the dashboard when the details were opened straight from it', async () => {
     await retireFrom(false);
     await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`]);
   });
 
   it('stays with the store\'s refusal', async () => {
@@ -213,7 +213,7 @@ describe('retirement', () => {
     c.confirmRetire();
     await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
     expect(fx.toasts()).toEqual(['Curtain not found']);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.curtainDetails.name}`]);
     expect(fx.home.refreshes).toBe(0);
     expect(c.isLoading).toBe(false);
   });
@@ -223,7 +223,7 @@ describe('retirement', () => {
     const c = await retireFrom(false);
     await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
     expect(fx.toasts()).toEqual(['Exception: Network unavailable']);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.curtainDetails.name}`]);
     expect(c.isLoading).toBe(false);
   });
 
@@ -233,14 +233,14 @@ describe('retirement', () => {
     void c.retireCurtainApi();
     await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
     expect(fx.toasts()).toEqual(['Curtain retired successfully']);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`]);
   });
 
   it('closes a sheet opened over the details meanwhile, then the details and the room', async () => {
     await retireFrom(true);
     void appNavigator.bottomSheet(() => null, { name: 'menu' });
     await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`]);
   });
 
   it('closes nothing when the user has already left the details', async () => {
@@ -248,7 +248,7 @@ describe('retirement', () => {
     appNavigator.back();
     await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
     expect(fx.db.barcodeByCode(C101)?.status).toBe('Retired');
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.roomDetails}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.roomDetails.name}`]);
   });
 
   it('"No" closes the question and retires nothing', async () => {
@@ -257,7 +257,7 @@ describe('retirement', () => {
     appNavigator.back();
     await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
     expect(fx.db.barcodeByCode(C101)?.status).toBe('Used');
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.curtainDetails.name}`]);
   });
 });
 
@@ -267,8 +267,8 @@ describe('stacked details screens', () => {
   /** Details of 101 for "Inspect", then from its menu a scan of 102 for "Retire" over it. */
   async function stacked(): Promise<{ first: CurtainDetailsController; second: CurtainDetailsController }> {
     await openRoutes(
-      { name: Routes.curtainDetails, args: scanArgs(curtainOf(fx.db, C101), 'Inspect') },
-      { name: Routes.curtainDetails, args: scanArgs(curtainOf(fx.db, C102), 'Retire') },
+      { name: routes.curtainDetails.name, args: scanArgs(curtainOf(fx.db, C101), 'Inspect') },
+      { name: routes.curtainDetails.name, args: scanArgs(curtainOf(fx.db, C102), 'Retire') },
     );
     const [, firstKey, secondKey] = appNavigator.stack.map((entry) => entry.key);
     return { first: registry.find(CurtainDetailsController, firstKey), second: registry.find(CurtainDetailsController, secondKey) };
@@ -297,7 +297,7 @@ describe('stacked details screens', () => {
     expect([first.curtainCode, first.continueTitle]).toEqual([C101, 'Continue Inspect']);
     first.onContinue();
     await appNavigator.settled();
-    expect(appNavigator.currentRoute).toBe(Routes.inspectScreen);
+    expect(appNavigator.currentRoute).toBe(routes.inspectScreen.name);
     expect(appNavigator.arguments).toMatchObject({ barcodeId: 1 });
   });
 });
@@ -307,7 +307,7 @@ describe('a write finishing after the user has come back to the details', () => 
   const LOOKUP_DELAY_MS = 500;
 
   async function detailsOf101(): Promise<CurtainDetailsController> {
-    await openRoutes({ name: Routes.curtainDetails, args: scanArgs(curtainOf(fx.db, C101), 'Remove') });
+    await openRoutes({ name: routes.curtainDetails.name, args: scanArgs(curtainOf(fx.db, C101), 'Remove') });
     return registry.find(CurtainDetailsController);
   }
 
@@ -317,7 +317,7 @@ describe('a write finishing after the user has come back to the details', () => 
   ])('%s: the details show what the store now holds', async (_write, write, shown) => {
     const c = await detailsOf101();
     // Pushed over the details, then left while its write is still being saved.
-    void appNavigator.toNamed(Routes.inspectFailScreen, { title: 'Remove', barcodeId: 1, buildingId: 1, roomNumber: '101' });
+    void appNavigator.toNamed(routes.inspectFailScreen, { title: 'Remove', barcodeId: 1, buildingId: 1, roomNumber: '101' });
     await appNavigator.settled();
     const saving = write();
     appNavigator.back();

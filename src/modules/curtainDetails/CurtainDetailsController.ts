@@ -7,7 +7,7 @@ import type { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsC
 import { APIRepository } from '../../repository/APIRepository';
 import { errorText } from '../../repository/apiErrors';
 import { concerns } from '../../repository/curtainChanges';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 import { RoomDetailsController } from '../roomDetails/RoomDetailsController';
 import { capitalizeFirst, displayDate, scheduleChip, type ScheduleChip } from './curtainText';
@@ -80,7 +80,7 @@ export class CurtainDetailsController implements Controller {
   // public api
 
   getArgs(): void {
-    const args = appNavigator.argumentsOf(this.routeKey) ?? {};
+    const args = appNavigator.argumentsFor(this, routes.curtainDetails) ?? {};
     this.fromScan = args.fromScan === true;
     this.currentAction = typeof args.currentAction === 'string' ? args.currentAction : '';
     this.showCurtain(readCurtain(args.curtain));
@@ -137,17 +137,17 @@ export class CurtainDetailsController implements Controller {
     const target = { barcodeId, buildingId, roomNumber: this.roomNumber };
     switch (this.selectedAction) {
       case 'Inspect':
-        void appNavigator.toNamed(Routes.inspectScreen, target);
+        void appNavigator.toNamed(routes.inspectScreen, target);
         return;
       case 'Retire':
         this.showRetireConfirmation();
         return;
       case 'Remove':
       case 'Quarantine':
-        void appNavigator.toNamed(Routes.inspectFailScreen, { title: this.selectedAction, ...target });
+        void appNavigator.toNamed(routes.inspectFailScreen, { title: this.selectedAction, ...target });
         return;
       case 'Relocate':
-        void appNavigator.toNamed(Routes.relocate, target);
+        void appNavigator.toNamed(routes.relocate, target);
         return;
       case 'Install':
         this.scanForInstall();

@@ -2,14 +2,14 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { curtainOf, openRoutes, scanArgs, setUpCurtains, type CurtainFixture } from './curtainTestKit';
 import { CurtainDetailsScreen } from './CurtainDetailsScreen';
 
 let fx: CurtainFixture;
 
 async function show(args: Record<string, unknown>) {
-  await openRoutes({ name: Routes.curtainDetails, args });
+  await openRoutes({ name: routes.curtainDetails.name, args });
   render(<CurtainDetailsScreen />);
 }
 

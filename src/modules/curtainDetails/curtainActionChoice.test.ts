@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { ScannerController } from '../scan/ScannerController';
 import { CurtainActionChoice, ROW_CLOSE_DELAY_MS } from './curtainActionChoice';
 import { openCurtainActionSheet } from './CurtainActionSheet';
@@ -24,16 +24,16 @@ describe('the curtain action sheet', () => {
     choice.tapRow('Quarantine');
     expect(choice.selectedOption).toBe('Quarantine');
     await vi.advanceTimersByTimeAsync(ROW_CLOSE_DELAY_MS - 1);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, 'sheet:']);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, 'sheet:']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, 'dialog:scanner']);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, 'dialog:scanner']);
     expect(fx.scanner.currentAction).toBe('Quarantine');
   });
 
   it('a tap on the radio opens the scanner at once over the sheet', () => {
     const choice = new CurtainActionChoice();
     choice.tapRadio('Inspect');
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, 'sheet:', 'dialog:scanner']);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, 'sheet:', 'dialog:scanner']);
     expect(fx.scanner.opened).toEqual(['Inspect']);
   });
 
@@ -42,7 +42,7 @@ describe('the curtain action sheet', () => {
     choice.tapRow('Install');
     choice.tapRow('Retire');
     await vi.advanceTimersByTimeAsync(ROW_CLOSE_DELAY_MS * 2);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, 'dialog:scanner']);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, 'dialog:scanner']);
     expect(fx.scanner.opened).toEqual(['Install']);
   });
 
@@ -51,7 +51,7 @@ describe('the curtain action sheet', () => {
     choice.tapRow('Relocate');
     appNavigator.back();
     await vi.advanceTimersByTimeAsync(ROW_CLOSE_DELAY_MS);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, 'dialog:scanner']);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, 'dialog:scanner']);
   });
 
   it('without a scanner only closes the sheet', async () => {
@@ -59,6 +59,6 @@ describe('the curtain action sheet', () => {
     const choice = new CurtainActionChoice();
     choice.tapRow('Install');
     await vi.advanceTimersByTimeAsync(ROW_CLOSE_DELAY_MS);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`]);
   });
 });

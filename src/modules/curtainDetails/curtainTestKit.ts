@@ -6,33 +6,30 @@ import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtai
 import { APIRepository } from '../../repository/APIRepository';
 import { FakeAPIRepository } from '../../repository/fakes/FakeAPIRepository';
 import { MockDb } from '../../repository/mockData/MockDb';
-import { Routes, type RouteName } from '../../route/routes';
+import { routes, screens, type RouteName } from '../../route/routes';
 import { toasts } from '../../utils/toast';
 import { DashboardController } from '../dashboard/DashboardController';
 import { HomeController } from '../home/HomeController';
-import { InspectBinding } from '../inspect/InspectBinding';
-import { InstallConfirmationBinding } from '../installConfirmation/InstallConfirmationBinding';
-import { CurtainInstalledSuccessfullyBinding } from '../curtainInstalledSuccessfully/CurtainInstalledSuccessfullyBinding';
-import { RelocateBinding } from '../relocate/RelocateBinding';
+import { bare, routeNamed, withBinding } from '../../route/routeTestKit';
+import * as inspect from '../inspect/InspectController';
+import * as installConfirmation from '../installConfirmation/InstallConfirmationController';
+import * as curtainInstalledSuccessfully from '../curtainInstalledSuccessfully/CurtainInstalledSuccessfullyController';
+import * as relocate from '../relocate/RelocateController';
 import { RoomDetailsController } from '../roomDetails/RoomDetailsController';
 import { ScannerController } from '../scan/ScannerController';
-import { CurtainDetailsBinding } from './CurtainDetailsBinding';
+import * as curtainDetails from './CurtainDetailsController';
 
 const blank = () => null;
 
 const PAGES: PageDefinition[] = [
-  { name: Routes.dashboard, transition: 'slide', load: () => ({ screen: blank }) },
-  { name: Routes.roomDetails, transition: 'slide', load: () => ({ screen: blank }) },
-  { name: Routes.curtainDetails, transition: 'slide', load: () => ({ screen: blank, binding: new CurtainDetailsBinding() }) },
-  { name: Routes.installConfirmation, transition: 'slide', load: () => ({ screen: blank, binding: new InstallConfirmationBinding() }) },
-  {
-    name: Routes.curtainInstalledSuccessfully,
-    transition: 'slide',
-    load: () => ({ screen: blank, binding: new CurtainInstalledSuccessfullyBinding() }),
-  },
-  { name: Routes.inspectScreen, transition: 'slide', load: () => ({ screen: blank, binding: new InspectBinding() }) },
-  { name: Routes.inspectFailScreen, transition: 'slide', load: () => ({ screen: blank, binding: new InspectBinding() }) },
-  { name: Routes.relocate, transition: 'slide', load: () => ({ screen: blank, binding: new RelocateBinding() }) },
+  bare(routes.dashboard),
+  bare(routes.roomDetails),
+  withBinding(routes.curtainDetails, curtainDetails),
+  withBinding(routes.installConfirmation, installConfirmation),
+  withBinding(routes.curtainInstalledSuccessfully, curtainInstalledSuccessfully),
+  withBinding(routes.inspectScreen, inspect),
+  withBinding(routes.inspectFailScreen, inspect),
+  withBinding(routes.relocate, relocate),
 ];
 
 /** Stand-ins for the scanner and the room scan: each opens a full-screen dialog as the real ones do. */
@@ -102,6 +99,7 @@ export function setUpCurtains(now: Date = TEST_NOW): CurtainFixture {
   registry.putPermanent(HomeController, home as unknown as HomeController);
   registry.putPermanent(DashboardController, dashboard as unknown as DashboardController);
   appNavigator.configure(PAGES);
+  appNavigator.useStandIn(screens.inspectFailReason, withBinding(screens.inspectFailReason, inspect));
   const shown = vi.spyOn(toasts, 'show');
   return {
     db,
@@ -134,10 +132,10 @@ export function scanArgs(curtain: BarcodeDetailsCurtain, currentAction: string):
 
 /** Starts a fresh stack on the dashboard, then pushes the routes as a user reaches them. */
 export async function openRoutes(...pushed: { name: RouteName; args?: Record<string, unknown> }[]): Promise<void> {
-  void appNavigator.offAllNamed(Routes.dashboard);
+  void appNavigator.offAllNamed(routes.dashboard);
   await appNavigator.settled();
   for (const { name, args } of pushed) {
-    void appNavigator.toNamed(name, args);
+    void appNavigator.toNamed(routeNamed(name), args);
     await appNavigator.settled();
   }
 }

@@ -2,6 +2,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
+import { screens } from '../../route/routes';
 import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import { formatDate } from '../../utils/formatDate';
 import { protocolLabel } from '../scan/scanRules';
@@ -38,7 +39,7 @@ export class CurtainInfoController implements Controller {
   // lifecycle
 
   onInit(): void {
-    const curtain = appNavigator.arguments?.curtain;
+    const curtain = appNavigator.argumentsFor(this, screens.curtainInfo)?.curtain;
     if (curtain instanceof BarcodeDetailsCurtain) {
       this._curtain = curtain;
       this._mapData();

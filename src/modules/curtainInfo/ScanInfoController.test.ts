@@ -4,10 +4,11 @@ import { registry } from '../../core/registry';
 import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import type { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
 import { ApiTextError } from '../../repository/apiErrors';
-import { Routes } from '../../route/routes';
+import type { PageDefinition } from '../../core/navigator';
+import { routes, screens } from '../../route/routes';
+import { bare } from '../../route/routeTestKit';
 import { openDashboard, settle, setUpScan, topOf, type ScanFixture } from '../scan/scanTestKit';
 import { CurtainInfoController } from './CurtainInfoController';
-import { CurtainInfoScreen } from './CurtainInfoScreen';
 import { INFO_MESSAGES, ScanInfoController } from './ScanInfoController';
 
 let kit: ScanFixture;
@@ -70,7 +71,7 @@ describe('information scan routing', () => {
     async (status) => {
       kit.answerLookup({ code: 'I-2', barcode: 'B-2', status });
       await scanRead('I-2');
-      expect(appNavigator.stack.map((e) => e.name)).toEqual([Routes.dashboard, Routes.installConfirmation]);
+      expect(appNavigator.stack.map((e) => e.name)).toEqual([routes.dashboard.name, routes.installConfirmation.name]);
       expect(appNavigator.top?.arguments).toEqual({
         curtain: expect.objectContaining({ code: 'I-2' }),
         barcode: 'B-2',
@@ -137,7 +138,7 @@ describe('information scan routing', () => {
     await scanRead(INSTALLED);
     info();
     appNavigator.back();
-    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
+    expect(appNavigator.currentRoute).toBe(routes.dashboard.name);
     expect(registry.isRegistered(CurtainInfoController)).toBe(false);
   });
 });
@@ -145,7 +146,8 @@ describe('information scan routing', () => {
 describe('curtain information values', () => {
   async function shown(record: Partial<BarcodeDetailsCurtain> | undefined) {
     const args = record === undefined ? undefined : { curtain: new BarcodeDetailsCurtain(record) };
-    void appNavigator.push(CurtainInfoScreen, undefined, args);
+    appNavigator.useStandIn(screens.curtainInfo, bare(screens.curtainInfo));
+    void appNavigator.push(screens.curtainInfo as PageDefinition, args);
     registry.lazyPut(CurtainInfoController, () => new CurtainInfoController());
     const c = info();
     return [c.barcodeId, c.roomNumber, c.floorNumber, c.buildingName, c.status, c.lastChanged, c.nextScheduled, c.protocol];

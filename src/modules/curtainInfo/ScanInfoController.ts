@@ -7,11 +7,9 @@ import { registry } from '../../core/registry';
 import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type ReaderMode } from '../../platform/cameraScanner';
 import { vibrate } from '../../platform/haptics';
 import { APIRepository } from '../../repository/APIRepository';
-import { Routes } from '../../route/routes';
+import { routes, screens } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 import { isInStock, normaliseStatus, scannedBarcode } from '../scan/scanRules';
-import { CurtainInfoBinding } from './CurtainInfoBinding';
-import { CurtainInfoScreen } from './CurtainInfoScreen';
 import { InfoScanView } from './InfoScanView';
 
 export const INFO_MESSAGES = {
@@ -90,10 +88,10 @@ export class ScanInfoController implements Controller {
         return;
       }
       if (!isInStock(normaliseStatus(curtain.status))) {
-        void appNavigator.push(CurtainInfoScreen, new CurtainInfoBinding(), { curtain });
+        void appNavigator.push(screens.curtainInfo, { curtain });
         return;
       }
-      void appNavigator.toNamed(Routes.installConfirmation, {
+      void appNavigator.toNamed(routes.installConfirmation, {
         curtain,
         barcode: scannedBarcode(curtain, code),
         fromScan: true,

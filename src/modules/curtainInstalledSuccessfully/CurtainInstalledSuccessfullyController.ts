@@ -2,6 +2,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/controller';
 import { appNavigator, SLIDE_MS } from '../../core/navigator';
+import { routes } from '../../route/routes';
 import { openCurtainActionSheet } from '../curtainDetails/CurtainActionSheet';
 
 /** The action sheet waits for the closing screens to slide away. */
@@ -30,7 +31,7 @@ export class CurtainInstalledSuccessfullyController implements Controller {
   // public api
 
   getArgs(): void {
-    const args = appNavigator.arguments ?? {};
+    const args = appNavigator.argumentsFor(this, routes.curtainInstalledSuccessfully) ?? {};
     this.barcodeId = text(args.barcodeId);
     this.installationDate = text(args.installationDate);
     this.nextScheduledDate = text(args.nextScheduledDate);

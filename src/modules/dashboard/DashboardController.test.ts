@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { toasts } from '../../utils/toast';
 import { NotificationController } from '../notification/NotificationController';
 import { ALERTS_TAB, DashboardController } from './DashboardController';
@@ -46,7 +46,7 @@ describe('back gesture', () => {
   it('on the home tab asks before leaving, and never closes the dashboard', async () => {
     expect(await dashboard.onWillPop()).toBe(false);
     expect(appNavigator.isDialogOpen).toBe(true);
-    expect(appNavigator.stack.map((entry) => entry.name)).toEqual([Routes.dashboard, 'ExitDialog']);
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual([routes.dashboard.name, 'ExitDialog']);
   });
 
   it('through the system back: another tab goes home, then the question comes, then a back closes it', async () => {
@@ -58,7 +58,7 @@ describe('back gesture', () => {
     expect(appNavigator.isDialogOpen).toBe(true);
     await appNavigator.systemBack();
     expect(appNavigator.isDialogOpen).toBe(false);
-    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
+    expect(appNavigator.currentRoute).toBe(routes.dashboard.name);
   });
 });
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { NavigatorHost } from '../../core/NavigatorHost';
 import { registry } from '../../core/registry';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { HomeController } from '../home/HomeController';
 import { NotificationController } from '../notification/NotificationController';
 import { ProfileController } from '../profile/ProfileController';
@@ -16,7 +16,7 @@ import { settle, setUpDashboard, tearDownDashboard } from './dashboardTestKit';
 
 const TAB_CONTROLLERS = [HomeController, TaskController, NotificationController, ProfileController];
 /** The navigator keeps loaded pages, and the kit's dashboard page draws nothing: the shell goes under a route of its own. */
-const SHELL_ROUTE = Routes.notification;
+const SHELL_ROUTE = routes.notification;
 
 usePhoneLayout();
 
@@ -24,7 +24,7 @@ beforeEach(async () => {
   await setUpDashboard();
   appNavigator.configure([
     {
-      name: SHELL_ROUTE,
+      name: SHELL_ROUTE.name,
       transition: 'none',
       load: () => ({
         screen: DashboardScreen,

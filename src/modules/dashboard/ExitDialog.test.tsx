@@ -4,14 +4,14 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { appExit } from '../../platform/appExit';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { showExitDialog } from './ExitDialog';
 
 let exits: number;
 
 beforeEach(async () => {
-  appNavigator.configure([{ name: Routes.dashboard, transition: 'none', load: () => ({ screen: () => null }) }]);
-  void appNavigator.offAllNamed(Routes.dashboard);
+  appNavigator.configure([{ name: routes.dashboard.name, transition: 'none', load: () => ({ screen: () => null }) }]);
+  void appNavigator.offAllNamed(routes.dashboard);
   await appNavigator.settled();
   exits = 0;
   vi.spyOn(appExit, 'exit').mockImplementation(() => {
@@ -31,7 +31,7 @@ describe('exit question', () => {
   it('"No" closes it and the app stays', async () => {
     await userEvent.click(screen.getByRole('button', { name: 'No' }));
     expect(appNavigator.isDialogOpen).toBe(false);
-    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
+    expect(appNavigator.currentRoute).toBe(routes.dashboard.name);
     expect(exits).toBe(0);
   });
 

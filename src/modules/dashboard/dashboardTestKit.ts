@@ -9,7 +9,7 @@ import { MemoryKeyValueStore } from '../../platform/fakes/MemoryKeyValueStore';
 import { APIRepository } from '../../repository/APIRepository';
 import { FakeAPIRepository } from '../../repository/fakes/FakeAPIRepository';
 import { MockDb } from '../../repository/mockData/MockDb';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { toasts } from '../../utils/toast';
 
 /** A day without a clock change, so the seed's day counts come out as on any ordinary day. */
@@ -42,13 +42,13 @@ export async function setUpDashboard(): Promise<Kit> {
   vi.useFakeTimers();
   vi.setSystemTime(SEED_DAY);
   appNavigator.configure(
-    [Routes.dashboard, Routes.roomDetails, Routes.viewAssignedTask].map((name) => ({
+    [routes.dashboard.name, routes.roomDetails.name, routes.viewAssignedTask.name].map((name) => ({
       name,
       transition: 'none' as const,
       load: () => ({ screen: () => null }),
     })),
   );
-  void appNavigator.offAllNamed(Routes.dashboard);
+  void appNavigator.offAllNamed(routes.dashboard);
   await appNavigator.settled();
   registry.reset();
   if (toasts.current) toasts.hide(toasts.current.id);

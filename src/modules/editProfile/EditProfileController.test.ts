@@ -4,7 +4,7 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { UserData } from '../../models/authentication/UserData';
 import type { RequestMap } from '../../repository/RequestModel';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import type { PickedImage } from '../../utils/imagePicking';
 import { ProfileController } from '../profile/ProfileController';
 import { openDashboard, setUpProfile, stackNames, type ProfileFixture } from '../profile/profileTestKit';
@@ -25,7 +25,7 @@ const picked = (name: string): PickedImage => ({
 async function openEditProfile(encode = async () => KEPT_COPY): Promise<{ profile: ProfileController; edit: EditProfileController }> {
   const profile = await openDashboard();
   await vi.advanceTimersByTimeAsync(16 + PROFILE_DELAY_MS);
-  void appNavigator.toNamed(Routes.editProfile);
+  void appNavigator.toNamed(routes.editProfile);
   await appNavigator.settled();
   // The screen finds its controller; a test builds it with a stand-in for the canvas encoder.
   registry.delete(EditProfileController);
@@ -82,7 +82,7 @@ describe('saving', () => {
 
     expect(sent).toEqual([{ first_name: 'Mara', last_name: 'Quill' }]);
     expect((await fx.storage.getSavedLoginData())?.name).toBe('Mara Quill');
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`]);
     expect(fx.toasts()).toEqual(['Profile Updated Successfully']);
     await vi.advanceTimersByTimeAsync(PROFILE_DELAY_MS);
     expect(profile.displayName).toBe('Mara Quill');
@@ -136,7 +136,7 @@ describe('saving', () => {
     expect(fx.toasts()).toEqual([message]);
     expect(edit.isLoading).toBe(false);
     expect(edit.firstNameController.text).toBe('Mara');
-    expect(appNavigator.currentRoute).toBe(Routes.editProfile);
+    expect(appNavigator.currentRoute).toBe(routes.editProfile.name);
     expect((await fx.storage.getSavedLoginData())?.firstName).toBe('Nadia');
     expect(fx.db.user.first_name).toBe('Nadia');
     expect(fx.storage.getProfileImage()).toBeNull();
@@ -157,7 +157,7 @@ describe('saving', () => {
     const { edit } = await openEditProfile();
     edit.firstNameController.setText('Mara');
     appNavigator.back();
-    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
+    expect(appNavigator.currentRoute).toBe(routes.dashboard.name);
     expect((await fx.storage.getSavedLoginData())?.firstName).toBe('Nadia');
     expect(UserData.fromJson(fx.db.user).firstName).toBe('Nadia');
   });

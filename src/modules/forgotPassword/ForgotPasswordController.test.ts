@@ -5,7 +5,7 @@ import { registry } from '../../core/registry';
 import { ApiException } from '../../repository/apiErrors';
 import { demoSettings } from '../../repository/demoSettings';
 import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { openRoutes, setUpAccount, stackNames, type AccountFixture } from '../login/accountTestKit';
 import { ForgotPasswordController } from './ForgotPasswordController';
 
@@ -13,7 +13,7 @@ const DELAY_MS = 450;
 let fx: AccountFixture;
 
 async function openForgot(): Promise<ForgotPasswordController> {
-  await openRoutes(Routes.login, { name: Routes.forgotPassword });
+  await openRoutes(routes.login.name, { name: routes.forgotPassword.name });
   return registry.find(ForgotPasswordController);
 }
 
@@ -37,7 +37,7 @@ describe('"Send OTP"', () => {
       const forgot = await openForgot();
       forgot.emailController.setText(`  ${email} `);
       await send(forgot);
-      expect(stackNames()).toEqual([`page:${Routes.login}`, `page:${Routes.forgotPassword}`, `page:${Routes.otpVerification}`]);
+      expect(stackNames()).toEqual([`page:${routes.login.name}`, `page:${routes.forgotPassword.name}`, `page:${routes.otpVerification.name}`]);
       expect(appNavigator.arguments).toEqual({ isFromForgot: true, email });
       expect(fx.toasts()).toEqual([`OTP sent to your email. (Demo OTP: ${demoSettings.otp})`]);
       expect(forgot.isLoading).toBe(false);
@@ -54,7 +54,7 @@ describe('"Send OTP"', () => {
     await Promise.all(taps);
     await appNavigator.settled();
     expect(calls).toHaveBeenCalledTimes(1);
-    expect(stackNames().filter((name) => name.endsWith(Routes.otpVerification))).toHaveLength(1);
+    expect(stackNames().filter((name) => name.endsWith(routes.otpVerification.name))).toHaveLength(1);
   });
 
   it('shows a failure without "Exception: " and stays with the address', async () => {
@@ -63,7 +63,7 @@ describe('"Send OTP"', () => {
     forgot.emailController.setText(demoSettings.email);
     await send(forgot);
     expect(fx.toasts()).toEqual(['Network unavailable']);
-    expect(appNavigator.currentRoute).toBe(Routes.forgotPassword);
+    expect(appNavigator.currentRoute).toBe(routes.forgotPassword.name);
     expect([forgot.emailController.text, forgot.isLoading]).toEqual([demoSettings.email, false]);
   });
 
@@ -78,7 +78,7 @@ describe('"Send OTP"', () => {
     forgot.emailController.setText(demoSettings.email);
     await send(forgot);
     expect(fx.toasts()).toEqual([shown]);
-    expect(appNavigator.currentRoute).toBe(Routes.forgotPassword);
+    expect(appNavigator.currentRoute).toBe(routes.forgotPassword.name);
   });
 });
 
@@ -86,7 +86,7 @@ it('every visit starts with an empty field', async () => {
   const first = await openForgot();
   first.emailController.setText('typed@before.example');
   appNavigator.back();
-  void appNavigator.toNamed(Routes.forgotPassword);
+  void appNavigator.toNamed(routes.forgotPassword);
   await appNavigator.settled();
   const again = registry.find(ForgotPasswordController);
   expect(again).not.toBe(first);

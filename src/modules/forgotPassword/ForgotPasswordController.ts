@@ -6,7 +6,7 @@ import { FocusNode, TextController } from '../../core/textInput';
 import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
 import { APIRepository } from '../../repository/APIRepository';
 import { RequestModel } from '../../repository/RequestModel';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 
 export class ForgotPasswordController {
@@ -38,7 +38,7 @@ export class ForgotPasswordController {
         this.messageResponse = answer;
       });
       if (answer.success === true) {
-        void appNavigator.toNamed(Routes.otpVerification, { isFromForgot: true, email });
+        void appNavigator.toNamed(routes.otpVerification, { isFromForgot: true, email });
         showToast(answer.message ?? '');
       } else {
         showToast(answer.message || 'Something went wrong');

@@ -4,7 +4,7 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { UserData } from '../../models/authentication/UserData';
 import { Buildings } from '../../models/home/HomeResModel';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { toasts } from '../../utils/toast';
 import { DashboardController } from '../dashboard/DashboardController';
 import {
@@ -239,7 +239,7 @@ describe('room rows', () => {
     await settle();
     void home.openRoom(home.buildings[0]);
     await appNavigator.settled();
-    expect(appNavigator.currentRoute).toBe(Routes.roomDetails);
+    expect(appNavigator.currentRoute).toBe(routes.roomDetails.name);
     expect(appNavigator.top?.arguments).toEqual({
       id: String(home.buildings[0].id),
       building_name: home.buildings[0].buildingName,

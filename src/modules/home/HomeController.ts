@@ -6,7 +6,7 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
 import { APIRepository } from '../../repository/APIRepository';
-import { Routes } from '../../route/routes';
+import { routes, type RoomArguments } from '../../route/routes';
 import { DashboardController, TASKS_TAB } from '../dashboard/DashboardController';
 import { TaskController } from '../task/TaskController';
 
@@ -122,7 +122,7 @@ export class HomeController implements Controller {
   }
 
   openRoom(item: Buildings): Promise<unknown> {
-    return appNavigator.toNamed(Routes.roomDetails, homeRoomArguments(item));
+    return appNavigator.toNamed(routes.roomDetails, homeRoomArguments(item));
   }
 
   // private
@@ -146,7 +146,7 @@ export class HomeController implements Controller {
 }
 
 /** What a home row hands to the room details: every value as text, "" when absent. */
-export function homeRoomArguments(item: Buildings): Record<string, string> {
+export function homeRoomArguments(item: Buildings): RoomArguments {
   const text = (value: string | number | null | undefined) => (value == null ? '' : String(value));
   return {
     id: text(item.id),

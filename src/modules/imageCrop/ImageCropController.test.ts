@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../../logger/log';
 import { consoleLogSink } from '../../platform/log';
-import { appNavigator } from '../../core/navigator';
+import { appNavigator, type PageDefinition } from '../../core/navigator';
+import { screens } from '../../route/routes';
 import { registry } from '../../core/registry';
 import { toasts } from '../../utils/toast';
 import { ImageCropController, type CropRenderer } from './ImageCropController';
@@ -16,15 +17,21 @@ let result: Promise<unknown>;
 let shown: string[];
 
 async function openCrop(render: CropRenderer, args: Record<string, unknown> = { file: source, sourceUrl: 'blob:x' }) {
-  result = appNavigator.push(blank, { dependencies: () => registry.lazyPut(ImageCropController, () => new ImageCropController(render)) }, args);
+  appNavigator.useStandIn(screens.imageCrop, {
+    name: '',
+    transition: 'slide',
+    load: () => ({ screen: blank, binding: { dependencies: () => registry.lazyPut(ImageCropController, () => new ImageCropController(render)) } }),
+  });
+  result = appNavigator.push(screens.imageCrop as PageDefinition, args);
   await appNavigator.settled();
   return registry.find(ImageCropController);
 }
 
 beforeEach(async () => {
   registry.reset();
-  appNavigator.configure([{ name: 'start', transition: 'none', load: () => ({ screen: blank }) }]);
-  void appNavigator.offAllNamed('start');
+  const start: PageDefinition = { name: 'start', transition: 'none', load: () => ({ screen: blank }) };
+  appNavigator.configure([start]);
+  void appNavigator.offAllNamed(start);
   await appNavigator.settled();
   shown = [];
   vi.spyOn(toasts, 'show').mockImplementation((message) => void shown.push(message));

@@ -2,6 +2,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { Controller } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
+import { screens } from '../../route/routes';
 import { log } from '../../logger/log';
 import { showToast } from '../../utils/toast';
 import { renderSquareCrop, type CropArea } from './cropRenderer';
@@ -46,7 +47,7 @@ export class ImageCropController implements Controller {
   // lifecycle
 
   onInit(): void {
-    const args = appNavigator.arguments as Partial<ImageCropArguments> | undefined;
+    const args = appNavigator.argumentsFor(this, screens.imageCrop);
     if (args?.file && args.sourceUrl) this.source = { file: args.file, sourceUrl: args.sourceUrl };
     else this.loadFailed = true;
   }

@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { Routes } from '../../route/routes';
+import type { PageDefinition } from '../../core/navigator';
+import { routes, screens } from '../../route/routes';
 import { openRoutes, setUpCurtains, stackNames, type CurtainFixture } from '../curtainDetails/curtainTestKit';
-import { InspectBinding } from './InspectBinding';
 import { InspectController, NEW_CURTAIN_SHEET_DELAY_MS } from './InspectController';
 
 const INSPECTION_DELAY_MS = 600;
@@ -13,23 +13,22 @@ const TARGET = { barcodeId: 2, buildingId: 1, roomNumber: '101' };
 
 let fx: CurtainFixture;
 
-const blank = () => null;
 const statusOf = (id: number) => fx.db.barcodeById(id)?.status;
 const isInstalled = (id: number) => fx.db.assignments.some((a) => a.barcode_id === id);
 
 async function openInspect(args: Record<string, unknown> | undefined): Promise<InspectController> {
-  await openRoutes({ name: Routes.curtainDetails }, { name: Routes.inspectScreen, args });
+  await openRoutes({ name: routes.curtainDetails.name }, { name: routes.inspectScreen.name, args });
   return registry.find(InspectController);
 }
 
 /** The fail-reason screen as the inspect screen opens it: unnamed, with a binding of its own. */
 async function openFailReasonsFromInspect(): Promise<InspectController> {
-  void appNavigator.push(blank, new InspectBinding());
+  void appNavigator.push(screens.inspectFailReason);
   return registry.find(InspectController);
 }
 
 async function openFailReasons(title: string): Promise<InspectController> {
-  await openRoutes({ name: Routes.curtainDetails }, { name: Routes.inspectFailScreen, args: { title, ...TARGET } });
+  await openRoutes({ name: routes.curtainDetails.name }, { name: routes.inspectFailScreen.name, args: { title, ...TARGET } });
   return registry.find(InspectController);
 }
 
@@ -71,7 +70,7 @@ describe('one controller for both screens', () => {
 
   it('the fail route pushed by name over the inspect screen shares it too', async () => {
     const inspect = await openInspect(TARGET);
-    void appNavigator.toNamed(Routes.inspectFailScreen);
+    void appNavigator.toNamed(routes.inspectFailScreen as PageDefinition);
     await appNavigator.settled();
     expect(registry.find(InspectController)).toBe(inspect);
   });
@@ -87,7 +86,7 @@ describe('a passed inspection', () => {
     expect([statusOf(2), isInstalled(2)]).toEqual(['Used', true]);
     expect(appNavigator.top?.sheet?.label).toBe('Curtain Inspected successfully!');
     c.closePassSheet();
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.curtainDetails.name}`]);
   });
 
   it('refused by the store shows why and opens nothing', async () => {
@@ -141,7 +140,7 @@ describe('a failed inspection answered "No"', () => {
     expect(fx.toasts()).toEqual(['Inspection failed (Soiled) — curtain quarantined']);
     expect(appNavigator.top?.sheet?.label).toBe('Inspection failed. Curtain quarantined.');
     c.finishAtHome();
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`]);
     expect(fx.dashboard.selectedIndex).toBe(0);
   });
 
@@ -161,7 +160,7 @@ describe('a failed inspection answered "No"', () => {
     c.confirmFailReason('Remove');
     await answer(c.answerNo('Remove'));
     expect(fx.toasts()).toEqual(['Exception: Network unavailable']);
-    expect(stackNames().at(-1)).toBe(`page:${Routes.inspectFailScreen}`);
+    expect(stackNames().at(-1)).toBe(`page:${routes.inspectFailScreen.name}`);
     expect([c.failReason, c.isLoading, statusOf(2)]).toEqual(['Other', false, 'Used']);
   });
 });
@@ -175,19 +174,19 @@ describe('"Yes" to a new curtain', () => {
     c.confirmFailReason('Inspect');
     await answer(c.answerYes('Inspect'));
     expect([statusOf(2), isInstalled(2)]).toEqual(['Quarantine', false]);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.curtainDetails.name}`]);
     await vi.advanceTimersByTimeAsync(NEW_CURTAIN_SHEET_DELAY_MS);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`, 'sheet:']);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.curtainDetails.name}`, 'sheet:']);
     expect(appNavigator.top?.sheet?.label).toBe('Select a Curtain Action');
   });
 
   it('after a removal from a room\'s curtain, keeps the room open beneath', async () => {
-    await openRoutes({ name: Routes.roomDetails }, { name: Routes.curtainDetails }, { name: Routes.inspectFailScreen, args: { title: 'Remove', ...TARGET } });
+    await openRoutes({ name: routes.roomDetails.name }, { name: routes.curtainDetails.name }, { name: routes.inspectFailScreen.name, args: { title: 'Remove', ...TARGET } });
     const c = registry.find(InspectController);
     c.confirmFailReason('Remove');
     await answer(c.answerYes('Remove'));
     expect(statusOf(2)).toBe('Removed');
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.roomDetails}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.roomDetails.name}`]);
   });
 
   it('shows the error and stays when the result cannot be recorded', async () => {
@@ -197,6 +196,6 @@ describe('"Yes" to a new curtain', () => {
     await answer(c.answerYes('Quarantine'));
     await vi.advanceTimersByTimeAsync(NEW_CURTAIN_SHEET_DELAY_MS);
     expect(fx.toasts()).toEqual(['Exception: Network unavailable']);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`, `page:${Routes.inspectFailScreen}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.curtainDetails.name}`, `page:${routes.inspectFailScreen.name}`]);
   });
 });

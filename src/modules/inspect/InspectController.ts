@@ -7,7 +7,7 @@ import { BottomSheets, type ResultTone } from '../../bottomSheet/BottomSheets';
 import { textForm } from '../../models/codec';
 import { APIRepository } from '../../repository/APIRepository';
 import { errorText } from '../../repository/apiErrors';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 import { openCurtainActionSheet } from '../curtainDetails/CurtainActionSheet';
 import { DashboardController } from '../dashboard/DashboardController';
@@ -65,7 +65,7 @@ export class InspectController implements Controller {
   // public api
 
   getArgs(): void {
-    const args = appNavigator.arguments ?? {};
+    const args = appNavigator.argumentsFor(this, routes.inspectScreen, routes.inspectFailScreen) ?? {};
     this.barcodeId = readId(args.barcodeId);
     this.buildingId = readId(args.buildingId);
     this.roomNumber = args.roomNumber != null ? textForm(args.roomNumber) : '';
@@ -154,7 +154,7 @@ export class InspectController implements Controller {
 
   /** "OK" of the success sheet: the dashboard's Home tab. */
   finishAtHome(): void {
-    appNavigator.until(Routes.dashboard);
+    appNavigator.until(routes.dashboard);
     if (registry.isRegistered(DashboardController)) registry.find(DashboardController).changeBottomNavBarItem(0);
   }
 }

@@ -5,9 +5,8 @@ import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
 import { RadioMark } from '../curtainDetails/RadioMark';
-import { InspectBinding } from './InspectBinding';
 import { InspectController } from './InspectController';
-import { InspectFailReasonScreen } from './InspectFailReasonScreen';
+import { screens } from '../../route/routes';
 import styles from './InspectScreens.module.css';
 import { RoomNumber } from './RoomNumber';
 
@@ -16,7 +15,7 @@ export const InspectScreen = observer(function InspectScreen() {
   const confirm = () => {
     if (c.passFail === 'Pass') void c.confirmPass();
     // The fail-reason screen shares this controller: its binding finds the one already registered.
-    else void appNavigator.push(InspectFailReasonScreen, new InspectBinding());
+    else void appNavigator.push(screens.inspectFailReason);
   };
   return (
     <div className={styles.page}>

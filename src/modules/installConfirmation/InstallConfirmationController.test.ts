@@ -4,7 +4,7 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { curtainOf, openRoutes, scanArgs, setUpCurtains, stackNames, type CurtainFixture } from '../curtainDetails/curtainTestKit';
 import { InstallConfirmationController } from './InstallConfirmationController';
 
@@ -17,7 +17,7 @@ const IN_STOCK = '955252C000116';
 let fx: CurtainFixture;
 
 async function openInstall(args: Record<string, unknown> | undefined): Promise<InstallConfirmationController> {
-  await openRoutes({ name: Routes.installConfirmation, args });
+  await openRoutes({ name: routes.installConfirmation.name, args });
   const c = registry.find(InstallConfirmationController);
   await vi.advanceTimersByTimeAsync(PICKER_DELAY_MS);
   return c;
@@ -154,9 +154,9 @@ describe('installing', () => {
     expect(fx.home.refreshes).toBe(1);
     await appNavigator.settled();
     expect(stackNames()).toEqual([
-      `page:${Routes.dashboard}`,
-      `page:${Routes.installConfirmation}`,
-      `page:${Routes.curtainInstalledSuccessfully}`,
+      `page:${routes.dashboard.name}`,
+      `page:${routes.installConfirmation.name}`,
+      `page:${routes.curtainInstalledSuccessfully.name}`,
     ]);
     expect(appNavigator.top?.arguments).toEqual({
       barcodeId: IN_STOCK,
@@ -197,7 +197,7 @@ describe('installing', () => {
     const c = await openInstall({ curtain: curtainOf(fx.db, IN_STOCK), buildingId: 0 });
     await install(c);
     expect(fx.toasts()).toEqual(['Curtain or room not found']);
-    expect(stackNames().at(-1)).toBe(`page:${Routes.installConfirmation}`);
+    expect(stackNames().at(-1)).toBe(`page:${routes.installConfirmation.name}`);
     expect(c.isLoading).toBe(false);
   });
 
@@ -238,15 +238,15 @@ describe('after the installation', () => {
     expect(fx.toasts()).toEqual(['Curtain installed successfully', 'This curtain is already installed. Please perform other actions.']);
     expect(fx.db.notifications.filter((n) => n.title === 'Curtain installed')).toHaveLength(1);
     expect(assignmentOf(16)).toEqual(assignment);
-    expect(stackNames().at(-1)).toBe(`page:${Routes.installConfirmation}`);
+    expect(stackNames().at(-1)).toBe(`page:${routes.installConfirmation.name}`);
   });
 });
 
 describe('stacked installation screens', () => {
   it('each installs the curtain it was opened with', async () => {
     await openRoutes(
-      { name: Routes.installConfirmation, args: { curtain: curtainOf(fx.db, IN_STOCK), buildingId: '7' } },
-      { name: Routes.installConfirmation, args: { curtain: curtainOf(fx.db, '955252C000117'), buildingId: '12' } },
+      { name: routes.installConfirmation.name, args: { curtain: curtainOf(fx.db, IN_STOCK), buildingId: '7' } },
+      { name: routes.installConfirmation.name, args: { curtain: curtainOf(fx.db, '955252C000117'), buildingId: '12' } },
     );
     const [, firstKey, secondKey] = appNavigator.stack.map((entry) => entry.key);
     const first = registry.find(InstallConfirmationController, firstKey);

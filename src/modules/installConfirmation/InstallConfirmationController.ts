@@ -9,7 +9,7 @@ import type { BuildingModel, FloorModel, RoomModel } from '../../models/building
 import { textForm } from '../../models/codec';
 import { APIRepository } from '../../repository/APIRepository';
 import { errorText } from '../../repository/apiErrors';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 import { capitalizeWords } from '../curtainDetails/curtainText';
 import { displayInstallDate, displayToRequest, installDateWindow, isoToDisplay } from './installDates';
@@ -95,7 +95,7 @@ export class InstallConfirmationController implements Controller, RoomCascade {
   // public api
 
   getArgs(): void {
-    const args = appNavigator.argumentsOf(this.routeKey) ?? {};
+    const args = appNavigator.argumentsFor(this, routes.installConfirmation) ?? {};
     this.fromScan = args.fromScan === true;
     const curtain = readCurtain(args.curtain);
     this.curtain = curtain;
@@ -194,7 +194,7 @@ export class InstallConfirmationController implements Controller, RoomCascade {
   /** An empty next date stands for today. */
   goToSuccessScreen(nextScheduledDate: string): void {
     const next = nextScheduledDate ? isoToDisplay(nextScheduledDate) || nextScheduledDate : displayInstallDate(new Date());
-    void appNavigator.toNamed(Routes.curtainInstalledSuccessfully, {
+    void appNavigator.toNamed(routes.curtainInstalledSuccessfully, {
       barcodeId: this.barcode,
       installationDate: this.installationDate,
       nextScheduledDate: next,

@@ -5,7 +5,7 @@ import { registry } from '../../core/registry';
 import { LoginResponseModel } from '../../models/authentication/LoginResponseModel';
 import { ApiException } from '../../repository/apiErrors';
 import { demoSettings } from '../../repository/demoSettings';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { openRoutes, setUpAccount, stackNames, type AccountFixture } from './accountTestKit';
 import { DEMO_FILLED_TOAST, LoginController, REMEMBERED_PASSWORD_MASK } from './LoginController';
 
@@ -15,7 +15,7 @@ const INVALID = 'Invalid credentials. Tap "Use demo credentials" to sign in.';
 let fx: AccountFixture;
 
 async function openLogin(): Promise<LoginController> {
-  await openRoutes(Routes.login);
+  await openRoutes(routes.login.name);
   return registry.find(LoginController);
 }
 
@@ -44,7 +44,7 @@ describe('a successful sign-in', () => {
 
     expect(fx.kv.read('authToken')).toBe(demoSettings.token);
     expect(JSON.parse(fx.kv.read('loginDataModel') as string).email).toBe(demoSettings.email);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`]);
     expect(fx.toasts()).toEqual(['Login successful']);
     expect(login.isLoading).toBe(false);
   });
@@ -55,7 +55,7 @@ describe('a successful sign-in', () => {
     login.setRememberMe(true);
     await signIn(login);
 
-    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
+    expect(appNavigator.currentRoute).toBe(routes.dashboard.name);
     expect(fx.kv.read('savedEmail')).toBe(demoSettings.email.toUpperCase());
     expect(fx.credentials.values.get('savedPassword')).toBe(demoSettings.password);
   });
@@ -66,10 +66,10 @@ describe('a successful sign-in', () => {
     const done = login.loginApi();
     await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS - 1);
     expect(login.isLoading).toBe(true);
-    expect(appNavigator.currentRoute).toBe(Routes.login);
+    expect(appNavigator.currentRoute).toBe(routes.login.name);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
+    expect(appNavigator.currentRoute).toBe(routes.dashboard.name);
   });
 
   it('starts one request however often "Log In" is tapped meanwhile', async () => {
@@ -94,7 +94,7 @@ describe('a successful sign-in', () => {
     const done = login.loginApi();
     await vi.runAllTimersAsync();
     await done;
-    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
+    expect(appNavigator.currentRoute).toBe(routes.dashboard.name);
     expect(fx.toasts()).toEqual(['Login successful']);
   });
 });
@@ -161,7 +161,7 @@ describe('remember me', () => {
     it('signs in as it is, and stays remembered', async () => {
       const login = await openLogin();
       await signIn(login);
-      expect(appNavigator.currentRoute).toBe(Routes.dashboard);
+      expect(appNavigator.currentRoute).toBe(routes.dashboard.name);
       expect(fx.credentials.values.get('savedPassword')).toBe(demoSettings.password);
     });
 
@@ -182,7 +182,7 @@ describe('remember me', () => {
       login.passwordController.setText('Gate#471');
       await signIn(login);
       expect(fx.toasts()).toEqual([INVALID]);
-      expect(appNavigator.currentRoute).toBe(Routes.login);
+      expect(appNavigator.currentRoute).toBe(routes.login.name);
     });
   });
 
@@ -215,7 +215,7 @@ describe('a refused sign-in', () => {
 
     expect(fx.toasts()).toEqual([INVALID]);
     expect(fx.kv.read('authToken')).toBeUndefined();
-    expect(appNavigator.currentRoute).toBe(Routes.login);
+    expect(appNavigator.currentRoute).toBe(routes.login.name);
     expect([login.emailController.text, login.passwordController.text, login.isLoading]).toEqual([
       demoSettings.email,
       'Gate#471',
@@ -242,7 +242,7 @@ describe('a refused sign-in', () => {
     await signIn(login);
     expect(fx.toasts()).toEqual([shown]);
     expect(fx.kv.read('authToken')).toBeUndefined();
-    expect(appNavigator.currentRoute).toBe(Routes.login);
+    expect(appNavigator.currentRoute).toBe(routes.login.name);
   });
 });
 
@@ -252,7 +252,7 @@ it('a sign-in that cannot be stored stays on the login screen and says so', asyn
   fx.kv.failWrite = true;
   await signIn(login);
   expect(fx.toasts()).toEqual(['Something went wrong']);
-  expect(appNavigator.currentRoute).toBe(Routes.login);
+  expect(appNavigator.currentRoute).toBe(routes.login.name);
   expect(login.isLoading).toBe(false);
 });
 
@@ -267,7 +267,7 @@ describe('demo credentials', () => {
     expect([login.emailController.text, login.passwordController.text]).toEqual([demoSettings.email, demoSettings.password]);
     expect(fx.toasts()).toEqual([DEMO_FILLED_TOAST]);
     expect(calls).not.toHaveBeenCalled();
-    expect(appNavigator.currentRoute).toBe(Routes.login);
+    expect(appNavigator.currentRoute).toBe(routes.login.name);
   });
 
   it('still fill the configured password after it was changed, which then no longer signs in', async () => {
@@ -283,5 +283,5 @@ it('"Forgot Password?" opens the recovery on top of the login screen', async () 
   const login = await openLogin();
   login.openForgotPassword();
   await appNavigator.settled();
-  expect(stackNames()).toEqual([`page:${Routes.login}`, `page:${Routes.forgotPassword}`]);
+  expect(stackNames()).toEqual([`page:${routes.login.name}`, `page:${routes.forgotPassword.name}`]);
 });

@@ -9,7 +9,7 @@ import { LoginResponseModel } from '../../models/authentication/LoginResponseMod
 import { APIRepository } from '../../repository/APIRepository';
 import { demoSettings } from '../../repository/demoSettings';
 import { RequestModel } from '../../repository/RequestModel';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 
 export const DEMO_FILLED_TOAST = 'Demo credentials filled — tap Log In';
@@ -112,7 +112,7 @@ export class LoginController implements Controller {
   }
 
   openForgotPassword(): void {
-    void appNavigator.toNamed(Routes.forgotPassword);
+    void appNavigator.toNamed(routes.forgotPassword);
   }
 
   async loginApi(): Promise<void> {
@@ -145,7 +145,7 @@ export class LoginController implements Controller {
     }
     await this.storage.saveRememberMeData(email, password, this.rememberMe);
     await this._updateDeviceTokenAfterLogin();
-    void appNavigator.offAllNamed(Routes.dashboard);
+    void appNavigator.offAllNamed(routes.dashboard);
     runInAction(() => (this.isLoading = false));
     showToast(answer.message || 'Login successful');
   }

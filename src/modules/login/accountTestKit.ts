@@ -8,25 +8,24 @@ import { MemoryKeyValueStore } from '../../platform/fakes/MemoryKeyValueStore';
 import { APIRepository } from '../../repository/APIRepository';
 import { FakeAPIRepository } from '../../repository/fakes/FakeAPIRepository';
 import { MockDb } from '../../repository/mockData/MockDb';
-import { Routes, type RouteName } from '../../route/routes';
+import { routes, type RouteName } from '../../route/routes';
 import { toasts } from '../../utils/toast';
-import { ChangePasswordBinding } from '../changePassword/ChangePasswordBinding';
-import { CreateNewPasswordBinding } from '../createNewPassword/CreateNewPasswordBinding';
-import { ForgotPasswordBinding } from '../forgotPassword/ForgotPasswordBinding';
-import { OtpVerificationBinding } from '../otpVerification/OtpVerificationBinding';
-import { LoginBinding } from './LoginBinding';
-
-const blank = () => null;
+import { bare, routeNamed, withBinding } from '../../route/routeTestKit';
+import * as changePassword from '../changePassword/ChangePasswordController';
+import * as createNewPassword from '../createNewPassword/CreateNewPasswordController';
+import * as forgotPassword from '../forgotPassword/ForgotPasswordController';
+import * as otpVerification from '../otpVerification/OtpVerificationController';
+import * as login from './LoginController';
 
 /** The account routes with their real bindings; the others as bare pages. */
 const PAGES: PageDefinition[] = [
-  { name: Routes.login, transition: 'slide', load: () => ({ screen: blank, binding: new LoginBinding() }) },
-  { name: Routes.forgotPassword, transition: 'slide', load: () => ({ screen: blank, binding: new ForgotPasswordBinding() }) },
-  { name: Routes.otpVerification, transition: 'slide', load: () => ({ screen: blank, binding: new OtpVerificationBinding() }) },
-  { name: Routes.createNewPassword, transition: 'slide', load: () => ({ screen: blank, binding: new CreateNewPasswordBinding() }) },
-  { name: Routes.changePassword, transition: 'slide', load: () => ({ screen: blank, binding: new ChangePasswordBinding() }) },
-  { name: Routes.dashboard, transition: 'slide', load: () => ({ screen: blank }) },
-  { name: Routes.walkthrough, transition: 'fade', load: () => ({ screen: blank }) },
+  withBinding(routes.login, login),
+  withBinding(routes.forgotPassword, forgotPassword),
+  withBinding(routes.otpVerification, otpVerification),
+  withBinding(routes.createNewPassword, createNewPassword),
+  withBinding(routes.changePassword, changePassword),
+  bare(routes.dashboard),
+  bare(routes.walkthrough),
 ];
 
 export interface AccountFixture {
@@ -65,10 +64,10 @@ export function setUpAccount(stored: Record<string, unknown> = {}, credentials: 
 
 /** Starts a fresh stack on `first`, then pushes the rest, as a user would reach them. */
 export async function openRoutes(first: RouteName, ...pushed: { name: RouteName; args?: Record<string, unknown> }[]): Promise<void> {
-  void appNavigator.offAllNamed(first);
+  void appNavigator.offAllNamed(routeNamed(first));
   await appNavigator.settled();
   for (const { name, args } of pushed) {
-    void appNavigator.toNamed(name, args);
+    void appNavigator.toNamed(routeNamed(name), args);
     await appNavigator.settled();
   }
   // lets the controllers' first asynchronous steps (remember-me load) finish

@@ -4,7 +4,7 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { ApiTextError } from '../../repository/apiErrors';
 import { demoSettings } from '../../repository/demoSettings';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { openRoutes, setUpAccount, stackNames, type AccountFixture } from '../login/accountTestKit';
 import { otpDigits, OtpVerificationController, SHORT_OTP_MESSAGE } from './OtpVerificationController';
 
@@ -17,7 +17,7 @@ const LOCKED = 'Too many attempts. Request a new code.';
 let fx: AccountFixture;
 
 async function openOtp(args: Record<string, unknown> = { isFromForgot: true, email: demoSettings.email }) {
-  await openRoutes(Routes.login, { name: Routes.forgotPassword }, { name: Routes.otpVerification, args });
+  await openRoutes(routes.login.name, { name: routes.forgotPassword.name }, { name: routes.otpVerification.name, args });
   return registry.find(OtpVerificationController);
 }
 
@@ -105,7 +105,7 @@ describe('countdown', () => {
     await appNavigator.settled();
     await vi.advanceTimersByTimeAsync(10 * SECOND);
     appNavigator.back();
-    expect(appNavigator.currentRoute).toBe(Routes.otpVerification);
+    expect(appNavigator.currentRoute).toBe(routes.otpVerification.name);
     expect(otp.secondsLeft).toBe(50);
   });
 
@@ -134,7 +134,7 @@ describe('"Verify OTP"', () => {
     await vi.advanceTimersByTimeAsync(DELAY_MS);
     await appNavigator.settled();
     expect(otp.isVerifying).toBe(false);
-    expect(stackNames().slice(-2)).toEqual([`page:${Routes.otpVerification}`, `page:${Routes.createNewPassword}`]);
+    expect(stackNames().slice(-2)).toEqual([`page:${routes.otpVerification.name}`, `page:${routes.createNewPassword.name}`]);
     expect(appNavigator.arguments).toEqual({ email: demoSettings.email });
     expect(fx.toasts()).toEqual(['OTP verified successfully']);
   });
@@ -145,7 +145,7 @@ describe('"Verify OTP"', () => {
     otp.onOtpTextFieldChange(otp.otpController.text);
     await vi.advanceTimersByTimeAsync(DELAY_MS);
     expect(fx.toasts()).toEqual([WRONG]);
-    expect(appNavigator.currentRoute).toBe(Routes.otpVerification);
+    expect(appNavigator.currentRoute).toBe(routes.otpVerification.name);
     expect([otp.otpController.text, otp.isVerifying]).toEqual(['123456', false]);
   });
 
@@ -155,7 +155,7 @@ describe('"Verify OTP"', () => {
     otp.onOtpTextFieldChange(otp.otpController.text);
     await vi.advanceTimersByTimeAsync(DELAY_MS);
     expect(fx.toasts()).toEqual([WRONG]);
-    expect(appNavigator.currentRoute).toBe(Routes.otpVerification);
+    expect(appNavigator.currentRoute).toBe(routes.otpVerification.name);
   });
 
   it.each(['', '1', '12345', '12a456'])('with %j sends nothing and asks for the 6-digit code until the code changes', async (code) => {
@@ -184,7 +184,7 @@ describe('"Verify OTP"', () => {
     otp.onOtpTextFieldChange(otp.otpController.text);
     await vi.advanceTimersByTimeAsync(DELAY_MS);
     expect(fx.toasts().at(-1)).toBe(LOCKED);
-    expect(appNavigator.currentRoute).toBe(Routes.otpVerification);
+    expect(appNavigator.currentRoute).toBe(routes.otpVerification.name);
 
     void otp.requestOTPApi();
     await vi.advanceTimersByTimeAsync(DELAY_MS);
@@ -192,7 +192,7 @@ describe('"Verify OTP"', () => {
     otp.onOtpTextFieldChange(otp.otpController.text);
     await vi.advanceTimersByTimeAsync(DELAY_MS);
     await appNavigator.settled();
-    expect(appNavigator.currentRoute).toBe(Routes.createNewPassword);
+    expect(appNavigator.currentRoute).toBe(routes.createNewPassword.name);
   });
 
   it.each([
@@ -212,6 +212,6 @@ describe('"Verify OTP"', () => {
     await vi.advanceTimersByTimeAsync(DELAY_MS);
     await appNavigator.settled();
     expect(calls).toHaveBeenCalledTimes(1);
-    expect(stackNames().filter((name) => name.endsWith(Routes.createNewPassword))).toHaveLength(1);
+    expect(stackNames().filter((name) => name.endsWith(routes.createNewPassword.name))).toHaveLength(1);
   });
 });

@@ -7,7 +7,7 @@ import { FocusNode, TextController } from '../../core/textInput';
 import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
 import { APIRepository, RECOVERY_MESSAGES } from '../../repository/APIRepository';
 import { RequestModel } from '../../repository/RequestModel';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 
 export const RESEND_WAIT_SECONDS = 60;
@@ -67,7 +67,7 @@ export class OtpVerificationController implements Controller {
   // lifecycle
 
   onInit(): void {
-    const args = appNavigator.arguments;
+    const args = appNavigator.argumentsFor(this, routes.otpVerification);
     if (args) {
       if (typeof args.email === 'string') this.emailAddress = args.email;
       if (typeof args.isFromForgot === 'boolean') this.isFromForgot = args.isFromForgot;
@@ -136,7 +136,7 @@ export class OtpVerificationController implements Controller {
     try {
       const answer = await this.repository.verifyOtpApiCall(request);
       runInAction(() => (this.isVerifying = false));
-      void appNavigator.toNamed(Routes.createNewPassword, { email: this.emailAddress });
+      void appNavigator.toNamed(routes.createNewPassword, { email: this.emailAddress });
       showToast(answer.message ?? '');
     } catch (error) {
       runInAction(() => (this.isVerifying = false));

@@ -8,7 +8,7 @@ import { MemoryCredentialStore } from '../../platform/fakes/MemoryCredentialStor
 import { MemoryKeyValueStore } from '../../platform/fakes/MemoryKeyValueStore';
 import { HomeResModel } from '../../models/home/HomeResModel';
 import { RoomDetailsResModel } from '../../models/roomDetails/RoomDetailsResModel';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { registry } from '../../core/registry';
 import { DemoStorePersistence } from '../../repository/mockData/DemoStorePersistence';
 import { openDashboard, setUpProfile, stackNames, type ProfileFixture } from './profileTestKit';
@@ -93,12 +93,12 @@ describe('logout', () => {
     const done = profile.logout();
     expect(profile.isLoggingOut).toBe(true);
     await vi.advanceTimersByTimeAsync(LOGOUT_PAUSE_MS - 1);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, 'sheet:LogoutSheet']);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, 'sheet:LogoutSheet']);
     await vi.advanceTimersByTimeAsync(1);
     await done;
     await appNavigator.settled();
 
-    expect(stackNames()).toEqual([`page:${Routes.login}`]);
+    expect(stackNames()).toEqual([`page:${routes.login.name}`]);
     expect(fx.kv.keys().sort()).toEqual(['rememberMe', 'savedEmail']);
     expect(fx.storage.getRememberMe()).toBe(true);
     expect(await fx.storage.getSavedPassword()).toBe(PASSWORD);
@@ -135,7 +135,7 @@ describe('logout', () => {
     expect(fx.toasts()).toEqual(['Logout failed']);
     expect(profile.isLoggingOut).toBe(false);
     await vi.advanceTimersByTimeAsync(LOGOUT_PAUSE_MS);
-    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
+    expect(appNavigator.currentRoute).toBe(routes.dashboard.name);
     expect(storage.getAuthToken()).toBe('token-1');
 
     storage.broken = false;
@@ -143,7 +143,7 @@ describe('logout', () => {
     await vi.advanceTimersByTimeAsync(LOGOUT_PAUSE_MS);
     await retry;
     await appNavigator.settled();
-    expect(appNavigator.currentRoute).toBe(Routes.login);
+    expect(appNavigator.currentRoute).toBe(routes.login.name);
   });
 });
 
@@ -176,7 +176,7 @@ describe('reset demo data', () => {
 
     await profile.resetDemoData();
     await appNavigator.settled();
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`]);
     expect(fx.toasts()).toEqual(['The demo data is back to its first state.']);
     expect(fx.db.barcodeByCode(C16)?.status).toBe('Instock');
     expect(fx.storage.getDemoStore()).toMatchObject({ barcodes: fx.db.barcodes });

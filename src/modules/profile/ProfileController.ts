@@ -8,7 +8,7 @@ import { log } from '../../logger/log';
 import { UserData } from '../../models/authentication/UserData';
 import { APIRepository } from '../../repository/APIRepository';
 import { DemoStorePersistence } from '../../repository/mockData/DemoStorePersistence';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 
 /** The pause between clearing the sign-in and showing the login screen. */
@@ -93,7 +93,7 @@ export class ProfileController implements Controller {
       if (appNavigator.isDialogOpen) appNavigator.back();
       await wait(LOGOUT_DELAY_MS);
       // The route reset also closes the confirmation sheet and ends the dashboard with this controller.
-      appNavigator.offAllNamed(Routes.login).catch((error: unknown) => {
+      appNavigator.offAllNamed(routes.login).catch((error: unknown) => {
         log.write(`Could not open the login screen: ${String(error)}`, true);
         showToast(LOGOUT_FAILED);
       });

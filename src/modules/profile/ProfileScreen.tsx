@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { GetInkWell } from '../../widgets/GetInkWell';
@@ -51,12 +51,12 @@ const ProfileHeader = observer(function ProfileHeader({ controller }: { controll
 function ProfileSettingsList({ controller }: { controller: ProfileController }) {
   return (
     <nav className={styles.settings} aria-label="Account">
-      <ActionItem iconAsset="assets/icons/ic_profile.png" label="My Profile" onTap={() => void appNavigator.toNamed(Routes.editProfile)} />
+      <ActionItem iconAsset="assets/icons/ic_profile.png" label="My Profile" onTap={() => void appNavigator.toNamed(routes.editProfile)} />
       <Divider />
       <ActionItem
         iconAsset="assets/icons/ic_key_password_chanage.png"
         label="Change Password"
-        onTap={() => void appNavigator.toNamed(Routes.changePassword)}
+        onTap={() => void appNavigator.toNamed(routes.changePassword)}
       />
       <Divider />
       <ActionItem iconAsset="assets/icons/ic_logout.png" label="Logout" onTap={() => void showLogoutConfirmation(controller)} />

@@ -9,9 +9,10 @@ import { MemoryKeyValueStore } from '../../platform/fakes/MemoryKeyValueStore';
 import { APIRepository } from '../../repository/APIRepository';
 import { FakeAPIRepository } from '../../repository/fakes/FakeAPIRepository';
 import { MockDb } from '../../repository/mockData/MockDb';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { toasts } from '../../utils/toast';
-import { EditProfileBinding } from '../editProfile/EditProfileBinding';
+import { withBinding } from '../../route/routeTestKit';
+import * as editProfile from '../editProfile/EditProfileController';
 import { ProfileController } from './ProfileController';
 
 const blank = () => null;
@@ -20,13 +21,13 @@ const blank = () => null;
 let loginPushCount = 0;
 
 const PAGES: PageDefinition[] = [
-  { name: Routes.login, transition: 'slide', load: () => ({ screen: blank, binding: { dependencies: () => void loginPushCount++ } }) },
+  { name: routes.login.name, transition: 'slide', load: () => ({ screen: blank, binding: { dependencies: () => void loginPushCount++ } }) },
   {
-    name: Routes.dashboard,
+    name: routes.dashboard.name,
     transition: 'slide',
     load: () => ({ screen: blank, binding: { dependencies: () => registry.lazyPut(ProfileController, () => new ProfileController()) } }),
   },
-  { name: Routes.editProfile, transition: 'slide', load: () => ({ screen: blank, binding: new EditProfileBinding() }) },
+  withBinding(routes.editProfile, editProfile),
 ];
 
 export interface ProfileFixture {
@@ -71,7 +72,7 @@ export function setUpProfile(options: { signedIn?: boolean; storage?: LocalStora
 
 /** A fresh stack with the dashboard, its profile controller created as the tab does. */
 export async function openDashboard(): Promise<ProfileController> {
-  void appNavigator.offAllNamed(Routes.dashboard);
+  void appNavigator.offAllNamed(routes.dashboard);
   await appNavigator.settled();
   const profile = registry.put(ProfileController, new ProfileController());
   await vi.advanceTimersByTimeAsync(0);

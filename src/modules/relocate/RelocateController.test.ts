@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { openRoutes, setUpCurtains, stackNames, type CurtainFixture } from '../curtainDetails/curtainTestKit';
 import { RelocateController } from './RelocateController';
 
@@ -16,7 +16,7 @@ const CURTAIN_1 = { barcodeId: 1, buildingId: 1, roomNumber: '101' };
 let fx: CurtainFixture;
 
 async function openRelocate(args: Record<string, unknown> | undefined): Promise<RelocateController> {
-  await openRoutes({ name: Routes.curtainDetails }, { name: Routes.relocate, args });
+  await openRoutes({ name: routes.curtainDetails.name }, { name: routes.relocate.name, args });
   const c = registry.find(RelocateController);
   await vi.advanceTimersByTimeAsync(PICKER_DELAY_MS);
   return c;
@@ -93,7 +93,7 @@ describe('confirming', () => {
     appNavigator.back();
     await vi.advanceTimersByTimeAsync(INSPECTION_DELAY_MS);
     expect(roomOf(1)).toBe(1);
-    expect(stackNames().at(-1)).toBe(`page:${Routes.relocate}`);
+    expect(stackNames().at(-1)).toBe(`page:${routes.relocate.name}`);
   });
 
   it('"Yes" moves the curtain, keeps its status, refreshes home, and OK closes three', async () => {
@@ -104,7 +104,7 @@ describe('confirming', () => {
     expect(fx.home.refreshes).toBe(1);
     expect(appNavigator.top?.sheet?.label).toBe('Curtain Relocated successfully.');
     c.closeAfterSuccess();
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`]);
     expect(c.isLoading).toBe(false);
   });
 
@@ -119,7 +119,7 @@ describe('confirming', () => {
     await run;
     expect(roomOf(1)).toBe(9);
     expect(fx.toasts()).toEqual(['Curtain relocated successfully']);
-    expect(stackNames()).toEqual([`page:${Routes.dashboard}`, `page:${Routes.curtainDetails}`]);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.curtainDetails.name}`]);
   });
 
   it('is refused by the store without arguments, with every choice kept', async () => {

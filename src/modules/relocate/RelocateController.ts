@@ -2,6 +2,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
+import { routes } from '../../route/routes';
 import { registry } from '../../core/registry';
 import { BottomSheets } from '../../bottomSheet/BottomSheets';
 import type { BuildingModel, FloorModel, RoomModel } from '../../models/buildingInfo/pickerModels';
@@ -55,7 +56,7 @@ export class RelocateController implements Controller, RoomCascade {
   // public api
 
   _readArgs(): void {
-    const args = appNavigator.arguments ?? {};
+    const args = appNavigator.argumentsFor(this, routes.relocate) ?? {};
     this.barcodeId = String(args.barcodeId ?? null);
     this.currentBuildingId = String(args.buildingId ?? null);
   }

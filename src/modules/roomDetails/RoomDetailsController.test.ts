@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../core/navigator';
+import { appNavigator, type PageDefinition } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { JsonMap } from '../../models/codec';
 import { RoomDetailsResModel } from '../../models/roomDetails/RoomDetailsResModel';
 import type { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
 import { ApiException } from '../../repository/apiErrors';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { LOOKUP_MS, lastToast, openDashboard, settle, setUpScan, topOf, type ScanFixture } from '../scan/scanTestKit';
 import { CurtainModel, curtainDetailTexts } from './CurtainModel';
 import { ROOM_MESSAGES, RoomDetailsController } from './RoomDetailsController';
@@ -25,7 +25,7 @@ const ROOM = { building_name: 'North Wing', flor_name: '2', room_no: '204', room
 /** Opens the room details route with these arguments and finds its controller, as the screen does. */
 async function openRoom(args?: Record<string, unknown>): Promise<{ c: RoomDetailsController; camera: FakeCameraScanner }> {
   await openDashboard();
-  void appNavigator.toNamed(Routes.roomDetails, args);
+  void appNavigator.toNamed(routes.roomDetails as PageDefinition, args);
   await appNavigator.settled();
   registry.lazyPut(RoomDetailsController, () => new RoomDetailsController({ createScanner: kit.createScanner, vibrate: () => undefined }));
   const c = registry.find(RoomDetailsController);
@@ -223,17 +223,17 @@ describe('room scan', () => {
   });
 
   it.each([
-    ['Used', Routes.curtainDetails],
-    [' QUARANTINE ', Routes.curtainDetails],
-    ['quarantined', Routes.curtainDetails],
-    ['Instock', Routes.installConfirmation],
-    ['Removed', Routes.installConfirmation],
-    ['Retired', Routes.installConfirmation],
-    [null, Routes.installConfirmation],
+    ['Used', routes.curtainDetails.name],
+    [' QUARANTINE ', routes.curtainDetails.name],
+    ['quarantined', routes.curtainDetails.name],
+    ['Instock', routes.installConfirmation.name],
+    ['Removed', routes.installConfirmation.name],
+    ['Retired', routes.installConfirmation.name],
+    [null, routes.installConfirmation.name],
   ])('a %j curtain opens %s with this room id and nothing else', async (status, route) => {
     const { camera } = await scanInRoom(status);
     camera.read('R-1');
-    expect(topOf()).toBe(`page:${Routes.roomDetails}`);
+    expect(topOf()).toBe(`page:${routes.roomDetails.name}`);
     await settle();
     expect(appNavigator.currentRoute).toBe(route);
     expect(appNavigator.top?.arguments).toEqual({ curtain: expect.objectContaining({ code: 'R-1' }), buildingId: '12' });
@@ -251,7 +251,7 @@ describe('room scan', () => {
     const { camera } = await scanInRoom('Instock');
     camera.read('AB\tCD');
     await settle();
-    expect(appNavigator.currentRoute).toBe(Routes.installConfirmation);
+    expect(appNavigator.currentRoute).toBe(routes.installConfirmation.name);
   });
 
   it('an empty read leaves the dialog open and looks nothing up', async () => {
@@ -268,7 +268,7 @@ describe('room scan', () => {
     camera.read('R-404');
     await settle();
     expect(lastToast(kit)).toBe(ROOM_MESSAGES.notFound);
-    expect(appNavigator.currentRoute).toBe(Routes.roomDetails);
+    expect(appNavigator.currentRoute).toBe(routes.roomDetails.name);
   });
 
   it('a failed lookup says "Internet required to scan barcode" and pushes nothing', async () => {
@@ -277,7 +277,7 @@ describe('room scan', () => {
     c.enterCode(' R-1 ');
     await settle();
     expect(kit.toasts()).toEqual([ROOM_MESSAGES.scanFailed]);
-    expect(topOf()).toBe(`page:${Routes.roomDetails}`);
+    expect(topOf()).toBe(`page:${routes.roomDetails.name}`);
   });
 
   it('leaving the room turns the camera off and stops listening to it', async () => {

@@ -11,7 +11,7 @@ import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type 
 import { vibrate } from '../../platform/haptics';
 import { log } from '../../logger/log';
 import { APIRepository } from '../../repository/APIRepository';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 import { normaliseStatus, protocolLabel } from '../scan/scanRules';
 import { CurtainBottomSheet } from './CurtainBottomSheet';
@@ -97,7 +97,7 @@ export class RoomDetailsController implements Controller {
   // public api
 
   getArgs(): void {
-    const args = appNavigator.arguments ?? {};
+    const args = appNavigator.argumentsFor(this, routes.roomDetails) ?? {};
     this.buildingId = argText(args.id);
     this.buildingName = argText(args.building_name);
     this.floorName = argText(args.flor_name);
@@ -187,9 +187,9 @@ export class RoomDetailsController implements Controller {
     const status = normaliseStatus(curtain.status);
     const args = { curtain, buildingId: this.buildingId };
     if (status === 'used' || status === 'quarantine' || status === 'quarantined') {
-      void appNavigator.toNamed(Routes.curtainDetails, args);
+      void appNavigator.toNamed(routes.curtainDetails, args);
     } else {
-      void appNavigator.toNamed(Routes.installConfirmation, args);
+      void appNavigator.toNamed(routes.installConfirmation, args);
     }
   }
 

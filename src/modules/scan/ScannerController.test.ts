@@ -4,7 +4,7 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
 import { ApiTextError } from '../../repository/apiErrors';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import type { ReinstallDialogProps } from './ReinstallDialog';
 import { LOOKUP_MS, lastToast, openDashboard, settle, setUpScan, topOf, type ScanFixture } from './scanTestKit';
 import { SCAN_MESSAGES, ScannerController } from './ScannerController';
@@ -74,7 +74,7 @@ describe('main scanner camera', () => {
     expect(controller.isProcessing).toBe(true);
     expect(vibrations).toBe(1);
     await settle();
-    expect(appNavigator.stack.map((e) => e.name)).toEqual([Routes.dashboard, Routes.curtainDetails]);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual([routes.dashboard.name, routes.curtainDetails.name]);
     expect(controller.isProcessing).toBe(false);
   });
 
@@ -91,7 +91,7 @@ describe('main scanner camera', () => {
     expect(vibrations).toBe(0);
     camera.read(IN_STOCK);
     await settle();
-    expect(topOf()).toBe(`page:${Routes.installConfirmation}`);
+    expect(topOf()).toBe(`page:${routes.installConfirmation.name}`);
   });
 
   it('printable ASCII with spaces and symbols passes the format check', () => {
@@ -123,7 +123,7 @@ describe('main scanner camera', () => {
     await settle();
     expect(lookups).toHaveBeenCalledTimes(1);
     expect(kit.toasts()).toEqual([]);
-    expect(appNavigator.stack.map((e) => e.name)).toEqual([Routes.dashboard, Routes.curtainDetails]);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual([routes.dashboard.name, routes.curtainDetails.name]);
   });
 
   it('a typed code takes the camera path: trimmed, format-checked, without a buzz', async () => {
@@ -177,23 +177,23 @@ describe('routing by status and action', () => {
     ['Quarantine', 'Inspect', REINSTALL],
     ['quarantined', 'Install', REINSTALL],
     ['Used', 'Install', `toast:${SCAN_MESSAGES.alreadyInstalled}`],
-    ['Used', 'Inspect', `page:${Routes.curtainDetails}`],
-    ['Used', 'Remove', `page:${Routes.curtainDetails}`],
-    ['Used', 'Quarantine', `page:${Routes.curtainDetails}`],
-    ['Used', 'Relocate', `page:${Routes.curtainDetails}`],
-    ['Used', 'Retire', `page:${Routes.curtainDetails}`],
-    ['Used', '', `page:${Routes.curtainDetails}`],
+    ['Used', 'Inspect', `page:${routes.curtainDetails.name}`],
+    ['Used', 'Remove', `page:${routes.curtainDetails.name}`],
+    ['Used', 'Quarantine', `page:${routes.curtainDetails.name}`],
+    ['Used', 'Relocate', `page:${routes.curtainDetails.name}`],
+    ['Used', 'Retire', `page:${routes.curtainDetails.name}`],
+    ['Used', '', `page:${routes.curtainDetails.name}`],
     ['USED ', 'Install', `toast:${SCAN_MESSAGES.alreadyInstalled}`],
-    [' Used\t', 'Inspect', `page:${Routes.curtainDetails}`],
-    ['Instock', 'Install', `page:${Routes.installConfirmation}`],
+    [' Used\t', 'Inspect', `page:${routes.curtainDetails.name}`],
+    ['Instock', 'Install', `page:${routes.installConfirmation.name}`],
     ['Instock', 'Relocate', `toast:${stock('instock')}`],
     ['INSTOCK ', 'Inspect', `toast:${stock('instock')}`],
     ['New Curtain', 'Retire', `toast:${stock('new curtain')}`],
-    ['New curtain', 'Install', `page:${Routes.installConfirmation}`],
+    ['New curtain', 'Install', `page:${routes.installConfirmation.name}`],
     // The action is compared exactly: a lower-case "install" is another action.
     ['Instock', 'install', `toast:${stock('instock')}`],
-    [null, 'Inspect', `page:${Routes.installConfirmation}`],
-    ['Lost', 'Relocate', `page:${Routes.installConfirmation}`],
+    [null, 'Inspect', `page:${routes.installConfirmation.name}`],
+    ['Lost', 'Relocate', `page:${routes.installConfirmation.name}`],
   ])('status %j with action %j ends in %s', async (status, action, outcome) => {
     kit.answerLookup({ code: 'X-1', status });
     await scan(action, 'X-1');
@@ -242,7 +242,7 @@ describe('reinstall dialog', () => {
     expect(topOf()).toBe(REINSTALL);
     answer(true);
     await appNavigator.settled();
-    expect(appNavigator.stack.map((e) => e.name)).toEqual([Routes.dashboard, Routes.installConfirmation]);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual([routes.dashboard.name, routes.installConfirmation.name]);
     expect(appNavigator.top?.arguments).toMatchObject({ fromScan: true, barcode: QUARANTINED, currentAction: 'Inspect' });
   });
 
@@ -272,6 +272,6 @@ describe('failures', () => {
     await scan('Install', IN_STOCK);
     kit.repository.recover();
     await scan('Install', IN_STOCK);
-    expect(topOf()).toBe(`page:${Routes.installConfirmation}`);
+    expect(topOf()).toBe(`page:${routes.installConfirmation.name}`);
   });
 });

@@ -8,7 +8,7 @@ import { prefetchBarcodeDecoder } from '../../platform/barcodeReader';
 import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type ReaderMode } from '../../platform/cameraScanner';
 import { vibrate } from '../../platform/haptics';
 import { APIRepository } from '../../repository/APIRepository';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 import { FastLoader } from '../../widgets/scanner/FastLoader';
 import { ReinstallDialog } from './ReinstallDialog';
@@ -140,7 +140,7 @@ export class ScannerController implements Controller {
           onNo: () => appNavigator.back(),
           onYes: () => {
             appNavigator.back();
-            void appNavigator.toNamed(Routes.installConfirmation, args);
+            void appNavigator.toNamed(routes.installConfirmation, args);
           },
         }),
       { barrierDismissible: false, label: 'Reinstall Curtain' },
@@ -178,9 +178,9 @@ export class ScannerController implements Controller {
     } else if (action !== 'Install' && isInStock(status)) {
       showToast(`This curtain is ${status}. Please select 'Install' to proceed.`);
     } else if (status === 'used') {
-      void appNavigator.toNamed(Routes.curtainDetails, args);
+      void appNavigator.toNamed(routes.curtainDetails, args);
     } else {
-      void appNavigator.toNamed(Routes.installConfirmation, args);
+      void appNavigator.toNamed(routes.installConfirmation, args);
     }
   }
 

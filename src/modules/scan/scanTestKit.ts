@@ -13,7 +13,9 @@ import type { ReaderMode } from '../../platform/cameraScanner';
 import { APIRepository } from '../../repository/APIRepository';
 import { FakeAPIRepository } from '../../repository/fakes/FakeAPIRepository';
 import { MockDb } from '../../repository/mockData/MockDb';
-import { Routes } from '../../route/routes';
+import { routes, screens } from '../../route/routes';
+import { routeNamed, withBinding } from '../../route/routeTestKit';
+import * as curtainInfo from '../curtainInfo/CurtainInfoController';
 import { toasts } from '../../utils/toast';
 
 const blank = () => null;
@@ -21,10 +23,10 @@ const blank = () => null;
 export const LOOKUP_MS = 500;
 
 export const SCAN_PAGES: PageDefinition[] = [
-  Routes.dashboard,
-  Routes.curtainDetails,
-  Routes.installConfirmation,
-  Routes.roomDetails,
+  routes.dashboard.name,
+  routes.curtainDetails.name,
+  routes.installConfirmation.name,
+  routes.roomDetails.name,
 ].map((name) => ({ name, transition: 'slide' as const, load: () => ({ screen: blank }) }));
 
 export interface ScanFixture {
@@ -52,6 +54,7 @@ export function setUpScan(): ScanFixture {
   registry.putPermanent(APIRepository, repository);
   registry.putPermanent(LocalStorage, storage);
   appNavigator.configure(SCAN_PAGES);
+  appNavigator.useStandIn(screens.curtainInfo, withBinding(screens.curtainInfo, curtainInfo));
   const shown = vi.spyOn(toasts, 'show');
   const cameras: FakeCameraScanner[] = [];
   return {
@@ -76,8 +79,8 @@ export function setUpScan(): ScanFixture {
 }
 
 /** A fresh stack with the dashboard (or the given route) as its only page. */
-export async function openDashboard(name: string = Routes.dashboard, args?: Record<string, unknown>): Promise<void> {
-  void appNavigator.offAllNamed(name, args);
+export async function openDashboard(name: string = routes.dashboard.name, args?: Record<string, unknown>): Promise<void> {
+  void appNavigator.offAllNamed(routeNamed(name), args);
   await appNavigator.settled();
 }
 

@@ -2,7 +2,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 
 export const SPLASH_DELAY_MS = 1500;
 
@@ -30,7 +30,7 @@ export class SplashController implements Controller {
   _navigateToNextScreen(): void {
     this.navigationTimer = setTimeout(() => {
       this.navigationTimer = undefined;
-      void appNavigator.offAllNamed(Routes.walkthrough);
+      void appNavigator.offAllNamed(routes.walkthrough);
     }, SPLASH_DELAY_MS);
   }
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Buildings } from '../../models/home/HomeResModel';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { toasts } from '../../utils/toast';
 import {
   ALL_ROOMS,
@@ -238,7 +238,7 @@ describe('room rows', () => {
     await settle();
     void tasks.openRoom(tasks.rooms[0]);
     await appNavigator.settled();
-    expect(appNavigator.currentRoute).toBe(Routes.roomDetails);
+    expect(appNavigator.currentRoute).toBe(routes.roomDetails.name);
     expect(appNavigator.top?.arguments).toEqual({
       building_name: tasks.rooms[0].buildingName,
       flor_name: 'Floor 2',

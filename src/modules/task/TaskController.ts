@@ -6,7 +6,7 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
 import { APIRepository } from '../../repository/APIRepository';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { openTaskFilterSheet } from './TaskFilterBottomSheet';
 import { filterParam, roomsOf, taskRoomArguments } from './taskFilters';
 
@@ -105,7 +105,7 @@ export class TaskController implements Controller {
   }
 
   openRoom(item: Buildings): Promise<unknown> {
-    return appNavigator.toNamed(Routes.roomDetails, taskRoomArguments(item));
+    return appNavigator.toNamed(routes.roomDetails, taskRoomArguments(item));
   }
 
   // private

@@ -3,14 +3,14 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigator';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { openTaskFilterSheet } from './TaskFilterBottomSheet';
 
 beforeEach(async () => {
   appNavigator.configure(
-    [Routes.dashboard, Routes.viewAssignedTask].map((name) => ({ name, transition: 'none' as const, load: () => ({ screen: () => null }) })),
+    [routes.dashboard.name, routes.viewAssignedTask.name].map((name) => ({ name, transition: 'none' as const, load: () => ({ screen: () => null }) })),
   );
-  void appNavigator.offAllNamed(Routes.dashboard);
+  void appNavigator.offAllNamed(routes.dashboard);
   await appNavigator.settled();
 });
 
@@ -53,7 +53,7 @@ describe('closing', () => {
   });
 
   it('goes back once, whatever else the tap reports', async () => {
-    void appNavigator.toNamed(Routes.viewAssignedTask);
+    void appNavigator.toNamed(routes.viewAssignedTask);
     await appNavigator.settled();
     const underneath = appNavigator.stack.length;
     const result = openSheet('All Tasks');

@@ -1,5 +1,6 @@
 // The task filter options, the store's filter parameter of each title, and the argument map of a room row.
 import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
+import type { RoomArguments } from '../../route/routes';
 
 export const FILTER_OPTIONS = ['All Tasks', 'Due Tasks', 'Overdue Tasks'] as const;
 export type FilterOption = (typeof FILTER_OPTIONS)[number];
@@ -20,7 +21,7 @@ export function roomsOf(answer: HomeResModel | null | undefined): Buildings[] {
 }
 
 /** What a task-list row hands to the room details: the values as they are, absent ones stay absent. */
-export function taskRoomArguments(item: Buildings): Record<string, unknown> {
+export function taskRoomArguments(item: Buildings): RoomArguments {
   return {
     building_name: item.buildingName,
     flor_name: item.floor,

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { toasts } from '../../utils/toast';
 import {
   ALL_ROOMS,
@@ -124,7 +124,7 @@ describe('room rows', () => {
     await settle();
     void list.openRoom(list.rooms[1]);
     await appNavigator.settled();
-    expect(appNavigator.currentRoute).toBe(Routes.roomDetails);
+    expect(appNavigator.currentRoute).toBe(routes.roomDetails.name);
     expect(appNavigator.top?.arguments).toEqual({
       building_name: list.rooms[1].buildingName,
       flor_name: 'Floor 1',

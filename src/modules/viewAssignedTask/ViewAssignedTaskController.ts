@@ -5,7 +5,7 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
 import { APIRepository } from '../../repository/APIRepository';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 import { openTaskFilterSheet } from '../task/TaskFilterBottomSheet';
 import { roomsOf, taskRoomArguments, type FilterOption } from '../task/taskFilters';
@@ -84,7 +84,7 @@ export class ViewAssignedTaskController implements Controller {
   }
 
   openRoom(item: Buildings): Promise<unknown> {
-    return appNavigator.toNamed(Routes.roomDetails, taskRoomArguments(item));
+    return appNavigator.toNamed(routes.roomDetails, taskRoomArguments(item));
   }
 
   // private

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { usePhoneLayout } from '../../test/phoneLayout';
 import { settle, setUpDashboard, tearDownDashboard, type Kit } from '../dashboard/dashboardTestKit';
 import { ViewAssignedTaskController } from './ViewAssignedTaskController';
@@ -15,7 +15,7 @@ usePhoneLayout();
 
 beforeEach(async () => {
   kit = await setUpDashboard();
-  void appNavigator.toNamed(Routes.viewAssignedTask);
+  void appNavigator.toNamed(routes.viewAssignedTask);
   await appNavigator.settled();
   registry.lazyPut(ViewAssignedTaskController, () => new ViewAssignedTaskController());
 });
@@ -68,6 +68,6 @@ describe('assigned tasks screen', () => {
   it('goes back to the screen that pushed it', async () => {
     await show();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
+    expect(appNavigator.currentRoute).toBe(routes.dashboard.name);
   });
 });

@@ -5,7 +5,7 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { MemoryCredentialStore } from '../../platform/fakes/MemoryCredentialStore';
 import { MemoryKeyValueStore } from '../../platform/fakes/MemoryKeyValueStore';
-import { Routes } from '../../route/routes';
+import { routes } from '../../route/routes';
 import { WalkthroughScreen } from './WalkthroughScreen';
 
 function useStoredToken(token: string | undefined) {
@@ -17,7 +17,7 @@ function useStoredToken(token: string | undefined) {
 
 beforeEach(() => {
   appNavigator.configure(
-    [Routes.walkthrough, Routes.login, Routes.dashboard].map((name) => ({
+    [routes.walkthrough.name, routes.login.name, routes.dashboard.name].map((name) => ({
       name,
       transition: 'slide' as const,
       load: () => ({ screen: () => null }),
@@ -49,12 +49,12 @@ describe('walkthrough', () => {
   });
 
   it.each([
-    ['a stored token', 'test-standby-badge', Routes.dashboard],
-    ['an empty stored token', '', Routes.login],
-    ['no token', undefined, Routes.login],
+    ['a stored token', 'test-standby-badge', routes.dashboard.name],
+    ['an empty stored token', '', routes.login.name],
+    ['no token', undefined, routes.login.name],
   ])('Skip with %s leads to %s with the stack cleared', async (_case, token, destination) => {
     useStoredToken(token);
-    void appNavigator.offAllNamed(Routes.walkthrough);
+    void appNavigator.offAllNamed(routes.walkthrough);
     await appNavigator.settled();
     render(<WalkthroughScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
@@ -65,14 +65,14 @@ describe('walkthrough', () => {
 
   it('Get Started on the last page decides the same way', async () => {
     useStoredToken('test-standby-badge');
-    void appNavigator.offAllNamed(Routes.walkthrough);
+    void appNavigator.offAllNamed(routes.walkthrough);
     await appNavigator.settled();
     render(<WalkthroughScreen />);
     swipeTo(4);
     fireEvent.click(screen.getByRole('button', { name: 'Get Started' }));
     await new Promise((done) => setTimeout(done, 0));
     await appNavigator.settled();
-    expect(appNavigator.currentRoute).toBe(Routes.dashboard);
+    expect(appNavigator.currentRoute).toBe(routes.dashboard.name);
   });
 
   describe('Next during the slide', () => {
@@ -103,7 +103,7 @@ describe('walkthrough', () => {
 
     it('a tap during the slide to the last page goes nowhere; Get Started needs the page settled', async () => {
       useStoredToken(undefined);
-      void appNavigator.offAllNamed(Routes.walkthrough);
+      void appNavigator.offAllNamed(routes.walkthrough);
       await appNavigator.settled();
       render(<WalkthroughScreen />);
       swipeTo(3);
@@ -113,7 +113,7 @@ describe('walkthrough', () => {
       await act(() => vi.advanceTimersByTimeAsync(1000));
       await appNavigator.settled();
       expect(currentSlide()).toBe('5 of 5');
-      expect(appNavigator.currentRoute).toBe(Routes.walkthrough);
+      expect(appNavigator.currentRoute).toBe(routes.walkthrough.name);
     });
   });
 });

@@ -2,11 +2,11 @@
 import { LocalStorage } from '../../config/localStorage';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { Routes, type RouteName } from '../../route/routes';
+import { routes } from '../../route/routes';
 
 /** Signed in means a stored token that is not empty. */
-export function walkthroughDestination(token: string | null | undefined): RouteName {
-  return token ? Routes.dashboard : Routes.login;
+export function walkthroughDestination(token: string | null | undefined): typeof routes.dashboard | typeof routes.login {
+  return token ? routes.dashboard : routes.login;
 }
 
 export async function finishWalkthrough(): Promise<void> {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator, type RouteEntry } from '../../core/navigator';
+import { appNavigator, type PageDefinition, type RouteEntry } from '../../core/navigator';
 import { RouteContext } from '../../core/routeContext';
 import { CAMERA_REASONS } from '../../platform/camera';
 import { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
@@ -23,8 +23,9 @@ beforeEach(async () => {
   picks.length = 0;
   typed.length = 0;
   camera = new FakeCameraScanner('code128');
-  appNavigator.configure([{ name: '/home', transition: 'none', load: () => ({ screen: () => null }) }]);
-  void appNavigator.offAllNamed('/home');
+  const home: PageDefinition = { name: '/home', transition: 'none', load: () => ({ screen: () => null }) };
+  appNavigator.configure([home]);
+  void appNavigator.offAllNamed(home);
   await appNavigator.settled();
 });
 afterEach(() => vi.useRealTimers());

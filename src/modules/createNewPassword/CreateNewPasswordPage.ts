@@ -1,3 +1,0 @@
-// What the route table loads for this screen.
-export { CreateNewPasswordScreen } from './CreateNewPasswordScreen';
-export { CreateNewPasswordBinding } from './CreateNewPasswordBinding';

@@ -1,3 +1,0 @@
-// What the route table loads for this screen.
-export { CurtainDetailsScreen } from './CurtainDetailsScreen';
-export { CurtainDetailsBinding } from './CurtainDetailsBinding';

@@ -1,3 +1,0 @@
-// What the route table loads for this screen.
-export { InstallConfirmationScreen } from './InstallConfirmationScreen';
-export { InstallConfirmationBinding } from './InstallConfirmationBinding';

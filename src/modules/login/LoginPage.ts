@@ -1,3 +1,0 @@
-// What the route table loads for this screen.
-export { LoginScreen } from './LoginScreen';
-export { LoginBinding } from './LoginBinding';

@@ -1,3 +1,0 @@
-// What the route table loads for this screen.
-export { NotificationScreen } from './NotificationScreen';
-export { NotificationBinding } from './NotificationBinding';

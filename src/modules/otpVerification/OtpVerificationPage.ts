@@ -1,3 +1,0 @@
-// What the route table loads for this screen.
-export { OtpVerificationScreen } from './OtpVerificationScreen';
-export { OtpVerificationBinding } from './OtpVerificationBinding';

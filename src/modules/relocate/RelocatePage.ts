@@ -1,3 +1,0 @@
-// What the route table loads for this screen.
-export { RelocateScreen } from './RelocateScreen';
-export { RelocateBinding } from './RelocateBinding';

@@ -1,3 +1,0 @@
-// What the route table loads for this screen.
-export { ViewAssignedTaskScreen } from './ViewAssignedTaskScreen';
-export { ViewAssignedTaskBinding } from './ViewAssignedTaskBinding';
