@@ -23,6 +23,10 @@ import { APIRepository } from './repository/APIRepository';
 import { chooseBackend } from './repository/backend/currentBackend';
 import { DemoBackend } from './repository/backend/DemoBackend';
 import { HttpBackend } from './repository/backend/HttpBackend';
+import { Outbox } from './repository/outbox/Outbox';
+import { HOSPITAL_COPY_DATABASE, OUTBOX_DATABASE, startOutbox } from './repository/outbox/startOutbox';
+import { connectivity } from './platform/connectivity';
+import { IdbDurableStore } from './platform/durableStore';
 import { configureDemoSettings } from './repository/demoSettings';
 import { serverBaseUrl, setLoadedEnv } from './repository/endpoint';
 import { DemoStorePersistence } from './repository/mockData/DemoStorePersistence';
@@ -66,7 +70,20 @@ async function main(): Promise<void> {
   await kvStore.open();
   const storage = registry.putPermanent(LocalStorage, new LocalStorage());
   if (server) {
-    chooseBackend(new HttpBackend(server, { http, token: () => storage.getAuthToken(), onSessionEnded: () => void endSession() }));
+    const hospital = new HttpBackend(server, { http, token: () => storage.getAuthToken(), onSessionEnded: () => void endSession() });
+    // Curtain work done where the network does not reach waits on the phone and goes out when it is back.
+    const started = await startOutbox({
+      http: hospital,
+      stores: { outbox: new IdbDurableStore(OUTBOX_DATABASE), copy: new IdbDurableStore(HOSPITAL_COPY_DATABASE) },
+      connectivity,
+      owner: () => storage.getSignedInEmail(),
+      onChanged: () => {
+        if (registry.isRegistered(APIRepository)) registry.find(APIRepository).curtainChanges.emit({});
+      },
+      onRefused: (notice) => showToast(notice.title),
+    });
+    registry.putPermanent(Outbox, started.outbox);
+    chooseBackend(started.backend);
   } else {
     // The demo store keeps the user's work on the phone; the seed is laid only on the first start.
     const demoStore = new DemoStorePersistence(MockDb.instance, storage);

@@ -4,6 +4,7 @@ import { LocalStorage } from '../config/localStorage';
 import { appNavigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { log } from '../logger/log';
+import { APIRepository } from '../repository/APIRepository';
 import { BACKEND_TEXTS } from '../repository/backend/Backend';
 import { routes } from '../route/routes';
 import { showToast } from '../utils/toast';
@@ -20,6 +21,8 @@ async function run(): Promise<void> {
   const fail = (error: unknown) => log.write(`Could not end the session: ${String(error)}`, true);
   try {
     await registry.find(LocalStorage).clearLoginData();
+    // Writes kept on the phone stay for this account's next sign-in.
+    if (registry.isRegistered(APIRepository)) registry.find(APIRepository).afterSignOut();
     // Resolves only when the login route leaves again: not awaited.
     appNavigator.offAllNamed(routes.login).catch(fail);
     showToast(BACKEND_TEXTS.session);

@@ -72,6 +72,23 @@ export class LocalStorage {
     });
   }
 
+  /**
+   * The signed-in account's e-mail, trimmed and in lower case: read from the stored sign-in each time,
+   * so it always belongs to the token requests send. null when signed out.
+   */
+  getSignedInEmail(): string | null {
+    if (!this.getAuthToken()) return null;
+    const stored = this.kv.read(K.loginDataModel);
+    if (typeof stored !== 'string') return null;
+    try {
+      const user: unknown = JSON.parse(stored);
+      const email = isJsonMap(user) ? user.email : null;
+      return typeof email === 'string' && email.trim() ? email.trim().toLowerCase() : null;
+    } catch {
+      return null;
+    }
+  }
+
   saveProfileImage(dataUrl: string): void {
     this.kv.write(K.profileImage, dataUrl);
   }

@@ -39,7 +39,7 @@ export class ReopeningIdbStore {
  * As idb-keyval's own store, but a database found without its object store (damaged, or left by an
  * older build) is upgraded to one that has it, and the connection gives way when another tab upgrades.
  */
-export function createRepairingStore(dbName: string, storeName: string): UseStore {
+export function createRepairingStore(dbName: string, storeName: string, durability?: 'strict' | 'relaxed'): UseStore {
   let connection: Promise<IDBDatabase> | undefined;
   const database = (): Promise<IDBDatabase> => {
     connection ??= openWithStore(dbName, storeName).then(
@@ -58,7 +58,8 @@ export function createRepairingStore(dbName: string, storeName: string): UseStor
     );
     return connection;
   };
-  return (mode, callback) => database().then((db) => callback(db.transaction(storeName, mode).objectStore(storeName)));
+  const options = durability ? { durability } : undefined;
+  return (mode, callback) => database().then((db) => callback(db.transaction(storeName, mode, options).objectStore(storeName)));
 }
 
 async function openWithStore(dbName: string, storeName: string): Promise<IDBDatabase> {

@@ -169,7 +169,7 @@ export class APIRepository {
   async updateCurtainStatusEndPoint(code: string): Promise<MessageResponseModel> {
     const answer = await this.call('text', (b) => b.retireCurtain({ code, done_at: nurseTime() }));
     if (answer.success === true) this.curtainChanges.emit({ code });
-    return this._msg(answer.success === true, textForm(answer.message ?? ''));
+    return this.message({ ...answer, data: null });
   }
 
   async inspectionStatusEndPoint(
@@ -194,7 +194,7 @@ export class APIRepository {
       }),
     );
     this.curtainChanges.emit({ barcodeId: curtainId });
-    return this._msg(true, textForm(answer.message ?? ''));
+    return this.message({ ...answer, success: true });
   }
 
   /** The outgoing curtain removed for a scheduled change and the incoming one installed in the room, as one change. */
@@ -230,6 +230,23 @@ export class APIRepository {
     return { demo: answer.demo === true, samples: samples.map(({ code, status }) => ({ code, status })) };
   }
 
+  // the sign-in, for a backend that keeps writes on the phone
+
+  /** After the sign-in and its token are stored: kept writes of this account go out, and the phone's copy is taken. */
+  afterSignIn(): void {
+    this.backend.signedIn?.();
+  }
+
+  /** After the stored sign-in is gone. */
+  afterSignOut(): void {
+    this.backend.signedOut?.();
+  }
+
+  /** Sends the writes kept on the phone; 'done' when nothing is left waiting (also when nothing is ever kept). */
+  async sendWaiting(): Promise<'done' | 'offline' | 'session' | 'stopped'> {
+    return this.backend.sendWaiting ? this.backend.sendWaiting() : 'done';
+  }
+
   protected _msg(success: boolean, message: string, data: JsonMap | null = null): MessageResponseModel {
     return new MessageResponseModel({ success, message, data });
   }
@@ -237,7 +254,9 @@ export class APIRepository {
   // private
 
   private message(answer: JsonMap): MessageResponseModel {
-    return this._msg(answer.success === true, textForm(answer.message ?? ''), isJsonMap(answer.data) ? answer.data : null);
+    const model = this._msg(answer.success === true, textForm(answer.message ?? ''), isJsonMap(answer.data) ? answer.data : null);
+    model.queued = answer.queued === true;
+    return model;
   }
 
   /** Runs the backend call; a refusal takes the operation's form, every other failure is a bare text. */

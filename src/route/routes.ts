@@ -40,6 +40,8 @@ export interface InstalledArguments {
   installationDate: string;
   nextScheduledDate: string;
   status: string;
+  /** Kept on the phone until the server can be reached: the result says so. */
+  queued?: boolean;
 }
 
 /** The curtain an inspection, removal, quarantine or relocation acts on. */
@@ -224,4 +226,5 @@ export const AppPages = { pages: Object.values(routes) };
 export const SheetNames = {
   logout: 'LogoutSheet',
   resetDemo: 'ResetDemoSheet',
+  waitingToSend: 'WaitingToSendSheet',
 } as const;

@@ -9,6 +9,7 @@ import { TOO_MANY_ATTEMPTS, errorAnswers } from './errors';
 import { PICTURE_LIMIT_BYTES, uploadsDir } from './pictures';
 import { databaseRateLimitStore } from './rateLimitStore';
 import { accountRoutes } from './routes/accountRoutes';
+import { copyRoutes } from './routes/copyRoutes';
 import { curtainRoutes } from './routes/curtainRoutes';
 import { listRoutes } from './routes/listRoutes';
 import { metaRoutes } from './routes/metaRoutes';
@@ -60,6 +61,7 @@ export async function buildServer(
   listRoutes(app, ctx);
   curtainRoutes(app, ctx);
   roundRoutes(app, ctx);
+  copyRoutes(app, ctx);
   await webApp(app, config);
   return app;
 }

@@ -5,6 +5,8 @@ export class MessageResponseModel {
   success: boolean | null = null;
   message: string | null = null;
   data: JsonMap | null = null;
+  /** Not sent yet: kept on the phone until the server can be reached. */
+  queued = false;
 
   constructor(init: Partial<MessageResponseModel> = {}) {
     Object.assign(this, init);

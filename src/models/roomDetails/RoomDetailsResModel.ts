@@ -29,6 +29,8 @@ export class RoomDetailsResModel {
   success: boolean | null = null;
   message: string | null = null;
   data: RoomDetailsData | null = null;
+  /** Answered from the phone's copy of the hospital: the server could not be reached. */
+  offline: boolean | null = null;
 
   constructor(init: Partial<RoomDetailsResModel> = {}) {
     Object.assign(this, init);
@@ -47,4 +49,5 @@ const ROOM_DETAILS_RES_FIELDS: readonly FieldSpec<RoomDetailsResModel>[] = [
   { field: 'success', key: 'success', kind: 'bool' },
   { field: 'message', key: 'message', kind: 'text' },
   { field: 'data', key: 'data', kind: 'nested', of: () => RoomDetailsData },
+  { field: 'offline', key: 'offline', kind: 'bool' },
 ];

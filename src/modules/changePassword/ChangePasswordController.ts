@@ -81,7 +81,7 @@ export class ChangePasswordController {
       // Before the login screen reads it: a remembered password of this account is now the new one.
       await this.rememberNewPassword(request.new_password as string);
       void appNavigator.offAllNamed(routes.login);
-      void this.storage.clearLoginData();
+      void this.storage.clearLoginData().then(() => this.repository.afterSignOut());
       showToast(answer.message ?? '');
     } catch (error) {
       runInAction(() => (this.isLoading = false));

@@ -15,6 +15,8 @@ export class CurtainInstalledSuccessfullyController implements Controller {
   installationDate = '';
   nextScheduledDate = '';
   status = '';
+  /** The installation is kept on the phone until the server can be reached. */
+  queued = false;
   /** One of the two ways on was taken; this screen is going. */
   private leaving = false;
 
@@ -36,6 +38,7 @@ export class CurtainInstalledSuccessfullyController implements Controller {
     this.installationDate = text(args.installationDate);
     this.nextScheduledDate = text(args.nextScheduledDate);
     this.status = text(args.status);
+    this.queued = args.queued === true;
   }
 
   /** Back to where the scan started, then the action sheet for the next curtain. One tap, one move. */

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/routeContext';
 import { useReducedMotionPreference } from '../../platform/motionPreference';
+import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { CustomButton } from '../../widgets/CustomButton';
 import { CurtainInstalledSuccessfullyController } from './CurtainInstalledSuccessfullyController';
@@ -29,8 +30,14 @@ export const CurtainInstalledSuccessfullyScreen = observer(function CurtainInsta
             alt="Installed"
           />
         </div>
-        <h1 className={styles.title}>{'Curtain Installed \nsuccessfully.'}</h1>
-        <p className={styles.note}>{'Your smart curtain system has been \nconfigured and is ready to use'}</p>
+        {c.queued ? (
+          <h1 className={styles.title}>{OUTBOX_TEXTS.queued}</h1>
+        ) : (
+          <>
+            <h1 className={styles.title}>{'Curtain Installed \nsuccessfully.'}</h1>
+            <p className={styles.note}>{'Your smart curtain system has been \nconfigured and is ready to use'}</p>
+          </>
+        )}
         <section className={styles.card} aria-labelledby="installation-details">
           <h2 id="installation-details" className={styles.cardTitle}>
             Installation Details

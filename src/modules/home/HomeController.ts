@@ -7,6 +7,11 @@ import { registry } from '../../core/registry';
 import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
 import { APIRepository } from '../../repository/APIRepository';
 import { routes, type RoomArguments } from '../../route/routes';
+import { BACKEND_TEXTS } from '../../repository/backend/Backend';
+import { Outbox } from '../../repository/outbox/Outbox';
+import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
+import { showToast } from '../../utils/toast';
+import { waitingRow, type WaitingRow } from './waitingRows';
 import { DashboardController, TASKS_TAB } from '../dashboard/DashboardController';
 import { TaskController } from '../task/TaskController';
 
@@ -24,6 +29,8 @@ export class HomeController implements Controller {
   isLoading = false;
   dashboardData: HomeResModel | null = null;
   hospitalName = '';
+  /** "Send now" of the waiting list is running. */
+  isSendingWaiting = false;
 
   private readonly repository: APIRepository;
   private readonly storage: LocalStorage;
@@ -58,6 +65,17 @@ export class HomeController implements Controller {
 
   get totalOverdueTask(): number {
     return this.dashboardData?.data?.totalOverdueTask ?? 0;
+  }
+
+  /** Writes of this account kept on the phone (none with the demo store). */
+  get waitingCount(): number {
+    return registry.isRegistered(Outbox) ? registry.find(Outbox).waitingCount : 0;
+  }
+
+  get waitingRows(): WaitingRow[] {
+    if (!registry.isRegistered(Outbox)) return [];
+    const now = new Date();
+    return registry.find(Outbox).waiting.map((entry) => waitingRow(entry, now));
   }
 
   // lifecycle
@@ -121,6 +139,19 @@ export class HomeController implements Controller {
     void tasks.getTaskFilter(filter);
   }
 
+  /** Sends the kept writes now; says so when the server still cannot be reached. */
+  async sendWaitingNow(): Promise<void> {
+    if (this.isSendingWaiting) return;
+    this.isSendingWaiting = true;
+    try {
+      const outcome = await this.repository.sendWaiting();
+      if (this.waitingCount === 0) showToast(OUTBOX_TEXTS.allSent);
+      else if (outcome === 'offline') showToast(BACKEND_TEXTS.offline);
+    } finally {
+      this.setSendingWaiting(false);
+    }
+  }
+
   openRoom(item: Buildings): Promise<unknown> {
     return appNavigator.toNamed(routes.roomDetails, homeRoomArguments(item));
   }
@@ -138,6 +169,10 @@ export class HomeController implements Controller {
 
   private setHospitalName(name: string): void {
     this.hospitalName = name;
+  }
+
+  private setSendingWaiting(value: boolean): void {
+    this.isSendingWaiting = value;
   }
 
   private setLoading(loading: boolean): void {

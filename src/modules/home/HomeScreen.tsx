@@ -6,7 +6,9 @@ import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { RoomList } from '../task/RoomList';
 import { SkeletonBlock, TaskEmptyState } from '../task/TaskPlaceholders';
+import { waitingBadge } from '../../repository/outbox/outboxTexts';
 import { HomeController, type HomeShortcut } from './HomeController';
+import { showWaitingSheet } from './WaitingSheet';
 import styles from './HomeScreen.module.css';
 
 export const HomeScreen = observer(function HomeScreen() {
@@ -33,6 +35,13 @@ const HomeHeader = observer(function HomeHeader() {
         </span>
       </div>
       <p className={styles.hospital}>{c.hospitalName}</p>
+      {c.waitingCount > 0 && (
+        <div className={styles.waitingRow}>
+          <button type="button" className={styles.waitingBadge} onClick={() => void showWaitingSheet(c)}>
+            <span className={styles.waitingPill}>{waitingBadge(c.waitingCount)}</span>
+          </button>
+        </div>
+      )}
     </header>
   );
 });

@@ -6,6 +6,7 @@ import { registry } from '../../core/registry';
 import { BottomSheets, type ResultTone } from '../../bottomSheet/BottomSheets';
 import { textForm } from '../../models/codec';
 import { APIRepository } from '../../repository/APIRepository';
+import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
 import { errorText } from '../../repository/apiErrors';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
@@ -48,6 +49,8 @@ export class InspectController implements Controller {
   failReason = '';
   notes = '';
   isLoading = false;
+  /** The last submission was kept on the phone (no network): the sheets say so. */
+  lastQueued = false;
 
   private readonly apiRepository: APIRepository;
 
@@ -101,6 +104,7 @@ export class InspectController implements Controller {
         return false;
       }
       showToast(answer.message || 'Inspection submitted');
+      runInAction(() => (this.lastQueued = answer.queued));
       return true;
     } catch (error) {
       showToast(errorText(error));
@@ -116,7 +120,9 @@ export class InspectController implements Controller {
   async confirmPass(): Promise<void> {
     if (this.isLoading) return;
     const here = appNavigator.top?.key;
-    if ((await this.submitInspection('Inspect')) && appNavigator.top?.key === here) void showPassSheet(this.closePassSheet);
+    if ((await this.submitInspection('Inspect')) && appNavigator.top?.key === here) {
+      void showPassSheet(this.closePassSheet, this.lastQueued ? OUTBOX_TEXTS.queued : undefined);
+    }
   }
 
   /** "OK" of the pass sheet: back to the curtain details. */
@@ -139,7 +145,7 @@ export class InspectController implements Controller {
     const here = appNavigator.top?.key;
     if (!(await this.submitInspection(title)) || appNavigator.top?.key !== here) return;
     const result = FAIL_SCREEN_RESULTS[title] ?? { message: `Curtain ${title}\nsuccessfully.`, tone: 'done' };
-    void BottomSheets.showSuccess(this.finishAtHome, result.message, result.tone);
+    void BottomSheets.showSuccess(this.finishAtHome, this.lastQueued ? OUTBOX_TEXTS.queued : result.message, result.tone);
   }
 
   /** "Yes": record the result first, then the action sheet for the new curtain. */

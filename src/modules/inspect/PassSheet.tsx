@@ -7,17 +7,18 @@ import styles from './PassSheet.module.css';
 
 export const PASS_MESSAGE = 'Curtain Inspected successfully!';
 
-export function showPassSheet(onOk: () => void): Promise<unknown> {
+/** `message`: what the sheet says instead, for a result kept on the phone. */
+export function showPassSheet(onOk: () => void, message: string = PASS_MESSAGE): Promise<unknown> {
   return appNavigator.bottomSheet(
     () => (
       <SheetSurface radius={20}>
         <div className={styles.body}>
           <CustomAssetImage assetPath="assets/icons/ic_sucess.png" width="calc(var(--h) * 74)" height="calc(var(--h) * 74)" />
-          <p className={styles.message}>{PASS_MESSAGE}</p>
+          <p className={styles.message}>{message}</p>
           <CustomButton title="OK" onTap={onOk} />
         </div>
       </SheetSurface>
     ),
-    { transparent: true, label: PASS_MESSAGE },
+    { transparent: true, label: message },
   );
 }

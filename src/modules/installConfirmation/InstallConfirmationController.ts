@@ -180,7 +180,7 @@ export class InstallConfirmationController implements Controller, RoomCascade {
         showToast(answer.message || INSTALL_MESSAGES.installed);
         const next = answer.data?.next_scheduled_date;
         // Installed either way; the result screen belongs over this screen only.
-        if (appNavigator.currentRouteKey() === this.routeKey) this.goToSuccessScreen(typeof next === 'string' ? next : '');
+        if (appNavigator.currentRouteKey() === this.routeKey) this.goToSuccessScreen(typeof next === 'string' ? next : '', answer.queued);
       } else {
         showToast(answer.message || INSTALL_MESSAGES.failed);
       }
@@ -191,14 +191,15 @@ export class InstallConfirmationController implements Controller, RoomCascade {
     }
   }
 
-  /** An empty next date stands for today. */
-  goToSuccessScreen(nextScheduledDate: string): void {
+  /** An empty next date stands for today; `queued`: kept on the phone, the result says so. */
+  goToSuccessScreen(nextScheduledDate: string, queued = false): void {
     const next = nextScheduledDate ? isoToDisplay(nextScheduledDate) || nextScheduledDate : displayInstallDate(new Date());
     void appNavigator.toNamed(routes.curtainInstalledSuccessfully, {
       barcodeId: this.barcode,
       installationDate: this.installationDate,
       nextScheduledDate: next,
       status: 'Used',
+      ...(queued ? { queued: true } : {}),
     });
   }
 

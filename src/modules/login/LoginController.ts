@@ -143,6 +143,8 @@ export class LoginController implements Controller {
       showToast('Something went wrong');
       return;
     }
+    // Writes this account kept on the phone go out now, and the phone takes its copy of the hospital.
+    this.repository.afterSignIn();
     await this.storage.saveRememberMeData(email, password, this.rememberMe);
     await this._updateDeviceTokenAfterLogin();
     void appNavigator.offAllNamed(routes.dashboard);

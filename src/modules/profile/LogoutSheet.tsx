@@ -1,6 +1,8 @@
-// The logout question: "Yes" follows the running logout, "No" closes the sheet.
+// The logout question: "Yes" follows the running logout, "No" closes the sheet. With writes of this
+// account still kept on the phone it asks about them first: "Send now" or "Sign out" (they stay kept).
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../core/navigator';
+import { OUTBOX_TEXTS, signOutQuestion } from '../../repository/outbox/outboxTexts';
 import { SheetNames } from '../../route/routes';
 import { CustomButton } from '../../widgets/CustomButton';
 import { SheetHandle, SheetSurface } from '../../widgets/SheetSurface';
@@ -20,6 +22,28 @@ export function showLogoutConfirmation(controller: ProfileController): Promise<u
 }
 
 const LogoutSheet = observer(function LogoutSheet({ controller }: { controller: ProfileController }) {
+  const waiting = controller.waitingToSend;
+  if (waiting > 0) {
+    return (
+      <SheetSurface>
+        <div className={styles.sheet}>
+          <SheetHandle />
+          <p className={styles.sheetQuestion}>{signOutQuestion(waiting)}</p>
+          <div className={styles.sheetButtons}>
+            <CustomButton title={OUTBOX_TEXTS.sendNow} onTap={controller.sendNow} isLoading={controller.isSending} />
+            <CustomButton
+              title={OUTBOX_TEXTS.signOut}
+              onTap={controller.logout}
+              isLoading={controller.isLoggingOut}
+              backgroundColor="var(--color-chip)"
+              textColor="var(--color-primary)"
+              borderColor="var(--color-divider)"
+            />
+          </div>
+        </div>
+      </SheetSurface>
+    );
+  }
   return (
     <SheetSurface>
       <div className={styles.sheet}>

@@ -7,8 +7,11 @@ import { registry } from '../../core/registry';
 import { log } from '../../logger/log';
 import { UserData } from '../../models/authentication/UserData';
 import { APIRepository } from '../../repository/APIRepository';
+import { BACKEND_TEXTS } from '../../repository/backend/Backend';
 import { DemoStorePersistence } from '../../repository/mockData/DemoStorePersistence';
 import { routes } from '../../route/routes';
+import { Outbox } from '../../repository/outbox/Outbox';
+import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
 import { showToast } from '../../utils/toast';
 
 /** The pause between clearing the sign-in and showing the login screen. */
@@ -28,6 +31,8 @@ export class ProfileController implements Controller {
   isLoggingOut = false;
   isSyncing = false;
   isResettingDemo = false;
+  /** "Send now" of the sign-out question is running. */
+  isSending = false;
 
   constructor() {
     this.storage = registry.find(LocalStorage);
@@ -41,6 +46,11 @@ export class ProfileController implements Controller {
 
   get displayName(): string {
     return this.userData.name || 'User';
+  }
+
+  /** Writes of this account kept on the phone, not yet sent; the sign-out asks first while there are any. */
+  get waitingToSend(): number {
+    return registry.isRegistered(Outbox) ? registry.find(Outbox).waitingCount : 0;
   }
 
   /** Only the demo store, kept on this phone, can be reset from here. */
@@ -90,6 +100,8 @@ export class ProfileController implements Controller {
       // Revokes the token on the server, best effort: the request takes the token before it is cleared.
       void this.repository.logoutApiCall();
       await this.storage.clearLoginData();
+      // Writes kept on the phone stay for this account's next sign-in, never sent under another.
+      this.repository.afterSignOut();
       if (appNavigator.isDialogOpen) appNavigator.back();
       await wait(LOGOUT_DELAY_MS);
       // The route reset also closes the confirmation sheet and ends the dashboard with this controller.
@@ -102,6 +114,22 @@ export class ProfileController implements Controller {
       showToast(LOGOUT_FAILED);
     } finally {
       this.setLoggingOut(false);
+    }
+  }
+
+  /** "Send now": the kept writes go out; when all went, the question becomes the plain sign-out question. */
+  async sendNow(): Promise<void> {
+    if (this.isSending) return;
+    this.isSending = true;
+    try {
+      const outcome = await this.repository.sendWaiting();
+      if (this.waitingToSend === 0) showToast(OUTBOX_TEXTS.allSent);
+      else if (outcome === 'offline') showToast(BACKEND_TEXTS.offline);
+    } catch (error) {
+      log.write(`Sending the kept writes failed: ${String(error)}`, true);
+      showToast(BACKEND_TEXTS.offline);
+    } finally {
+      this.setSending(false);
     }
   }
 
@@ -140,6 +168,10 @@ export class ProfileController implements Controller {
 
   private setSyncing(value: boolean): void {
     this.isSyncing = value;
+  }
+
+  private setSending(value: boolean): void {
+    this.isSending = value;
   }
 
   private setLoggingOut(value: boolean): void {

@@ -7,6 +7,7 @@ import { registry } from '../../core/registry';
 import { BottomSheets } from '../../bottomSheet/BottomSheets';
 import type { BuildingModel, FloorModel, RoomModel } from '../../models/buildingInfo/pickerModels';
 import { APIRepository } from '../../repository/APIRepository';
+import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
 import { errorText } from '../../repository/apiErrors';
 import { showToast } from '../../utils/toast';
 import { chooseBuilding, chooseFloor, chooseRoom, loadBuildings, loadFloors, loadRooms, type RoomCascade } from '../installConfirmation/roomCascade';
@@ -118,7 +119,8 @@ export class RelocateController implements Controller, RoomCascade {
       );
       if (answer.success === true) {
         // The sheet's closings assume this screen is still on top; elsewhere a toast tells the outcome.
-        if (appNavigator.top?.key === here) void BottomSheets.showSuccess(this.closeAfterSuccess, RELOCATE_MESSAGES.relocated);
+        const said = answer.queued ? OUTBOX_TEXTS.queued : RELOCATE_MESSAGES.relocated;
+        if (appNavigator.top?.key === here) void BottomSheets.showSuccess(this.closeAfterSuccess, said);
         else showToast(answer.message || RELOCATE_MESSAGES.relocated.replace('\n', ' '));
       } else {
         showToast(answer.message || RELOCATE_MESSAGES.failed);

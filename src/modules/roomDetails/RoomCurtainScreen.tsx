@@ -6,6 +6,7 @@ import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
 import { GetInkWell } from '../../widgets/GetInkWell';
 import { Icon } from '../../widgets/icons';
+import { WaitingToSend } from '../../widgets/WaitingToSend';
 import { ScrollArea } from '../../widgets/ScrollArea';
 import { VirtualList } from '../../widgets/VirtualList';
 import type { CurtainModel } from './CurtainModel';
@@ -59,6 +60,7 @@ const RoomBody = observer(function RoomBody({ controller: c }: { controller: Roo
                 <CustomAssetImage assetPath="assets/icons/ic_rooms.png" width="calc(var(--r) * 26)" height="calc(var(--r) * 26)" />
               </span>
               <span className={styles.itemText}>Curtain {curtain.code}</span>
+              <WaitingToSend code={curtain.code} look="pill" />
               <Icon name="chevronRight" size="calc(var(--r) * 20)" color="var(--color-muted)" />
             </GetInkWell>
           )}

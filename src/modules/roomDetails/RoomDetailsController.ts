@@ -115,6 +115,8 @@ export class RoomDetailsController implements Controller {
       const answer = await this.apiRepository.getRoomDetailsEndPoint(buildingName, floorName, roomNo);
       this.show(answer);
       this.cache(answer, buildingName, floorName, roomNo);
+      // Answered from the phone's copy of the hospital: the server could not be reached.
+      if (answer.offline === true) showToast(ROOM_MESSAGES.offline);
     } catch {
       showToast(ROOM_MESSAGES.offline);
     } finally {

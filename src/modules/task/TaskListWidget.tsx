@@ -2,6 +2,7 @@
 import type { Buildings } from '../../models/home/HomeResModel';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { Icon } from '../../widgets/icons';
+import { WaitingToSend } from '../../widgets/WaitingToSend';
 import styles from './TaskListWidget.module.css';
 
 export function capitalizeProtocol(protocol: string | null | undefined): string {
@@ -31,7 +32,10 @@ export function TaskListWidget({ item, onTap, chipEntrance = false }: TaskListWi
       <span className={styles.lines}>
         <span className={styles.room} data-testid="room-name">Room {room ?? ''}</span>
         <span className={styles.floor}>{floor}</span>
-        <span className={styles.protocol}>{protocol}</span>
+        <span className={styles.protocol}>
+          {protocol}
+          <WaitingToSend roomId={item?.id} />
+        </span>
       </span>
       {statusText !== '' && <StatusChip key={statusText} text={statusText} entrance={chipEntrance} />}
       <Icon name="chevronRight" color="var(--color-primary)" size="calc(var(--r) * 18)" className={styles.arrow} />

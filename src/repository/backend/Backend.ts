@@ -77,9 +77,19 @@ export interface Backend {
   getFloorCounts(): Promise<JsonMap>;
   /** {"success", "demo", "data": [{"code", "status"}]}: "demo" false means no demo card. */
   getScannerSamples(): Promise<JsonMap>;
+
+  // a backend that keeps writes on the phone (the server's, with the outbox) is told of these
+
+  /** The sign-in and its token are stored. */
+  signedIn?(): void;
+  /** The stored sign-in is gone. */
+  signedOut?(): void;
+  /** Sends the writes kept on the phone now; resolves with how far it got. */
+  sendWaiting?(): Promise<'done' | 'offline' | 'session' | 'stopped'>;
 }
 
-export type BackendOperation = keyof Backend;
+/** The operations that are requests (not the sign-in notices). */
+export type BackendOperation = Exclude<keyof Backend, 'signedIn' | 'signedOut' | 'sendWaiting'>;
 
 /** Why a backend did not answer with a result. */
 export type FailureKind =

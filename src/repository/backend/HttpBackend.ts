@@ -23,7 +23,7 @@ import {
   type SwapRequest,
   type WriteOptions,
 } from './Backend';
-import { HTTP_ROUTES } from './httpRoutes';
+import { HOSPITAL_COPY_ROUTE, HTTP_ROUTES, type HttpRoute } from './httpRoutes';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 
@@ -37,6 +37,14 @@ export interface HttpBackendOptions {
 }
 
 type Query = Record<string, string>;
+
+export type CurtainWriteOperation = 'installCurtain' | 'inspectCurtain' | 'retireCurtain';
+
+export interface TaggedAnswer {
+  answer: JsonMap;
+  /** The curtain's tag after the write (its ETag), when the answer gave one. */
+  tag: string | null;
+}
 
 interface SendOptions {
   query?: Query;
@@ -148,16 +156,33 @@ export class HttpBackend implements Backend {
     return this.get('getRooms', { ...request });
   }
 
-  installCurtain(request: InstallRequest, options?: WriteOptions) {
-    return this.change('installCurtain', request, this.idsByCode.get(codeKey(request.barcode)), options);
+  async installCurtain(request: InstallRequest, options?: WriteOptions) {
+    return (await this.write('installCurtain', request, options)).answer;
   }
 
-  inspectCurtain(request: InspectionRequest, options?: WriteOptions) {
-    return this.change('inspectCurtain', request, request.barcode_id, options);
+  async inspectCurtain(request: InspectionRequest, options?: WriteOptions) {
+    return (await this.write('inspectCurtain', request, options)).answer;
   }
 
-  retireCurtain(request: RetireRequest, options?: WriteOptions) {
-    return this.change('retireCurtain', request, this.idsByCode.get(codeKey(request.code)), options);
+  async retireCurtain(request: RetireRequest, options?: WriteOptions) {
+    return (await this.write('retireCurtain', request, options)).answer;
+  }
+
+  /** A curtain write with the tag of the curtain state its answer names (kept for the next change). */
+  write(operation: 'installCurtain', request: InstallRequest, options?: WriteOptions): Promise<TaggedAnswer>;
+  write(operation: 'inspectCurtain', request: InspectionRequest, options?: WriteOptions): Promise<TaggedAnswer>;
+  write(operation: 'retireCurtain', request: RetireRequest, options?: WriteOptions): Promise<TaggedAnswer>;
+  write(operation: CurtainWriteOperation, request: InstallRequest | InspectionRequest | RetireRequest, options?: WriteOptions) {
+    const curtainId =
+      'barcode_id' in request
+        ? request.barcode_id
+        : this.idsByCode.get(codeKey('barcode' in request ? request.barcode : request.code));
+    return this.change(operation, request, curtainId, options);
+  }
+
+  /** Every room and curtain, for the phone's copy of the hospital. */
+  getHospitalCopy() {
+    return this.request(HOSPITAL_COPY_ROUTE, {}).then((r) => r.answer);
   }
 
   swapCurtains(request: SwapRequest, options?: WriteOptions) {
@@ -203,13 +228,13 @@ export class HttpBackend implements Backend {
   /** Sends a change of the curtain with the tag this handheld knows of it, and keeps the answer's tag. */
   private async change(operation: BackendOperation, body: object, curtainId: number | undefined, options: WriteOptions = {}) {
     const known = options.ifMatch !== undefined ? options.ifMatch : curtainId === undefined ? undefined : this.tags.get(curtainId);
-    const { answer, tag } = await this.sendWithTag(operation, {
+    const answered = await this.sendWithTag(operation, {
       body: JSON.stringify(body),
       ifMatch: known ?? undefined,
       idempotencyKey: options.idempotencyKey,
     });
-    if (tag && curtainId !== undefined) this.tags.set(curtainId, tag);
-    return answer;
+    if (answered.tag && curtainId !== undefined) this.tags.set(curtainId, answered.tag);
+    return answered;
   }
 
   /**
@@ -245,11 +270,11 @@ export class HttpBackend implements Backend {
     return (await this.sendWithTag(operation, options)).answer;
   }
 
-  private async sendWithTag(
-    operation: BackendOperation,
-    { query, body, ifMatch, idempotencyKey }: SendOptions,
-  ): Promise<{ answer: JsonMap; tag: string | null }> {
-    const route = HTTP_ROUTES[operation];
+  private sendWithTag(operation: BackendOperation, options: SendOptions): Promise<TaggedAnswer> {
+    return this.request(HTTP_ROUTES[operation], options);
+  }
+
+  private async request(route: HttpRoute, { query, body, ifMatch, idempotencyKey }: SendOptions): Promise<TaggedAnswer> {
     const headers: Record<string, string> = { accept: 'application/json' };
     const token = this.token();
     if (token) headers.authorization = `Bearer ${token}`;

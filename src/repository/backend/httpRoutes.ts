@@ -34,3 +34,6 @@ export const HTTP_ROUTES: Readonly<Record<BackendOperation, HttpRoute>> = {
   getFloorCounts: { method: 'GET', path: 'api/floor-counts' },
   getScannerSamples: { method: 'GET', path: 'api/scanner-samples' },
 };
+
+/** The hospital copy the outbox reads from without a network (the demo store has none). */
+export const HOSPITAL_COPY_ROUTE: HttpRoute = { method: 'GET', path: 'api/hospital-copy' };

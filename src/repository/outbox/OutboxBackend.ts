@@ -1,0 +1,353 @@
+// The hospital's server with the phone's outbox in front: curtain writes that cannot reach the server
+// are kept on the phone and sent later, and the reads a round needs are answered from the phone's copy
+// of the hospital when the server cannot be reached. Sign-in, password and profile are never kept.
+import { isJsonMap, type JsonMap } from '../../models/codec';
+import type { Connectivity } from '../../platform/connectivity';
+import { newUuid } from '../../platform/ids';
+import {
+  BACKEND_TEXTS,
+  BackendError,
+  type Backend,
+  type ChangePasswordRequest,
+  type CodeRequest,
+  type EmailRequest,
+  type InspectionRequest,
+  type InstallRequest,
+  type LaundryReceiveRequest,
+  type LaundrySendRequest,
+  type LoginRequest,
+  type ProfileRequest,
+  type ResetRequest,
+  type RetireRequest,
+  type RoomRequest,
+  type SwapRequest,
+  type WriteOptions,
+} from '../backend/Backend';
+import type { DemoBackend } from '../backend/DemoBackend';
+import type { HttpBackend, TaggedAnswer } from '../backend/HttpBackend';
+import type { HospitalCopy } from './HospitalCopy';
+import { runWrite, type LocalHospital } from './LocalHospital';
+import type { Outbox } from './Outbox';
+import { describeWrites, curtainOf, sameCurtain } from './keptWrites';
+import { unsent, type OutboxStep, type StepWrite } from './outboxEntry';
+import { isUnreachable, type OutboxSender } from './OutboxSender';
+import { OUTBOX_TEXTS } from './outboxTexts';
+
+export interface OutboxParts {
+  outbox: Outbox;
+  sender: OutboxSender;
+  copy: HospitalCopy;
+  local: LocalHospital;
+  connectivity: Connectivity;
+  /** The signed-in account now (its e-mail, lower case), read from the stored sign-in; null when signed out. */
+  owner: () => string | null;
+}
+
+/** A step not yet given its key, or one that keeps the key a send already used. */
+type Write = StepWrite & { key?: string };
+
+export class OutboxBackend implements Backend {
+  private readonly outbox: Outbox;
+  private readonly sender: OutboxSender;
+  private readonly copy: HospitalCopy;
+  private readonly local: LocalHospital;
+  private readonly connectivity: Connectivity;
+  private readonly owner: () => string | null;
+
+  constructor(
+    readonly inner: HttpBackend,
+    parts: OutboxParts,
+  ) {
+    ({ outbox: this.outbox, sender: this.sender, copy: this.copy, local: this.local, connectivity: this.connectivity, owner: this.owner } = parts);
+  }
+
+  // the account: straight to the server
+
+  login(request: LoginRequest) {
+    return this.inner.login(request);
+  }
+
+  logout() {
+    return this.inner.logout();
+  }
+
+  updateDeviceToken(request: { token: string | null }) {
+    return this.through(() => this.inner.updateDeviceToken(request));
+  }
+
+  requestPasswordCode(request: EmailRequest) {
+    return this.inner.requestPasswordCode(request);
+  }
+
+  verifyPasswordCode(request: CodeRequest) {
+    return this.inner.verifyPasswordCode(request);
+  }
+
+  resetPassword(request: ResetRequest) {
+    return this.inner.resetPassword(request);
+  }
+
+  changePassword(request: ChangePasswordRequest) {
+    return this.through(() => this.inner.changePassword(request));
+  }
+
+  getProfile() {
+    return this.through(() => this.inner.getProfile());
+  }
+
+  updateProfile(request: ProfileRequest) {
+    return this.through(() => this.inner.updateProfile(request));
+  }
+
+  getScannerSamples() {
+    return this.through(() => this.inner.getScannerSamples());
+  }
+
+  /** The server's notifications with the notices of this account's refused writes among them, newest first. */
+  async getNotifications() {
+    const answer = await this.through(() => this.inner.getNotifications());
+    const own = this.outbox.ownNotices.map((n) => ({ id: 0, title: n.title, body: n.body, sent_at: n.sentAt, is_read: 0 }));
+    if (own.length === 0 || !isJsonMap(answer.notifications)) return answer;
+    const list = Array.isArray(answer.notifications.data) ? answer.notifications.data.filter(isJsonMap) : [];
+    const time = (item: JsonMap) => Date.parse(String(item.sent_at ?? '')) || 0;
+    const data = [...own, ...list].sort((a, b) => time(b) - time(a));
+    const total = typeof answer.notifications.total === 'number' ? answer.notifications.total + own.length : data.length;
+    return { ...answer, notifications: { ...answer.notifications, data, total } };
+  }
+
+  // what a round reads: from the phone's copy when the server cannot be reached
+
+  getDashboard(request: { filter: string }) {
+    return this.read(
+      () => this.inner.getDashboard(request),
+      (local) => local.getDashboard(request),
+    );
+  }
+
+  getRoomDetails(request: RoomRequest) {
+    return this.read(
+      () => this.inner.getRoomDetails(request),
+      (local) => local.getRoomDetails(request),
+    );
+  }
+
+  getBarcodeDetails(request: { code: string }) {
+    return this.read(
+      () => this.inner.getBarcodeDetails(request),
+      async (local) => {
+        const answer = await local.getBarcodeDetails(request);
+        // A write made on what the copy showed names the copy's state of the curtain.
+        const data = isJsonMap(answer.data) ? answer.data : null;
+        const tag = typeof data?.id === 'number' ? this.copy.records()?.tags.get(data.id) : undefined;
+        if (data && tag) this.inner.remember(tag, data.code, data.id);
+        return answer;
+      },
+    );
+  }
+
+  getBuildings() {
+    return this.read(
+      () => this.inner.getBuildings(),
+      (local) => local.getBuildings(),
+    );
+  }
+
+  getFloors(request: { building_name: string }) {
+    return this.read(
+      () => this.inner.getFloors(request),
+      (local) => local.getFloors(request),
+    );
+  }
+
+  getRooms(request: { building_name: string; floor: string }) {
+    return this.read(
+      () => this.inner.getRooms(request),
+      (local) => local.getRooms(request),
+    );
+  }
+
+  getFloorCounts() {
+    return this.read(
+      () => this.inner.getFloorCounts(),
+      (local) => local.getFloorCounts(),
+    );
+  }
+
+  // curtain writes: sent now, or kept on the phone
+
+  installCurtain(request: InstallRequest) {
+    return this.writeTogether([{ operation: 'installCurtain', request }]);
+  }
+
+  inspectCurtain(request: InspectionRequest) {
+    return this.writeTogether([{ operation: 'inspectCurtain', request }]);
+  }
+
+  retireCurtain(request: RetireRequest) {
+    return this.writeTogether([{ operation: 'retireCurtain', request }]);
+  }
+
+  // writes of many curtains at once: sent now, or refused as today (they are not kept on the phone yet)
+
+  swapCurtains(request: SwapRequest, options?: WriteOptions) {
+    return this.sendBehindWaiting(() => this.inner.swapCurtains({ ...request, done_at: request.done_at ?? new Date().toISOString() }, withKey(options)));
+  }
+
+  sendToLaundry(request: LaundrySendRequest, options?: WriteOptions) {
+    return this.sendBehindWaiting(() => this.inner.sendToLaundry({ ...request, done_at: request.done_at ?? new Date().toISOString() }, withKey(options)));
+  }
+
+  receiveFromLaundry(request: LaundryReceiveRequest, options?: WriteOptions) {
+    return this.sendBehindWaiting(() =>
+      this.inner.receiveFromLaundry({ ...request, done_at: request.done_at ?? new Date().toISOString() }, withKey(options)),
+    );
+  }
+
+  /**
+   * Writes done as one (a swap: the removal and the installation), in order: sent now when nothing of
+   * this account waits and the server answers, else kept together and sent together. Answers the last
+   * write's answer; a kept one says so ("queued", and the outbox's text as its message).
+   */
+  async writeTogether(writes: readonly StepWrite[]): Promise<JsonMap> {
+    const done = new Date().toISOString();
+    const timed: Write[] = writes.map((w) => ({ ...w, request: { ...w.request, done_at: w.request.done_at ?? done } }) as Write);
+    const owner = this.owner();
+    // Signed out: there is no one to keep it for, and the server says why it cannot take it.
+    if (!owner) return (await this.sendNow(timed)).answer;
+    // What waits goes first, so the server gets the writes in the order they were done.
+    if (this.outbox.waitingOf(owner).length > 0 && this.connectivity.online) await this.sender.sendWaiting();
+    if (this.outbox.waitingOf(owner).length > 0 || !this.connectivity.online) return this.keep(owner, timed);
+    const keyed = timed.map((w) => ({ ...w, key: newUuid() }));
+    let last: TaggedAnswer | null = null;
+    for (const [index, write] of keyed.entries()) {
+      try {
+        last = await this.sendOne(write, write.key);
+      } catch (error) {
+        // The server may have done it and the answer got lost: kept under the same key, a second send changes nothing.
+        if (isUnreachable(error)) return this.keep(owner, keyed.slice(index));
+        throw error;
+      }
+    }
+    this.afterWrite();
+    return last!.answer;
+  }
+
+  /** The account signed in: its kept writes go out, and a fresh copy of the hospital comes in. */
+  signedIn(): void {
+    this.outbox.setOwner(this.owner());
+    void this.copy.refresh();
+    void this.sender.sendWaiting();
+  }
+
+  sendWaiting() {
+    return this.sender.sendWaiting();
+  }
+
+  /** The account signed out: its kept writes stay for its next sign-in; the copy goes with the cached lists. */
+  signedOut(): void {
+    this.outbox.setOwner(null);
+    this.sender.stop();
+    void this.copy.clear();
+  }
+
+  // private
+
+  /**
+   * A write the outbox cannot keep yet: sent only when nothing of this account waits, so it never
+   * reaches the server before writes done earlier; otherwise "No connection" as without an outbox.
+   */
+  private async sendBehindWaiting(send: () => Promise<JsonMap>): Promise<JsonMap> {
+    const owner = this.owner();
+    if (owner && this.outbox.waitingOf(owner).length > 0) await this.sender.sendWaiting();
+    if (owner && this.outbox.waitingOf(owner).length > 0) throw new BackendError('offline', BACKEND_TEXTS.offline);
+    const answer = await send();
+    this.afterWrite();
+    return answer;
+  }
+
+  /** A request that got through is a chance to send what waits. */
+  private async through(request: () => Promise<JsonMap>): Promise<JsonMap> {
+    const answer = await request();
+    this.sender.nudge();
+    return answer;
+  }
+
+  private async read(remote: () => Promise<JsonMap>, local: (backend: DemoBackend) => Promise<JsonMap>): Promise<JsonMap> {
+    if (!this.connectivity.online) {
+      const answer = await this.fromCopy(local);
+      if (answer) return answer;
+    }
+    try {
+      return await this.through(remote);
+    } catch (error) {
+      if (!isUnreachable(error)) throw error;
+      const answer = await this.fromCopy(local);
+      if (answer) return answer;
+      throw error;
+    }
+  }
+
+  /** The copy's answer, marked as offline data; null when there is no copy. */
+  private async fromCopy(local: (backend: DemoBackend) => Promise<JsonMap>): Promise<JsonMap | null> {
+    const backend = await this.local.backend(this.owner());
+    if (!backend) return null;
+    return { ...(await local(backend)), offline: true };
+  }
+
+  private async sendNow(writes: readonly Write[]): Promise<TaggedAnswer> {
+    let last: TaggedAnswer | null = null;
+    for (const write of writes) last = await this.sendOne(write, write.key);
+    return last!;
+  }
+
+  private sendOne(write: Write, key: string | undefined): Promise<TaggedAnswer> {
+    const options = key ? { idempotencyKey: key } : {};
+    switch (write.operation) {
+      case 'installCurtain':
+        return this.inner.write('installCurtain', write.request, options);
+      case 'inspectCurtain':
+        return this.inner.write('inspectCurtain', write.request, options);
+      case 'retireCurtain':
+        return this.inner.write('retireCurtain', write.request, options);
+    }
+  }
+
+  /** Keeps the writes on the phone (on the device before anything is answered) and answers as the copy would. */
+  private async keep(owner: string, writes: readonly Write[]): Promise<JsonMap> {
+    const before = await this.local.db(owner);
+    const waiting = this.outbox.waitingOf(owner).flatMap(unsent);
+    const steps: OutboxStep[] = [];
+    for (const write of writes) {
+      const curtain = curtainOf(write, before);
+      const afterEarlier = [...waiting, ...steps].some((s) => sameCurtain(s.curtain, curtain));
+      const ifMatch = this.inner.knownTag(curtain.id !== null ? { id: curtain.id } : { code: curtain.code ?? '' }) ??
+        (curtain.id !== null ? (this.copy.records()?.tags.get(curtain.id) ?? null) : null);
+      steps.push({ ...write, key: write.key ?? newUuid(), curtain, ifMatch, afterEarlier } as OutboxStep);
+    }
+    const summary = describeWrites(steps, before);
+    const local = await this.local.backend(owner);
+    let answer: JsonMap = {};
+    for (const step of steps) answer = local ? await runWrite(local, step).catch(() => ({})) : {};
+    try {
+      await this.outbox.add({ id: steps[0].key, owner, doneAt: steps[0].request.done_at ?? new Date().toISOString(), steps, sent: 0, summary, serverFaults: 0 });
+    } catch {
+      // Not kept, so not claimed: the nurse is told the write did not go anywhere.
+      this.local.forget();
+      throw new BackendError('offline', BACKEND_TEXTS.offline);
+    }
+    this.sender.scheduleRetry();
+    const data = isJsonMap(answer.data) ? answer.data : undefined;
+    return { success: true, message: OUTBOX_TEXTS.queued, queued: true, ...(data ? { data } : {}) };
+  }
+
+  /** After a write the server took: what waits may follow, and the copy catches up soon. */
+  private afterWrite(): void {
+    this.sender.nudge();
+    this.copy.refreshSoon();
+  }
+}
+
+/** A write sent with a key of its own, so a send repeated after a lost answer changes nothing. */
+function withKey(options: WriteOptions | undefined): WriteOptions {
+  return { ...options, idempotencyKey: options?.idempotencyKey ?? newUuid() };
+}

@@ -1,0 +1,108 @@
+// What the outbox keeps: each waiting entry is one thing the nurse did, made of one or more curtain
+// writes sent together in order (a swap is a removal and an installation), and the notices of
+// writes the server refused.
+import type { InspectionRequest, InstallRequest, RetireRequest } from '../backend/Backend';
+
+export type StepWrite =
+  | { operation: 'installCurtain'; request: InstallRequest }
+  | { operation: 'inspectCurtain'; request: InspectionRequest }
+  | { operation: 'retireCurtain'; request: RetireRequest };
+
+export type WriteOperation = StepWrite['operation'];
+
+export type OutboxStep = StepWrite & {
+  /** Sent as the Idempotency-Key: however often the step arrives, the server does it once. */
+  key: string;
+  /** The curtain as the step names it, for chaining its tag and marking what waits. */
+  curtain: { id: number | null; code: string | null };
+  /** The tag of the curtain state the nurse acted on (If-Match); null: none known. */
+  ifMatch: string | null;
+  /**
+   * An earlier waiting write changes the same curtain: this step acted on the state that write makes,
+   * so it is sent with the tag that write's answer gives (filled in when it is answered).
+   */
+  afterEarlier: boolean;
+};
+
+/** What the list of waiting writes shows of an entry. */
+export interface EntrySummary {
+  code: string;
+  action: string;
+  /** Where: the room it goes to (installation, relocation) or the room it was in; "" when unknown. */
+  room: string;
+  /** The rooms whose lists change: marked "waiting to send" there. */
+  roomIds: number[];
+}
+
+export interface OutboxEntry {
+  id: string;
+  /** The place in the queue: entries are sent in this order. */
+  seq: number;
+  /** The account whose write it is (its e-mail, lower case): sent only under that account's sign-in. */
+  owner: string;
+  /** When the nurse did it (ISO 8601). */
+  doneAt: string;
+  steps: OutboxStep[];
+  /** How many steps the server has answered. */
+  sent: number;
+  summary: EntrySummary;
+  /** Server faults met so far; past a few the write is given up with a notice. */
+  serverFaults: number;
+}
+
+/** A write the server refused, kept as a notification of its owner's. */
+export interface FailedWrite {
+  id: string;
+  owner: string;
+  /** "Could not save: " and the server's reason. */
+  title: string;
+  /** What it was: action, curtain, room and when it was done. */
+  body: string;
+  /** When the refusal came (ISO 8601). */
+  sentAt: string;
+}
+
+/** The entry's unsent steps. */
+export function unsent(entry: OutboxEntry): OutboxStep[] {
+  return entry.steps.slice(entry.sent);
+}
+
+/** The action as the nurse chose it, from what a step sends. */
+export function actionLabel(step: StepWrite): string {
+  switch (step.operation) {
+    case 'installCurtain':
+      return 'Install';
+    case 'retireCurtain':
+      return 'Retire';
+    case 'inspectCurtain': {
+      const { action, inspection_status, fail_status } = step.request;
+      if (action !== 'Inspect') return action;
+      if (inspection_status === '1') return 'Inspect: passed';
+      return fail_status ? `Inspect: failed (${fail_status})` : 'Inspect: failed';
+    }
+  }
+}
+
+/** Whether a stored value is a whole entry (what is read back from the device may be damaged). */
+export function isOutboxEntry(value: unknown): value is OutboxEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const e = value as Partial<OutboxEntry>;
+  return (
+    typeof e.id === 'string' &&
+    typeof e.seq === 'number' &&
+    typeof e.owner === 'string' &&
+    typeof e.doneAt === 'string' &&
+    Array.isArray(e.steps) &&
+    e.steps.length > 0 &&
+    e.steps.every((s) => typeof s?.key === 'string' && typeof s.operation === 'string' && typeof s.request === 'object') &&
+    typeof e.sent === 'number' &&
+    typeof e.summary === 'object' &&
+    e.summary !== null
+  );
+}
+
+export function isFailedWrite(value: unknown): value is FailedWrite {
+  if (typeof value !== 'object' || value === null) return false;
+  const f = value as Partial<FailedWrite>;
+  return typeof f.id === 'string' && typeof f.owner === 'string' && typeof f.title === 'string' && typeof f.sentAt === 'string';
+}
