@@ -22,12 +22,15 @@ export async function hospitalCopy(db: Queryable, now: Date) {
        FROM curtains c LEFT JOIN assignments a ON a.barcode_id = c.id
       ORDER BY c.id`,
   );
+  const [{ demo }] = await db.query<{ demo: boolean }>('SELECT demo FROM hospital WHERE id = 1');
   return {
     success: true,
     message: 'Hospital copy',
     data: {
       format: COPY_FORMAT,
       taken_at: now.toISOString(),
+      // Whether the scanners show the demo label card (the demo hospital only).
+      demo,
       rooms: rooms.map((r): CopyRoom => [
         r.id as number,
         r.building_name as string,

@@ -18,6 +18,8 @@ type CopyCurtain = [number, string, string, string, number | null, string | null
 export interface CopyData {
   format: number;
   taken_at: string;
+  /** The demo hospital: the scanners show the demo label card. */
+  demo?: boolean;
   rooms: CopyRoom[];
   curtains: CopyCurtain[];
 }
@@ -55,6 +57,10 @@ export class HospitalCopy {
 
   get takenAt(): string | null {
     return this.data?.taken_at ?? null;
+  }
+
+  get isDemoHospital(): boolean {
+    return this.data?.demo === true;
   }
 
   /** Takes the copy kept on the device, if any. */

@@ -99,8 +99,12 @@ export class OutboxBackend implements Backend {
     return this.through(() => this.inner.updateProfile(request));
   }
 
+  /** The demo card's labels; without the server, from the copy (of the demo hospital only). */
   getScannerSamples() {
-    return this.through(() => this.inner.getScannerSamples());
+    return this.read(
+      () => this.inner.getScannerSamples(),
+      async (local) => (this.copy.isDemoHospital ? local.getScannerSamples() : { success: true, demo: false, data: [] }),
+    );
   }
 
   /** The server's notifications with the notices of this account's refused writes among them, newest first. */
