@@ -55,7 +55,7 @@ describe.each(testDatabases())('requests on $name', ({ open }) => {
         'login', 'logout', 'updateDeviceToken', 'requestPasswordCode', 'verifyPasswordCode', 'resetPassword',
         'changePassword', 'getProfile', 'updateProfile', 'getDashboard', 'getRoomDetails', 'getBarcodeDetails',
         'getNotifications', 'getBuildings', 'getFloors', 'getRooms', 'installCurtain', 'inspectCurtain',
-        'retireCurtain', 'swapCurtains', 'sendToLaundry', 'receiveFromLaundry', 'getFloorCounts', 'getScannerSamples',
+        'retireCurtain', 'swapCurtains', 'sendToLaundry', 'receiveFromLaundry', 'getFloorCounts', 'getScannerSamples', 'getHospitalCopy',
       ].sort(),
     );
     expect(doc.paths['/api/curtains/install'].post).toMatchObject({ security: [{ bearer: [] }] });
