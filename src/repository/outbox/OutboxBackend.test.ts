@@ -211,6 +211,32 @@ describe('sending', () => {
     expect(p.outbox.waitingOf(DEMO.email)).toHaveLength(0);
   });
 
+  it('sends the writes of one entry in order, and after a reload goes on from the first one not answered', async () => {
+    let p = await phone();
+    await p.repository.getBarcodeDetailsEndPoint('955252C000101');
+    await p.repository.getBarcodeDetailsEndPoint(C16);
+    p.net.mode = 'down';
+    // A swap: the curtain in room 101 comes down, the new one goes up in its place.
+    const answer = await p.started.backend.writeTogether([
+      { operation: 'inspectCurtain', request: { barcode_id: 1, building_id: 1, inspection_status: '1', action: 'Remove', new_building_id: null, fail_status: null, notes: null } },
+      { operation: 'installCurtain', request: { barcode: C16, room_id: 1, date: TODAY } },
+    ]);
+    expect(answer).toMatchObject({ queued: true, data: { next_scheduled_date: expect.any(String) } });
+    expect(p.outbox.waiting.map((e) => e.summary.action)).toEqual(['Remove + Install']);
+
+    p.net.mode = 'up';
+    p.net.blocks = (r) => r.url.endsWith('/api/curtains/install');
+    expect(await p.started.sender.sendWaiting()).toBe('offline');
+    expect(p.outbox.waiting[0].sent).toBe(1);
+    p = await p.reload();
+    phones.push(p);
+    const before = p.net.curtainWrites.length;
+    await p.started.sender.sendWaiting();
+    expect(p.net.curtainWrites.slice(before).map((r) => r.url.split('/').pop())).toEqual(['install']);
+    expect([await roomOf(1), await roomOf(16)]).toEqual([null, 1]);
+    expect(await keys()).toBe(2);
+  });
+
   it('stops at an ended session and keeps what waits', async () => {
     const p = await phone();
     p.net.mode = 'down';

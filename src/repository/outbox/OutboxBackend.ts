@@ -26,7 +26,7 @@ import {
 import type { DemoBackend } from '../backend/DemoBackend';
 import type { HttpBackend, TaggedAnswer } from '../backend/HttpBackend';
 import type { HospitalCopy } from './HospitalCopy';
-import { runWrite, type LocalHospital } from './LocalHospital';
+import type { LocalHospital } from './LocalHospital';
 import type { Outbox } from './Outbox';
 import { describeWrites, curtainOf, sameCurtain } from './keptWrites';
 import { unsent, type OutboxStep, type StepWrite } from './outboxEntry';
@@ -329,11 +329,10 @@ export class OutboxBackend implements Backend {
       steps.push({ ...write, key: write.key ?? newUuid(), curtain, ifMatch, afterEarlier } as OutboxStep);
     }
     const summary = describeWrites(steps, before);
-    const local = await this.local.backend(owner);
-    let answer: JsonMap = {};
-    for (const step of steps) answer = local ? await runWrite(local, step).catch(() => ({})) : {};
+    const id = steps[0].key;
+    const answer = await this.local.keep(owner, id, steps);
     try {
-      await this.outbox.add({ id: steps[0].key, owner, doneAt: steps[0].request.done_at ?? new Date().toISOString(), steps, sent: 0, summary, serverFaults: 0 });
+      await this.outbox.add({ id, owner, doneAt: steps[0].request.done_at ?? new Date().toISOString(), steps, sent: 0, summary, serverFaults: 0 });
     } catch {
       // Not kept, so not claimed: the nurse is told the write did not go anywhere.
       this.local.forget();

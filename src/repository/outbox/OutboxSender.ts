@@ -123,10 +123,11 @@ export class OutboxSender {
     for (const step of unsent(current)) {
       const outcome = await this.sendStep(step, owner);
       if (outcome.kind === 'sent') {
-        current = { ...current, sent: current.sent + 1, serverFaults: 0 };
-        await this.passTagOn(current, step, outcome.answer.tag);
+        current = await this.passTagOn({ ...current, sent: current.sent + 1, serverFaults: 0 }, step, outcome.answer.tag);
         // The server said "not done" without refusing (an unknown curtain or room): as good as a refusal.
         if (outcome.answer.answer.success === false) return this.giveUp(current, textOf(outcome.answer.answer.message));
+        // Steps of the entry still to send start after this one, also after a reload.
+        if (current.sent < current.steps.length) await this.outbox.update(current);
         continue;
       }
       if (outcome.kind === 'refused') return this.giveUp(current, outcome.reason);
@@ -164,23 +165,18 @@ export class OutboxSender {
   }
 
   /**
-   * Keeps the entry's progress, and hands the curtain's new tag to the next waiting write on that curtain,
-   * which acted on the state this one made.
+   * Hands the curtain's new tag to the next waiting write on that curtain, which acted on the state this
+   * one made: kept at once when it is another entry's; this entry's, as the entry returned.
    */
-  private async passTagOn(entry: OutboxEntry, step: OutboxStep, tag: string | null): Promise<void> {
-    if (tag && step.curtain.id !== null) this.http.remember(tag, step.curtain.code, step.curtain.id);
-    const next = tag ? this.nextOnCurtain(entry, step) : null;
-    if (next?.step.afterEarlier) {
-      const steps = next.entry.steps.map((s) => (s === next.step ? { ...s, ifMatch: tag, afterEarlier: false } : s));
-      if (next.entry.id === entry.id) {
-        await this.outbox.update({ ...entry, steps });
-        return;
-      }
-      await this.outbox.update(entry);
-      await this.outbox.update({ ...next.entry, steps });
-      return;
-    }
-    await this.outbox.update(entry);
+  private async passTagOn(entry: OutboxEntry, step: OutboxStep, tag: string | null): Promise<OutboxEntry> {
+    if (!tag) return entry;
+    if (step.curtain.id !== null) this.http.remember(tag, step.curtain.code, step.curtain.id);
+    const next = this.nextOnCurtain(entry, step);
+    if (!next?.step.afterEarlier) return entry;
+    const steps = next.entry.steps.map((s) => (s === next.step ? { ...s, ifMatch: tag, afterEarlier: false } : s));
+    if (next.entry.id === entry.id) return { ...entry, steps };
+    await this.outbox.update({ ...next.entry, steps });
+    return entry;
   }
 
   /** The first write still to send, after `step` (already counted as sent in `entry`), that changes the same curtain. */

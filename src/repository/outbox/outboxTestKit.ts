@@ -25,6 +25,8 @@ export const OTHER = { email: 'theo.brandt@sagh.example', password: 'Other#123' 
 export class Network implements HttpClient {
   /** 'down': nothing gets through; 'loseAnswers': requests reach the server, but their answers never come back. */
   mode: 'up' | 'down' | 'loseAnswers' = 'up';
+  /** While up, requests this picks get no answer either. */
+  blocks: ((request: HttpRequest) => boolean) | null = null;
   readonly requests: HttpRequest[] = [];
 
   get curtainWrites(): HttpRequest[] {
@@ -33,7 +35,7 @@ export class Network implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
-    if (this.mode === 'down') throw new HttpUnreachable('network');
+    if (this.mode === 'down' || this.blocks?.(request)) throw new HttpUnreachable('network');
     const response = await http.send(request);
     if (this.mode === 'loseAnswers') throw new HttpUnreachable('timeout');
     return response;
