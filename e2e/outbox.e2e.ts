@@ -46,7 +46,7 @@ async function secondHandheld(browser: Browser): Promise<Page> {
 }
 
 function badge(page: Page) {
-  return page.locator('[data-tab="Home"]').getByRole('button', { name: /waiting to send$/ });
+  return page.locator('[data-tab="Home"]').getByRole('button', { name: /^\d+ waiting to send$/ });
 }
 
 test('work done offline waits on the phone through a reload and reaches the server once the network is back', async ({ page, context, browser }) => {

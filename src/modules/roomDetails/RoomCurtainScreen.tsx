@@ -59,8 +59,10 @@ const RoomBody = observer(function RoomBody({ controller: c }: { controller: Roo
               <span className={styles.tile}>
                 <CustomAssetImage assetPath="assets/icons/ic_rooms.png" width="calc(var(--r) * 26)" height="calc(var(--r) * 26)" />
               </span>
-              <span className={styles.itemText}>Curtain {curtain.code}</span>
-              <WaitingToSend code={curtain.code} look="pill" />
+              <span className={styles.itemLines}>
+                <span className={styles.itemText}>Curtain {curtain.code}</span>
+                <WaitingToSend code={curtain.code} />
+              </span>
               <Icon name="chevronRight" size="calc(var(--r) * 20)" color="var(--color-muted)" />
             </GetInkWell>
           )}

@@ -32,12 +32,13 @@ export function TaskListWidget({ item, onTap, chipEntrance = false }: TaskListWi
       <span className={styles.lines}>
         <span className={styles.room} data-testid="room-name">Room {room ?? ''}</span>
         <span className={styles.floor}>{floor}</span>
-        <span className={styles.protocol}>
-          {protocol}
-          <WaitingToSend roomId={item?.id} />
-        </span>
+        <span className={styles.protocol}>{protocol}</span>
       </span>
-      {statusText !== '' && <StatusChip key={statusText} text={statusText} entrance={chipEntrance} />}
+      {/* Stacked beside the three lines, so a mark never makes the row taller. */}
+      <span className={styles.side}>
+        {statusText !== '' && <StatusChip key={statusText} text={statusText} entrance={chipEntrance} />}
+        <WaitingToSend roomId={item?.id} />
+      </span>
       <Icon name="chevronRight" color="var(--color-primary)" size="calc(var(--r) * 18)" className={styles.arrow} />
     </button>
   );
