@@ -35,6 +35,8 @@ import { showToast } from './utils/toast';
 
 const ENV_FILE = `${import.meta.env.BASE_URL}assets/app.env`;
 const NOT_KEEPING_DATA = "This browser is not keeping Velmora's data; you will need to sign in again next time.";
+/** Reads wait this long for the server before the phone's copy answers them. */
+const READ_TIMEOUT_MS = 8000;
 /** Long enough to read the storage warning through the splash. */
 const NOT_KEEPING_DATA_MS = 8000;
 
@@ -70,7 +72,13 @@ async function main(): Promise<void> {
   await kvStore.open();
   const storage = registry.putPermanent(LocalStorage, new LocalStorage());
   if (server) {
-    const hospital = new HttpBackend(server, { http, token: () => storage.getAuthToken(), onSessionEnded: () => void endSession() });
+    const hospital = new HttpBackend(server, {
+      http,
+      token: () => storage.getAuthToken(),
+      onSessionEnded: () => void endSession(),
+      // A read the server is slow to answer is answered from the phone's copy of the hospital instead.
+      readTimeoutMs: READ_TIMEOUT_MS,
+    });
     // Curtain work done where the network does not reach waits on the phone and goes out when it is back.
     const started = await startOutbox({
       http: hospital,

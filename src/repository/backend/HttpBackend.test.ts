@@ -47,6 +47,17 @@ describe('requests', () => {
     vi.useRealTimers();
   });
 
+  it('gives reads their own time limit when one is set', async () => {
+    const http = new FakeHttp(() => ({ body: { success: true, message: 'ok', data: {} } }));
+    const backend = new HttpBackend('https://h.example/', { http, token: () => 't', timeoutMs: 15_000, readTimeoutMs: 8_000 });
+    await backend.getDashboard({ filter: '' });
+    await backend.retireCurtain({ code: 'C1' });
+    expect(http.requests.map((r) => [r.method, r.timeoutMs])).toEqual([
+      ['GET', 8_000],
+      ['POST', 15_000],
+    ]);
+  });
+
   it('sends no token header when none is stored', async () => {
     const { http, state, repository } = setUp(() => ({ body: { success: true, message: 'OTP sent' } }));
     state.token = null;

@@ -34,6 +34,8 @@ export interface HttpBackendOptions {
   /** Told when the server no longer takes the sign-in token (missing, expired or revoked). */
   onSessionEnded?: () => void;
   timeoutMs?: number;
+  /** The time limit of reads (GET), when they have somewhere else to be answered from; `timeoutMs` otherwise. */
+  readTimeoutMs?: number;
 }
 
 type Query = Record<string, string>;
@@ -57,6 +59,7 @@ export class HttpBackend implements Backend {
   private readonly http: HttpClient;
   private readonly token: () => string | null | undefined;
   private readonly timeoutMs: number;
+  private readonly readTimeoutMs: number;
   private readonly onSessionEnded: () => void;
   /**
    * The tag of each curtain as this handheld last read or changed it, by code and by id: a change is
@@ -75,6 +78,7 @@ export class HttpBackend implements Backend {
     this.http = options.http;
     this.token = options.token;
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.readTimeoutMs = options.readTimeoutMs ?? this.timeoutMs;
     this.onSessionEnded = options.onSessionEnded ?? (() => undefined);
   }
 
@@ -284,7 +288,7 @@ export class HttpBackend implements Backend {
     const search = query ? `?${new URLSearchParams(query).toString()}` : '';
     let response: HttpResponse;
     try {
-      response = await this.http.send({ method: route.method, url: `${this.baseUrl}${route.path}${search}`, headers, body, timeoutMs: this.timeoutMs });
+      response = await this.http.send({ method: route.method, url: `${this.baseUrl}${route.path}${search}`, headers, body, timeoutMs: route.method === 'GET' ? this.readTimeoutMs : this.timeoutMs });
     } catch {
       throw new BackendError('offline', BACKEND_TEXTS.offline);
     }

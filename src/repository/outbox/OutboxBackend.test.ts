@@ -82,6 +82,23 @@ describe('without a network', () => {
     expect(listed(await p.repository.getDashboardEndPoint())).toContain(11);
   });
 
+  it('in a dead spot, keeps writes at once after a request met no server, and asks the server again when the network is back', async () => {
+    const p = await phone();
+    p.net.mode = 'down';
+    await p.repository.getBarcodeDetailsEndPoint(C16);
+    const writes = p.net.curtainWrites.length;
+    await p.repository.assignCurtainEndPoint(C16, 7, TODAY);
+    await p.repository.assignCurtainEndPoint(C17, 7, TODAY);
+    expect(p.net.curtainWrites.length).toBe(writes);
+    expect(p.outbox.waitingCount).toBe(2);
+
+    p.net.mode = 'up';
+    // A read still asks the server, and its answer is a chance to send what waits.
+    expect((await p.repository.getRoomDetailsEndPoint('South Wing', 'Floor 2', '224')).offline).toBeNull();
+    await p.settle();
+    expect([await roomOf(16), await roomOf(17)]).toEqual([7, 7]);
+  });
+
   it('keeps the writes in order across a reload and sends them oldest first', async () => {
     let p = await phone();
     p.net.mode = 'down';
@@ -126,6 +143,7 @@ describe('without a network', () => {
     p.net.mode = 'down';
     await install(p, C16, 7);
     p.net.mode = 'up';
+    p.connectivity.wake('online');
     const answer = await relocate(p, 16, 7, 12);
     expect(answer.message).toBe('Curtain relocated successfully');
     expect(await roomOf(16)).toBe(12);

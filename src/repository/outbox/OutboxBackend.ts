@@ -31,6 +31,7 @@ import type { Outbox } from './Outbox';
 import { describeWrites, curtainOf, sameCurtain } from './keptWrites';
 import { unsent, type OutboxStep, type StepWrite } from './outboxEntry';
 import { isUnreachable, type OutboxSender } from './OutboxSender';
+import type { ServerReach } from './ServerReach';
 import { OUTBOX_TEXTS } from './outboxTexts';
 
 export interface OutboxParts {
@@ -38,6 +39,8 @@ export interface OutboxParts {
   sender: OutboxSender;
   copy: HospitalCopy;
   local: LocalHospital;
+  /** Whether a write is worth trying on the server now, or is kept at once. */
+  reach: ServerReach;
   connectivity: Connectivity;
   /** The signed-in account now (its e-mail, lower case), read from the stored sign-in; null when signed out. */
   owner: () => string | null;
@@ -51,6 +54,7 @@ export class OutboxBackend implements Backend {
   private readonly sender: OutboxSender;
   private readonly copy: HospitalCopy;
   private readonly local: LocalHospital;
+  private readonly reach: ServerReach;
   private readonly connectivity: Connectivity;
   private readonly owner: () => string | null;
 
@@ -58,7 +62,7 @@ export class OutboxBackend implements Backend {
     readonly inner: HttpBackend,
     parts: OutboxParts,
   ) {
-    ({ outbox: this.outbox, sender: this.sender, copy: this.copy, local: this.local, connectivity: this.connectivity, owner: this.owner } = parts);
+    ({ outbox: this.outbox, sender: this.sender, copy: this.copy, local: this.local, reach: this.reach, connectivity: this.connectivity, owner: this.owner } = parts);
   }
 
   // the account: straight to the server
@@ -219,17 +223,19 @@ export class OutboxBackend implements Backend {
     // Signed out: there is no one to keep it for, and the server says why it cannot take it.
     if (!owner) return (await this.sendNow(timed)).answer;
     // What waits goes first, so the server gets the writes in the order they were done.
-    if (this.outbox.waitingOf(owner).length > 0 && this.connectivity.online) await this.sender.sendWaiting();
-    if (this.outbox.waitingOf(owner).length > 0 || !this.connectivity.online) return this.keep(owner, timed);
+    if (this.outbox.waitingOf(owner).length > 0 && this.reach.likely) await this.sender.sendWaiting();
+    if (this.outbox.waitingOf(owner).length > 0 || !this.reach.likely) return this.keep(owner, timed);
     const keyed = timed.map((w) => ({ ...w, key: newUuid() }));
     let last: TaggedAnswer | null = null;
     for (const [index, write] of keyed.entries()) {
       try {
         last = await this.sendOne(write, write.key);
+        this.reach.reached();
       } catch (error) {
         // The server may have done it and the answer got lost: kept under the same key, a second send changes nothing.
-        if (isUnreachable(error)) return this.keep(owner, keyed.slice(index));
-        throw error;
+        if (!isUnreachable(error)) throw error;
+        this.reach.missed();
+        return this.keep(owner, keyed.slice(index));
       }
     }
     this.afterWrite();
@@ -262,21 +268,29 @@ export class OutboxBackend implements Backend {
    */
   private async sendBehindWaiting(send: () => Promise<JsonMap>): Promise<JsonMap> {
     const owner = this.owner();
-    if (owner && this.outbox.waitingOf(owner).length > 0) await this.sender.sendWaiting();
+    if (owner && this.outbox.waitingOf(owner).length > 0 && this.reach.likely) await this.sender.sendWaiting();
     if (owner && this.outbox.waitingOf(owner).length > 0) throw new BackendError('offline', BACKEND_TEXTS.offline);
-    const answer = await send();
+    const answer = await this.through(send);
     this.afterWrite();
     return answer;
   }
 
   /** A request that got through is a chance to send what waits. */
   private async through(request: () => Promise<JsonMap>): Promise<JsonMap> {
-    const answer = await request();
+    let answer: JsonMap;
+    try {
+      answer = await request();
+    } catch (error) {
+      if (isUnreachable(error)) this.reach.missed();
+      throw error;
+    }
+    this.reach.reached();
     this.sender.nudge();
     return answer;
   }
 
   private async read(remote: () => Promise<JsonMap>, local: (backend: DemoBackend) => Promise<JsonMap>): Promise<JsonMap> {
+    // Reads always ask a server that may be there: the copy is only for when it does not answer.
     if (!this.connectivity.online) {
       const answer = await this.fromCopy(local);
       if (answer) return answer;

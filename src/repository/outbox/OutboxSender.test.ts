@@ -101,7 +101,7 @@ describe('retries', () => {
     await p.started.outbox.add(entry('a', 'C1'));
     await p.started.sender.sendWaiting();
     expect(p.refused).toEqual(['Could not save: Curtain or room not found']);
-    expect(p.started.outbox.notices.map((n) => n.body)).toEqual(['Install · Curtain C1 · South Wing · Floor 2 · Room 224 · Jan 5, 10:30 AM']);
+    expect(p.started.outbox.notices.map((n) => n.body)).toEqual(['Install · Curtain C1 · South Wing · Floor 2 · Room 224 · Jan 5, 10:30 AM. Curtain or room not found']);
   });
 });
 

@@ -23,6 +23,8 @@ export interface SenderHooks {
   onSent(): void;
   /** The server refused a write; its notice is kept. */
   onRefused(notice: FailedWrite): void;
+  /** Whether a send met the server (true) or no server at all (false). */
+  onReach?(reached: boolean): void;
 }
 
 export interface Timers {
@@ -109,6 +111,7 @@ export class OutboxSender {
       if (sent) this.hooks.onSent();
     }
     if (outcome === 'offline') {
+      this.hooks.onReach?.(false);
       this.misses += 1;
       this.scheduleRetry();
     } else {
@@ -154,6 +157,7 @@ export class OutboxSender {
           : step.operation === 'inspectCurtain'
             ? await this.http.write('inspectCurtain', step.request, options)
             : await this.http.write('retireCurtain', step.request, options);
+      this.hooks.onReach?.(true);
       return { kind: 'sent', answer };
     } catch (error) {
       if (isUnreachable(error)) return { kind: 'offline' };
@@ -194,7 +198,8 @@ export class OutboxSender {
       id: newUuid(),
       owner: entry.owner,
       title: couldNotSave(reason),
-      body: describe(entry),
+      // The list shows a title on one line: the reason is told in full below it.
+      body: `${describe(entry)}. ${reason}`,
       sentAt: new Date().toISOString(),
     };
     await this.outbox.addNotice(notice);

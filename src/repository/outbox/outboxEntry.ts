@@ -56,7 +56,7 @@ export interface FailedWrite {
   owner: string;
   /** "Could not save: " and the server's reason. */
   title: string;
-  /** What it was: action, curtain, room and when it was done. */
+  /** What it was (action, curtain, room, when it was done), then the reason again in full. */
   body: string;
   /** When the refusal came (ISO 8601). */
   sentAt: string;

@@ -9,6 +9,7 @@ import { Outbox } from './Outbox';
 import { OutboxBackend } from './OutboxBackend';
 import type { FailedWrite } from './outboxEntry';
 import { OutboxSender, type Timers } from './OutboxSender';
+import { ServerReach } from './ServerReach';
 
 /** The IndexedDB databases of the queue and of the hospital copy, apart from the key-value store's. */
 export const OUTBOX_DATABASE = 'velmora-outbox';
@@ -39,6 +40,7 @@ export interface StartedOutbox {
 export async function startOutbox(options: OutboxOptions): Promise<StartedOutbox> {
   const { http, stores, connectivity, owner } = options;
   const outbox = new Outbox(stores.outbox);
+  const reach = new ServerReach(connectivity);
   const copy = new HospitalCopy(stores.copy, () => http.getHospitalCopy());
   const sender = new OutboxSender(
     http,
@@ -53,13 +55,17 @@ export async function startOutbox(options: OutboxOptions): Promise<StartedOutbox
         options.onRefused(notice);
         options.onChanged();
       },
+      onReach: (reached) => (reached ? reach.reached() : reach.missed()),
     },
     options.timers,
   );
-  const backend = new OutboxBackend(http, { outbox, sender, copy, local: new LocalHospital(copy, outbox), connectivity, owner });
+  const backend = new OutboxBackend(http, { outbox, sender, copy, local: new LocalHospital(copy, outbox), reach, connectivity, owner });
   await Promise.all([outbox.load().catch(() => undefined), copy.load()]);
   outbox.setOwner(owner());
-  const stopListening = connectivity.onWakeup(() => sender.nudge());
+  const stopListening = connectivity.onWakeup(() => {
+    reach.reached();
+    sender.nudge();
+  });
   if (owner()) {
     void copy.refresh();
     sender.nudge();
