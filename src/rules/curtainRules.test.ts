@@ -5,14 +5,14 @@ import { scannerSamples } from './samples';
 
 describe('inspection outcome', () => {
   it.each([
-    ['Remove', false, 'Torn', { change: 'takeOut', status: 'Removed', message: 'Curtain removed successfully' }],
-    ['Quarantine', true, null, { change: 'takeOut', status: 'Quarantine', message: 'Curtain quarantined successfully' }],
-    ['Relocate', false, null, { change: 'relocate', message: 'Curtain relocated successfully' }],
-    ['Inspect', true, 'Torn', { change: 'none', message: 'Inspection passed successfully' }],
-    ['remove', true, null, { change: 'none', message: 'Inspection passed successfully' }],
-    ['Inspect', false, 'Torn', { change: 'takeOut', status: 'Quarantine', message: 'Inspection failed (Torn) \u2014 curtain quarantined' }],
-    ['Inspect', false, null, { change: 'takeOut', status: 'Quarantine', message: 'Inspection failed (Other) \u2014 curtain quarantined' }],
-    ['Inspect', false, '', { change: 'takeOut', status: 'Quarantine', message: 'Inspection failed () \u2014 curtain quarantined' }],
+    ['Remove', false, 'Torn', { change: 'takeOut', status: 'Removed', message: 'Curtain removed successfully', event: 'removed' }],
+    ['Quarantine', true, null, { change: 'takeOut', status: 'Quarantine', message: 'Curtain quarantined successfully', event: 'quarantined' }],
+    ['Relocate', false, null, { change: 'relocate', message: 'Curtain relocated successfully', event: 'relocated' }],
+    ['Inspect', true, 'Torn', { change: 'none', message: 'Inspection passed successfully', event: 'inspection_passed' }],
+    ['remove', true, null, { change: 'none', message: 'Inspection passed successfully', event: 'inspection_passed' }],
+    ['Inspect', false, 'Torn', { change: 'takeOut', status: 'Quarantine', message: 'Inspection failed (Torn) \u2014 curtain quarantined', event: 'inspection_failed' }],
+    ['Inspect', false, null, { change: 'takeOut', status: 'Quarantine', message: 'Inspection failed (Other) \u2014 curtain quarantined', event: 'inspection_failed' }],
+    ['Inspect', false, '', { change: 'takeOut', status: 'Quarantine', message: 'Inspection failed () \u2014 curtain quarantined', event: 'inspection_failed' }],
   ])('action %j, passed %s, reason %j', (action, passed, reason, outcome) => {
     expect(inspectionOutcome(action, passed, reason)).toEqual(outcome);
   });

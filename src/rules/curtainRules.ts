@@ -25,21 +25,22 @@ export function codeKey(code: unknown): string {
 
 /** What an inspection does to the curtain and its assignment; the action wins over the pass flag. */
 export type InspectionOutcome =
-  | { change: 'takeOut'; status: 'Removed' | 'Quarantine'; message: string }
-  | { change: 'relocate'; message: string }
-  | { change: 'none'; message: string };
+  | { change: 'takeOut'; status: 'Removed' | 'Quarantine'; message: string; event: 'removed' | 'quarantined' | 'inspection_failed' }
+  /** The event is recorded only when the curtain did move. */
+  | { change: 'relocate'; message: string; event: 'relocated' }
+  | { change: 'none'; message: string; event: 'inspection_passed' };
 
 export function inspectionOutcome(action: string, passed: boolean, failReason: string | null | undefined): InspectionOutcome {
   switch (action) {
     case 'Remove':
-      return { change: 'takeOut', status: 'Removed', message: CURTAIN_ANSWERS.removed };
+      return { change: 'takeOut', status: 'Removed', message: CURTAIN_ANSWERS.removed, event: 'removed' };
     case 'Quarantine':
-      return { change: 'takeOut', status: 'Quarantine', message: CURTAIN_ANSWERS.quarantined };
+      return { change: 'takeOut', status: 'Quarantine', message: CURTAIN_ANSWERS.quarantined, event: 'quarantined' };
     case 'Relocate':
-      return { change: 'relocate', message: CURTAIN_ANSWERS.relocated };
+      return { change: 'relocate', message: CURTAIN_ANSWERS.relocated, event: 'relocated' };
   }
-  if (passed) return { change: 'none', message: CURTAIN_ANSWERS.passed };
-  return { change: 'takeOut', status: 'Quarantine', message: inspectionFailedMessage(failReason) };
+  if (passed) return { change: 'none', message: CURTAIN_ANSWERS.passed, event: 'inspection_passed' };
+  return { change: 'takeOut', status: 'Quarantine', message: inspectionFailedMessage(failReason), event: 'inspection_failed' };
 }
 
 /** The body of the notification an installation adds. */

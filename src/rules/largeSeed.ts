@@ -2,6 +2,7 @@
 // and installations spread unevenly over the rooms with next changes around today. The same counts and
 // day always give the same records; the demo hospital is never touched.
 import { addDays, localStamp, MINUTE_MS, today, ymd } from './calendar';
+import type { CurtainEventRecord } from './events';
 import type { AssignmentRecord, CurtainRecord, CurtainStatus, RoomRecord } from './records';
 import { SEED_STAMP } from './records';
 import { periodOf } from './schedule';
@@ -17,6 +18,8 @@ export interface LargeHospital {
   rooms: RoomRecord[];
   curtains: CurtainRecord[];
   installations: AssignmentRecord[];
+  /** The installations' own events, so each curtain's history starts with the day it was hung. */
+  events: CurtainEventRecord[];
 }
 
 const FLOORS_PER_BUILDING = 10;
@@ -124,5 +127,26 @@ export function largeHospital(size: HospitalSize, now: Date = new Date(), seed =
   const rooms = makeRooms(size.rooms, next);
   const curtains = makeCurtains(size.curtains, size.installations, next);
   const installations = makeInstallations(rooms, size.installations, next, now);
-  return { rooms, curtains, installations };
+  return { rooms, curtains, installations, events: installationEvents(installations, curtains) };
+}
+
+function installationEvents(installations: readonly AssignmentRecord[], curtains: readonly CurtainRecord[]): CurtainEventRecord[] {
+  return installations.map((a, index) => {
+    const at = `${a.replace_on}T08:00:00.000Z`;
+    return {
+      id: index + 1,
+      barcode_id: a.barcode_id,
+      code: curtains[a.barcode_id - 1].code,
+      action: 'installed',
+      building_id: a.building_id,
+      from_building_id: null,
+      staff_id: 1,
+      reason: null,
+      notes: null,
+      date: a.replace_on,
+      due_date: a.next_scheduled_date,
+      done_at: at,
+      recorded_at: at,
+    };
+  });
 }

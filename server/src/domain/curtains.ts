@@ -11,6 +11,7 @@ import {
 } from '../../../src/rules/curtainRules';
 import { nextChangeDate } from '../../../src/rules/schedule';
 import type { Queryable } from '../db/database';
+import { recordEvent, type NewEvent } from './events';
 import { curtainTag } from './records';
 import { Refusal } from './refusal';
 
@@ -39,6 +40,16 @@ export async function lockHospital(tx: Queryable): Promise<void> {
 }
 const BUMP_HOSPITAL = 'UPDATE hospital SET version = version + 1 WHERE id = 1';
 const CURTAIN = 'SELECT id, code, status, version FROM curtains';
+
+/** The event of a change, by whom and when. */
+function eventOf(write: CurtainWrite, curtain: CurtainRow, event: Omit<NewEvent, 'curtain' | 'staffId' | 'doneAt' | 'recordedAt'>): NewEvent {
+  return { curtain, staffId: write.staffId, doneAt: write.doneAt, recordedAt: write.now, ...event };
+}
+
+async function roomOf(tx: Queryable, curtainId: number): Promise<number | null> {
+  const [row] = await tx.query<{ building_id: number }>('SELECT building_id FROM assignments WHERE barcode_id = $1', [curtainId]);
+  return row?.building_id ?? null;
+}
 
 function checkExpected(curtain: CurtainRow, expected: string | null): void {
   if (expected !== null && expected !== curtainTag(curtain)) throw new Refusal(409, CURTAIN_ANSWERS.changedElsewhere);
@@ -80,6 +91,7 @@ export async function assign(tx: Queryable, code: string, roomId: number, date: 
     [await nextId(tx, 'assignments'), curtain.id, roomId, write.staffId, date, next, stamp],
   );
   const tag = await touch(tx, curtain, 'Used');
+  await recordEvent(tx, eventOf(write, curtain, { action: 'installed', roomId, date, dueDate: next }));
   await tx.query('INSERT INTO notifications (id, title, body, sent_at, is_read) VALUES ($1, $2, $3, $4, 0)', [
     await nextId(tx, 'notifications'),
     INSTALL_NOTICE_TITLE,
@@ -92,6 +104,7 @@ export async function assign(tx: Queryable, code: string, roomId: number, date: 
 export interface Inspection {
   curtainId: number;
   failReason: string | null;
+  notes?: string | null;
   passed: boolean;
   targetRoomId: number | null;
   action: string;
@@ -103,16 +116,21 @@ export async function inspect(tx: Queryable, inspection: Inspection, write: Curt
   if (!curtain) throw new Refusal(404, CURTAIN_ANSWERS.notFound);
   checkExpected(curtain, write.expected);
   const outcome = inspectionOutcome(inspection.action, inspection.passed, inspection.failReason);
+  const room = await roomOf(tx, curtain.id);
   let tag = curtainTag(curtain);
   if (outcome.change === 'takeOut') {
     const removed = await tx.query('DELETE FROM assignments WHERE barcode_id = $1 RETURNING id', [curtain.id]);
     if (removed.length > 0 || curtain.status !== outcome.status) tag = await touch(tx, curtain, outcome.status);
-  } else if (outcome.change === 'relocate' && inspection.targetRoomId !== null) {
-    const moved = await tx.query(
-      'UPDATE assignments SET building_id = $2 WHERE barcode_id = $1 AND building_id <> $2 RETURNING id',
-      [curtain.id, inspection.targetRoomId],
-    );
-    if (moved.length > 0) tag = await touch(tx, curtain, curtain.status);
+    await recordEvent(tx, eventOf(write, curtain, { action: outcome.event, roomId: room, reason: inspection.failReason, notes: inspection.notes }));
+  } else if (outcome.change === 'relocate') {
+    // Moving a curtain that hangs nowhere, or to where it hangs, changes nothing and records nothing.
+    if (inspection.targetRoomId !== null && room !== null && room !== inspection.targetRoomId) {
+      await tx.query('UPDATE assignments SET building_id = $2 WHERE barcode_id = $1', [curtain.id, inspection.targetRoomId]);
+      tag = await touch(tx, curtain, curtain.status);
+      await recordEvent(tx, eventOf(write, curtain, { action: 'relocated', roomId: inspection.targetRoomId, fromRoomId: room, notes: inspection.notes }));
+    }
+  } else {
+    await recordEvent(tx, eventOf(write, curtain, { action: outcome.event, roomId: room, notes: inspection.notes }));
   }
   return { answer: { success: true, message: outcome.message }, tag };
 }
@@ -122,7 +140,9 @@ export async function retire(tx: Queryable, code: string, write: CurtainWrite): 
   const [curtain] = await tx.query<CurtainRow>(`${CURTAIN} WHERE code_key = $1 FOR UPDATE`, [codeKey(code)]);
   if (!curtain) return { answer: { success: false, message: CURTAIN_ANSWERS.notFound }, tag: null };
   checkExpected(curtain, write.expected);
+  const room = await roomOf(tx, curtain.id);
   await tx.query('DELETE FROM assignments WHERE barcode_id = $1', [curtain.id]);
   const tag = await touch(tx, curtain, 'Retired');
+  await recordEvent(tx, eventOf(write, curtain, { action: 'retired', roomId: room }));
   return { answer: { success: true, message: CURTAIN_ANSWERS.retired }, tag };
 }

@@ -1,7 +1,10 @@
 // Loads the demo hospital (the app's demo store, dated relative to now) into an empty database.
+import { changeCycles } from '../../../src/rules/compliance';
 import { codeKey } from '../../../src/rules/curtainRules';
+import { seedHistory } from '../../../src/rules/demoHistory';
 import { seedAssignments, seedCurtains, seedNotifications, seedRooms, seedUser } from '../../../src/rules/demoSeed';
 import type { Database, Queryable } from '../db/database';
+import { insertEvents } from './events';
 import { hashSecret } from './secrets';
 
 export const DEMO_HOSPITAL = { name: seedUser('', '').hospital_name, code: seedUser('', '').hospital_code };
@@ -43,14 +46,16 @@ export async function insertDemo(tx: Queryable, email: string, passwordHash: str
       [r.id, r.building_name, r.floor, r.room, r.staff_id, r.protocol, r.created_at, r.updated_at],
     );
   }
-  for (const c of seedCurtains()) {
+  const curtains = seedCurtains();
+  for (const c of curtains) {
     await tx.query(
       `INSERT INTO curtains (id, uuid, code, code_key, image, status, downloaded, created_at, updated_at)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)`,
       [c.id, c.uuid, c.code, codeKey(c.code), c.image, c.status, c.downloaded, c.created_at, c.updated_at],
     );
   }
-  for (const a of seedAssignments(rooms, now)) {
+  const assignments = seedAssignments(rooms, now);
+  for (const a of assignments) {
     await tx.query(
       `INSERT INTO assignments (id, barcode_id, building_id, staff_id, replace_on, next_scheduled_date, created_at, updated_at)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $8)`,
@@ -63,12 +68,14 @@ export async function insertDemo(tx: Queryable, email: string, passwordHash: str
       n.id, n.title, n.body, n.sent_at, n.is_read,
     ]);
   }
+  const events = seedHistory(rooms, curtains, assignments, now);
+  await insertEvents(tx, events, changeCycles(events));
   await syncIdentities(tx);
 }
 
 /** Identity columns continue after the highest id that was written explicitly. */
 export async function syncIdentities(tx: Queryable): Promise<void> {
-  for (const table of ['users', 'rooms', 'curtains']) {
+  for (const table of ['users', 'rooms', 'curtains', 'curtain_events']) {
     await tx.query(
       `SELECT setval(pg_get_serial_sequence('${table}', 'id'), (SELECT coalesce(max(id), 0) + 1 FROM ${table}), false)`,
     );

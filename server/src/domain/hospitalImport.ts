@@ -1,12 +1,13 @@
 // Writes a hospital's rooms, curtains (with their installations) and staff in one transaction:
 // everything or, when any line clashes with the database, nothing.
 import { randomBytes, randomUUID } from 'node:crypto';
-import { localStamp, utcStamp } from '../../../src/rules/calendar';
+import { localStamp, parseLocalDate, utcStamp } from '../../../src/rules/calendar';
 import { codeKey, nextRecordId } from '../../../src/rules/curtainRules';
 import { nextChangeDate } from '../../../src/rules/schedule';
 import type { HospitalFiles } from '../cli/hospitalFiles';
 import { roomKey } from '../cli/hospitalFiles';
 import type { Database, Queryable } from '../db/database';
+import { recordEvent } from './events';
 import { hashSecret } from './secrets';
 
 export interface ImportCounts {
@@ -94,11 +95,23 @@ async function write(tx: Queryable, files: HospitalFiles, options: ImportOptions
       const [{ n, top }] = await tx.query<{ n: number; top: number }>(
         'SELECT count(*)::int AS n, coalesce(max(id), 0)::int AS top FROM assignments',
       );
+      const next = nextChangeDate(c.place.last_change, room.protocol);
       await tx.query(
         `INSERT INTO assignments (id, barcode_id, building_id, staff_id, replace_on, next_scheduled_date, created_at, updated_at)
          VALUES ($1, $2, $3, NULL, $4, $5, $6, $6)`,
-        [nextRecordId(n, top), row.id, room.id, c.place.last_change, nextChangeDate(c.place.last_change, room.protocol), localStamp(now)],
+        [nextRecordId(n, top), row.id, room.id, c.place.last_change, next, localStamp(now)],
       );
+      // Its history starts with the change the file names; who made it, and at what time, is not known.
+      await recordEvent(tx, {
+        curtain: { id: row.id, code: c.code },
+        action: 'installed',
+        roomId: room.id,
+        staffId: null,
+        date: c.place.last_change,
+        dueDate: next,
+        doneAt: parseLocalDate(c.place.last_change),
+        recordedAt: now,
+      });
       installations += 1;
     }
   }

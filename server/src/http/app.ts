@@ -11,6 +11,7 @@ import { databaseRateLimitStore } from './rateLimitStore';
 import { accountRoutes } from './routes/accountRoutes';
 import { copyRoutes } from './routes/copyRoutes';
 import { curtainRoutes } from './routes/curtainRoutes';
+import { historyRoutes } from './routes/historyRoutes';
 import { listRoutes } from './routes/listRoutes';
 import { metaRoutes } from './routes/metaRoutes';
 import { roundRoutes } from './routes/roundRoutes';
@@ -62,6 +63,7 @@ export async function buildServer(
   curtainRoutes(app, ctx);
   roundRoutes(app, ctx);
   copyRoutes(app, ctx);
+  historyRoutes(app, ctx);
   await webApp(app, config);
   return app;
 }

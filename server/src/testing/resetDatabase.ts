@@ -1,9 +1,17 @@
 // Tests start every case from the demo hospital: everything removed, then seeded afresh.
-import type { Database } from '../db/database';
+import type { Database, Queryable } from '../db/database';
 import { insertDemo } from '../domain/demoSeed';
 import { hashSecret } from '../domain/secrets';
 
-const TABLES = 'idempotency_keys, answer_cache, rate_limits, recovery_codes, sessions, notifications, assignments, curtains, rooms, users';
+const TABLES =
+  'idempotency_keys, answer_cache, rate_limits, recovery_codes, sessions, notifications, change_cycles, curtain_events, assignments, curtains, rooms, users';
+
+/** The history refuses a TRUNCATE; a test database lifts that for its own reset, within the reset's transaction. */
+async function truncateAll(tx: Queryable): Promise<void> {
+  await tx.query('ALTER TABLE curtain_events DISABLE TRIGGER curtain_events_no_truncate');
+  await tx.query(`TRUNCATE ${TABLES} RESTART IDENTITY`);
+  await tx.query('ALTER TABLE curtain_events ENABLE TRIGGER curtain_events_no_truncate');
+}
 
 let demoHash: { password: string; hash: Promise<string> } | undefined;
 
@@ -11,7 +19,7 @@ export async function resetToDemo(db: Database, demo: { email: string; password:
   if (demoHash?.password !== demo.password) demoHash = { password: demo.password, hash: hashSecret(demo.password) };
   const hash = await demoHash.hash;
   await db.transaction(async (tx) => {
-    await tx.query(`TRUNCATE ${TABLES} RESTART IDENTITY`);
+    await truncateAll(tx);
     await tx.query("UPDATE hospital SET name = '', code = '', demo = false, version = 0");
     await insertDemo(tx, demo.email, hash, now);
   });
@@ -19,7 +27,7 @@ export async function resetToDemo(db: Database, demo: { email: string; password:
 
 export async function resetToEmpty(db: Database): Promise<void> {
   await db.transaction(async (tx) => {
-    await tx.query(`TRUNCATE ${TABLES} RESTART IDENTITY`);
+    await truncateAll(tx);
     await tx.query("UPDATE hospital SET name = '', code = '', demo = false, version = 0");
   });
 }

@@ -101,8 +101,9 @@ describe('a passed inspection', () => {
 describe('what each fail-reason screen sends', () => {
   it.each([
     ['Inspect', 'Fail', ['2', '1', '0', 'Inspect', null, { failStatus: 'Damaged', notes: 'torn hem' }]],
-    ['Remove', 'Pass', ['2', '1', '1', 'Remove', null, { failStatus: '', notes: 'torn hem' }]],
-    ['Quarantine', 'Pass', ['2', '1', '1', 'Quarantine', null, { failStatus: '', notes: 'torn hem' }]],
+    // The reason picked for a removal or a quarantine goes into the curtain's history.
+    ['Remove', 'Pass', ['2', '1', '1', 'Remove', null, { failStatus: 'Damaged', notes: 'torn hem' }]],
+    ['Quarantine', 'Pass', ['2', '1', '1', 'Quarantine', null, { failStatus: 'Damaged', notes: 'torn hem' }]],
   ])('%s sends its action word, pass flag and reason', async (title, passFail, sent) => {
     const send = vi.spyOn(fx.repository, 'inspectionStatusEndPoint');
     const c = await openFailReasons(title);

@@ -97,7 +97,8 @@ export class InspectController implements Controller {
         failed ? '0' : '1',
         action,
         null,
-        { failStatus: failed ? this.failReason : '', notes: this.notes },
+        // A removal or quarantine keeps its picked reason too (the inspection pass flag stays as it is).
+        { failStatus: failed || action !== 'Inspect' ? this.failReason : '', notes: this.notes },
       );
       if (answer.success === false) {
         showToast(answer.message || 'Inspection not submitted');

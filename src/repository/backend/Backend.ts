@@ -34,6 +34,10 @@ export interface LaundrySendRequest extends CurtainWriteFields { codes: string[]
 /** One curtain back from the laundry and its re-inspection; a failed one is retired with `reason`. */
 export interface LaundryReturn { code: string; passed: boolean; reason: string | null }
 export interface LaundryReceiveRequest extends CurtainWriteFields { items: LaundryReturn[] }
+/** `limit` null: every event. */
+export interface HistoryRequest { barcode_id: number; limit: number | null }
+/** `building_name` "" for every building; dates "yyyy-MM-dd", both included. */
+export interface ReportRequest { building_name: string; from: string; to: string }
 
 /** How a curtain write is sent to a server. */
 export interface WriteOptions {
@@ -75,6 +79,13 @@ export interface Backend {
   receiveFromLaundry(request: LaundryReceiveRequest, options?: WriteOptions): Promise<JsonMap>;
   /** {"success", "message", "data": {"floors": [{"building_name", "floor", "installed", "due", "laundry", "quarantined", "instock"}], "totals"}}. */
   getFloorCounts(): Promise<JsonMap>;
+  /** {"success", "message", "data": {"total", "events": newest first}}. */
+  getCurtainHistory(request: HistoryRequest): Promise<JsonMap>;
+  /** The room's changes due in the last 90 days. */
+  getRoomCompliance(request: { building_id: number }): Promise<JsonMap>;
+  getComplianceReport(request: ReportRequest): Promise<JsonMap>;
+  /** {"success", "message", "data": {"file_name", "csv"}}: the events of the report's range as CSV text. */
+  exportComplianceEvents(request: ReportRequest): Promise<JsonMap>;
   /** {"success", "demo", "data": [{"code", "status"}]}: "demo" false means no demo card. */
   getScannerSamples(): Promise<JsonMap>;
 

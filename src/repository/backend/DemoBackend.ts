@@ -1,12 +1,28 @@
 // The demo store behind the seam: MockDb with simulated network delays, and the account checks the
 // store leaves to its caller (the sign-in check, the one-time code, the picker lists).
 import type { JsonMap } from '../../models/codec';
+import { rangeProblem } from '../../rules/compliance';
+import { doneAtFrom, DONE_AT_REFUSED } from '../../rules/events';
+import { csvText, EVENT_CSV_COLUMNS, eventCsvRow, eventsCsvName, HISTORY_MESSAGES } from '../../rules/historyAnswers';
+import { CURTAIN_ANSWERS } from '../../rules/curtainRules';
 import { demoSettings } from '../demoSettings';
-import type { MockDb } from '../mockData/MockDb';
+import type { ChangeRecord, MockDb } from '../mockData/MockDb';
 import type { RoomRecord } from '../mockData/records';
 import { RoundRefusal } from '../mockData/rounds';
 import { BATCH_SIZE_REFUSED, isBatchSize } from '../../rules/laundryRules';
-import { BackendError, type Backend, type LaundryReceiveRequest, type LaundrySendRequest, type SwapRequest } from './Backend';
+import {
+  BackendError,
+  type Backend,
+  type CurtainWriteFields,
+  type HistoryRequest,
+  type InspectionRequest,
+  type InstallRequest,
+  type LaundryReceiveRequest,
+  type LaundrySendRequest,
+  type ReportRequest,
+  type RetireRequest,
+  type SwapRequest,
+} from './Backend';
 
 export const DEMO_DELAYS_MS = {
   login: 700,
@@ -16,7 +32,10 @@ export const DEMO_DELAYS_MS = {
   install: 700,
   inspection: 600,
   standard: 450,
+  report: 600,
 } as const;
+
+export const ROOM_NOT_FOUND = 'Room not found';
 
 export const LOGIN_REFUSED = 'Invalid credentials. Tap "Use demo credentials" to sign in.';
 export const NOT_VERIFIED = 'Please verify the code sent to your email first.';
@@ -46,6 +65,18 @@ function firstPer(rooms: readonly RoomRecord[], key: (room: RoomRecord) => strin
 /** As a server refuses it. */
 function checkBatchSize(count: number): void {
   if (!isBatchSize(count)) throw new BackendError('refused', BATCH_SIZE_REFUSED, 400);
+}
+
+/** When the change was done, from the time a phone sent; a time that is no time is refused. */
+function changeRecord({ done_at }: CurtainWriteFields): ChangeRecord {
+  const doneAt = doneAtFrom(done_at, new Date());
+  if (!doneAt) throw new BackendError('refused', DONE_AT_REFUSED, 400);
+  return { doneAt };
+}
+
+function checkRange(from: string, to: string): void {
+  const problem = rangeProblem(from, to);
+  if (problem) throw new BackendError('refused', problem, 422);
 }
 
 export class DemoBackend implements Backend {
@@ -157,23 +188,17 @@ export class DemoBackend implements Backend {
     return { success: true, message: 'Rooms fetched', data: copy(rooms) };
   }
 
-  async installCurtain({ barcode, room_id, date }: { barcode: string; room_id: number; date: string }) {
+  async installCurtain({ barcode, room_id, date, done_at }: InstallRequest) {
     await this.lag(DEMO_DELAYS_MS.install);
     try {
-      return this.db.assign(barcode, room_id, date);
+      return this.db.assign(barcode, room_id, date, changeRecord({ done_at }));
     } catch (error) {
       if (error instanceof RangeError) throw new BackendError('refused', error.message, 400);
       throw error;
     }
   }
 
-  async inspectCurtain(request: {
-    barcode_id: number;
-    inspection_status: string;
-    action: string;
-    new_building_id: number | null;
-    fail_status: string | null;
-  }) {
+  async inspectCurtain(request: InspectionRequest) {
     await this.lag(DEMO_DELAYS_MS.inspection);
     const answer = this.db.inspection(
       request.barcode_id,
@@ -181,14 +206,42 @@ export class DemoBackend implements Backend {
       request.inspection_status === '1',
       request.new_building_id,
       request.action,
+      { ...changeRecord(request), notes: request.notes },
     );
     if (!answer.success) throw new BackendError('refused', answer.message, 404);
     return answer;
   }
 
-  async retireCurtain({ code }: { code: string }) {
+  async retireCurtain({ code, done_at }: RetireRequest) {
     await this.lag(DEMO_DELAYS_MS.standard);
-    return this.db.setStatus(code);
+    return this.db.setStatus(code, changeRecord({ done_at }));
+  }
+
+  async getCurtainHistory({ barcode_id, limit }: HistoryRequest) {
+    await this.lag(DEMO_DELAYS_MS.standard);
+    const answer = this.db.curtainHistory(barcode_id, limit === null ? null : Math.max(0, limit));
+    if (!answer) throw new BackendError('refused', CURTAIN_ANSWERS.notFound, 404);
+    return copy(answer) as JsonMap;
+  }
+
+  async getRoomCompliance({ building_id }: { building_id: number }) {
+    await this.lag(DEMO_DELAYS_MS.standard);
+    const answer = this.db.roomCompliance(building_id);
+    if (!answer) throw new BackendError('refused', ROOM_NOT_FOUND, 404);
+    return copy(answer) as JsonMap;
+  }
+
+  async getComplianceReport({ building_name, from, to }: ReportRequest) {
+    await this.lag(DEMO_DELAYS_MS.report);
+    checkRange(from, to);
+    return copy(this.db.complianceReport(building_name, { from, to })) as JsonMap;
+  }
+
+  async exportComplianceEvents({ building_name, from, to }: ReportRequest) {
+    await this.lag(DEMO_DELAYS_MS.report);
+    checkRange(from, to);
+    const csv = csvText(this.db.eventsInRange(building_name, { from, to }).map(eventCsvRow), EVENT_CSV_COLUMNS);
+    return { success: true, message: HISTORY_MESSAGES.export, data: { file_name: eventsCsvName({ from, to }), csv } };
   }
 
   async swapCurtains({ room_id, outgoing, incoming, date }: SwapRequest) {

@@ -3,6 +3,7 @@
 import { isJsonMap, type JsonMap } from '../../models/codec';
 import type { HttpClient, HttpResponse } from '../../platform/http';
 import { codeKey } from '../../rules/curtainRules';
+import { eventsCsvName, HISTORY_MESSAGES } from '../../rules/historyAnswers';
 import {
   BACKEND_TEXTS,
   BackendError,
@@ -11,12 +12,14 @@ import {
   type ChangePasswordRequest,
   type CodeRequest,
   type EmailRequest,
+  type HistoryRequest,
   type InspectionRequest,
   type InstallRequest,
   type LaundryReceiveRequest,
   type LaundrySendRequest,
   type LoginRequest,
   type ProfileRequest,
+  type ReportRequest,
   type ResetRequest,
   type RetireRequest,
   type RoomRequest,
@@ -220,6 +223,24 @@ export class HttpBackend implements Backend {
     return id === undefined ? null : (this.tags.get(id) ?? null);
   }
 
+  getCurtainHistory({ barcode_id, limit }: HistoryRequest) {
+    return this.get('getCurtainHistory', { barcode_id: String(barcode_id), ...(limit === null ? {} : { limit: String(limit) }) });
+  }
+
+  getRoomCompliance({ building_id }: { building_id: number }) {
+    return this.get('getRoomCompliance', { building_id: String(building_id) });
+  }
+
+  getComplianceReport(request: ReportRequest) {
+    return this.get('getComplianceReport', { ...request });
+  }
+
+  /** The server streams the file; the answer carries its text. */
+  async exportComplianceEvents(request: ReportRequest) {
+    const response = await this.exchange(HTTP_ROUTES.exportComplianceEvents, { query: { ...request } }, 'text/csv, application/json');
+    return { success: true, message: HISTORY_MESSAGES.export, data: { file_name: eventsCsvName(request), csv: response.text } };
+  }
+
   /** Takes a curtain's tag read elsewhere (the phone's copy of the hospital), as a lookup would have. */
   remember(tag: string, code: unknown, id: unknown): void {
     if (typeof id !== 'number') return;
@@ -278,8 +299,20 @@ export class HttpBackend implements Backend {
     return this.request(HTTP_ROUTES[operation], options);
   }
 
-  private async request(route: HttpRoute, { query, body, ifMatch, idempotencyKey }: SendOptions): Promise<TaggedAnswer> {
-    const headers: Record<string, string> = { accept: 'application/json' };
+  private async request(route: HttpRoute, options: SendOptions): Promise<TaggedAnswer> {
+    const response = await this.exchange(route, options);
+    const answer = parseAnswer(response.text);
+    if (!answer) throw new BackendError('server', BACKEND_TEXTS.server, response.status);
+    return { answer, tag: response.header('etag') };
+  }
+
+  /** One request; an answer with a 2xx status is given back as it came, any other becomes a failure. */
+  private async exchange(
+    route: HttpRoute,
+    { query, body, ifMatch, idempotencyKey }: SendOptions,
+    accept = 'application/json',
+  ): Promise<HttpResponse> {
+    const headers: Record<string, string> = { accept };
     const token = this.token();
     if (token) headers.authorization = `Bearer ${token}`;
     if (typeof body === 'string') headers['content-type'] = 'application/json';
@@ -292,11 +325,8 @@ export class HttpBackend implements Backend {
     } catch {
       throw new BackendError('offline', BACKEND_TEXTS.offline);
     }
+    if (response.status >= 200 && response.status < 300) return response;
     const answer = parseAnswer(response.text);
-    if (response.status >= 200 && response.status < 300) {
-      if (!answer) throw new BackendError('server', BACKEND_TEXTS.server, response.status);
-      return { answer, tag: response.header('etag') };
-    }
     if (response.status === 401 && !route.open) {
       this.onSessionEnded();
       throw new BackendError('session', BACKEND_TEXTS.session, 401);

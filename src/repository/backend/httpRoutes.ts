@@ -33,6 +33,11 @@ export const HTTP_ROUTES: Readonly<Record<BackendOperation, HttpRoute>> = {
   receiveFromLaundry: { method: 'POST', path: 'api/laundry/receive' },
   getFloorCounts: { method: 'GET', path: 'api/floor-counts' },
   getScannerSamples: { method: 'GET', path: 'api/scanner-samples' },
+  getCurtainHistory: { method: 'GET', path: 'api/curtains/history' },
+  getRoomCompliance: { method: 'GET', path: 'api/rooms/compliance' },
+  getComplianceReport: { method: 'GET', path: 'api/reports/compliance' },
+  /** Answers CSV text, not JSON. */
+  exportComplianceEvents: { method: 'GET', path: 'api/reports/compliance/events.csv' },
 };
 
 /** The hospital copy the outbox reads from without a network (the demo store has none). */

@@ -4,6 +4,7 @@
 import { expect } from 'vitest';
 import type { BackendOperation, FailureKind } from '../backend/Backend';
 import { ROUND_CASES } from './roundCases';
+import { HISTORY_CASES } from './historyCases';
 import {
   assignment,
   curtain,
@@ -371,4 +372,5 @@ export const CONTRACT_CASES: ContractCase[] = [
   },
 
   ...ROUND_CASES,
+  ...HISTORY_CASES,
 ];

@@ -57,6 +57,12 @@ describe('a restart keeps what the user did', () => {
     ['a relocation', (db: MockDb) => db.inspection(3, null, false, 12, 'Relocate'), (db: MockDb) => db.assignments.find((a) => a.barcode_id === 3)?.building_id, 12],
     ['a retirement', (db: MockDb) => db.setStatus('955252C000104'), (db: MockDb) => curtain(db, '955252C000104')?.status, 'Retired'],
     ['a profile edit', (db: MockDb) => db.updateProfile('Ana', null), (db: MockDb) => db.user.name, 'Ana Harlowe'],
+    [
+      "a failed inspection's line in the history",
+      (db: MockDb) => db.inspection(2, 'Soiled', false, null, '', { notes: 'wet' }),
+      (db: MockDb) => db.eventsOf(2).at(-1) && [db.eventsOf(2).at(-1)!.action, db.eventsOf(2).at(-1)!.reason, db.eventsOf(2).at(-1)!.notes],
+      ['inspection_failed', 'Soiled', 'wet'],
+    ],
   ])('%s survives the restart', async (_what, change, read, expected) => {
     change((await start()).db);
     expect(read((await start()).db)).toEqual(expected);
@@ -97,15 +103,16 @@ describe('kept records that cannot be used', () => {
   it.each([
     ['not a map', 'garbage'],
     ['another version', { version: 99 }],
-    ['a list that is not a list', { version: 1, user: { email: 'nadia.harlowe@sagh.example' }, rooms: 'x', barcodes: [], assignments: [], notifications: [] }],
-    ['a record without its id', { version: 1, user: { email: 'nadia.harlowe@sagh.example' }, rooms: [{ room: 1 }], barcodes: [], assignments: [], notifications: [] }],
+    ['a list that is not a list', { version: 2, user: { email: 'nadia.harlowe@sagh.example' }, rooms: 'x', barcodes: [], assignments: [], notifications: [], events: [] }],
+    ['a record without its id', { version: 2, user: { email: 'nadia.harlowe@sagh.example' }, rooms: [{ room: 1 }], barcodes: [], assignments: [], notifications: [], events: [] }],
+    ['records kept before the history', { version: 1, user: { email: 'nadia.harlowe@sagh.example' }, rooms: [], barcodes: [], assignments: [], notifications: [] }],
   ])('%s: the demo starts from the seed and keeps that', async (_what, stored) => {
     kv.write('demoStore', stored);
     const { db } = await start();
     expect(db.barcodes).toHaveLength(25);
     expect(db.assignments).toHaveLength(15);
     expect(logLines.join('\n')).toContain('could not be read');
-    expect(kv.read('demoStore')).toMatchObject({ version: 1, barcodes: db.barcodes });
+    expect(kv.read('demoStore')).toMatchObject({ version: 2, barcodes: db.barcodes, events: db.events });
   });
 
   it('records kept for another demo account are not taken', async () => {

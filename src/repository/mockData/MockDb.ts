@@ -7,11 +7,12 @@ import {
   NEW_ID_BASE,
   nextRecordId,
 } from '../../rules/curtainRules';
+import { localDateOf, optionalText, type CurtainEventAction } from '../../rules/events';
 import type { LaundryEventAction } from '../../rules/laundryRules';
 import { nextChangeDate } from '../../rules/schedule';
-import { localStamp, parseLocalDate, utcStamp } from './dates';
-import { MockDbQueries } from './queries';
 import type { CurtainRecord } from './records';
+import { localStamp, parseLocalDate, utcStamp } from './dates';
+import { MockDbHistory } from './history';
 import { laundryBatch, swapInRoom, type LaundryItem } from './rounds';
 
 export type MutationAnswer = { success: boolean; message: string; data?: Record<string, unknown> };
@@ -22,8 +23,14 @@ export type CodeCheck = 'verified' | 'refused' | 'locked';
 /** Wrong codes allowed for one address before a new code must be requested. */
 export const MAX_CODE_ATTEMPTS = 5;
 
+/** What a curtain change's event records besides the change itself. */
+export interface ChangeRecord {
+  /** When the staff member did it; now unless a phone sent the change later. */
+  doneAt?: Date;
+  notes?: string | null;
+}
 
-export class MockDb extends MockDbQueries {
+export class MockDb extends MockDbHistory {
   private static _instance: MockDb | null = null;
   /** E-mails (normalised) whose one-time code was verified and which may reset the password once. */
   private readonly resetGrants = new Set<string>();
@@ -48,7 +55,7 @@ export class MockDb extends MockDbQueries {
     return () => this.changeListeners.delete(listener);
   }
 
-  assign(code: string, roomId: number, date: string): MutationAnswer {
+  assign(code: string, roomId: number, date: string, record: ChangeRecord = {}): MutationAnswer {
     const curtain = this.barcodeByCode(code);
     const room = this._room(roomId);
     if (!curtain || !room) return { success: false, message: CURTAIN_ANSWERS.notFoundForInstall };
@@ -70,6 +77,7 @@ export class MockDb extends MockDbQueries {
     });
     curtain.status = 'Used';
     this._notify(installNotice(curtain.code, room));
+    this.recordEvent(curtain, 'installed', roomId, record, { date, due_date: next });
     this._changed();
     return { success: true, message: CURTAIN_ANSWERS.installed, data: { next_scheduled_date: next } };
   }
@@ -80,28 +88,41 @@ export class MockDb extends MockDbQueries {
     passed: boolean,
     targetRoomId: number | null | undefined,
     action: string,
+    record: ChangeRecord = {},
   ): MutationAnswer {
     const curtain = this.barcodeById(curtainId);
     if (!curtain) return { success: false, message: CURTAIN_ANSWERS.notFound };
     const assignment = this._assignmentFor(curtainId);
+    const room = assignment?.building_id ?? null;
     const outcome = inspectionOutcome(action, passed, failReason);
+    const reason = { reason: optionalText(failReason) };
     if (outcome.change === 'takeOut') {
       curtain.status = outcome.status;
       if (assignment) this.removeAssignments((a) => a === assignment);
+      this.recordEvent(curtain, outcome.event, room, record, reason);
       this._changed();
-    } else if (outcome.change === 'relocate' && assignment && targetRoomId != null) {
-      this.moveAssignment(assignment, targetRoomId);
+    } else if (outcome.change === 'relocate') {
+      // Moving a curtain that hangs nowhere, or to where it hangs, changes nothing and records nothing.
+      if (assignment && targetRoomId != null && targetRoomId !== room) {
+        this.moveAssignment(assignment, targetRoomId);
+        this.recordEvent(curtain, 'relocated', targetRoomId, record, { from_building_id: room });
+        this._changed();
+      }
+    } else {
+      this.recordEvent(curtain, outcome.event, room, record, {});
       this._changed();
     }
     return { success: true, message: outcome.message };
   }
 
   /** Retires the curtain. */
-  setStatus(code: string): MutationAnswer {
+  setStatus(code: string, record: ChangeRecord = {}): MutationAnswer {
     const curtain = this.barcodeByCode(code);
     if (!curtain) return { success: false, message: CURTAIN_ANSWERS.notFound };
+    const room = this._assignmentFor(curtain.id)?.building_id ?? null;
     curtain.status = 'Retired';
     this.removeAssignments((a) => a.barcode_id === curtain.id);
+    this.recordEvent(curtain, 'retired', room, record, {});
     this._changed();
     return { success: true, message: CURTAIN_ANSWERS.retired };
   }
@@ -196,6 +217,29 @@ export class MockDb extends MockDbQueries {
   /** Uses up the reset granted to this e-mail; false when there is none. */
   consumePasswordReset(email: string): boolean {
     return this.resetGrants.delete(email.trim().toLowerCase());
+  }
+
+  private recordEvent(
+    curtain: CurtainRecord,
+    action: CurtainEventAction,
+    roomId: number | null,
+    { doneAt = new Date(), notes }: ChangeRecord,
+    more: { date?: string; due_date?: string; reason?: string | null; from_building_id?: number | null },
+  ): void {
+    this.addEvent({
+      barcode_id: curtain.id,
+      code: curtain.code,
+      action,
+      building_id: roomId,
+      from_building_id: more.from_building_id ?? null,
+      staff_id: this.user.id,
+      reason: more.reason ?? null,
+      notes: optionalText(notes),
+      date: more.date ?? localDateOf(doneAt),
+      due_date: more.due_date ?? null,
+      done_at: doneAt.toISOString(),
+      recorded_at: new Date().toISOString(),
+    });
   }
 
   private _changed(): void {

@@ -13,5 +13,6 @@ export function largeStoreSnapshot(size: HospitalSize, now: Date = new Date()): 
     barcodes: hospital.curtains,
     assignments: hospital.installations,
     notifications: seedNotifications(now),
+    events: hospital.events,
   };
 }

@@ -1,12 +1,15 @@
-// The demo store's state: the account and the four record lists, seeded at construction, with a plain
-// snapshot of them, and the index of the lists that the store keeps in step with every change.
+// The demo store's state: the account, the four record lists and the curtains' events, seeded at
+// construction, with a plain snapshot of them, and the index of the lists that the store keeps in step
+// with every change.
+import { seedHistory } from '../../rules/demoHistory';
+import type { CurtainEventRecord } from '../../rules/events';
 import { demoSettings } from '../demoSettings';
 import type { AssignmentRecord, CurtainRecord, NotificationRecord, RoomRecord, UserRecord } from './records';
 import { seedAssignments, seedCurtains, seedNotifications, seedRooms, seedUser } from './seed';
 import { StoreIndex } from './storeIndex';
 
 /** The version of the snapshot's shape; a snapshot of another version is not restored. */
-export const SNAPSHOT_VERSION = 1;
+export const SNAPSHOT_VERSION = 2;
 
 /** Every record of the store as plain data (the password is kept apart, as a credential). */
 export type MockDbSnapshot = {
@@ -16,6 +19,8 @@ export type MockDbSnapshot = {
   barcodes: CurtainRecord[];
   assignments: AssignmentRecord[];
   notifications: NotificationRecord[];
+  /** Oldest first. */
+  events: CurtainEventRecord[];
 };
 
 /**
@@ -35,6 +40,8 @@ export class MockDbState {
   private _rooms: RoomRecord[] = [];
   private _barcodes: CurtainRecord[] = [];
   private _assignments: AssignmentRecord[] = [];
+  private _events: CurtainEventRecord[] = [];
+  private eventsByCurtain = new Map<number, CurtainEventRecord[]>();
 
   constructor() {
     this.password = demoSettings.password;
@@ -73,6 +80,24 @@ export class MockDbState {
     this.touch();
   }
 
+  /** Every curtain's events, oldest first: only ever added to, never changed. */
+  get events(): readonly CurtainEventRecord[] {
+    return this._events;
+  }
+
+  /** A whole new history (seeding, restoring). */
+  protected replaceEvents(events: CurtainEventRecord[]): void {
+    this._events = events;
+    this.eventsByCurtain = new Map();
+    for (const event of events) this.indexEvent(event);
+    this.touch();
+  }
+
+  /** One curtain's events, oldest first. */
+  eventsOf(curtainId: number): readonly CurtainEventRecord[] {
+    return this.eventsByCurtain.get(curtainId) ?? [];
+  }
+
   /** Copies of every record, for keeping the store on the device. */
   snapshot(): MockDbSnapshot {
     return structuredClone({
@@ -82,6 +107,7 @@ export class MockDbState {
       barcodes: this.barcodes,
       assignments: this.assignments,
       notifications: this.notifications,
+      events: this._events,
     });
   }
 
@@ -94,6 +120,7 @@ export class MockDbState {
     this.barcodes = copy.barcodes;
     this.assignments = copy.assignments;
     this.notifications = copy.notifications;
+    this.replaceEvents(copy.events);
     return true;
   }
 
@@ -105,6 +132,15 @@ export class MockDbState {
   }
 
   // keeping the index in step
+
+  /** Records an event: numbered after the last one, the history's newest. */
+  protected addEvent(event: Omit<CurtainEventRecord, 'id'>): CurtainEventRecord {
+    const record = { id: (this._events.at(-1)?.id ?? 0) + 1, ...event };
+    this._events.push(record);
+    this.indexEvent(record);
+    this.touch();
+    return record;
+  }
 
   /** Appends an installation. */
   protected addAssignment(assignment: AssignmentRecord): void {
@@ -137,11 +173,18 @@ export class MockDbState {
     this.version += 1;
   }
 
+  private indexEvent(event: CurtainEventRecord): void {
+    const list = this.eventsByCurtain.get(event.barcode_id);
+    if (list) list.push(event);
+    else this.eventsByCurtain.set(event.barcode_id, [event]);
+  }
+
   private _seed(): void {
     this.rooms = seedRooms();
     this.barcodes = seedCurtains();
     this.assignments = seedAssignments(this.rooms);
     this.notifications = seedNotifications();
+    this.replaceEvents(seedHistory(this.rooms, this.barcodes, this.assignments));
   }
 }
 
@@ -164,6 +207,7 @@ function isSnapshotOf(value: unknown, accountEmail: string): value is MockDbSnap
     isRecordList(value.rooms, ['id', 'room']) &&
     isRecordList(value.barcodes, ['id']) &&
     isRecordList(value.assignments, ['id', 'barcode_id', 'building_id']) &&
-    isRecordList(value.notifications, ['id'])
+    isRecordList(value.notifications, ['id']) &&
+    isRecordList(value.events, ['id', 'barcode_id'])
   );
 }

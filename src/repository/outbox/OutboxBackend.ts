@@ -11,12 +11,14 @@ import {
   type ChangePasswordRequest,
   type CodeRequest,
   type EmailRequest,
+  type HistoryRequest,
   type InspectionRequest,
   type InstallRequest,
   type LaundryReceiveRequest,
   type LaundrySendRequest,
   type LoginRequest,
   type ProfileRequest,
+  type ReportRequest,
   type ResetRequest,
   type RetireRequest,
   type RoomRequest,
@@ -179,6 +181,24 @@ export class OutboxBackend implements Backend {
       () => this.inner.getFloorCounts(),
       (local) => local.getFloorCounts(),
     );
+  }
+
+  // the history and the compliance report: the server's own (the phone's copy holds no events)
+
+  getCurtainHistory(request: HistoryRequest) {
+    return this.through(() => this.inner.getCurtainHistory(request));
+  }
+
+  getRoomCompliance(request: { building_id: number }) {
+    return this.through(() => this.inner.getRoomCompliance(request));
+  }
+
+  getComplianceReport(request: ReportRequest) {
+    return this.through(() => this.inner.getComplianceReport(request));
+  }
+
+  exportComplianceEvents(request: ReportRequest) {
+    return this.through(() => this.inner.exportComplianceEvents(request));
   }
 
   // curtain writes: sent now, or kept on the phone

@@ -108,6 +108,7 @@ export function curtainRoutes(app: FastifyInstance, ctx: ServerContext): void {
           {
             curtainId: input.body.barcode_id,
             failReason: input.body.fail_status,
+            notes: input.body.notes ?? null,
             passed: input.body.inspection_status === '1',
             targetRoomId: input.body.new_building_id,
             action: input.body.action,

@@ -1,0 +1,155 @@
+// The history side: a curtain's events, a room's record of changes on time, the compliance report and
+// the events of its range as a CSV file written page by page. Counting happens in the database; what a
+// count means (on time, late, missed) is the shared rules' to say.
+import {
+  countOutcome,
+  emptyCounts,
+  lastDays,
+  outcomeOfDelay,
+  roomCompliance as roomRecordOfChanges,
+  ROOM_COMPLIANCE_DAYS,
+  withTotals,
+  type ComplianceCounts,
+  type DateRange,
+} from '../../../src/rules/compliance';
+import { today, ymd } from '../../../src/rules/calendar';
+import { CURTAIN_ANSWERS } from '../../../src/rules/curtainRules';
+import type { CurtainEventAction, CurtainEventRecord } from '../../../src/rules/events';
+import {
+  csvText,
+  EVENT_CSV_COLUMNS,
+  eventCsvRow,
+  historyAnswer,
+  reportAnswer,
+  roomComplianceAnswer,
+  type HistoryEntry,
+} from '../../../src/rules/historyAnswers';
+import type { Queryable } from '../db/database';
+import { cycleOf } from './events';
+import { fullName, prefixed, ROOM_COLUMNS, roomRecord, unprefixed, type Fields } from './records';
+import { Refusal } from './refusal';
+
+export const ROOM_NOT_FOUND = 'Room not found';
+/** Events per page of the exported file. */
+export const CSV_PAGE = 2_000;
+
+const ENTRY_SELECT = `SELECT e.id, e.barcode_id, e.code, e.action, e.building_id, e.from_building_id, e.staff_id, e.reason, e.notes,
+         e.date, e.due_date, e.done_at, e.recorded_at,
+         ${prefixed(ROOM_COLUMNS, 'r')}, ${prefixed(ROOM_COLUMNS, 'f')}, u.first_name AS u_first_name, u.last_name AS u_last_name
+    FROM curtain_events e
+    LEFT JOIN rooms r ON r.id = e.building_id
+    LEFT JOIN rooms f ON f.id = e.from_building_id
+    LEFT JOIN users u ON u.id = e.staff_id`;
+
+const stamp = (value: unknown): string => new Date(value as string | Date).toISOString();
+
+function eventRecord(row: Fields): CurtainEventRecord {
+  return {
+    id: row.id as number,
+    barcode_id: row.barcode_id as number,
+    code: row.code as string,
+    action: row.action as CurtainEventAction,
+    building_id: (row.building_id as number | null) ?? null,
+    from_building_id: (row.from_building_id as number | null) ?? null,
+    staff_id: (row.staff_id as number | null) ?? null,
+    reason: (row.reason as string | null) ?? null,
+    notes: (row.notes as string | null) ?? null,
+    date: row.date as string,
+    due_date: (row.due_date as string | null) ?? null,
+    done_at: stamp(row.done_at),
+    recorded_at: stamp(row.recorded_at),
+  };
+}
+
+function entryOf(row: Fields): HistoryEntry {
+  const room = unprefixed(row, 'r');
+  const from = unprefixed(row, 'f');
+  return {
+    ...eventRecord(row),
+    building: room ? roomRecord(room) : null,
+    from_building: from ? roomRecord(from) : null,
+    staff_name: row.u_first_name == null ? null : fullName({ first_name: row.u_first_name, last_name: row.u_last_name }),
+  };
+}
+
+export async function curtainHistory(db: Queryable, curtainId: number, limit: number | null) {
+  const [curtain] = await db.query('SELECT id FROM curtains WHERE id = $1', [curtainId]);
+  if (!curtain) throw new Refusal(404, CURTAIN_ANSWERS.notFound);
+  const rows = await db.query(`${ENTRY_SELECT} WHERE e.barcode_id = $1 ORDER BY e.id DESC LIMIT $2`, [curtainId, limit]);
+  const [{ total }] = await db.query<{ total: number }>('SELECT count(*)::int AS total FROM curtain_events WHERE barcode_id = $1', [
+    curtainId,
+  ]);
+  return historyAnswer(rows.map(entryOf), total);
+}
+
+export async function roomCompliance(db: Queryable, roomId: number, now: Date) {
+  const [room] = await db.query('SELECT id FROM rooms WHERE id = $1', [roomId]);
+  if (!room) throw new Refusal(404, ROOM_NOT_FOUND);
+  const day = ymd(today(now));
+  const range = lastDays(day, ROOM_COMPLIANCE_DAYS);
+  const rows = await db.query(
+    `SELECT start_event_id, barcode_id, code, building_id, installed_on, due_date, changed_on, end_event_id
+       FROM change_cycles WHERE building_id = $1 AND due_date BETWEEN $2 AND $3`,
+    [roomId, range.from, range.to],
+  );
+  const { counts, changes } = roomRecordOfChanges(rows.map((r) => cycleOf(r as Parameters<typeof cycleOf>[0])), roomId, range, day);
+  const [{ n }] = await db.query<{ n: number }>(
+    "SELECT count(*)::int AS n FROM curtain_events WHERE action = 'inspection_failed' AND building_id = $1 AND date BETWEEN $2 AND $3",
+    [roomId, range.from, range.to],
+  );
+  counts.failedInspections = n;
+  return roomComplianceAnswer(roomId, range, counts, changes);
+}
+
+export async function complianceReport(db: Queryable, buildingName: string, range: DateRange, now: Date) {
+  const day = ymd(today(now));
+  const [{ name }] = await db.query<{ name: string }>('SELECT name FROM hospital WHERE id = 1');
+  const rooms = (
+    await db.query(`SELECT ${ROOM_COLUMNS} FROM rooms WHERE $1 = '' OR building_name = $1 ORDER BY id`, [buildingName])
+  ).map(roomRecord);
+  const byRoom = new Map<number, ComplianceCounts>(rooms.map((r) => [r.id, emptyCounts()]));
+  // The changes due in the range, grouped by room, days late (null: not made) and whether due before today.
+  const groups = await db.query<{ building_id: number; late_by: number | null; past_due: boolean; n: number }>(
+    `SELECT building_id, changed_on - due_date AS late_by, due_date < $3::date AS past_due, count(*)::int AS n
+       FROM change_cycles WHERE due_date BETWEEN $1 AND $2
+      GROUP BY 1, 2, 3`,
+    [range.from, range.to, day],
+  );
+  for (const g of groups) {
+    const counts = byRoom.get(g.building_id);
+    if (counts) countOutcome(counts, outcomeOfDelay(g.late_by, g.past_due), g.n);
+  }
+  const failed = await db.query<{ building_id: number; n: number }>(
+    `SELECT building_id, count(*)::int AS n FROM curtain_events
+      WHERE action = 'inspection_failed' AND date BETWEEN $1 AND $2 AND building_id IS NOT NULL GROUP BY 1`,
+    [range.from, range.to],
+  );
+  for (const f of failed) {
+    const counts = byRoom.get(f.building_id);
+    if (counts) counts.failedInspections += f.n;
+  }
+  const report = withTotals(rooms.map((room) => ({ room, counts: byRoom.get(room.id)! })));
+  return reportAnswer({ hospitalName: name, buildingName, range, madeAt: now }, report);
+}
+
+/** The exported file: its header, then the range's events (of the building's rooms), oldest first, a page at a time. */
+export async function* eventsCsv(db: Queryable, buildingName: string, range: DateRange): AsyncGenerator<string> {
+  yield csvText([], EVENT_CSV_COLUMNS);
+  let after: { date: string; id: number } | null = null;
+  for (;;) {
+    const rows: Fields[] = await db.query(
+      `${ENTRY_SELECT}
+        WHERE e.date BETWEEN $1 AND $2
+          AND ($3 = '' OR r.building_name = $3 OR f.building_name = $3)
+          AND ($4::date IS NULL OR (e.date, e.id) > ($4::date, $5::int))
+        ORDER BY e.date, e.id
+        LIMIT $6`,
+      [range.from, range.to, buildingName, after?.date ?? null, after?.id ?? 0, CSV_PAGE],
+    );
+    if (rows.length === 0) return;
+    yield csvText(rows.map((row) => eventCsvRow(entryOf(row))), null);
+    if (rows.length < CSV_PAGE) return;
+    const last = rows[rows.length - 1];
+    after = { date: last.date as string, id: last.id as number };
+  }
+}

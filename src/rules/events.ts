@@ -1,0 +1,93 @@
+// The curtain's history: one append-only event per change, in one vocabulary for every backend, and
+// what each kind of event does to the curtain's change cycle (the compliance rules read only that).
+import { ymd } from './calendar';
+
+export type CurtainEventAction =
+  | 'installed'
+  | 'inspection_passed'
+  | 'inspection_failed'
+  | 'removed'
+  | 'quarantined'
+  | 'relocated'
+  | 'retired';
+
+/**
+ * What an event does to the curtain's change cycle: "start" hangs it in a room with a change due (a
+ * curtain hung again is a change of the one before), "end" takes it down (the change is done), "move"
+ * hangs it in another room with its dates kept, "none" leaves the cycle as it was.
+ */
+export type CycleEffect = 'start' | 'end' | 'move' | 'none';
+
+export interface EventKind {
+  /** The history line's and the exported file's word for it. */
+  label: string;
+  /** Inspections only. */
+  result: 'Passed' | 'Failed' | null;
+  cycle: CycleEffect;
+}
+
+export const EVENT_KINDS: Readonly<Record<CurtainEventAction, EventKind>> = Object.freeze({
+  installed: { label: 'Installed', result: null, cycle: 'start' },
+  inspection_passed: { label: 'Inspection passed', result: 'Passed', cycle: 'none' },
+  inspection_failed: { label: 'Inspection failed', result: 'Failed', cycle: 'end' },
+  removed: { label: 'Removed', result: null, cycle: 'end' },
+  quarantined: { label: 'Quarantined', result: null, cycle: 'end' },
+  relocated: { label: 'Relocated', result: null, cycle: 'move' },
+  retired: { label: 'Retired', result: null, cycle: 'end' },
+});
+
+export const EVENT_ACTIONS = Object.keys(EVENT_KINDS) as CurtainEventAction[];
+
+export function isEventAction(value: unknown): value is CurtainEventAction {
+  return typeof value === 'string' && Object.hasOwn(EVENT_KINDS, value);
+}
+
+/** One change of one curtain, as kept (never edited, never deleted) and as the wire carries it. */
+export type CurtainEventRecord = {
+  id: number;
+  barcode_id: number;
+  /** The curtain's label when it happened. */
+  code: string;
+  action: CurtainEventAction;
+  /** The room: installed into, moved to, or hung in when it happened; null for a curtain in no room. */
+  building_id: number | null;
+  /** A relocation's room of departure. */
+  from_building_id: number | null;
+  staff_id: number | null;
+  reason: string | null;
+  notes: string | null;
+  /** The hospital's local date ("yyyy-MM-dd") the change counts for: an installation's own date, else the day it was done. */
+  date: string;
+  /** An installation's next scheduled change. */
+  due_date: string | null;
+  /** When the staff member did it (UTC), also for a change sent later from the phone. */
+  done_at: string;
+  /** When the backend recorded it (UTC). */
+  recorded_at: string;
+};
+
+/** The hospital's local date of a moment (the process runs in the hospital's zone). */
+export function localDateOf(moment: Date): string {
+  return ymd(moment);
+}
+
+/** An empty or blank text is no text. */
+export function optionalText(text: string | null | undefined): string | null {
+  const trimmed = text?.trim();
+  return trimmed ? trimmed : null;
+}
+
+/**
+ * The moment a change was done, from the time a phone sent with it: ISO 8601 with a zone; a time after
+ * `now` (a phone clock running ahead) counts as now. Gives null for a text that is no such time.
+ */
+export function doneAtFrom(sent: string | null | undefined, now: Date): Date | null {
+  if (sent == null || sent === '') return now;
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/.test(sent)) return null;
+  const moment = new Date(sent);
+  if (Number.isNaN(moment.getTime())) return null;
+  return moment.getTime() > now.getTime() ? now : moment;
+}
+
+/** As the server words it. */
+export const DONE_AT_REFUSED = 'Invalid request: "done_at" must be a time with its zone, e.g. 2026-01-05T09:30:00.000Z.';
