@@ -142,10 +142,10 @@ describe.each(testDatabases())('a hospital kept before the history began, on $na
       // The fixture's database is migrated already; a fresh one gets only the migrations before the history.
       await db.query('DROP TABLE change_cycles, curtain_events');
       await db.query('DROP FUNCTION curtain_events_unchanged');
-      await db.query('DELETE FROM schema_migrations WHERE version >= 4');
+      await db.query('DELETE FROM schema_migrations WHERE version >= 5');
       await resetToDemoWithoutHistory(db);
-      const applied = await migrate(db, (await loadMigrations()).filter((m) => m.version <= 4));
-      expect(applied).toEqual([4]);
+      const applied = await migrate(db, (await loadMigrations()).filter((m) => m.version <= 5));
+      expect(applied).toEqual([5]);
       const events = await db.query<{ barcode_id: number; action: string; date: string; due_date: string }>(
         'SELECT barcode_id, action, date, due_date FROM curtain_events ORDER BY id',
       );
