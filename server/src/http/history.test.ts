@@ -92,6 +92,18 @@ describe.each(testDatabases())('the history on $name', ({ open }) => {
     expect(rows[0].date).toBe(ymd(new Date()));
   });
 
+  it('records a write sent twice with one Idempotency-Key once', async () => {
+    const send = () =>
+      t.request('POST', '/api/curtains/install', {
+        token,
+        headers: { 'idempotency-key': 'history-key-1' },
+        body: { barcode: code(16), room_id: 7, date: ymd(new Date()) },
+      });
+    expect((await send()).status).toBe(200);
+    expect((await send()).headers.get('idempotent-replayed')).toBe('true');
+    expect(await db.query('SELECT action FROM curtain_events WHERE barcode_id = 16')).toEqual([{ action: 'installed' }]);
+  });
+
   it('streams the exported events a page at a time, the header once', async () => {
     const today = ymd(new Date());
     const extra = CSV_PAGE + 5;
