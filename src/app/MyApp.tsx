@@ -1,8 +1,10 @@
 // The root: design-unit adapter, keyboard dismissal on taps outside a field, the route stack and the toaster.
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode } from 'react';
+import { appNavigator } from '../core/navigator';
 import { NavigatorHost } from '../core/NavigatorHost';
-import { unitVariables, units } from '../core/units';
+import { isWideScreen, unitVariables, units } from '../core/units';
+import { WIDE_ROUTES } from '../route/routes';
 import { Toaster } from '../widgets/Toaster';
 import styles from './MyApp.module.css';
 
@@ -21,8 +23,9 @@ function releaseFocusOnEmptyTap(event: MouseEvent<HTMLDivElement>): void {
 export const MyApp = observer(function MyApp({ extras }: { extras?: ReactNode }) {
   // Nothing is drawn until the adapter has measured the screen.
   if (!units.measured) return <div style={{ width: 0, height: 0 }} />;
+  const wide = isWideScreen() && WIDE_ROUTES.has(appNavigator.currentRoute);
   return (
-    <div id="app-frame" className={styles.frame} style={unitVariables()} onClick={releaseFocusOnEmptyTap}>
+    <div id="app-frame" className={styles.frame} style={unitVariables(wide)} onClick={releaseFocusOnEmptyTap}>
       <NavigatorHost />
       <Toaster />
       {extras}

@@ -6,10 +6,15 @@ export const DESIGN_HEIGHT = 812;
 /** On wide screens the app keeps a phone-sized frame instead of stretching. */
 export const MAX_FRAME_WIDTH = 480;
 
+/** From this screen width on, a wide page may use the whole width. */
+export const WIDE_SCREEN_MIN_WIDTH = 900;
+
 class Units {
   measured = false;
   width = DESIGN_WIDTH;
   height = DESIGN_HEIGHT;
+  /** The screen's own width, before the frame's limit. */
+  screenWidth = DESIGN_WIDTH;
 
   constructor() {
     makeAutoObservable(this);
@@ -33,6 +38,7 @@ class Units {
    */
   measure(screenWidth: number, screenHeight: number): void {
     const width = Math.min(screenWidth, MAX_FRAME_WIDTH);
+    this.screenWidth = screenWidth;
     if (this.measured && width === this.width && screenHeight < this.height) return;
     this.width = width;
     this.height = screenHeight;
@@ -48,8 +54,16 @@ export const r = (n: number): number => n * units.factor;
 /** Text follows the frame, never the system font scale. */
 export const sp = (n: number): number => n * units.factor;
 
-/** The CSS custom properties that stylesheets multiply: calc(var(--w) * 16). */
-export function unitVariables(): Record<string, string> {
+/** Whether a page that asks for it may take the whole width of this screen. */
+export function isWideScreen(): boolean {
+  return units.screenWidth >= WIDE_SCREEN_MIN_WIDTH;
+}
+
+/**
+ * The CSS custom properties that stylesheets multiply: calc(var(--w) * 16). A wide frame spans the
+ * screen; its design units stay those of the phone frame.
+ */
+export function unitVariables(wide = false): Record<string, string> {
   const factor = `${units.factor}px`;
   return {
     '--w': factor,
@@ -57,7 +71,7 @@ export function unitVariables(): Record<string, string> {
     '--r': factor,
     '--sp': factor,
     '--rf': String(units.factor),
-    '--frame-width': `${units.width}px`,
+    '--frame-width': `${wide ? units.screenWidth : units.width}px`,
     '--frame-height': `${units.height}px`,
   };
 }

@@ -9,6 +9,8 @@ import { HomeResModel } from '../models/home/HomeResModel';
 import { FloorCountsResModel } from '../models/laundry/FloorCountsResModel';
 import { LaundryBatchResModel } from '../models/laundry/LaundryBatchResModel';
 import { MessageResponseModel } from '../models/messageResponse/MessageResponseModel';
+import { ComplianceReportResModel, RoomComplianceResModel } from '../models/history/ComplianceModels';
+import { CurtainHistoryResModel } from '../models/history/CurtainHistoryResModel';
 import { NotificationModel } from '../models/notification/NotificationModel';
 import { RoomDetailsResModel } from '../models/roomDetails/RoomDetailsResModel';
 import type { ScannerSample } from '../rules/samples';
@@ -245,6 +247,27 @@ export class APIRepository {
   /** Sends the writes kept on the phone; 'done' when nothing is left waiting (also when nothing is ever kept). */
   async sendWaiting(): Promise<'done' | 'offline' | 'session' | 'stopped'> {
     return this.backend.sendWaiting ? this.backend.sendWaiting() : 'done';
+  }
+
+  /** The curtain's latest `limit` events, newest first (every one when null). */
+  async getCurtainHistory(barcodeId: number, limit: number | null): Promise<CurtainHistoryResModel> {
+    return CurtainHistoryResModel.fromJson(await this.call('text', (b) => b.getCurtainHistory({ barcode_id: barcodeId, limit })));
+  }
+
+  async getRoomCompliance(roomId: number): Promise<RoomComplianceResModel> {
+    return RoomComplianceResModel.fromJson(await this.call('text', (b) => b.getRoomCompliance({ building_id: roomId })));
+  }
+
+  /** `buildingName` "" for every building; dates "yyyy-MM-dd", both included. */
+  async getComplianceReport(buildingName: string, from: string, to: string): Promise<ComplianceReportResModel> {
+    return ComplianceReportResModel.fromJson(await this.call('text', (b) => b.getComplianceReport({ building_name: buildingName, from, to })));
+  }
+
+  /** The report range's events as a CSV file's name and text. */
+  async exportComplianceEvents(buildingName: string, from: string, to: string): Promise<{ fileName: string; csv: string }> {
+    const answer = await this.call('text', (b) => b.exportComplianceEvents({ building_name: buildingName, from, to }));
+    const data = isJsonMap(answer.data) ? answer.data : {};
+    return { fileName: textForm(data.file_name ?? 'compliance-events.csv'), csv: textForm(data.csv ?? '') };
   }
 
   protected _msg(success: boolean, message: string, data: JsonMap | null = null): MessageResponseModel {

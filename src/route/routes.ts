@@ -188,7 +188,16 @@ export const routes = {
     bind: ({ CurtainDetailsController }) =>
       registry.lazyPutForRoute(CurtainDetailsController, () => new CurtainDetailsController()),
   }),
+  complianceReport: route({
+    name: '/route_compliance_report',
+    screen: () => import('../modules/complianceReport/ComplianceReportScreen').then((m) => m.ComplianceReportScreen),
+    controllers: () => import('../modules/complianceReport/ComplianceReportController'),
+    bind: ({ ComplianceReportController }) => registry.lazyPut(ComplianceReportController, () => new ComplianceReportController()),
+  }),
 };
+
+/** Routes whose page takes the whole width of a wide screen (a supervisor at a desk) instead of the phone frame. */
+export const WIDE_ROUTES: ReadonlySet<string> = new Set<string>([routes.complianceReport.name]);
 
 /** Screens pushed without a route name (`appNavigator.push(screens.x, args)`), each with a binding of its own. */
 export const screens = {

@@ -5,7 +5,7 @@ export type IconName =
   | 'close' | 'menu' | 'bolt' | 'restore' | 'search' | 'addCircle' | 'removeCircle' | 'warning' | 'sync'
   | 'delete' | 'checkCircle' | 'calendar' | 'chevronRight' | 'chevronDown' | 'eye' | 'eyeOff' | 'bell'
   | 'bellOff' | 'qrScanner' | 'verified' | 'cancel' | 'pin' | 'building' | 'layers' | 'door' | 'torch'
-  | 'keyboard' | 'barcode' | 'cameraOff';
+  | 'keyboard' | 'barcode' | 'cameraOff' | 'report';
 
 const PATHS: Record<IconName, ReactNode> = {
   close: <path d="M6 6l12 12M18 6L6 18" />,
@@ -36,6 +36,7 @@ const PATHS: Record<IconName, ReactNode> = {
   torch: <><path d="M8 2.5h8v4l-2 3V21h-4V9.5l-2-3z" /><path d="M12 13v2.5" /></>,
   keyboard: <><rect x="2.5" y="6" width="19" height="12" rx="2" /><path d="M6 10h.01M9 10h.01M12 10h.01M15 10h.01M18 10h.01M7 14h10" /></>,
   barcode: <path d="M4 5v14M7 5v14M9 5v14M12 5v14M15 5v14M17 5v14M20 5v14" />,
+  report: <><rect x="5" y="3.5" width="14" height="17" rx="2" /><path d="M9 3.5V2.5h6v1M8.5 10l2 2 4-4M8.5 16h7" /></>,
   cameraOff: <><path d="M3 7h3l2-2.5h5M21 18V8a1 1 0 0 0-1-1h-3l-1.3-1.6M3 7v11h13" /><circle cx="12" cy="13" r="3.2" /><path d="M3 3l18 18" /></>,
 };
 

@@ -9,6 +9,7 @@ import { errorText } from '../../repository/apiErrors';
 import { concerns } from '../../repository/curtainChanges';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
+import { CurtainHistory } from '../curtainHistory/CurtainHistory';
 import { RoomDetailsController } from '../roomDetails/RoomDetailsController';
 import { capitalizeFirst, displayDate, scheduleChip, type ScheduleChip } from './curtainText';
 import { showRetireSheet } from './RetireSheet';
@@ -39,6 +40,8 @@ export class CurtainDetailsController implements Controller {
   /** The curtain's own schedule beside its ID; none without a next date. */
   dueChip: ScheduleChip | null = null;
   selectedAction = 'Install';
+  /** The curtain's latest changes, under its rows. */
+  readonly history: CurtainHistory;
 
   readonly roomController: RoomDetailsController | null;
   private readonly apiRepository: APIRepository;
@@ -48,9 +51,10 @@ export class CurtainDetailsController implements Controller {
   constructor() {
     this.apiRepository = registry.find(APIRepository);
     this.roomController = registry.isRegistered(RoomDetailsController) ? registry.find(RoomDetailsController) : null;
+    this.history = new CurtainHistory(this.apiRepository);
     makeAutoObservable<CurtainDetailsController, 'apiRepository' | 'routeKey' | 'disposers'>(
       this,
-      { apiRepository: false, roomController: false, routeKey: false, disposers: false },
+      { apiRepository: false, roomController: false, routeKey: false, disposers: false, history: false },
       { autoBind: true },
     );
   }
@@ -108,6 +112,7 @@ export class CurtainDetailsController implements Controller {
     this.nextScheduledDate = displayDate(curtain?.nextScheduledDate);
     this.assignedProtocol = curtain?.protocol ? capitalizeFirst(curtain.protocol) : 'Weekly';
     this.dueChip = scheduleChip(curtain?.nextScheduledDate);
+    void this.history.load(curtain?.barcodeId ?? curtain?.id ?? null);
   }
 
   selectAction(action: string): void {

@@ -4,6 +4,7 @@ import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
 import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
+import { CurtainHistorySection } from '../curtainHistory/CurtainHistorySection';
 import { CURTAIN_DETAIL_ACTIONS, CurtainDetailsController } from './CurtainDetailsController';
 import styles from './CurtainDetailsScreen.module.css';
 import { RadioMark } from './RadioMark';
@@ -42,6 +43,7 @@ export const CurtainDetailsScreen = observer(function CurtainDetailsScreen() {
           </dl>
         </div>
         {!c.fromScan && <ActionCard controller={c} />}
+        <CurtainHistorySection history={c.history} />
       </div>
       <div className={styles.footer}>
         <CustomButton title={c.continueTitle} isLoading={c.isLoading} onTap={c.onContinue} />

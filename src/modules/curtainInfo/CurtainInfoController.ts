@@ -3,7 +3,10 @@ import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { screens } from '../../route/routes';
+import { registry } from '../../core/registry';
 import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
+import { APIRepository } from '../../repository/APIRepository';
+import { CurtainHistory } from '../curtainHistory/CurtainHistory';
 import { formatDate } from '../../utils/formatDate';
 import { protocolLabel } from '../scan/scanRules';
 
@@ -24,10 +27,14 @@ export class CurtainInfoController implements Controller {
   nextScheduled = '';
   protocol = '';
 
+  /** The curtain's latest changes, under its rows. */
+  readonly history: CurtainHistory;
+
   private _curtain: BarcodeDetailsCurtain | null = null;
 
   constructor() {
-    makeAutoObservable<CurtainInfoController, '_curtain'>(this, { _curtain: false }, { autoBind: true });
+    this.history = new CurtainHistory(registry.find(APIRepository));
+    makeAutoObservable<CurtainInfoController, '_curtain'>(this, { _curtain: false, history: false }, { autoBind: true });
   }
 
   /** The record shown; reading it before the screen received one is a fault. */
@@ -43,6 +50,7 @@ export class CurtainInfoController implements Controller {
     if (curtain instanceof BarcodeDetailsCurtain) {
       this._curtain = curtain;
       this._mapData();
+      void this.history.load(curtain.barcodeId ?? curtain.id);
     }
   }
 

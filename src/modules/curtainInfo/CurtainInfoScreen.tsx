@@ -5,6 +5,7 @@ import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
 import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
+import { CurtainHistorySection } from '../curtainHistory/CurtainHistorySection';
 import { CurtainInfoController } from './CurtainInfoController';
 import styles from './CurtainInfoScreen.module.css';
 
@@ -33,6 +34,7 @@ export const CurtainInfoScreen = observer(function CurtainInfoScreen() {
             </div>
           ))}
         </dl>
+        <CurtainHistorySection history={c.history} />
       </div>
       <div className={styles.footer}>
         <CustomButton title="Done" onTap={() => appNavigator.back()} />

@@ -59,6 +59,12 @@ function ProfileSettingsList({ controller }: { controller: ProfileController }) 
         onTap={() => void appNavigator.toNamed(routes.changePassword)}
       />
       <Divider />
+      <ActionItem
+        icon={<Icon name="report" size="calc(var(--r) * 22)" color="var(--color-primary)" />}
+        label="Compliance report"
+        onTap={() => void appNavigator.toNamed(routes.complianceReport)}
+      />
+      <Divider />
       <ActionItem iconAsset="assets/icons/ic_logout.png" label="Logout" onTap={() => void showLogoutConfirmation(controller)} />
       {controller.canResetDemoData && (
         <>

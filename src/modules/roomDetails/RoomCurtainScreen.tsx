@@ -11,6 +11,7 @@ import { ScrollArea } from '../../widgets/ScrollArea';
 import { VirtualList } from '../../widgets/VirtualList';
 import type { CurtainModel } from './CurtainModel';
 import { DotsWaveLoader } from './DotsWaveLoader';
+import { RoomComplianceSection } from './RoomComplianceSection';
 import { RoomDetailsController } from './RoomDetailsController';
 import styles from './RoomCurtainScreen.module.css';
 
@@ -40,6 +41,7 @@ const RoomBody = observer(function RoomBody({ controller: c }: { controller: Roo
         <Pair label="Floor Number" value={c.floorName} />
         <Pair label="Protocol" value={c.roomProtocol} />
       </dl>
+      <RoomComplianceSection compliance={c.compliance} />
       <h2 className={styles.sectionTitle}>Installed Curtains</h2>
       {c.curtains.length === 0 ? (
         <div className={styles.empty}>

@@ -16,6 +16,7 @@ import { showToast } from '../../utils/toast';
 import { normaliseStatus, protocolLabel } from '../scan/scanRules';
 import { CurtainBottomSheet } from './CurtainBottomSheet';
 import { CurtainModel, curtainDetailTexts, newestFirst } from './CurtainModel';
+import { RoomCompliance } from './RoomCompliance';
 import { RoomScanView } from './RoomScanView';
 
 export const ROOM_MESSAGES = {
@@ -45,6 +46,8 @@ export class RoomDetailsController implements Controller {
   roomData: RoomDetailsResModel | null = null;
   /** The scan dialog's camera, every format; made once in onInit. */
   cameraController: CameraScannerLike | null = null;
+  /** The room's changes on time over the last 90 days, above its curtains. */
+  readonly compliance: RoomCompliance;
 
   private readonly apiRepository: APIRepository;
   private readonly storage: LocalStorage;
@@ -54,6 +57,7 @@ export class RoomDetailsController implements Controller {
   constructor(private readonly deps: RoomScanDeps = defaultDeps) {
     this.apiRepository = registry.find(APIRepository);
     this.storage = registry.find(LocalStorage);
+    this.compliance = new RoomCompliance(this.apiRepository);
     makeAutoObservable<RoomDetailsController, 'apiRepository' | 'storage' | 'deps' | 'stopListening' | 'stopFollowing'>(
       this,
       {
@@ -63,6 +67,7 @@ export class RoomDetailsController implements Controller {
         stopListening: false,
         stopFollowing: false,
         cameraController: false,
+        compliance: false,
         roomData: observableRef,
       },
       { autoBind: true },
@@ -117,6 +122,8 @@ export class RoomDetailsController implements Controller {
       this.cache(answer, buildingName, floorName, roomNo);
       // Answered from the phone's copy of the hospital: the server could not be reached.
       if (answer.offline === true) showToast(ROOM_MESSAGES.offline);
+      // The phone's copy keeps no history: the record of changes waits for the server.
+      else void this.compliance.load(answer.data?.building?.id ?? null);
     } catch {
       showToast(ROOM_MESSAGES.offline);
     } finally {
@@ -134,6 +141,7 @@ export class RoomDetailsController implements Controller {
       if (roomNo !== this.roomNo || buildingName !== this.buildingName || floorName !== this.floorName) return;
       this.show(answer);
       this.cache(answer, buildingName, floorName, roomNo);
+      if (answer.offline !== true) void this.compliance.load(answer.data?.building?.id ?? null);
     } catch {
       // silent: what is shown stays
     }

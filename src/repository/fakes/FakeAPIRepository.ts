@@ -30,6 +30,10 @@ export const API_OPERATIONS = [
   'sendToLaundryEndPoint',
   'receiveFromLaundryEndPoint',
   'getFloorCountsEndPoint',
+  'getCurtainHistory',
+  'getRoomCompliance',
+  'getComplianceReport',
+  'exportComplianceEvents',
 ] as const satisfies readonly (keyof APIRepository)[];
 
 export type ApiOperation = (typeof API_OPERATIONS)[number];
