@@ -1,5 +1,5 @@
-// Server benchmark (npm run bench:server): a generated hospital of 1,000 rooms, 10,000 curtains and
-// 10,000 installations, served by `npm run server` on PostgreSQL (a throwaway cluster) and on PGlite,
+// Server benchmark (npm run bench:server): a generated hospital of 1,000 rooms, 10,000 curtains,
+// 10,000 installations and 200,000 events of the last 90 days, served by `npm run server` on PostgreSQL (a throwaway cluster) and on PGlite,
 // loaded by 100 connections on 127.0.0.1 for a bounded time per route. Prints figures, checks goals.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -12,6 +12,8 @@ import { openPglite } from '../../server/src/db/pgliteDatabase';
 import { openPostgres } from '../../server/src/db/pgDatabase';
 import { findPgBin, freePort, startPgCluster } from '../../server/src/testing/pgCluster';
 import { ACCOUNT, curtainCode, generateHospital, HOSPITAL, roomOf } from './generatedHospital';
+import { generateHistory } from './generatedHistory';
+import { checkReportGoal, measureReport, printReport, type ReportFigure } from './reportBench';
 
 const CONNECTIONS = 100;
 /** Server processes on PostgreSQL (the embedded database runs in one). */
@@ -159,7 +161,12 @@ function checkGoals(figures: Figure[]): boolean {
   return checks.every(([, ok]) => ok);
 }
 
-async function onPostgres(): Promise<Figure[] | null> {
+interface Run {
+  figures: Figure[];
+  report: ReportFigure;
+}
+
+async function onPostgres(): Promise<Run | null> {
   const bin = findPgBin();
   if (!bin) {
     console.log('PostgreSQL is not installed here: skipping its run.');
@@ -170,12 +177,16 @@ async function onPostgres(): Promise<Figure[] | null> {
     const db = openPostgres(cluster.url);
     await migrate(db);
     await generateHospital(db, ymd(today()));
+    await generateHistory(db, ymd(today()));
     await db.close();
     const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
     try {
       const { url, child } = await startServer({ DATABASE_URL: cluster.url, WORKERS: PG_WORKERS, DATA_DIR: dataDir });
       try {
-        return await load(url, await signIn(url));
+        const token = await signIn(url);
+        // The report first, on the history as generated (the load's installations add to it).
+        const report = await measureReport(url, token, ymd(today()));
+        return { figures: await load(url, token), report };
       } finally {
         await stop(child);
       }
@@ -187,16 +198,19 @@ async function onPostgres(): Promise<Figure[] | null> {
   }
 }
 
-async function onPglite(): Promise<Figure[] | null> {
+async function onPglite(): Promise<Run | null> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
   try {
     const db = await openPglite(path.join(dataDir, 'db'));
     await migrate(db);
     await generateHospital(db, ymd(today()));
+    await generateHistory(db, ymd(today()));
     await db.close();
     const { url, child } = await startServer({ DATA_DIR: dataDir });
     try {
-      return await load(url, await signIn(url));
+      const token = await signIn(url);
+      const report = await measureReport(url, token, ymd(today()));
+      return { figures: await load(url, token), report };
     } finally {
       await stop(child);
     }
@@ -212,13 +226,20 @@ async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY;
   process.stderr.write('PostgreSQL\n');
   const postgres = only === 'pglite' ? null : await onPostgres();
-  if (postgres) print(`PostgreSQL, ${PG_WORKERS} server processes`, postgres);
+  if (postgres) {
+    print(`PostgreSQL, ${PG_WORKERS} server processes`, postgres.figures);
+    printReport('PostgreSQL', postgres.report);
+  }
   process.stderr.write('PGlite\n');
   const pglite = only === 'postgres' ? null : await onPglite();
-  if (pglite) print('PGlite (embedded), 1 server process', pglite);
+  if (pglite) {
+    print('PGlite (embedded), 1 server process', pglite.figures);
+    printReport('PGlite', pglite.report);
+  }
   if (postgres) {
     console.log('\nGoals, on PostgreSQL:');
-    checkGoals(postgres);
+    checkGoals(postgres.figures);
+    checkReportGoal(postgres.report);
   }
 }
 

@@ -4,7 +4,7 @@ import { codeKey } from '../../../src/rules/curtainRules';
 import { seedHistory } from '../../../src/rules/demoHistory';
 import { seedAssignments, seedCurtains, seedNotifications, seedRooms, seedUser } from '../../../src/rules/demoSeed';
 import type { Database, Queryable } from '../db/database';
-import { insertEvents } from './events';
+import { insertCycles, insertEvents } from './events';
 import { hashSecret } from './secrets';
 
 export const DEMO_HOSPITAL = { name: seedUser('', '').hospital_name, code: seedUser('', '').hospital_code };
@@ -69,7 +69,8 @@ export async function insertDemo(tx: Queryable, email: string, passwordHash: str
     ]);
   }
   const events = seedHistory(rooms, curtains, assignments, now);
-  await insertEvents(tx, events, changeCycles(events));
+  await insertEvents(tx, events);
+  await insertCycles(tx, changeCycles(events));
   await syncIdentities(tx);
 }
 

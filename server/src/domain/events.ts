@@ -106,8 +106,8 @@ async function applyStep(tx: Queryable, before: ChangeCycle | null, step: Return
   ]);
 }
 
-/** Many events at once (a seed or an import), with their cycles as the rules make them from the events. */
-export async function insertEvents(tx: Queryable, events: readonly CurtainEventRecord[], cycles: readonly ChangeCycle[]): Promise<void> {
+/** Many events at once (a seed, a benchmark's hospital), as they were recorded. */
+export async function insertEvents(tx: Queryable, events: readonly CurtainEventRecord[]): Promise<void> {
   if (events.length === 0) return;
   await tx.query(
     `INSERT INTO curtain_events (id, barcode_id, code, action, building_id, from_building_id, staff_id, reason, notes, date, due_date, done_at, recorded_at)
@@ -117,6 +117,10 @@ export async function insertEvents(tx: Queryable, events: readonly CurtainEventR
             done_at timestamptz, recorded_at timestamptz)`,
     [JSON.stringify(events)],
   );
+}
+
+/** The change cycles of events inserted so, as the rules make them from those events. */
+export async function insertCycles(tx: Queryable, cycles: readonly ChangeCycle[]): Promise<void> {
   if (cycles.length === 0) return;
   await tx.query(
     `INSERT INTO change_cycles (${CYCLE_COLUMNS})

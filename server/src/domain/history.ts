@@ -31,7 +31,7 @@ import { Refusal } from './refusal';
 
 export const ROOM_NOT_FOUND = 'Room not found';
 /** Events per page of the exported file. */
-export const CSV_PAGE = 2_000;
+export const CSV_PAGE = 5_000;
 
 const ENTRY_SELECT = `SELECT e.id, e.barcode_id, e.code, e.action, e.building_id, e.from_building_id, e.staff_id, e.reason, e.notes,
          e.date, e.due_date, e.done_at, e.recorded_at,
@@ -135,21 +135,20 @@ export async function complianceReport(db: Queryable, buildingName: string, rang
 /** The exported file: its header, then the range's events (of the building's rooms), oldest first, a page at a time. */
 export async function* eventsCsv(db: Queryable, buildingName: string, range: DateRange): AsyncGenerator<string> {
   yield csvText([], EVENT_CSV_COLUMNS);
-  let after: { date: string; id: number } | null = null;
-  for (;;) {
-    const rows: Fields[] = await db.query(
-      `${ENTRY_SELECT}
-        WHERE e.date BETWEEN $1 AND $2
-          AND ($3 = '' OR r.building_name = $3 OR f.building_name = $3)
-          AND ($4::date IS NULL OR (e.date, e.id) > ($4::date, $5::int))
-        ORDER BY e.date, e.id
-        LIMIT $6`,
-      [range.from, range.to, buildingName, after?.date ?? null, after?.id ?? 0, CSV_PAGE],
-    );
-    if (rows.length === 0) return;
+  const building = "($3 = '' OR r.building_name = $3 OR f.building_name = $3)";
+  // Each page goes on from the last event of the one before, along the index by date and id.
+  let rows: Fields[] = await db.query(
+    `${ENTRY_SELECT} WHERE e.date BETWEEN $1 AND $2 AND ${building} ORDER BY e.date, e.id LIMIT $4`,
+    [range.from, range.to, buildingName, CSV_PAGE],
+  );
+  while (rows.length > 0) {
     yield csvText(rows.map((row) => eventCsvRow(entryOf(row))), null);
     if (rows.length < CSV_PAGE) return;
     const last = rows[rows.length - 1];
-    after = { date: last.date as string, id: last.id as number };
+    rows = await db.query(
+      `${ENTRY_SELECT} WHERE (e.date, e.id) > ($5::date, $6::int) AND e.date <= $2 AND e.date >= $1 AND ${building}
+        ORDER BY e.date, e.id LIMIT $4`,
+      [range.from, range.to, buildingName, CSV_PAGE, last.date, last.id],
+    );
   }
 }

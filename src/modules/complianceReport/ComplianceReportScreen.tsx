@@ -1,5 +1,6 @@
 // The compliance report: building and range, the totals, one row per room, and its export and print.
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { DotsWaveLoader } from '../roomDetails/DotsWaveLoader';
@@ -59,11 +60,14 @@ export const ComplianceReportScreen = observer(function ComplianceReportScreen()
 });
 
 const ReportFilters = observer(function ReportFilters({ controller: c }: { controller: ComplianceReportController }) {
+  const id = useId();
   return (
     <div className={styles.filters}>
-      <label className={styles.field}>
-        <span className={styles.fieldLabel}>{REPORT_TEXTS.building}</span>
-        <select className={styles.input} value={c.buildingName} onChange={(e) => c.setBuilding(e.target.value)}>
+      <div className={styles.field}>
+        <label className={styles.fieldLabel} htmlFor={`${id}-building`}>
+          {REPORT_TEXTS.building}
+        </label>
+        <select id={`${id}-building`} className={styles.input} value={c.buildingName} onChange={(e) => c.setBuilding(e.target.value)}>
           <option value="">{REPORT_TEXTS.allBuildings}</option>
           {c.buildings.map((name) => (
             <option key={name} value={name}>
@@ -71,15 +75,19 @@ const ReportFilters = observer(function ReportFilters({ controller: c }: { contr
             </option>
           ))}
         </select>
-      </label>
-      <label className={styles.field}>
-        <span className={styles.fieldLabel}>{REPORT_TEXTS.from}</span>
-        <input className={styles.input} type="date" value={c.from} max={c.today} onChange={(e) => c.setFrom(e.target.value)} />
-      </label>
-      <label className={styles.field}>
-        <span className={styles.fieldLabel}>{REPORT_TEXTS.to}</span>
-        <input className={styles.input} type="date" value={c.to} max={c.today} onChange={(e) => c.setTo(e.target.value)} />
-      </label>
+      </div>
+      <div className={styles.field}>
+        <label className={styles.fieldLabel} htmlFor={`${id}-from`}>
+          {REPORT_TEXTS.from}
+        </label>
+        <input id={`${id}-from`} className={styles.input} type="date" value={c.from} max={c.today} onChange={(e) => c.setFrom(e.target.value)} />
+      </div>
+      <div className={styles.field}>
+        <label className={styles.fieldLabel} htmlFor={`${id}-to`}>
+          {REPORT_TEXTS.to}
+        </label>
+        <input id={`${id}-to`} className={styles.input} type="date" value={c.to} max={c.today} onChange={(e) => c.setTo(e.target.value)} />
+      </div>
     </div>
   );
 });

@@ -328,6 +328,19 @@ describe('a write finishing after the user has come back to the details', () => 
     expect(c.continueTitle).toBe('Continue Remove');
   });
 
+  it('its history gains the line of the write', async () => {
+    const c = await detailsOf101();
+    await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
+    const before = c.history.total;
+    expect(c.history.events[0]?.action).toBe('installed');
+    const saving = fx.repository.inspectionStatusEndPoint('1', '1', '0', 'Inspect', null, { failStatus: 'Soiled', notes: 'wet hem' });
+    await vi.advanceTimersByTimeAsync(INSPECTION_DELAY_MS + LOOKUP_DELAY_MS + 450);
+    await saving;
+    await vi.advanceTimersByTimeAsync(450);
+    expect(c.history.total).toBe(before + 1);
+    expect(c.history.events[0]).toMatchObject({ action: 'inspection_failed', reason: 'Soiled', notes: 'wet hem' });
+  });
+
   it('a write for another curtain looks nothing up', async () => {
     await detailsOf101();
     const lookups = vi.spyOn(fx.repository, 'getBarcodeDetailsEndPoint');

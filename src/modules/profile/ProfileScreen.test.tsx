@@ -47,6 +47,6 @@ describe('ProfileScreen', () => {
     });
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Nadia Harlowe');
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['My Profile', 'Change Password', 'Logout']);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['My Profile', 'Change Password', 'Compliance report', 'Logout']);
   });
 });
