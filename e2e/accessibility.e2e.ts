@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { CurtainScreens } from './pages/curtainScreens';
 import { DashboardPage } from './pages/dashboard';
+import { ComplianceReportPage } from './pages/history';
 import { LoginPage } from './pages/login';
 import { AlertsTab, ProfileTab } from './pages/profile';
 import { chooseCurtainAction } from './pages/scanner';
@@ -119,6 +120,15 @@ test('profile and editing it', async ({ page }) => {
   await expectAccessible(page, 'profile');
   await profile.openMyProfile();
   await expectAccessible(page, 'edit profile');
+});
+
+test('the compliance report', async ({ page }) => {
+  await signIn(page);
+  const profile = new ProfileTab(page);
+  await profile.open();
+  await profile.root.getByRole('button', { name: 'Compliance report' }).click();
+  await new ComplianceReportPage(page).expectShown();
+  await expectAccessible(page, 'the compliance report');
 });
 
 test.describe('the other screens and sheets', () => {

@@ -3,7 +3,7 @@
 import { format } from 'date-fns';
 import Papa from 'papaparse';
 import { onTimePercent, type ComplianceCounts, type DateRange, type ReportRow, type RoomChange } from './compliance';
-import { EVENT_KINDS, type CurtainEventRecord } from './events';
+import { EVENT_KINDS, type CurtainEventAction, type CurtainEventRecord } from './events';
 import type { RoomRecord } from './records';
 
 /** The curtain details and information screens list this many events before "Show all". */
@@ -109,21 +109,41 @@ export function roomLabel(room: Pick<RoomRecord, 'building_name' | 'floor' | 'ro
 
 export const EVENT_CSV_COLUMNS = ['Date', 'Time', 'Room', 'Curtain', 'Action', 'Result', 'Reason', 'Notes', 'Staff'] as const;
 
+type Place = Pick<RoomRecord, 'building_name' | 'floor' | 'room'> | null;
+
+/** What one exported line says, however a backend reads it. */
+export interface EventCsvFields {
+  date: string;
+  /** "HH:mm", the hospital's time of day it was done. */
+  time: string;
+  action: CurtainEventAction;
+  room: Place;
+  fromRoom: Place;
+  code: string;
+  reason: string | null;
+  notes: string | null;
+  staff: string | null;
+}
+
+export function eventCsvCells(f: EventCsvFields): string[] {
+  const kind = EVENT_KINDS[f.action];
+  const room = f.action === 'relocated' ? `${roomLabel(f.fromRoom)} \u2192 ${roomLabel(f.room)}` : roomLabel(f.room);
+  return [f.date, f.time, room, f.code, kind?.label ?? f.action, kind?.result ?? '', f.reason ?? '', f.notes ?? '', f.staff ?? ''];
+}
+
 /** One exported event: its date, the local time it was done, where, what and by whom. */
 export function eventCsvRow(entry: HistoryEntry): string[] {
-  const kind = EVENT_KINDS[entry.action];
-  const room = entry.action === 'relocated' ? `${roomLabel(entry.from_building)} \u2192 ${roomLabel(entry.building)}` : roomLabel(entry.building);
-  return [
-    entry.date,
-    format(new Date(entry.done_at), 'HH:mm'),
-    room,
-    entry.code,
-    kind.label,
-    kind.result ?? '',
-    entry.reason ?? '',
-    entry.notes ?? '',
-    entry.staff_name ?? '',
-  ];
+  return eventCsvCells({
+    date: entry.date,
+    time: format(new Date(entry.done_at), 'HH:mm'),
+    action: entry.action,
+    room: entry.building,
+    fromRoom: entry.from_building,
+    code: entry.code,
+    reason: entry.reason,
+    notes: entry.notes,
+    staff: entry.staff_name,
+  });
 }
 
 /** CSV text of rows; the header only when asked (a streamed file writes it once). */

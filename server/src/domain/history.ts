@@ -18,7 +18,7 @@ import type { CurtainEventAction, CurtainEventRecord } from '../../../src/rules/
 import {
   csvText,
   EVENT_CSV_COLUMNS,
-  eventCsvRow,
+  eventCsvCells,
   historyAnswer,
   reportAnswer,
   roomComplianceAnswer,
@@ -132,23 +132,56 @@ export async function complianceReport(db: Queryable, buildingName: string, rang
   return reportAnswer({ hospitalName: name, buildingName, range, madeAt: now }, report);
 }
 
-/** The exported file: its header, then the range's events (of the building's rooms), oldest first, a page at a time. */
-export async function* eventsCsv(db: Queryable, buildingName: string, range: DateRange): AsyncGenerator<string> {
+/** What the exported file needs of each event, and no more: a file may hold hundreds of thousands. */
+const CSV_SELECT = `SELECT e.id, e.date, to_char(e.done_at AT TIME ZONE $7, 'HH24:MI') AS time, e.code, e.action, e.reason, e.notes,
+         r.building_name AS r_building, r.floor AS r_floor, r.room AS r_room,
+         f.building_name AS f_building, f.floor AS f_floor, f.room AS f_room,
+         u.first_name, u.last_name
+    FROM curtain_events e
+    LEFT JOIN rooms r ON r.id = e.building_id
+    LEFT JOIN rooms f ON f.id = e.from_building_id
+    LEFT JOIN users u ON u.id = e.staff_id`;
+
+function csvCellsOf(row: Fields): string[] {
+  const place = (prefix: 'r' | 'f') =>
+    row[`${prefix}_building`] == null
+      ? null
+      : { building_name: row[`${prefix}_building`] as string, floor: row[`${prefix}_floor`] as string, room: row[`${prefix}_room`] as number };
+  return eventCsvCells({
+    date: row.date as string,
+    time: row.time as string,
+    action: row.action as CurtainEventAction,
+    room: place('r'),
+    fromRoom: place('f'),
+    code: row.code as string,
+    reason: (row.reason as string | null) ?? null,
+    notes: (row.notes as string | null) ?? null,
+    staff: row.first_name == null ? null : fullName(row),
+  });
+}
+
+/**
+ * The exported file: its header, then the range's events (of the building's rooms), oldest first, a
+ * page at a time, with the times of day in the hospital's zone (the server's).
+ */
+export async function* eventsCsv(db: Queryable, buildingName: string, range: DateRange, timeZone = hospitalZone()): AsyncGenerator<string> {
   yield csvText([], EVENT_CSV_COLUMNS);
   const building = "($3 = '' OR r.building_name = $3 OR f.building_name = $3)";
   // Each page goes on from the last event of the one before, along the index by date and id.
-  let rows: Fields[] = await db.query(
-    `${ENTRY_SELECT} WHERE e.date BETWEEN $1 AND $2 AND ${building} ORDER BY e.date, e.id LIMIT $4`,
-    [range.from, range.to, buildingName, CSV_PAGE],
-  );
-  while (rows.length > 0) {
-    yield csvText(rows.map((row) => eventCsvRow(entryOf(row))), null);
+  let after: [string, number] = ['0001-01-01', 0];
+  for (;;) {
+    const rows: Fields[] = await db.query(
+      `${CSV_SELECT} WHERE (e.date, e.id) > ($5::date, $6::int) AND e.date >= $1 AND e.date <= $2 AND ${building}
+        ORDER BY e.date, e.id LIMIT $4`,
+      [range.from, range.to, buildingName, CSV_PAGE, ...after, timeZone],
+    );
+    if (rows.length > 0) yield csvText(rows.map(csvCellsOf), null);
     if (rows.length < CSV_PAGE) return;
     const last = rows[rows.length - 1];
-    rows = await db.query(
-      `${ENTRY_SELECT} WHERE (e.date, e.id) > ($5::date, $6::int) AND e.date <= $2 AND e.date >= $1 AND ${building}
-        ORDER BY e.date, e.id LIMIT $4`,
-      [range.from, range.to, buildingName, CSV_PAGE, last.date, last.id],
-    );
+    after = [last.date as string, last.id as number];
   }
+}
+
+function hospitalZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
