@@ -47,6 +47,27 @@ describe('requests', () => {
     vi.useRealTimers();
   });
 
+  it('takes the events file as CSV text, with time for a large one; a refused range says why', async () => {
+    const csv = 'Date,Time,Room,Curtain,Action,Result,Reason,Notes,Staff\r\n';
+    const http = new FakeHttp((request) =>
+      request.url.includes('from=2026-06-11') ? { status: 422, body: { success: false, message: 'The start date must not be after the end date.' } } : { body: csv },
+    );
+    const backend = new HttpBackend('https://h.example/', { http, token: () => 't', timeoutMs: 15_000, readTimeoutMs: 8_000 });
+    const repository = new APIRepository(backend);
+    expect(await repository.exportComplianceEvents('', '2026-05-12', '2026-06-10')).toEqual({
+      fileName: 'compliance-events-2026-05-12-to-2026-06-10.csv',
+      csv,
+    });
+    expect(http.requests[0]).toMatchObject({
+      url: 'https://h.example/api/reports/compliance/events.csv?building_name=&from=2026-05-12&to=2026-06-10',
+      headers: expect.objectContaining({ accept: 'text/csv, application/json' }),
+      timeoutMs: 120_000,
+    });
+    await expect(repository.exportComplianceEvents('', '2026-06-11', '2026-06-10').catch(String)).resolves.toBe(
+      'The start date must not be after the end date.',
+    );
+  });
+
   it('gives reads their own time limit when one is set', async () => {
     const http = new FakeHttp(() => ({ body: { success: true, message: 'ok', data: {} } }));
     const backend = new HttpBackend('https://h.example/', { http, token: () => 't', timeoutMs: 15_000, readTimeoutMs: 8_000 });

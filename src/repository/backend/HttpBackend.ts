@@ -29,6 +29,8 @@ import {
 import { HOSPITAL_COPY_ROUTE, HTTP_ROUTES, type HttpRoute } from './httpRoutes';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
+/** The compliance report's events file. */
+export const EXPORT_TIMEOUT_MS = 120_000;
 
 export interface HttpBackendOptions {
   http: HttpClient;
@@ -237,7 +239,11 @@ export class HttpBackend implements Backend {
 
   /** The server streams the file; the answer carries its text. */
   async exportComplianceEvents(request: ReportRequest) {
-    const response = await this.exchange(HTTP_ROUTES.exportComplianceEvents, { query: { ...request } }, 'text/csv, application/json');
+    const response = await this.exchange(HTTP_ROUTES.exportComplianceEvents, { query: { ...request } }, {
+      accept: 'text/csv, application/json',
+      // A year of a large hospital's events is many megabytes: the file may take longer than a read.
+      timeoutMs: EXPORT_TIMEOUT_MS,
+    });
     return { success: true, message: HISTORY_MESSAGES.export, data: { file_name: eventsCsvName(request), csv: response.text } };
   }
 
@@ -310,7 +316,7 @@ export class HttpBackend implements Backend {
   private async exchange(
     route: HttpRoute,
     { query, body, ifMatch, idempotencyKey }: SendOptions,
-    accept = 'application/json',
+    { accept = 'application/json', timeoutMs }: { accept?: string; timeoutMs?: number } = {},
   ): Promise<HttpResponse> {
     const headers: Record<string, string> = { accept };
     const token = this.token();
@@ -321,7 +327,7 @@ export class HttpBackend implements Backend {
     const search = query ? `?${new URLSearchParams(query).toString()}` : '';
     let response: HttpResponse;
     try {
-      response = await this.http.send({ method: route.method, url: `${this.baseUrl}${route.path}${search}`, headers, body, timeoutMs: route.method === 'GET' ? this.readTimeoutMs : this.timeoutMs });
+      response = await this.http.send({ method: route.method, url: `${this.baseUrl}${route.path}${search}`, headers, body, timeoutMs: timeoutMs ?? (route.method === 'GET' ? this.readTimeoutMs : this.timeoutMs) });
     } catch {
       throw new BackendError('offline', BACKEND_TEXTS.offline);
     }
