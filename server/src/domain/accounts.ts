@@ -37,16 +37,6 @@ export async function login(ctx: DomainContext, email: string, password: string)
   return { success: true, message: 'Login successful', data: userRecord(user, await hospitalOf(ctx.db), token) };
 }
 
-/** The session of a token that is known, unexpired and not revoked, of an active account; null otherwise. */
-export async function sessionOf(ctx: DomainContext, token: string): Promise<Session | null> {
-  const [row] = await ctx.db.query<{ user_id: number }>(
-    `SELECT s.user_id FROM sessions s JOIN users u ON u.id = s.user_id
-      WHERE s.token_hash = $1 AND s.revoked_at IS NULL AND s.expires_at > $2 AND u.status = 'active'`,
-    [tokenHash(token), ctx.now()],
-  );
-  return row ? { userId: row.user_id, token } : null;
-}
-
 /** The signed-in user's record, with the token of the request. */
 async function sessionUser(db: Queryable, session: Session) {
   const [user] = await db.query(`SELECT ${USER_COLUMNS} FROM users WHERE id = $1`, [session.userId]);

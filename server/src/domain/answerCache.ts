@@ -2,13 +2,14 @@
 // served while the hospital's version and the day are the ones they were computed for.
 import { gzipSync } from 'node:zlib';
 import type { Database, Queryable } from '../db/database';
+import { readOne, type ReadOne } from './sessionCheck';
 
 /** The answer as JSON text, or gzip-compressed when the handheld takes that. */
 export type RenderedAnswer = { encoding: 'identity'; body: string } | { encoding: 'gzip'; body: Buffer };
 
-async function keptAnswer(db: Queryable, key: string, day: string, gzipped: boolean): Promise<RenderedAnswer | null> {
+async function keptAnswer(read: ReadOne, key: string, day: string, gzipped: boolean): Promise<RenderedAnswer | null> {
   // Only the form that is sent is read.
-  const [hit] = await db.query<{ body: string | Uint8Array }>(
+  const hit = await read<{ body: string | Uint8Array }>(
     `SELECT ${gzipped ? 'c.body_gzip' : 'c.body'} AS body FROM answer_cache c JOIN hospital h ON h.id = 1 AND h.version = c.version
       WHERE c.key = $1 AND c.day = $2`,
     [key, day],
@@ -19,6 +20,7 @@ async function keptAnswer(db: Queryable, key: string, day: string, gzipped: bool
 /**
  * The answer under `key` for `day`, computed (and kept) when the kept one is missing or out of date.
  * One request computes it while the others asking at that moment wait for it, on every server.
+ * The kept one is looked up through `read`, which may check the request's token in the same statement.
  */
 export async function cachedAnswer(
   db: Database,
@@ -26,12 +28,13 @@ export async function cachedAnswer(
   day: string,
   gzipped: boolean,
   compute: (db: Queryable) => Promise<unknown>,
+  read: ReadOne = readOne(db),
 ): Promise<RenderedAnswer> {
-  const kept = await keptAnswer(db, key, day, gzipped);
+  const kept = await keptAnswer(read, key, day, gzipped);
   if (kept) return kept;
   return db.transaction(async (tx) => {
     await tx.query('SELECT pg_advisory_xact_lock(hashtext($1))', [`answer_cache ${key}`]);
-    return (await keptAnswer(tx, key, day, gzipped)) ?? computeAndKeep(tx, key, day, gzipped, compute);
+    return (await keptAnswer(readOne(tx), key, day, gzipped)) ?? computeAndKeep(tx, key, day, gzipped, compute);
   });
 }
 

@@ -5,6 +5,7 @@ import { codeKey } from '../../../src/rules/curtainRules';
 import { scannerSamples } from '../../../src/rules/samples';
 import { dashboardData, scheduleWindows, type RoomSchedule } from '../../../src/rules/schedule';
 import type { Queryable } from '../db/database';
+import type { ReadOne } from './sessionCheck';
 import {
   assignmentRecord,
   curtainRecord,
@@ -79,8 +80,8 @@ export async function roomDetails(db: Queryable, buildingName: string, floor: st
 }
 
 /** The lookup answer and, for a curtain found, the tag of the state it shows. */
-export async function barcodeDetails(db: Queryable, code: string) {
-  const [row] = await db.query(
+export async function barcodeDetails(read: ReadOne, code: string) {
+  const row = await read(
     `SELECT ${prefixed(CURTAIN_COLUMNS, 'c')},
             a.id AS a_id, a.building_id AS a_building_id, a.staff_id AS a_staff_id,
             a.replace_on AS a_replace_on, a.next_scheduled_date AS a_next_scheduled_date,

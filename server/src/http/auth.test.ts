@@ -44,27 +44,50 @@ describe.each(testDatabases())('sign-in on $name', ({ open }) => {
     });
   });
 
-  it.each([
-    ['no token', () => ({})],
-    ['an unknown token', () => ({ authorization: 'Bearer x'.repeat(2) })],
-    ['a malformed header', () => ({ authorization: 'Token abc' })],
-  ])('refuses a request with %s', async (_what, headers) => {
-    expect(await t.request('GET', '/api/dashboard', { headers: headers() })).toMatchObject({ status: 401, body: SESSION_ENDED });
+  // The dashboard and the lookup check the token in the statement that reads their answer; the
+  // profile checks it before its handler runs. Both ways must refuse alike.
+  const SIGNED_IN_READS = [
+    ['the dashboard', '/api/dashboard'],
+    ['the barcode lookup', '/api/barcodes?code=955252C000101'],
+    ['the profile', '/api/profile'],
+  ];
+
+  describe.each(SIGNED_IN_READS)('%s', (_route, route) => {
+    it.each([
+      ['no token', () => ({})],
+      ['an unknown token', () => ({ authorization: 'Bearer x'.repeat(2) })],
+      ['a malformed header', () => ({ authorization: 'Token abc' })],
+    ])('refuses a request with %s', async (_what, headers) => {
+      expect(await t.request('GET', route, { headers: headers() })).toMatchObject({ status: 401, body: SESSION_ENDED });
+    });
+
+    it('refuses a token once it has expired', async () => {
+      const token = await t.signIn();
+      t.clock.offsetMs = 7 * 86_400_000 - 60_000;
+      expect((await t.request('GET', route, { token })).status).toBe(200);
+      t.clock.offsetMs = 7 * 86_400_000 + 1;
+      expect(await t.request('GET', route, { token })).toMatchObject({ status: 401, body: SESSION_ENDED });
+    });
+
+    it('refuses a revoked token and leaves other sessions signed in', async () => {
+      const [phone, tablet] = [await t.signIn(), await t.signIn()];
+      expect((await t.request('POST', '/api/logout', { token: phone })).body).toEqual({ success: true, message: 'Signed out' });
+      expect(await t.request('GET', route, { token: phone })).toMatchObject({ status: 401, body: SESSION_ENDED });
+      expect((await t.request('GET', route, { token: tablet })).status).toBe(200);
+    });
+
+    it('refuses the token of an account that is no longer active', async () => {
+      const token = await t.signIn();
+      await db.query("UPDATE users SET status = 'inactive' WHERE id = 1");
+      expect(await t.request('GET', route, { token })).toMatchObject({ status: 401, body: SESSION_ENDED });
+    });
   });
 
-  it('refuses a token once it has expired', async () => {
+  it('refuses a lookup without a session before it looks at the request', async () => {
     const token = await t.signIn();
-    t.clock.offsetMs = 7 * 86_400_000 - 60_000;
-    expect((await t.request('GET', '/api/dashboard', { token })).status).toBe(200);
-    t.clock.offsetMs = 7 * 86_400_000 + 1;
-    expect(await t.request('GET', '/api/dashboard', { token })).toMatchObject({ status: 401, body: SESSION_ENDED });
-  });
-
-  it('revokes the token on sign-out and leaves other sessions signed in', async () => {
-    const [phone, tablet] = [await t.signIn(), await t.signIn()];
-    expect((await t.request('POST', '/api/logout', { token: phone })).body).toEqual({ success: true, message: 'Signed out' });
-    expect((await t.request('GET', '/api/profile', { token: phone })).status).toBe(401);
-    expect((await t.request('GET', '/api/profile', { token: tablet })).status).toBe(200);
+    const invalid = { status: 400, body: { success: false, message: 'Invalid request: "code" must be a text.' } };
+    expect(await t.request('GET', '/api/barcodes', { token: 'x'.repeat(43) })).toMatchObject({ status: 401, body: SESSION_ENDED });
+    expect(await t.request('GET', '/api/barcodes', { token })).toMatchObject(invalid);
   });
 
   it('ends every session when the password changes, and only the new password signs in', async () => {

@@ -1,7 +1,8 @@
 // Signed-in routes: a bearer token that is known, unexpired and not revoked, or 401.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { sessionOf, type Session } from '../domain/accounts';
+import type { Session } from '../domain/accounts';
 import { Refusal, SESSION_ENDED } from '../domain/refusal';
+import { sessionOf, type Credentials } from '../domain/sessionCheck';
 import type { ServerContext } from './serverContext';
 
 declare module 'fastify' {
@@ -16,10 +17,16 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
+/** The request's token, to be checked by the statement that reads its answer; 401 without one. */
+export function credentialsOf(ctx: ServerContext, request: FastifyRequest): Credentials {
+  const token = bearerToken(request);
+  if (!token) throw new Refusal(401, SESSION_ENDED);
+  return { token, now: ctx.domain.now() };
+}
+
 export function requireSession(ctx: ServerContext) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
-    const token = bearerToken(request);
-    const session = token ? await sessionOf(ctx.domain, token) : null;
+    const session = await sessionOf(ctx.domain.db, credentialsOf(ctx, request));
     if (!session) throw new Refusal(401, SESSION_ENDED);
     request.session = session;
   };

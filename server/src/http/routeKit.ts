@@ -3,7 +3,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Session } from '../domain/accounts';
-import { requireSession } from './auth';
+import { readOne, readOneSignedIn, type ReadOne } from '../domain/sessionCheck';
+import { credentialsOf, requireSession } from './auth';
 import type { ServerContext } from './serverContext';
 
 export interface Input<B, Q> {
@@ -11,6 +12,8 @@ export interface Input<B, Q> {
   query: Q;
   request: FastifyRequest;
   reply: FastifyReply;
+  /** Reads from the database; on a route that checks its token in its read, together with the check. */
+  read: ReadOne;
 }
 
 export interface RouteSpec<B = unknown, Q = unknown> {
@@ -26,6 +29,11 @@ export interface RouteSpec<B = unknown, Q = unknown> {
   query?: z.ZodType<Q>;
   /** The body is multipart form data, read by the handler itself. */
   multipart?: boolean;
+  /**
+   * A signed-in read whose handler reads through `input.read`, which checks the token in the same
+   * statement (one round trip instead of two); its handler gets no session.
+   */
+  checksTokenInRead?: boolean;
   handler: (input: Input<B, Q>, session: Session | null) => Promise<unknown>;
 }
 
@@ -58,16 +66,47 @@ function check<T>(schema: z.ZodType<T> | undefined, value: unknown, where: 'body
 }
 
 export function addRoute<B, Q>(app: FastifyInstance, ctx: ServerContext, spec: RouteSpec<B, Q>): void {
+  // Only a read may run before its token is known to be good.
+  if (spec.checksTokenInRead && (spec.open || spec.method !== 'GET')) {
+    throw new Error(`${spec.operationId}: only a signed-in GET checks its token in its read`);
+  }
   ctx.routes.push(spec as RouteSpec);
+  const plainRead = readOne(ctx.domain.db);
   app.route({
     method: spec.method,
     url: spec.path,
     config: spec.rateLimited ? { rateLimit: ctx.authRateLimit } : {},
-    preHandler: spec.open ? undefined : requireSession(ctx),
+    preHandler: spec.open || spec.checksTokenInRead ? undefined : requireSession(ctx),
+    // A handler that answered without reading through `input.read` still answers only a valid session.
+    onSend: spec.checksTokenInRead ? ensureSession(ctx) : undefined,
     handler: async (request, reply) => {
-      const body = spec.multipart ? (undefined as B) : check(spec.body, request.body, 'body');
-      const query = check(spec.query, request.query, 'query');
-      return spec.handler({ body, query, request, reply }, request.session ?? null);
+      if (!spec.checksTokenInRead) {
+        const { body, query } = checkedInput(spec, request);
+        return spec.handler({ body, query, request, reply, read: plainRead }, request.session ?? null);
+      }
+      const credentials = credentialsOf(ctx, request);
+      let input: { body: B; query: Q };
+      try {
+        input = checkedInput(spec, request);
+      } catch (error) {
+        // A request without a valid session hears that first, as on every signed-in route.
+        await requireSession(ctx)(request, reply);
+        throw error;
+      }
+      const read = readOneSignedIn(ctx.domain.db, credentials, (session) => (request.session = session));
+      return spec.handler({ ...input, request, reply, read }, null);
     },
   });
+}
+
+function ensureSession(ctx: ServerContext) {
+  const require = requireSession(ctx);
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!request.session && reply.statusCode < 400) await require(request, reply);
+  };
+}
+
+function checkedInput<B, Q>(spec: RouteSpec<B, Q>, request: FastifyRequest): { body: B; query: Q } {
+  const body = spec.multipart ? (undefined as B) : check(spec.body, request.body, 'body');
+  return { body, query: check(spec.query, request.query, 'query') };
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { today, ymd } from '../../../../src/rules/calendar';
 import { canonicalFilter } from '../../../../src/rules/schedule';
+import type { Queryable } from '../../db/database';
 import { cachedAnswer } from '../../domain/answerCache';
 import * as queries from '../../domain/queries';
 import { sendRendered, takesGzip } from '../rendered';
@@ -20,13 +21,13 @@ export function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
     path: '/api/dashboard',
     summary: 'Changes due today, this week and overdue, hospital-wide, with the rooms the filter ("", "due", "overDue") keeps.',
     query: z.object({ filter: text.default('') }),
-    handler: async ({ query, request, reply }) => {
+    checksTokenInRead: true,
+    handler: async ({ query, request, reply, read }) => {
       // Every handheld asks the same: the answer is rendered once per hospital version and day.
       const at = now();
       const filter = canonicalFilter(query.filter);
-      const answer = await cachedAnswer(db, `dashboard:${filter}`, ymd(today(at)), takesGzip(request), (q) =>
-        queries.dashboard(q, filter, at),
-      );
+      const compute = (q: Queryable) => queries.dashboard(q, filter, at);
+      const answer = await cachedAnswer(db, `dashboard:${filter}`, ymd(today(at)), takesGzip(request), compute, read);
       return sendRendered(reply, answer);
     },
   });
@@ -46,8 +47,9 @@ export function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
     path: '/api/barcodes',
     summary: "A curtain by its label's code, with its room and schedule; its ETag names the state shown.",
     query: z.object({ code: text }),
-    handler: async ({ query, reply }) => {
-      const { answer, tag } = await queries.barcodeDetails(db, query.code);
+    checksTokenInRead: true,
+    handler: async ({ query, reply, read }) => {
+      const { answer, tag } = await queries.barcodeDetails(read, query.code);
       if (tag) reply.header('etag', tag);
       return answer;
     },
