@@ -1,6 +1,7 @@
 // Server benchmark (npm run bench:server): a generated hospital of 1,000 rooms, 10,000 curtains,
 // 10,000 installations and 200,000 events of the last 90 days, served by `npm run server` on PostgreSQL (a throwaway cluster) and on PGlite,
-// loaded by 100 connections on 127.0.0.1 for a bounded time per route. Prints figures, checks goals.
+// loaded by 100 connections on 127.0.0.1 for a bounded time per route, BENCH_RUNS times over (the
+// machine's load moves between runs): prints each run, the medians, and checks the goals on those.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -18,7 +19,10 @@ import { checkReportGoal, measureReport, printReport, type ReportFigure } from '
 const CONNECTIONS = 100;
 /** Server processes on PostgreSQL (the embedded database runs in one). */
 const PG_WORKERS = process.env.BENCH_WORKERS ?? '4';
+/** Connections to PostgreSQL per server process, as the server's own setting says. */
+const PG_POOL = process.env.DATABASE_POOL_SIZE || '10';
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 10);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const GOALS = { dashboardP99Ms: 50, lookupP99Ms: 20, dashboardShareOfHealth: 0.25 };
 
 const random = (n: number) => Math.floor(Math.random() * n) + 1;
@@ -106,11 +110,14 @@ interface Figure {
   p99: number;
   failures: number;
   total: number;
+  /** The machine's load average (1 minute) as the route's load began, per run. */
+  loads: number[];
 }
 
-async function load(url: string, token: string): Promise<Figure[]> {
+async function loadOnce(url: string, token: string, run: number): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const route of ROUTES) {
+    const load = loadavg()[0];
     const result: Result = await autocannon({
       url,
       connections: CONNECTIONS,
@@ -126,21 +133,53 @@ async function load(url: string, token: string): Promise<Figure[]> {
       p99: result.latency.p99,
       failures: result.errors + result.timeouts + result.non2xx,
       total: result.requests.total,
+      loads: [load],
     };
     process.stderr.write(
-      `  ${figure.route}: ${Math.round(figure.rps)} requests/s, p99 ${figure.p99} ms` +
-        ` (errors ${result.errors}, timeouts ${result.timeouts}, non-2xx ${result.non2xx})\n`,
+      `  run ${run}, ${figure.route}: ${Math.round(figure.rps)} requests/s, p50 ${figure.p50} ms, p99 ${figure.p99} ms,` +
+        ` load average ${load.toFixed(1)} (errors ${result.errors}, timeouts ${result.timeouts}, non-2xx ${result.non2xx})\n`,
     );
     figures.push(figure);
   }
   return figures;
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Each route's medians over the runs, its failures and requests summed, the load of every run. */
+async function load(url: string, token: string): Promise<Figure[]> {
+  const runs: Figure[][] = [];
+  for (let run = 1; run <= RUNS; run += 1) runs.push(await loadOnce(url, token, run));
+  return runs[0].map(({ route }) => {
+    const of = runs.map((figures) => figures.find((f) => f.route === route)!);
+    return {
+      route,
+      rps: median(of.map((f) => f.rps)),
+      p50: median(of.map((f) => f.p50)),
+      p99: median(of.map((f) => f.p99)),
+      failures: of.reduce((sum, f) => sum + f.failures, 0),
+      total: of.reduce((sum, f) => sum + f.total, 0),
+      loads: of.flatMap((f) => f.loads),
+    };
+  });
+}
+
+function range(values: number[]): string {
+  const [low, high] = [Math.min(...values).toFixed(1), Math.max(...values).toFixed(1)];
+  return low === high ? low : `${low}–${high}`;
+}
+
 function print(title: string, figures: Figure[]): void {
-  console.log(`\n${title} (${CONNECTIONS} connections, ${DURATION_S} s per route; load average before the run ${loadAverage})`);
-  console.log('| route | requests/s | p50 | p99 | failed |');
-  console.log('| --- | --- | --- | --- | --- |');
-  for (const f of figures) console.log(`| ${f.route} | ${Math.round(f.rps)} | ${f.p50} ms | ${f.p99} ms | ${f.failures}/${f.total} |`);
+  console.log(`\n${title} (${CONNECTIONS} connections, ${DURATION_S} s per route; medians of ${RUNS} run${RUNS > 1 ? 's' : ''})`);
+  console.log('| route | requests/s | p50 | p99 | failed | load average |');
+  console.log('| --- | --- | --- | --- | --- | --- |');
+  for (const f of figures) {
+    console.log(`| ${f.route} | ${Math.round(f.rps)} | ${f.p50} ms | ${f.p99} ms | ${f.failures}/${f.total} | ${range(f.loads)} |`);
+  }
 }
 
 function checkGoals(figures: Figure[]): boolean {
@@ -219,15 +258,13 @@ async function onPglite(): Promise<Run | null> {
   }
 }
 
-const loadAverage = loadavg()[0].toFixed(1);
-
 async function main(): Promise<void> {
   process.env.TZ ||= 'Europe/Berlin';
   const only = process.env.BENCH_ONLY;
   process.stderr.write('PostgreSQL\n');
   const postgres = only === 'pglite' ? null : await onPostgres();
   if (postgres) {
-    print(`PostgreSQL, ${PG_WORKERS} server processes`, postgres.figures);
+    print(`PostgreSQL, ${PG_WORKERS} server processes × ${PG_POOL} connections`, postgres.figures);
     printReport('PostgreSQL', postgres.report);
   }
   process.stderr.write('PGlite\n');
@@ -237,7 +274,7 @@ async function main(): Promise<void> {
     printReport('PGlite', pglite.report);
   }
   if (postgres) {
-    console.log('\nGoals, on PostgreSQL:');
+    console.log('\nGoals, on PostgreSQL (medians):');
     checkGoals(postgres.figures);
     checkReportGoal(postgres.report);
   }
