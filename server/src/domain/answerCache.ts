@@ -7,13 +7,19 @@ import { readOne, type ReadOne } from './sessionCheck';
 /** The answer as JSON text, or gzip-compressed when the handheld takes that. */
 export type RenderedAnswer = { encoding: 'identity'; body: string } | { encoding: 'gzip'; body: Buffer };
 
+/** The kept answer in the form that is sent (only that one is read), while it is current. */
+const KEPT = {
+  identity: keptQuery('c.body'),
+  gzip: keptQuery('c.body_gzip'),
+};
+
+function keptQuery(column: string): string {
+  return `SELECT ${column} AS body FROM answer_cache c JOIN hospital h ON h.id = 1 AND h.version = c.version
+      WHERE c.key = $1 AND c.day = $2`;
+}
+
 async function keptAnswer(read: ReadOne, key: string, day: string, gzipped: boolean): Promise<RenderedAnswer | null> {
-  // Only the form that is sent is read.
-  const hit = await read<{ body: string | Uint8Array }>(
-    `SELECT ${gzipped ? 'c.body_gzip' : 'c.body'} AS body FROM answer_cache c JOIN hospital h ON h.id = 1 AND h.version = c.version
-      WHERE c.key = $1 AND c.day = $2`,
-    [key, day],
-  );
+  const hit = await read<{ body: string | Uint8Array }>(gzipped ? KEPT.gzip : KEPT.identity, [key, day]);
   return hit ? rendered(gzipped, hit.body) : null;
 }
 

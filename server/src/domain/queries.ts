@@ -79,19 +79,18 @@ export async function roomDetails(db: Queryable, buildingName: string, floor: st
   return { success: true, message: 'Room details fetched', data: { building, curtains } };
 }
 
-/** The lookup answer and, for a curtain found, the tag of the state it shows. */
-export async function barcodeDetails(read: ReadOne, code: string) {
-  const row = await read(
-    `SELECT ${prefixed(CURTAIN_COLUMNS, 'c')},
+const LOOKUP = `SELECT ${prefixed(CURTAIN_COLUMNS, 'c')},
             a.id AS a_id, a.building_id AS a_building_id, a.staff_id AS a_staff_id,
             a.replace_on AS a_replace_on, a.next_scheduled_date AS a_next_scheduled_date,
             ${prefixed(ROOM_COLUMNS, 'r')}
        FROM curtains c
        LEFT JOIN assignments a ON a.barcode_id = c.id
        LEFT JOIN rooms r ON r.id = a.building_id
-      WHERE c.code_key = $1`,
-    [codeKey(code)],
-  );
+      WHERE c.code_key = $1`;
+
+/** The lookup answer and, for a curtain found, the tag of the state it shows. */
+export async function barcodeDetails(read: ReadOne, code: string) {
+  const row = await read(LOOKUP, [codeKey(code)]);
   if (!row) return { answer: { success: false, message: 'Barcode not found', data: null }, tag: null };
   const curtain = unprefixed(row, 'c')!;
   const assignment = unprefixed(row, 'a');

@@ -22,8 +22,10 @@ export function prefixed(columns: string, alias: string): string {
 /** The columns of a row read under `prefixed(…, alias)`, or null when the joined row was absent. */
 export function unprefixed(row: Record<string, unknown>, alias: string): Record<string, unknown> | null {
   if (row[`${alias}_id`] == null) return null;
+  const prefix = `${alias}_`;
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(row)) if (key.startsWith(`${alias}_`)) out[key.slice(alias.length + 1)] = value;
+  // Every lookup and list row passes here: a plain loop, no array per column.
+  for (const key in row) if (key.startsWith(prefix)) out[key.slice(prefix.length)] = row[key];
   return out;
 }
 

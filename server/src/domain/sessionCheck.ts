@@ -39,18 +39,30 @@ export function readOne(db: Queryable): ReadOne {
  */
 export function readOneSignedIn(db: Queryable, credentials: Credentials, signedIn: (session: Session) => void): ReadOne {
   return async <R extends Row>(sql: string, params: readonly unknown[] = []) => {
-    const n = params.length;
-    // One row per session (the hash is the key), none when the token is refused; "found_" tells a
-    // missing row apart from a row of nulls.
-    const rows = await db.query<R & { session_user_id_: number; found_: boolean | null }>(
-      `WITH signed_in AS (${sessionUser(`$${n + 1}`, `$${n + 2}`)})
-       SELECT signed_in.user_id AS session_user_id_, d.*
-         FROM signed_in LEFT JOIN LATERAL (SELECT true AS found_, q.* FROM (${sql}) q) d ON true`,
-      [...params, tokenHash(credentials.token), credentials.now],
-    );
+    const rows = await db.query<R & { session_user_id_: number; found_: boolean | null }>(withSessionCheck(sql, params.length), [
+      ...params,
+      tokenHash(credentials.token),
+      credentials.now,
+    ]);
     if (rows.length === 0) throw new Refusal(401, SESSION_ENDED);
     const { session_user_id_: userId, found_: found, ...row } = rows[0];
     signedIn({ userId, token: credentials.token });
     return found ? (row as unknown as R) : null;
   };
+}
+
+/** The statements' texts with the check (a statement's text always takes as many parameters). */
+const checked = new Map<string, string>();
+
+function withSessionCheck(sql: string, paramCount: number): string {
+  let text = checked.get(sql);
+  if (text === undefined) {
+    // One row per session (the hash is the key), none when the token is refused; "found_" tells a
+    // missing row apart from a row of nulls.
+    text = `WITH signed_in AS (${sessionUser(`$${paramCount + 1}`, `$${paramCount + 2}`)})
+       SELECT signed_in.user_id AS session_user_id_, d.*
+         FROM signed_in LEFT JOIN LATERAL (SELECT true AS found_, q.* FROM (${sql}) q) d ON true`;
+    checked.set(sql, text);
+  }
+  return text;
 }
