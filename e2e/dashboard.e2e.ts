@@ -170,7 +170,8 @@ test('a reload after sign-in shows the cached home at once, without the skeleton
   await page.reload();
   await skipWalkthrough(page);
   await expect(dashboard.tabButton('Home')).toBeVisible({ timeout: 15_000 });
-  expect(await dashboard.home.roomRows()).toEqual(ALL_ROOMS);
+  // The tab button shows while the walkthrough still fades out over the dashboard; the rows follow.
+  await expect.poll(() => dashboard.home.roomRows()).toEqual(ALL_ROOMS);
   expect(await dashboard.home.count('Overdue Tasks')).toBe('5');
   expect(await sawHomeSkeleton(page)).toBe(false);
 });

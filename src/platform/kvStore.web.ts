@@ -120,7 +120,11 @@ export class IdbKeyValueStore implements KeyValueStore {
               if (c.removed) objects.delete(k);
               else objects.put(c.value, k);
             }
-            return promisifyRequest(objects.transaction);
+            const done = promisifyRequest(objects.transaction);
+            // Committing at once, instead of when the requests' answers have come back to the page,
+            // lets the browser finish the batch even if the page is reloaded or closed meanwhile.
+            objects.transaction.commit?.();
+            return done;
           }),
         );
       });
