@@ -8,7 +8,9 @@ import { units } from '../core/units';
 import { backButton } from '../platform/backButton';
 import { appUpdates } from '../platform/serviceWorker';
 import { currentScreenSize, onScreenResize } from '../platform/screenSize';
+import { overlays } from '../route/overlays';
 import { AppPages, routes } from '../route/routes';
+import { overlayViews } from './overlayViews';
 import { MyApp } from './MyApp';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -21,6 +23,7 @@ export function startApp(root: Root): void {
   onScreenResize((next) => units.measure(next.width, next.height));
 
   appNavigator.configure(AppPages.pages);
+  overlays.useViews(overlayViews);
   new InitialBinding().dependencies();
   void appNavigator.toNamed(routes.splash);
   backButton.install(() => appNavigator.systemBack());
@@ -43,6 +46,7 @@ function preloadInIdleTime(pages: readonly PageDefinition[]): void {
   const [next, ...rest] = pages;
   if (next === undefined) {
     preloadSheetLayer();
+    void overlays.preload();
     return;
   }
   scheduleIdle(() => {

@@ -101,11 +101,14 @@ function PageLayer(props: {
   );
 }
 
-function DialogLayer(props: { entry: RouteEntry; exiting?: ExitingEntry['mode']; interactive: boolean }) {
+const DialogLayer = observer(function DialogLayer(props: { entry: RouteEntry; exiting?: ExitingEntry['mode']; interactive: boolean }) {
   const { entry, exiting, interactive } = props;
-  const options = entry.dialog ?? {};
+  // An overlay opened by name shows once its view has loaded.
+  const shown = entry.presentation ? entry.presentation() : { options: entry.dialog ?? {}, node: entry.render() };
+  if (!shown) return null;
+  const { options } = shown;
   const dismissible = options.barrierDismissible ?? true;
-  const content: ReactNode = entry.render();
+  const content: ReactNode = shown.node;
   return (
     <div
       data-layer="dialog"
@@ -132,7 +135,7 @@ function DialogLayer(props: { entry: RouteEntry; exiting?: ExitingEntry['mode'];
       </div>
     </div>
   );
-}
+});
 
 const SnackbarView = observer(function SnackbarView() {
   const snack = appNavigator.snack;

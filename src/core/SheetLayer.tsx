@@ -1,15 +1,19 @@
 // A modal bottom sheet on the route stack; our navigator decides when it is open.
+import { observer } from 'mobx-react-lite';
 import { useReducedMotion } from 'motion/react';
 import { useState } from 'react';
 import { Sheet } from 'react-modal-sheet';
 import { appNavigator, type RouteEntry } from './navigator';
 import styles from './NavigatorHost.module.css';
 
-export default function SheetLayer(props: { entry: RouteEntry; closing: boolean; interactive: boolean }) {
+const SheetLayer = observer(function SheetLayer(props: { entry: RouteEntry; closing: boolean; interactive: boolean }) {
   const { entry, closing, interactive } = props;
-  const options = entry.sheet ?? {};
   const [mountPoint, setMountPoint] = useState<HTMLDivElement | null>(null);
   const reduceMotion = useReducedMotion() ?? false;
+  // An overlay opened by name shows once its view has loaded.
+  const shown = entry.presentation ? entry.presentation() : { options: entry.sheet ?? {}, node: entry.render() };
+  if (!shown) return null;
+  const { options } = shown;
   const dismissible = options.isDismissible ?? true;
   const draggable = options.enableDrag ?? true;
   return (
@@ -39,7 +43,7 @@ export default function SheetLayer(props: { entry: RouteEntry; closing: boolean;
             aria-label={options.label}
             style={{ backgroundColor: options.transparent ? 'transparent' : (options.background ?? '#FFFFFF') }}
           >
-            <Sheet.Content disableDrag={!draggable}>{entry.render()}</Sheet.Content>
+            <Sheet.Content disableDrag={!draggable}>{shown.node}</Sheet.Content>
           </Sheet.Container>
           {/* A pointer's way out; keyboards and screen readers close the sheet with back or its own buttons. */}
           <Sheet.Backdrop
@@ -52,4 +56,6 @@ export default function SheetLayer(props: { entry: RouteEntry; closing: boolean;
       )}
     </div>
   );
-}
+});
+
+export default SheetLayer;

@@ -43,9 +43,18 @@ export interface RouteEntry {
   readonly render: () => ReactNode;
   readonly dialog?: DialogOptions;
   readonly sheet?: SheetOptions;
+  /** What an overlay opened by name was given (see `Overlays`). */
+  readonly data?: unknown;
+  /** An overlay opened by name: its look and content once its view has loaded, none before. */
+  readonly presentation?: () => OverlayPresentation | undefined;
   /** True for the route the app started with, which enters without a transition. */
   readonly initial: boolean;
   resolve(result: unknown): void;
+}
+
+export interface OverlayPresentation {
+  options: DialogOptions & SheetOptions;
+  node: ReactNode;
 }
 
 export interface ExitingEntry {
@@ -204,12 +213,25 @@ export class Navigator implements RouteScope {
     return this.withPage(page, (loaded) => this.pushPage<Result>(page, 'slide', loaded, args[0], 'push'));
   }
 
-  dialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
-    return this.pushEntry<T>({ kind: 'dialog', name: options.name ?? '', render, dialog: options, transition: 'none' });
+  dialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}, data?: unknown): Promise<T | undefined> {
+    return this.pushEntry<T>({ kind: 'dialog', name: options.name ?? '', render, dialog: options, data, transition: 'none' });
   }
 
-  bottomSheet<T = unknown>(render: () => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
-    return this.pushEntry<T>({ kind: 'sheet', name: options.name ?? '', render, sheet: options, transition: 'none' });
+  bottomSheet<T = unknown>(render: () => ReactNode, options: SheetOptions = {}, data?: unknown): Promise<T | undefined> {
+    return this.pushEntry<T>({ kind: 'sheet', name: options.name ?? '', render, sheet: options, data, transition: 'none' });
+  }
+
+  /** An overlay whose look comes from `presentation` (the view layer's table). */
+  openOverlay<T = unknown>(
+    kind: 'dialog' | 'sheet',
+    name: string,
+    data: unknown,
+    presentation: (key: string) => OverlayPresentation | undefined,
+  ): { key: string; result: Promise<T | undefined> } {
+    let key = '';
+    const result = this.pushEntry<T>({ kind, name, data, transition: 'none', render: () => null, presentation: () => presentation(key) });
+    key = this.top!.key;
+    return { key, result };
   }
 
   snackbar(message: string, durationMs = SNACKBAR_MS): void {
@@ -257,6 +279,14 @@ export class Navigator implements RouteScope {
 
   private releaseTaps(): void {
     this.holdingTaps = false;
+  }
+
+  /** Closes the entry with this key with `result`, if it is still on top (an overlay's own answer). */
+  closeEntry(key: string, result?: unknown): void {
+    const entry = this.top;
+    if (entry?.key !== key || this.stack.length <= 1) return;
+    this.removeEntries([entry], 'pop');
+    entry.resolve(result);
   }
 
   /** Closes one entry by key if it is still on top (tap outside, drag down). */

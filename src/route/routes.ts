@@ -230,10 +230,3 @@ export type RouteName = (typeof routes)[keyof typeof routes]['name'];
 
 /** The route table handed to the navigator at start-up, in table order. */
 export const AppPages = { pages: Object.values(routes) };
-
-/** Names of bottom sheets that other code asks about. */
-export const SheetNames = {
-  logout: 'LogoutSheet',
-  resetDemo: 'ResetDemoSheet',
-  waitingToSend: 'WaitingToSendSheet',
-} as const;

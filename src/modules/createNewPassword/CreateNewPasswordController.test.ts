@@ -5,6 +5,7 @@ import { registry } from '../../core/registry';
 import { demoSettings } from '../../repository/demoSettings';
 import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
 import { routes } from '../../route/routes';
+import { answerOverlay, overlayOnTop } from '../../route/overlayTestKit';
 import { openRoutes, setUpAccount, stackNames, type AccountFixture } from '../login/accountTestKit';
 import { CreateNewPasswordController } from './CreateNewPasswordController';
 
@@ -45,7 +46,7 @@ describe('after the code was verified for the account', () => {
     const create = await openCreate(demoSettings.email);
     await reset(create, '  Curtain#2026 ');
     expect(fx.db.checkLogin(demoSettings.email, 'Curtain#2026')).toBe(true);
-    expect(appNavigator.isBottomSheetOpen).toBe(true);
+    expect(overlayOnTop()).toBe('passwordReset');
     expect(fx.toasts()).toEqual(['Password updated successfully']);
     expect(create.isLoading).toBe(false);
   });
@@ -53,7 +54,8 @@ describe('after the code was verified for the account', () => {
   it('the close icon leaves the user on this screen, where a second reset needs a new code', async () => {
     const create = await openCreate(demoSettings.email);
     await reset(create, 'Curtain#2026');
-    create.closeSuccessSheet();
+    answerOverlay('passwordReset', 'close');
+    await vi.advanceTimersByTimeAsync(0);
     expect(stackNames().at(-1)).toBe(`page:${routes.createNewPassword.name}`);
 
     await reset(create, 'Another#2027');
@@ -64,7 +66,8 @@ describe('after the code was verified for the account', () => {
   it('"Back to Login" leaves a fresh login screen as the only route', async () => {
     const create = await openCreate(demoSettings.email);
     await reset(create, 'Curtain#2026');
-    create.backToLogin();
+    answerOverlay('passwordReset', 'login');
+    await vi.advanceTimersByTimeAsync(0);
     await appNavigator.settled();
     expect(stackNames()).toEqual([`page:${routes.login.name}`]);
   });

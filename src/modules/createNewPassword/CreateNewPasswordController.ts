@@ -9,7 +9,7 @@ import { APIRepository } from '../../repository/APIRepository';
 import { RequestModel } from '../../repository/RequestModel';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
-import { openPasswordResetSuccessSheet } from './PasswordResetSuccessSheet';
+import { overlays } from '../../route/overlays';
 
 export class CreateNewPasswordController implements Controller {
   private readonly repository: APIRepository;
@@ -71,7 +71,7 @@ export class CreateNewPasswordController implements Controller {
         showToast(answer.message || 'Something went wrong');
         return;
       }
-      this.showPasswordResetSuccessSheet();
+      void this.showPasswordResetSuccessSheet();
       showToast(answer.message ?? '');
     } catch (error) {
       runInAction(() => (this.isLoading = false));
@@ -79,18 +79,13 @@ export class CreateNewPasswordController implements Controller {
     }
   }
 
-  showPasswordResetSuccessSheet(): void {
-    void openPasswordResetSuccessSheet({ onClose: this.closeSuccessSheet, onBackToLogin: this.backToLogin });
+  /** Its close icon leaves the user on this screen; "Back to Login" goes on to the login screen. */
+  async showPasswordResetSuccessSheet(): Promise<void> {
+    if ((await overlays.open('passwordReset')) === 'login') this.backToLogin();
   }
 
-  /** The sheet's close icon: the user stays on this screen. */
-  closeSuccessSheet(): void {
-    if (appNavigator.isBottomSheetOpen) appNavigator.back();
-  }
-
-  /** "Back to Login": a fresh login screen is the only route left. */
+  /** A fresh login screen is the only route left. */
   backToLogin(): void {
-    this.closeSuccessSheet();
     void appNavigator.offAllNamed(routes.login);
   }
 }

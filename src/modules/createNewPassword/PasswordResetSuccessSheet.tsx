@@ -1,5 +1,6 @@
 // The sheet that confirms a reset password: a close icon that stays, and "Back to Login".
-import { appNavigator } from '../../core/navigator';
+import { overlayView, type OverlayProps } from '../../core/overlays';
+import type { AppOverlays } from '../../route/overlays';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { CustomButton } from '../../widgets/CustomButton';
 import { GetInkWell } from '../../widgets/GetInkWell';
@@ -8,17 +9,12 @@ import styles from './PasswordResetSuccessSheet.module.css';
 
 export const RESET_SUCCESS_TITLE = 'Password updated\nsuccessfully.';
 
-export interface PasswordResetSuccessActions {
-  onClose: () => void;
-  onBackToLogin: () => void;
-}
-
-export function PasswordResetSuccessSheet({ onClose, onBackToLogin }: PasswordResetSuccessActions) {
+export function PasswordResetSuccessSheet({ close }: OverlayProps<AppOverlays['passwordReset']>) {
   return (
     <SheetSurface radius={24}>
       <div className={styles.body}>
         <div className={styles.closeRow}>
-          <GetInkWell label="Close" onTap={onClose} className={styles.close}>
+          <GetInkWell label="Close" onTap={() => close('close')} className={styles.close}>
             <CustomAssetImage
               assetPath="assets/icons/ic_close.png"
               width="calc(var(--r) * 24)"
@@ -30,16 +26,14 @@ export function PasswordResetSuccessSheet({ onClose, onBackToLogin }: PasswordRe
         <h2 className={styles.title}>{RESET_SUCCESS_TITLE}</h2>
         <p className={styles.line}>Your password has been created</p>
         <div className={styles.button}>
-          <CustomButton title="Back to Login" onTap={onBackToLogin} />
+          <CustomButton title="Back to Login" onTap={() => close('login')} />
         </div>
       </div>
     </SheetSurface>
   );
 }
 
-export function openPasswordResetSuccessSheet(actions: PasswordResetSuccessActions): Promise<unknown> {
-  return appNavigator.bottomSheet(() => <PasswordResetSuccessSheet {...actions} />, {
-    transparent: true,
-    label: RESET_SUCCESS_TITLE.replace('\n', ' '),
-  });
-}
+export const passwordResetView = overlayView<AppOverlays['passwordReset']>(PasswordResetSuccessSheet, {
+  transparent: true,
+  label: RESET_SUCCESS_TITLE.replace('\n', ' '),
+});

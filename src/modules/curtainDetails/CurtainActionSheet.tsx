@@ -1,7 +1,8 @@
 // "Select a Curtain Action": the start of every scan from the signed-in screens.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { appNavigator } from '../../core/navigator';
+import { overlayView, type OverlayProps } from '../../core/overlays';
+import type { AppOverlays } from '../../route/overlays';
 import { GetInkWell } from '../../widgets/GetInkWell';
 import { Icon } from '../../widgets/icons';
 import { SheetSurface } from '../../widgets/SheetSurface';
@@ -10,16 +11,7 @@ import styles from './CurtainActionSheet.module.css';
 import { RadioMark } from './RadioMark';
 import { TopGapSheet } from './TopGapSheet';
 
-/** Opens "Select a Curtain Action" as a full-height sheet on a transparent background. */
-export function openCurtainActionSheet(): Promise<unknown> {
-  return appNavigator.bottomSheet(() => <CurtainActionSheet />, {
-    fullHeight: true,
-    transparent: true,
-    label: CURTAIN_ACTION_SHEET_TITLE,
-  });
-}
-
-export const CurtainActionSheet = observer(function CurtainActionSheet() {
+export const CurtainActionSheet = observer(function CurtainActionSheet({ close }: OverlayProps<AppOverlays['curtainActions']>) {
   // Each opening starts with nothing selected.
   const [choice] = useState(() => new CurtainActionChoice());
   return (
@@ -29,7 +21,7 @@ export const CurtainActionSheet = observer(function CurtainActionSheet() {
           <div className={styles.header}>
             <span className={styles.side} />
             <h2 className={styles.title}>{CURTAIN_ACTION_SHEET_TITLE}</h2>
-            <GetInkWell label="Close" className={styles.side} onTap={() => appNavigator.back()}>
+            <GetInkWell label="Close" className={styles.side} onTap={() => close()}>
               <Icon name="close" size="calc(var(--r) * 24)" />
             </GetInkWell>
           </div>
@@ -60,4 +52,11 @@ export const CurtainActionSheet = observer(function CurtainActionSheet() {
       </SheetSurface>
     </TopGapSheet>
   );
+});
+
+/** "Select a Curtain Action", full height on a transparent background. */
+export const curtainActionsView = overlayView<AppOverlays['curtainActions']>(CurtainActionSheet, {
+  fullHeight: true,
+  transparent: true,
+  label: CURTAIN_ACTION_SHEET_TITLE,
 });

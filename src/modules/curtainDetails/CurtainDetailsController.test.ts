@@ -5,6 +5,7 @@ import { registry } from '../../core/registry';
 import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import { ApiException } from '../../repository/apiErrors';
 import { routes } from '../../route/routes';
+import { answerOverlay, overlayOnTop } from '../../route/overlayTestKit';
 import { CurtainDetailsController } from './CurtainDetailsController';
 import { curtainOf, openRoutes, scanArgs, setUpCurtains, stackNames, type CurtainFixture } from './curtainTestKit';
 
@@ -141,14 +142,14 @@ describe('where each action leads', () => {
     expect(c.selectedAction).toBe('Install');
     c.onContinue();
     expect(fx.roomScan.scans).toBe(1);
-    expect(stackNames().at(-1)).toBe('dialog:roomScan');
+    expect(stackNames().at(-1)).toBe('dialog:roomScanner');
   });
 
   it('asks before retiring', async () => {
     const c = await openDetails({ curtain: curtain() });
     c.selectAction('Retire');
     c.onContinue();
-    expect(appNavigator.isBottomSheetOpen).toBe(true);
+    expect(overlayOnTop()).toBe('retire');
     expect(fx.db.barcodeByCode(C101)?.status).toBe('Used');
   });
 
@@ -184,7 +185,8 @@ describe('retirement', () => {
     const c = await openDetails({ curtain: curtainOf(fx.db, C101) }, below);
     c.selectAction('Retire');
     c.goToNextScreen();
-    c.confirmRetire();
+    answerOverlay('retire', true);
+    await vi.advanceTimersByTimeAsync(0);
     return c;
   }
 
@@ -210,7 +212,7 @@ describe('retirement', () => {
     const c = await openDetails({ curtain: new BarcodeDetailsCurtain({ code: 'NOPE', barcodeId: 5 }) });
     c.selectAction('Retire');
     c.goToNextScreen();
-    c.confirmRetire();
+    answerOverlay('retire', true);
     await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
     expect(fx.toasts()).toEqual(['Curtain not found']);
     expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.curtainDetails.name}`]);
@@ -253,8 +255,8 @@ describe('retirement', () => {
 
   it('"No" closes the question and retires nothing', async () => {
     const c = await openDetails({ curtain: curtainOf(fx.db, C101) });
-    c.showRetireConfirmation();
-    appNavigator.back();
+    void c.showRetireConfirmation();
+    answerOverlay('retire', false);
     await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
     expect(fx.db.barcodeByCode(C101)?.status).toBe('Used');
     expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.curtainDetails.name}`]);
@@ -284,7 +286,7 @@ describe('stacked details screens', () => {
   it('continuing on the top one retires its own curtain, not the one beneath', async () => {
     const { second } = await stacked();
     second.onContinue();
-    second.confirmRetire();
+    answerOverlay('retire', true);
     await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
     expect(fx.db.barcodeByCode(C102)?.status).toBe('Retired');
     expect(fx.db.barcodeByCode(C101)?.status).toBe('Used');

@@ -7,12 +7,12 @@ import type { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsC
 import { APIRepository } from '../../repository/APIRepository';
 import { errorText } from '../../repository/apiErrors';
 import { concerns } from '../../repository/curtainChanges';
+import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 import { CurtainHistory } from '../curtainHistory/CurtainHistory';
 import { RoomDetailsController } from '../roomDetails/RoomDetailsController';
 import { capitalizeFirst, displayDate, scheduleChip, type ScheduleChip } from './curtainText';
-import { showRetireSheet } from './RetireSheet';
 import { readCurtain } from './curtainArgs';
 
 export const CURTAIN_DETAIL_ACTIONS = ['Install', 'Inspect', 'Remove', 'Quarantine', 'Relocate', 'Retire'] as const;
@@ -145,7 +145,7 @@ export class CurtainDetailsController implements Controller {
         void appNavigator.toNamed(routes.inspectScreen, target);
         return;
       case 'Retire':
-        this.showRetireConfirmation();
+        void this.showRetireConfirmation();
         return;
       case 'Remove':
       case 'Quarantine':
@@ -162,14 +162,9 @@ export class CurtainDetailsController implements Controller {
     }
   }
 
-  showRetireConfirmation(): void {
-    void showRetireSheet(this.confirmRetire);
-  }
-
-  /** "Yes" in the retire sheet. */
-  confirmRetire(): void {
-    appNavigator.back();
-    void this.retireCurtainApi();
+  /** "Yes" retires the curtain. */
+  async showRetireConfirmation(): Promise<void> {
+    if (await overlays.open('retire')) await this.retireCurtainApi();
   }
 
   async retireCurtainApi(): Promise<void> {

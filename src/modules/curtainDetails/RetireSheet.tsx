@@ -1,30 +1,29 @@
 // The question before a curtain is retired.
-import { appNavigator } from '../../core/navigator';
+import { overlayView, type OverlayProps } from '../../core/overlays';
+import type { AppOverlays } from '../../route/overlays';
 import { CustomButton } from '../../widgets/CustomButton';
 import { SheetSurface } from '../../widgets/SheetSurface';
 import styles from './RetireSheet.module.css';
 
 export const RETIRE_QUESTION = 'Are you sure you want to retire this curtain?';
 
-/** "No" closes the sheet; "Yes" is the caller's (it closes the sheet itself). */
-export function showRetireSheet(onYes: () => void): Promise<unknown> {
-  return appNavigator.bottomSheet(
-    () => (
-      <SheetSurface radius={24}>
-        <div className={styles.body}>
-          <p className={styles.question}>{RETIRE_QUESTION}</p>
-          <div className={styles.row}>
-            <CustomButton title="Yes" onTap={onYes} />
-            <CustomButton
-              title="No"
-              onTap={() => appNavigator.back()}
-              backgroundColor="var(--color-chip)"
-              textColor="var(--color-primary)"
-            />
-          </div>
+export function RetireSheet({ close }: OverlayProps<AppOverlays['retire']>) {
+  return (
+    <SheetSurface radius={24}>
+      <div className={styles.body}>
+        <p className={styles.question}>{RETIRE_QUESTION}</p>
+        <div className={styles.row}>
+          <CustomButton title="Yes" onTap={() => close(true)} />
+          <CustomButton
+            title="No"
+            onTap={() => close(false)}
+            backgroundColor="var(--color-chip)"
+            textColor="var(--color-primary)"
+          />
         </div>
-      </SheetSurface>
-    ),
-    { transparent: true, label: RETIRE_QUESTION },
+      </div>
+    </SheetSurface>
   );
 }
+
+export const retireView = overlayView<AppOverlays['retire']>(RetireSheet, { transparent: true, label: RETIRE_QUESTION });

@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { ScannerController } from '../scan/ScannerController';
 import { CurtainActionChoice, ROW_CLOSE_DELAY_MS } from './curtainActionChoice';
-import { openCurtainActionSheet } from './CurtainActionSheet';
 import { openRoutes, setUpCurtains, stackNames, type CurtainFixture } from './curtainTestKit';
 
 let fx: CurtainFixture;
@@ -13,7 +13,7 @@ let fx: CurtainFixture;
 beforeEach(async () => {
   fx = setUpCurtains();
   await openRoutes();
-  void openCurtainActionSheet();
+  void overlays.open('curtainActions');
 });
 
 afterEach(() => vi.useRealTimers());
@@ -24,7 +24,7 @@ describe('the curtain action sheet', () => {
     choice.tapRow('Quarantine');
     expect(choice.selectedOption).toBe('Quarantine');
     await vi.advanceTimersByTimeAsync(ROW_CLOSE_DELAY_MS - 1);
-    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, 'sheet:']);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, 'sheet:curtainActions']);
     await vi.advanceTimersByTimeAsync(1);
     expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, 'dialog:scanner']);
     expect(fx.scanner.currentAction).toBe('Quarantine');
@@ -33,7 +33,7 @@ describe('the curtain action sheet', () => {
   it('a tap on the radio opens the scanner at once over the sheet', () => {
     const choice = new CurtainActionChoice();
     choice.tapRadio('Inspect');
-    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, 'sheet:', 'dialog:scanner']);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, 'sheet:curtainActions', 'dialog:scanner']);
     expect(fx.scanner.opened).toEqual(['Inspect']);
   });
 

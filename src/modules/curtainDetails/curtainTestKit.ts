@@ -46,7 +46,7 @@ export class RoomScanStandIn {
   scans = 0;
   scanBarcode(): Promise<unknown> {
     this.scans++;
-    return appNavigator.dialog(blank, { fullscreen: true, name: 'roomScan' });
+    return appNavigator.dialog(blank, { fullscreen: true, name: 'roomScanner' });
   }
 }
 

@@ -102,7 +102,7 @@ describe('information scan routing', () => {
     await camera.start();
     camera.read(undefined);
     await settle();
-    expect(topOf()).toBe('dialog:Curtain information scanner');
+    expect(topOf()).toBe('dialog:infoScanner');
     expect(kit.toasts()).toEqual([]);
   });
 

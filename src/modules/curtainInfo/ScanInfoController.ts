@@ -1,16 +1,15 @@
 // The look-up scan behind the dashboard's centre button: shows a curtain's information, or installs a new one.
 import { makeAutoObservable } from 'mobx';
-import { createElement } from 'react';
 import type { Controller } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type ReaderMode } from '../../platform/cameraScanner';
 import { vibrate } from '../../platform/haptics';
 import { APIRepository } from '../../repository/APIRepository';
+import { overlays } from '../../route/overlays';
 import { routes, screens } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 import { isInStock, normaliseStatus, scannedBarcode } from '../scan/scanRules';
-import { InfoScanView } from './InfoScanView';
 
 export const INFO_MESSAGES = {
   notFound: 'No data found for this barcode',
@@ -60,12 +59,8 @@ export class ScanInfoController implements Controller {
   openInfoScanner(): void {
     if (this.isScannerOpen) return;
     this.isScannerOpen = true;
-    void appNavigator
-      .dialog(() => createElement(InfoScanView, { controller: this }), {
-        fullscreen: true,
-        barrierDismissible: false,
-        label: 'Curtain information scanner',
-      })
+    void overlays
+      .open('infoScanner', { camera: this.cameraController!, onDemoPick: this.demoPick, onManualCode: this.enterCode })
       .finally(() => this.setScannerOpen(false));
   }
 

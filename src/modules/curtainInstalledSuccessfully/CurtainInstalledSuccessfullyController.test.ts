@@ -37,7 +37,7 @@ describe('the installation result', () => {
     await vi.advanceTimersByTimeAsync(INSTALL_MORE_SHEET_DELAY_MS - 1);
     expect(stackNames()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
-    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.roomDetails.name}`, 'sheet:']);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.roomDetails.name}`, 'sheet:curtainActions']);
     expect(registry.isRegistered(CurtainInstalledSuccessfullyController)).toBe(false);
   });
 
@@ -45,7 +45,7 @@ describe('the installation result', () => {
     const more = await openResult([routes.installConfirmation.name]);
     more.installMore();
     await vi.advanceTimersByTimeAsync(INSTALL_MORE_SHEET_DELAY_MS);
-    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, 'sheet:']);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, 'sheet:curtainActions']);
 
     const done = await openResult([routes.installConfirmation.name]);
     done.done();
@@ -60,7 +60,7 @@ describe('the installation result', () => {
   });
 
   it.each([
-    ['"Install More"', (c: CurtainInstalledSuccessfullyController) => c.installMore(), [`page:${routes.dashboard.name}`, `page:${routes.roomDetails.name}`, 'sheet:']],
+    ['"Install More"', (c: CurtainInstalledSuccessfullyController) => c.installMore(), [`page:${routes.dashboard.name}`, `page:${routes.roomDetails.name}`, 'sheet:curtainActions']],
     ['"Done"', (c: CurtainInstalledSuccessfullyController) => c.done(), [`page:${routes.dashboard.name}`]],
   ])('%s tapped twice makes one move, and holds taps until it is made', async (_button, tap, stack) => {
     const c = await openResult([routes.roomDetails.name, routes.curtainDetails.name, routes.installConfirmation.name]);

@@ -2,8 +2,8 @@
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/controller';
 import { appNavigator, SLIDE_MS } from '../../core/navigator';
+import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
-import { openCurtainActionSheet } from '../curtainDetails/CurtainActionSheet';
 
 /** The action sheet waits for the closing screens to slide away. */
 export const INSTALL_MORE_SHEET_DELAY_MS = 500;
@@ -49,7 +49,7 @@ export class CurtainInstalledSuccessfullyController implements Controller {
     appNavigator.holdTaps(INSTALL_MORE_SHEET_DELAY_MS);
     appNavigator.close(3);
     // Not one of this controller's timers: the controller leaves with its screen right now.
-    setTimeout(() => void openCurtainActionSheet(), INSTALL_MORE_SHEET_DELAY_MS);
+    setTimeout(() => void overlays.open('curtainActions'), INSTALL_MORE_SHEET_DELAY_MS);
   }
 
   done(): void {

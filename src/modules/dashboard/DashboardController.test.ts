@@ -46,7 +46,7 @@ describe('back gesture', () => {
   it('on the home tab asks before leaving, and never closes the dashboard', async () => {
     expect(await dashboard.onWillPop()).toBe(false);
     expect(appNavigator.isDialogOpen).toBe(true);
-    expect(appNavigator.stack.map((entry) => entry.name)).toEqual([routes.dashboard.name, 'ExitDialog']);
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual([routes.dashboard.name, 'exit']);
   });
 
   it('through the system back: another tab goes home, then the question comes, then a back closes it', async () => {

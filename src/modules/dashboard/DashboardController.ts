@@ -2,7 +2,7 @@
 import { makeAutoObservable } from 'mobx';
 import { registry } from '../../core/registry';
 import { NotificationController } from '../notification/NotificationController';
-import { showExitDialog } from './ExitDialog';
+import { overlays } from '../../route/overlays';
 
 export const HOME_TAB = 0;
 export const TASKS_TAB = 1;
@@ -29,7 +29,7 @@ export class DashboardController {
   }
 
   showExitAlert(): void {
-    void showExitDialog();
+    void overlays.open('exit');
   }
 
   /** The back gesture never closes the dashboard: another tab goes home, home asks before leaving. */

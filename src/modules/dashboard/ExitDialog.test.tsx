@@ -1,11 +1,11 @@
 // The exit question: "No" closes it and nothing else; "Yes" asks the platform to close the app and leaves the dialog up.
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { appExit } from '../../platform/appExit';
 import { routes } from '../../route/routes';
-import { showExitDialog } from './ExitDialog';
+import { openAndDraw } from '../../test/overlays';
 
 let exits: number;
 
@@ -17,8 +17,7 @@ beforeEach(async () => {
   vi.spyOn(appExit, 'exit').mockImplementation(() => {
     exits++;
   });
-  void showExitDialog();
-  render(<>{appNavigator.top!.render()}</>);
+  await openAndDraw('exit');
 });
 
 describe('exit question', () => {

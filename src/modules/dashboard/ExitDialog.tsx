@@ -1,5 +1,6 @@
 // The question the back gesture asks on the home tab before the app closes.
-import { appNavigator } from '../../core/navigator';
+import { overlayView, type OverlayProps } from '../../core/overlays';
+import type { AppOverlays } from '../../route/overlays';
 import { appExit } from '../../platform/appExit';
 import { CustomButton } from '../../widgets/CustomButton';
 import styles from './ExitDialog.module.css';
@@ -7,7 +8,7 @@ import styles from './ExitDialog.module.css';
 export const EXIT_TITLE = 'Exit';
 export const EXIT_MESSAGE = 'Are you sure you want to exit?';
 
-export function ExitDialog() {
+export function ExitDialog({ close }: OverlayProps<AppOverlays['exit']>) {
   return (
     <div className={styles.box}>
       <h2 className={styles.title}>{EXIT_TITLE}</h2>
@@ -15,7 +16,7 @@ export function ExitDialog() {
       <div className={styles.actions}>
         <CustomButton
           title="No"
-          onTap={() => appNavigator.back()}
+          onTap={() => close()}
           backgroundColor="#FFFFFF"
           textColor="var(--color-primary)"
           borderColor="var(--color-primary)"
@@ -28,6 +29,4 @@ export function ExitDialog() {
 }
 
 /** A tap outside closes it like "No". */
-export function showExitDialog(): Promise<unknown> {
-  return appNavigator.dialog(() => <ExitDialog />, { barrierDismissible: true, label: EXIT_TITLE, name: 'ExitDialog' });
-}
+export const exitView = overlayView<AppOverlays['exit']>(ExitDialog, { barrierDismissible: true, label: EXIT_TITLE });

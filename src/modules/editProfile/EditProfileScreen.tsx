@@ -1,7 +1,6 @@
 // Edit profile: the picture with its edit badge, the two names, the read-only e-mail and "Save".
 import { observer } from 'mobx-react-lite';
 import { FormContext, useFormKey, type FormState } from '../../core/form';
-import { appNavigator } from '../../core/navigator';
 import { useController } from '../../core/routeContext';
 import { imageFromCamera, imageFromGallery } from '../../utils/imagePicking';
 import { nameText, validateName } from '../../utils/personName';
@@ -12,7 +11,7 @@ import { GetInkWell } from '../../widgets/GetInkWell';
 import { TextFieldWidget } from '../../widgets/TextFieldWidget';
 import { ProfilePicture } from '../profile/ProfilePicture';
 import { EditProfileController } from './EditProfileController';
-import { ImagePickerDialog, PICKER_TITLE } from './ImagePickerDialog';
+import { overlays } from '../../route/overlays';
 import styles from './EditProfileScreen.module.css';
 
 export const EditProfileScreen = observer(function EditProfileScreen() {
@@ -35,22 +34,10 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
 });
 
 const UserImage = observer(function UserImage({ controller }: { controller: EditProfileController }) {
-  const openPicker = () =>
-    void appNavigator.bottomSheet(
-      () => (
-        <ImagePickerDialog
-          onTakeImage={() => {
-            appNavigator.back();
-            void controller.updateImageFile(imageFromCamera());
-          }}
-          onChooseImage={() => {
-            appNavigator.back();
-            void controller.updateImageFile(imageFromGallery());
-          }}
-        />
-      ),
-      { transparent: true, label: PICKER_TITLE },
-    );
+  const openPicker = async () => {
+    const source = await overlays.open('imageSource');
+    if (source) void controller.updateImageFile(source === 'camera' ? imageFromCamera() : imageFromGallery());
+  };
   return (
     <div className={styles.picture}>
       <ProfilePicture

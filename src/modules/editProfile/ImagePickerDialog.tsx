@@ -1,5 +1,6 @@
 // The picker sheet: take a photo or choose one, each over its animation, and "Cancel" below the box.
-import { appNavigator } from '../../core/navigator';
+import { overlayView, type OverlayProps } from '../../core/overlays';
+import type { AppOverlays } from '../../route/overlays';
 import { CustomButton } from '../../widgets/CustomButton';
 import { GetInkWell } from '../../widgets/GetInkWell';
 import { LottieAnimation } from './LottieAnimation';
@@ -7,24 +8,19 @@ import styles from './EditProfileScreen.module.css';
 
 export const PICKER_TITLE = 'Select Profile Image';
 
-export interface ImagePickerDialogProps {
-  onChooseImage: () => void;
-  onTakeImage: () => void;
-}
-
-export function ImagePickerDialog({ onChooseImage, onTakeImage }: ImagePickerDialogProps) {
+export function ImagePickerDialog({ close }: OverlayProps<AppOverlays['imageSource']>) {
   return (
     <div className={styles.picker}>
       <div className={styles.pickerBox}>
         <h2 className={styles.pickerTitle}>{PICKER_TITLE}</h2>
         <div className={styles.pickerChoices}>
-          <DialogButton animation="assets/lottie/camera.json" label="Take Image" onTap={onTakeImage} />
-          <DialogButton animation="assets/lottie/gallery.json" label="Choose Image" onTap={onChooseImage} />
+          <DialogButton animation="assets/lottie/camera.json" label="Take Image" onTap={() => close('camera')} />
+          <DialogButton animation="assets/lottie/gallery.json" label="Choose Image" onTap={() => close('gallery')} />
         </div>
       </div>
       <CustomButton
         title="Cancel"
-        onTap={() => appNavigator.back()}
+        onTap={() => close()}
         backgroundColor="#FFFFFF"
         textColor="var(--color-primary)"
         radius={14}
@@ -41,3 +37,5 @@ function DialogButton(props: { animation: string; label: string; onTap: () => vo
     </GetInkWell>
   );
 }
+
+export const imageSourceView = overlayView<AppOverlays['imageSource']>(ImagePickerDialog, { transparent: true, label: PICKER_TITLE });

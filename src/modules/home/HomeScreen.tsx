@@ -1,6 +1,7 @@
 // The home tab: hospital header, the three counters, and the rooms with curtains to look after.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/routeContext';
+import { overlays } from '../../route/overlays';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -8,7 +9,6 @@ import { RoomList } from '../task/RoomList';
 import { SkeletonBlock, TaskEmptyState } from '../task/TaskPlaceholders';
 import { waitingBadge } from '../../repository/outbox/outboxTexts';
 import { HomeController, type HomeShortcut } from './HomeController';
-import { showWaitingSheet } from './WaitingSheet';
 import styles from './HomeScreen.module.css';
 
 export const HomeScreen = observer(function HomeScreen() {
@@ -37,7 +37,7 @@ const HomeHeader = observer(function HomeHeader() {
       <p className={styles.hospital}>{c.hospitalName}</p>
       {c.waitingCount > 0 && (
         <div className={styles.waitingRow}>
-          <button type="button" className={styles.waitingBadge} onClick={() => void showWaitingSheet(c)}>
+          <button type="button" className={styles.waitingBadge} onClick={() => void overlays.open('waitingToSend', { controller: c })}>
             <span className={styles.waitingPill}>{waitingBadge(c.waitingCount)}</span>
           </button>
         </div>

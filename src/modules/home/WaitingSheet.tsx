@@ -1,24 +1,14 @@
 // The writes kept on this phone, oldest first: what, which curtain, where and when; "Send now" tries at once.
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../core/navigator';
+import { overlayView, type OverlayProps } from '../../core/overlays';
 import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
-import { SheetNames } from '../../route/routes';
+import type { AppOverlays } from '../../route/overlays';
 import { CustomButton } from '../../widgets/CustomButton';
 import { SheetHandle, SheetSurface } from '../../widgets/SheetSurface';
 import { TopGapSheet } from '../curtainDetails/TopGapSheet';
-import type { HomeController } from './HomeController';
 import styles from './WaitingSheet.module.css';
 
-export function showWaitingSheet(controller: HomeController): Promise<unknown> {
-  return appNavigator.bottomSheet(() => <WaitingSheet controller={controller} />, {
-    name: SheetNames.waitingToSend,
-    fullHeight: true,
-    transparent: true,
-    label: OUTBOX_TEXTS.waitingTitle,
-  });
-}
-
-const WaitingSheet = observer(function WaitingSheet({ controller: c }: { controller: HomeController }) {
+const WaitingSheet = observer(function WaitingSheet({ controller: c, close }: OverlayProps<AppOverlays['waitingToSend']>) {
   const rows = c.waitingRows;
   return (
     <TopGapSheet>
@@ -44,7 +34,7 @@ const WaitingSheet = observer(function WaitingSheet({ controller: c }: { control
           {rows.length > 0 && <CustomButton title={OUTBOX_TEXTS.sendNow} onTap={c.sendWaitingNow} isLoading={c.isSendingWaiting} />}
           <CustomButton
             title="Close"
-            onTap={() => appNavigator.back()}
+            onTap={() => close()}
             backgroundColor="var(--color-chip)"
             textColor="var(--color-primary)"
             borderColor="var(--color-divider)"
@@ -53,4 +43,10 @@ const WaitingSheet = observer(function WaitingSheet({ controller: c }: { control
       </SheetSurface>
     </TopGapSheet>
   );
+});
+
+export const waitingToSendView = overlayView<AppOverlays['waitingToSend']>(WaitingSheet, {
+  fullHeight: true,
+  transparent: true,
+  label: OUTBOX_TEXTS.waitingTitle,
 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { PageDefinition } from '../../core/navigator';
+import { answerOverlay, overlayData, overlayOnTop } from '../../route/overlayTestKit';
 import { routes, screens } from '../../route/routes';
 import { openRoutes, setUpCurtains, stackNames, type CurtainFixture } from '../curtainDetails/curtainTestKit';
 import { InspectController, NEW_CURTAIN_SHEET_DELAY_MS } from './InspectController';
@@ -35,6 +36,14 @@ async function openFailReasons(title: string): Promise<InspectController> {
 async function answer(run: Promise<void>): Promise<void> {
   await vi.advanceTimersByTimeAsync(INSPECTION_DELAY_MS);
   await run;
+}
+
+/** The fail-reason screen's "Confirm inspection", answered in the question; the result is recorded once the store answers. */
+async function confirmFailReason(c: InspectController, title: string, reply: 'yes' | 'no'): Promise<{ run: Promise<void> }> {
+  const run = c.confirmFailReason(title);
+  answerOverlay('installQuestion', reply);
+  await vi.advanceTimersByTimeAsync(INSPECTION_DELAY_MS);
+  return { run };
 }
 
 beforeEach(() => {
@@ -81,11 +90,12 @@ describe('a passed inspection', () => {
     const c = await openInspect(TARGET);
     const run = c.confirmPass();
     expect(c.isLoading).toBe(true);
-    await answer(run);
+    await vi.advanceTimersByTimeAsync(INSPECTION_DELAY_MS);
     expect(fx.toasts()).toEqual(['Inspection passed successfully']);
     expect([statusOf(2), isInstalled(2)]).toEqual(['Used', true]);
-    expect(appNavigator.top?.sheet?.label).toBe('Curtain Inspected successfully!');
-    c.closePassSheet();
+    expect(overlayOnTop()).toBe('inspectionPassed');
+    answerOverlay('inspectionPassed', 'ok');
+    await run;
     expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.curtainDetails.name}`]);
   });
 
@@ -110,8 +120,7 @@ describe('what each fail-reason screen sends', () => {
     c.selectPassFail(passFail);
     c.selectFailReason('Damaged');
     c.setNotes('torn hem');
-    c.confirmFailReason(title);
-    await answer(c.answerNo(title));
+    await confirmFailReason(c, title, 'no');
     expect(send.mock.calls).toEqual([sent]);
   });
 
@@ -120,11 +129,10 @@ describe('what each fail-reason screen sends', () => {
     ['Quarantine', 'Quarantine', 'Curtain quarantined successfully', 'Curtain quarantined successfully.'],
   ])('%s takes the curtain out of its room and says so in plain words', async (title, status, message, sheet) => {
     const c = await openFailReasons(title);
-    c.confirmFailReason(title);
-    await answer(c.answerNo(title));
+    await confirmFailReason(c, title, 'no');
     expect([statusOf(2), isInstalled(2)]).toEqual([status, false]);
     expect(fx.toasts()).toEqual([message]);
-    expect(appNavigator.top?.sheet?.label).toBe(sheet);
+    expect(overlayData('success').message.replace('\n', ' ')).toBe(sheet);
   });
 });
 
@@ -134,13 +142,15 @@ describe('a failed inspection answered "No"', () => {
     c.selectPassFail('Fail');
     await openFailReasonsFromInspect();
     c.selectFailReason('Soiled');
-    c.confirmFailReason('Inspect');
-    expect(appNavigator.top?.sheet?.label).toBe('Would you like to install a new curtain?');
-    await answer(c.answerNo('Inspect'));
+    const run = c.confirmFailReason('Inspect');
+    expect(overlayData('installQuestion').question).toBeUndefined();
+    answerOverlay('installQuestion', 'no');
+    await vi.advanceTimersByTimeAsync(INSPECTION_DELAY_MS);
     expect([statusOf(2), isInstalled(2)]).toEqual(['Quarantine', false]);
     expect(fx.toasts()).toEqual(['Inspection failed (Soiled) — curtain quarantined']);
-    expect(appNavigator.top?.sheet?.label).toBe('Inspection failed. Curtain quarantined.');
-    c.finishAtHome();
+    expect(overlayData('success')).toEqual({ message: 'Inspection failed.\nCurtain quarantined.', tone: 'quarantine' });
+    answerOverlay('success', 'ok');
+    await run;
     expect(stackNames()).toEqual([`page:${routes.dashboard.name}`]);
     expect(fx.dashboard.selectedIndex).toBe(0);
   });
@@ -149,8 +159,7 @@ describe('a failed inspection answered "No"', () => {
     const c = await openInspect(TARGET);
     c.selectPassFail('Fail');
     await openFailReasonsFromInspect();
-    c.confirmFailReason('Inspect');
-    await answer(c.answerNo('Inspect'));
+    await confirmFailReason(c, 'Inspect', 'no');
     expect(fx.toasts()).toEqual(['Inspection failed () — curtain quarantined']);
   });
 
@@ -158,8 +167,7 @@ describe('a failed inspection answered "No"', () => {
     fx.repository.fail('inspectionStatusEndPoint');
     const c = await openFailReasons('Remove');
     c.selectFailReason('Other');
-    c.confirmFailReason('Remove');
-    await answer(c.answerNo('Remove'));
+    await (await confirmFailReason(c, 'Remove', 'no')).run;
     expect(fx.toasts()).toEqual(['Exception: Network unavailable']);
     expect(stackNames().at(-1)).toBe(`page:${routes.inspectFailScreen.name}`);
     expect([c.failReason, c.isLoading, statusOf(2)]).toEqual(['Other', false, 'Used']);
@@ -172,20 +180,17 @@ describe('"Yes" to a new curtain', () => {
     c.selectPassFail('Fail');
     await openFailReasonsFromInspect();
     c.selectFailReason('Damaged');
-    c.confirmFailReason('Inspect');
-    await answer(c.answerYes('Inspect'));
+    await (await confirmFailReason(c, 'Inspect', 'yes')).run;
     expect([statusOf(2), isInstalled(2)]).toEqual(['Quarantine', false]);
     expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.curtainDetails.name}`]);
     await vi.advanceTimersByTimeAsync(NEW_CURTAIN_SHEET_DELAY_MS);
-    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.curtainDetails.name}`, 'sheet:']);
-    expect(appNavigator.top?.sheet?.label).toBe('Select a Curtain Action');
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.curtainDetails.name}`, 'sheet:curtainActions']);
   });
 
   it('after a removal from a room\'s curtain, keeps the room open beneath', async () => {
     await openRoutes({ name: routes.roomDetails.name }, { name: routes.curtainDetails.name }, { name: routes.inspectFailScreen.name, args: { title: 'Remove', ...TARGET } });
     const c = registry.find(InspectController);
-    c.confirmFailReason('Remove');
-    await answer(c.answerYes('Remove'));
+    await (await confirmFailReason(c, 'Remove', 'yes')).run;
     expect(statusOf(2)).toBe('Removed');
     expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.roomDetails.name}`]);
   });
@@ -193,8 +198,7 @@ describe('"Yes" to a new curtain', () => {
   it('shows the error and stays when the result cannot be recorded', async () => {
     fx.repository.fail('inspectionStatusEndPoint');
     const c = await openFailReasons('Quarantine');
-    c.confirmFailReason('Quarantine');
-    await answer(c.answerYes('Quarantine'));
+    await (await confirmFailReason(c, 'Quarantine', 'yes')).run;
     await vi.advanceTimersByTimeAsync(NEW_CURTAIN_SHEET_DELAY_MS);
     expect(fx.toasts()).toEqual(['Exception: Network unavailable']);
     expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.curtainDetails.name}`, `page:${routes.inspectFailScreen.name}`]);

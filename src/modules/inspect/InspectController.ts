@@ -3,16 +3,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { BottomSheets, type ResultTone } from '../../bottomSheet/BottomSheets';
 import { textForm } from '../../models/codec';
 import { APIRepository } from '../../repository/APIRepository';
 import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
 import { errorText } from '../../repository/apiErrors';
+import { overlays, type ResultTone } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
-import { openCurtainActionSheet } from '../curtainDetails/CurtainActionSheet';
 import { DashboardController } from '../dashboard/DashboardController';
-import { showPassSheet } from './PassSheet';
 
 export const FAIL_REASONS = ['Soiled', 'Damaged', 'Other'] as const;
 export type InspectionAction = 'Inspect' | 'Remove' | 'Quarantine';
@@ -117,49 +115,42 @@ export class InspectController implements Controller {
     }
   }
 
-  /** "Confirm inspection" on the inspect screen with "Pass": submit, then the pass sheet. */
+  /** "Confirm inspection" on the inspect screen with "Pass": submit, then the pass sheet; its "OK" returns to the details. */
   async confirmPass(): Promise<void> {
     if (this.isLoading) return;
     const here = appNavigator.top?.key;
-    if ((await this.submitInspection('Inspect')) && appNavigator.top?.key === here) {
-      void showPassSheet(this.closePassSheet, this.lastQueued ? OUTBOX_TEXTS.queued : undefined);
-    }
-  }
-
-  /** "OK" of the pass sheet: back to the curtain details. */
-  closePassSheet(): void {
-    appNavigator.close(2);
+    if (!(await this.submitInspection('Inspect')) || appNavigator.top?.key !== here) return;
+    const message = this.lastQueued ? OUTBOX_TEXTS.queued : undefined;
+    if ((await overlays.open('inspectionPassed', { message })) === 'ok') appNavigator.back();
   }
 
   /** "Confirm inspection" on the fail-reason screen: ask whether a new curtain goes up. */
-  confirmFailReason(title: string): void {
+  async confirmFailReason(title: string): Promise<void> {
     if (this.isLoading) return;
-    void BottomSheets.showInstallQuestion(
-      () => void this.answerNo(title),
-      () => void this.answerYes(title),
-    );
+    const answer = await overlays.open('installQuestion', {});
+    if (answer === 'no') await this.answerNo(title);
+    if (answer === 'yes') await this.answerYes(title);
   }
 
-  /** "No": record the result, then the success sheet. */
+  /** "No": record the result, then the success sheet; its "OK" lands on the Home tab. */
   async answerNo(title: string): Promise<void> {
-    appNavigator.back();
     const here = appNavigator.top?.key;
     if (!(await this.submitInspection(title)) || appNavigator.top?.key !== here) return;
     const result = FAIL_SCREEN_RESULTS[title] ?? { message: `Curtain ${title}\nsuccessfully.`, tone: 'done' };
-    void BottomSheets.showSuccess(this.finishAtHome, this.lastQueued ? OUTBOX_TEXTS.queued : result.message, result.tone);
+    const message = this.lastQueued ? OUTBOX_TEXTS.queued : result.message;
+    if ((await overlays.open('success', { message, tone: result.tone })) === 'ok') this.finishAtHome();
   }
 
   /** "Yes": record the result first, then the action sheet for the new curtain. */
   async answerYes(title: string): Promise<void> {
-    appNavigator.back();
     const here = appNavigator.top?.key;
     if (!(await this.submitInspection(title)) || appNavigator.top?.key !== here) return;
-    // Three moves back in all, the question's included: to the screen the inspection started from.
+    // Back to the screen the inspection started from (the question has closed already).
     appNavigator.close(2);
-    setTimeout(() => void openCurtainActionSheet(), NEW_CURTAIN_SHEET_DELAY_MS);
+    setTimeout(() => void overlays.open('curtainActions'), NEW_CURTAIN_SHEET_DELAY_MS);
   }
 
-  /** "OK" of the success sheet: the dashboard's Home tab. */
+  /** After the success sheet's "OK": the dashboard's Home tab. */
   finishAtHome(): void {
     appNavigator.until(routes.dashboard);
     if (registry.isRegistered(DashboardController)) registry.find(DashboardController).changeBottomNavBarItem(0);

@@ -3,7 +3,7 @@ import { isSameMonth, startOfMonth } from 'date-fns';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import styles from './InstallCalendar.module.css';
-import type { DateWindow } from './InstallDatePicker';
+import type { DateWindow } from './installDates';
 
 export default function InstallCalendar(props: { window: DateWindow; selected: Date; onSelect: (date: Date) => void }) {
   const { window, selected, onSelect } = props;

@@ -4,6 +4,7 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
+import { overlayData } from '../../route/overlayTestKit';
 import { routes } from '../../route/routes';
 import { curtainOf, openRoutes, scanArgs, setUpCurtains, stackNames, type CurtainFixture } from '../curtainDetails/curtainTestKit';
 import { InstallConfirmationController } from './InstallConfirmationController';
@@ -138,8 +139,8 @@ describe('the cascading pickers', () => {
     expect(appNavigator.isBottomSheetOpen).toBe(false);
     await vi.advanceTimersByTimeAsync(PICKER_DELAY_MS);
     c.openPicker('floor');
-    expect(stackNames().at(-1)).toBe('sheet:');
-    expect(appNavigator.top?.sheet?.label).toBe('Select Floor Number');
+    expect(stackNames().at(-1)).toBe('sheet:selection');
+    expect(overlayData('selection').title).toBe('Select Floor Number');
   });
 });
 

@@ -9,12 +9,11 @@ import type { BuildingModel, FloorModel, RoomModel } from '../../models/building
 import { textForm } from '../../models/codec';
 import { APIRepository } from '../../repository/APIRepository';
 import { errorText } from '../../repository/apiErrors';
+import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 import { capitalizeWords } from '../curtainDetails/curtainText';
 import { displayInstallDate, displayToRequest, installDateWindow, isoToDisplay } from './installDates';
-import { showInstallDatePicker } from './InstallDatePicker';
-import { showSelectionSheet } from './SelectionSheet';
 import { readCurtain } from '../curtainDetails/curtainArgs';
 import { chooseBuilding, chooseFloor, chooseRoom, loadBuildings, loadFloors, loadRooms, type RoomCascade } from './roomCascade';
 
@@ -142,13 +141,15 @@ export class InstallConfirmationController implements Controller, RoomCascade {
       return;
     }
     const choose = { building: this.selectBuilding, floor: this.selectFloor, room: this.selectRoom }[kind];
-    void showSelectionSheet({ title: `Select ${picker.label}`, options: picker.options, selected: picker.value, onSelect: choose });
+    void overlays
+      .open('selection', { title: `Select ${picker.label}`, options: picker.options, selected: picker.value })
+      .then((picked) => picked !== undefined && choose(picked));
   }
 
   /** Opens on today whatever was chosen before; a cancelled picker changes nothing. */
   async pickInstallationDate(): Promise<void> {
     if (this.isLoading) return;
-    const picked = await showInstallDatePicker(installDateWindow(startOfToday()));
+    const picked = await overlays.open('installDate', { window: installDateWindow(startOfToday()) });
     if (picked) runInAction(() => (this.installationDate = displayInstallDate(picked)));
   }
 

@@ -1,24 +1,15 @@
 // The installation date picker: a calendar dialog in our colours, offering only the days it is given.
 import { format } from 'date-fns';
 import { lazy, Suspense, useState } from 'react';
-import { appNavigator } from '../../core/navigator';
+import { overlayView, type OverlayProps } from '../../core/overlays';
+import type { AppOverlays } from '../../route/overlays';
 import styles from './InstallDatePicker.module.css';
 
 // The calendar library loads with the first opening, not with the app.
 const InstallCalendar = lazy(() => import('./InstallCalendar'));
 
-export interface DateWindow {
-  initial: Date;
-  first: Date;
-  last: Date;
-}
-
-/** Resolves with the confirmed date, or undefined when cancelled. */
-export function showInstallDatePicker(window: DateWindow): Promise<Date | undefined> {
-  return appNavigator.dialog<Date>(() => <InstallDatePickerDialog window={window} />, { label: 'Select installation date' });
-}
-
-function InstallDatePickerDialog({ window }: { window: DateWindow }) {
+/** Answers the confirmed date; "Cancel" answers none. */
+export function InstallDatePickerDialog({ window, close }: OverlayProps<AppOverlays['installDate']>) {
   const [picked, setPicked] = useState(window.initial);
   return (
     <div className={styles.dialog}>
@@ -34,13 +25,15 @@ function InstallDatePickerDialog({ window }: { window: DateWindow }) {
         </Suspense>
       </div>
       <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={() => appNavigator.back()}>
+        <button type="button" className={styles.action} onClick={() => close()}>
           Cancel
         </button>
-        <button type="button" className={styles.action} onClick={() => appNavigator.back(picked)}>
+        <button type="button" className={styles.action} onClick={() => close(picked)}>
           OK
         </button>
       </div>
     </div>
   );
 }
+
+export const installDateView = overlayView<AppOverlays['installDate']>(InstallDatePickerDialog, { label: 'Select installation date' });

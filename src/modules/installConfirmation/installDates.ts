@@ -23,6 +23,13 @@ export function displayToRequest(text: string): string {
 }
 
 /** The picker opens on today and offers the calendar days either side of it. */
-export function installDateWindow(today: Date = startOfToday()): { initial: Date; first: Date; last: Date } {
+/** The days the installation date may take, and the one the calendar opens on. */
+export interface DateWindow {
+  initial: Date;
+  first: Date;
+  last: Date;
+}
+
+export function installDateWindow(today: Date = startOfToday()): DateWindow {
   return { initial: today, first: addDays(today, -1), last: addDays(today, 1) };
 }

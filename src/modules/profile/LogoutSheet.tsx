@@ -1,27 +1,17 @@
 // The logout question: "Yes" follows the running logout, "No" closes the sheet. With writes of this
 // account still kept on the phone it asks about them first: "Send now" or "Sign out" (they stay kept).
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../core/navigator';
+import { overlayView, type OverlayProps } from '../../core/overlays';
+import type { AppOverlays } from '../../route/overlays';
 import { OUTBOX_TEXTS, signOutQuestion } from '../../repository/outbox/outboxTexts';
-import { SheetNames } from '../../route/routes';
 import { CustomButton } from '../../widgets/CustomButton';
 import { SheetHandle, SheetSurface } from '../../widgets/SheetSurface';
-import type { ProfileController } from './ProfileController';
 import styles from './ProfileScreen.module.css';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to log out of your account?';
 
-/** Not closed by a tap outside, so a running logout is not left without its sheet. */
-export function showLogoutConfirmation(controller: ProfileController): Promise<unknown> {
-  return appNavigator.bottomSheet(() => <LogoutSheet controller={controller} />, {
-    name: SheetNames.logout,
-    isDismissible: false,
-    transparent: true,
-    label: 'Logout',
-  });
-}
-
-const LogoutSheet = observer(function LogoutSheet({ controller }: { controller: ProfileController }) {
+/** Not closed by a tap outside, so a running one is not left without its sheet. */
+export const LogoutSheet = observer(function LogoutSheet({ controller, close }: OverlayProps<AppOverlays['logout']>) {
   const waiting = controller.waitingToSend;
   if (waiting > 0) {
     return (
@@ -53,7 +43,7 @@ const LogoutSheet = observer(function LogoutSheet({ controller }: { controller: 
           <CustomButton title="Yes" onTap={controller.logout} isLoading={controller.isLoggingOut} />
           <CustomButton
             title="No"
-            onTap={() => appNavigator.back()}
+            onTap={() => close()}
             backgroundColor="var(--color-chip)"
             textColor="var(--color-primary)"
             borderColor="var(--color-divider)"
@@ -63,3 +53,5 @@ const LogoutSheet = observer(function LogoutSheet({ controller }: { controller: 
     </SheetSurface>
   );
 });
+
+export const logoutView = overlayView<AppOverlays['logout']>(LogoutSheet, { isDismissible: false, transparent: true, label: 'Logout' });

@@ -8,6 +8,7 @@ import { MemoryCredentialStore } from '../../platform/fakes/MemoryCredentialStor
 import { MemoryKeyValueStore } from '../../platform/fakes/MemoryKeyValueStore';
 import { HomeResModel } from '../../models/home/HomeResModel';
 import { RoomDetailsResModel } from '../../models/roomDetails/RoomDetailsResModel';
+import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { registry } from '../../core/registry';
 import { DemoStorePersistence } from '../../repository/mockData/DemoStorePersistence';
@@ -89,11 +90,11 @@ describe('logout', () => {
 
   it('clears the sign-in and caches, keeps remember-me, and opens login alone after the pause', async () => {
     const profile = await openDashboard();
-    void appNavigator.bottomSheet(() => null, { name: 'LogoutSheet', isDismissible: false });
+    void overlays.open('logout', { controller: profile });
     const done = profile.logout();
     expect(profile.isLoggingOut).toBe(true);
     await vi.advanceTimersByTimeAsync(LOGOUT_PAUSE_MS - 1);
-    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, 'sheet:LogoutSheet']);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, 'sheet:logout']);
     await vi.advanceTimersByTimeAsync(1);
     await done;
     await appNavigator.settled();
@@ -171,7 +172,7 @@ describe('reset demo data', () => {
     const profile = await openDashboard();
     await vi.advanceTimersByTimeAsync(FIRST_FRAME_MS + PROFILE_DELAY_MS);
     expect(profile.displayName).toBe('Ana Harlowe');
-    void appNavigator.bottomSheet(() => null, { name: 'ResetDemoSheet', isDismissible: false });
+    void overlays.open('resetDemo', { controller: profile });
     await appNavigator.settled();
 
     await profile.resetDemoData();

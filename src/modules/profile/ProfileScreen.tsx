@@ -3,14 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { GetInkWell } from '../../widgets/GetInkWell';
 import { Icon } from '../../widgets/icons';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { showLogoutConfirmation } from './LogoutSheet';
-import { showResetDemoConfirmation } from './ResetDemoSheet';
 import { ProfileController } from './ProfileController';
 import { ProfilePicture } from './ProfilePicture';
 import styles from './ProfileScreen.module.css';
@@ -65,14 +64,14 @@ function ProfileSettingsList({ controller }: { controller: ProfileController }) 
         onTap={() => void appNavigator.toNamed(routes.complianceReport)}
       />
       <Divider />
-      <ActionItem iconAsset="assets/icons/ic_logout.png" label="Logout" onTap={() => void showLogoutConfirmation(controller)} />
+      <ActionItem iconAsset="assets/icons/ic_logout.png" label="Logout" onTap={() => void overlays.open('logout', { controller })} />
       {controller.canResetDemoData && (
         <>
           <Divider />
           <ActionItem
             icon={<Icon name="restore" size="calc(var(--r) * 22)" color="var(--color-primary)" />}
             label="Reset demo data"
-            onTap={() => void showResetDemoConfirmation(controller)}
+            onTap={() => void overlays.open('resetDemo', { controller })}
           />
         </>
       )}

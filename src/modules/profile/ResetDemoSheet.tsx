@@ -1,25 +1,16 @@
 // The question before the demo data is laid afresh: "Reset" follows the running reset, "Cancel" closes the sheet.
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../core/navigator';
-import { SheetNames } from '../../route/routes';
+import { overlayView, type OverlayProps } from '../../core/overlays';
+import type { AppOverlays } from '../../route/overlays';
 import { CustomButton } from '../../widgets/CustomButton';
 import { SheetHandle, SheetSurface } from '../../widgets/SheetSurface';
-import type { ProfileController } from './ProfileController';
 import styles from './ProfileScreen.module.css';
 
 export const RESET_DEMO_QUESTION =
   'Reset the demo data? Every installation, inspection and other change made in this demo will be undone.';
 
-export function showResetDemoConfirmation(controller: ProfileController): Promise<unknown> {
-  return appNavigator.bottomSheet(() => <ResetDemoSheet controller={controller} />, {
-    name: SheetNames.resetDemo,
-    isDismissible: false,
-    transparent: true,
-    label: 'Reset demo data',
-  });
-}
-
-const ResetDemoSheet = observer(function ResetDemoSheet({ controller }: { controller: ProfileController }) {
+/** Not closed by a tap outside, so a running one is not left without its sheet. */
+export const ResetDemoSheet = observer(function ResetDemoSheet({ controller, close }: OverlayProps<AppOverlays['resetDemo']>) {
   return (
     <SheetSurface>
       <div className={styles.sheet}>
@@ -29,7 +20,7 @@ const ResetDemoSheet = observer(function ResetDemoSheet({ controller }: { contro
           <CustomButton title="Reset" onTap={controller.resetDemoData} isLoading={controller.isResettingDemo} />
           <CustomButton
             title="Cancel"
-            onTap={() => appNavigator.back()}
+            onTap={() => close()}
             backgroundColor="var(--color-chip)"
             textColor="var(--color-primary)"
             borderColor="var(--color-divider)"
@@ -38,4 +29,10 @@ const ResetDemoSheet = observer(function ResetDemoSheet({ controller }: { contro
       </div>
     </SheetSurface>
   );
+});
+
+export const resetDemoView = overlayView<AppOverlays['resetDemo']>(ResetDemoSheet, {
+  isDismissible: false,
+  transparent: true,
+  label: 'Reset demo data',
 });

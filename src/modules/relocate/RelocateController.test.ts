@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
+import { answerOverlay, overlayData } from '../../route/overlayTestKit';
 import { routes } from '../../route/routes';
 import { openRoutes, setUpCurtains, stackNames, type CurtainFixture } from '../curtainDetails/curtainTestKit';
 import { RelocateController } from './RelocateController';
@@ -33,10 +34,9 @@ async function choose(c: RelocateController, building: string, floor?: string, r
 
 /** "Confirm Relocate", then "Yes" in the question, then the answer. */
 async function confirmYes(c: RelocateController): Promise<void> {
-  c.confirmRelocate();
-  expect(appNavigator.top?.sheet?.label).toBe('Would you like to relocate the Curtain?');
-  appNavigator.back();
-  const run = c.relocateCurtain();
+  const run = c.confirmRelocate();
+  expect(overlayData('installQuestion').question).toBe('Would you like to relocate the Curtain?');
+  answerOverlay('installQuestion', 'yes');
   await vi.advanceTimersByTimeAsync(INSPECTION_DELAY_MS);
   await run;
 }
@@ -89,8 +89,8 @@ describe('confirming', () => {
   it('"No" closes the question and moves nothing', async () => {
     const c = await openRelocate(CURTAIN_1);
     await choose(c, 'ICU Tower', 'Floor 3', '305');
-    c.confirmRelocate();
-    appNavigator.back();
+    void c.confirmRelocate();
+    answerOverlay('installQuestion', 'no');
     await vi.advanceTimersByTimeAsync(INSPECTION_DELAY_MS);
     expect(roomOf(1)).toBe(1);
     expect(stackNames().at(-1)).toBe(`page:${routes.relocate.name}`);
@@ -102,8 +102,9 @@ describe('confirming', () => {
     await confirmYes(c);
     expect([roomOf(1), fx.db.barcodeById(1)?.status]).toEqual([9, 'Used']);
     expect(fx.home.refreshes).toBe(1);
-    expect(appNavigator.top?.sheet?.label).toBe('Curtain Relocated successfully.');
-    c.closeAfterSuccess();
+    expect(overlayData('success').message).toBe('Curtain Relocated\nsuccessfully.');
+    answerOverlay('success', 'ok');
+    await vi.advanceTimersByTimeAsync(0);
     expect(stackNames()).toEqual([`page:${routes.dashboard.name}`]);
     expect(c.isLoading).toBe(false);
   });
@@ -111,9 +112,9 @@ describe('confirming', () => {
   it('tells the outcome in a toast when the user has left the screen meanwhile', async () => {
     const c = await openRelocate(CURTAIN_1);
     await choose(c, 'ICU Tower', 'Floor 3', '305');
-    c.confirmRelocate();
-    appNavigator.back();
-    const run = c.relocateCurtain();
+    const run = c.confirmRelocate();
+    answerOverlay('installQuestion', 'yes');
+    await vi.advanceTimersByTimeAsync(0);
     appNavigator.back();
     await vi.advanceTimersByTimeAsync(INSPECTION_DELAY_MS);
     await run;

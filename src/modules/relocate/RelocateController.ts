@@ -2,9 +2,9 @@
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
+import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { registry } from '../../core/registry';
-import { BottomSheets } from '../../bottomSheet/BottomSheets';
 import type { BuildingModel, FloorModel, RoomModel } from '../../models/buildingInfo/pickerModels';
 import { APIRepository } from '../../repository/APIRepository';
 import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
@@ -88,21 +88,14 @@ export class RelocateController implements Controller, RoomCascade {
     chooseRoom(this, room);
   }
 
-  /** "Confirm Relocate": every choice made, then the question. */
-  confirmRelocate(): void {
+  /** "Confirm Relocate": every choice made, then the question; "Yes" relocates. */
+  async confirmRelocate(): Promise<void> {
     if (this.isLoading) return;
     if (!this.selectedBuilding || !this.selectedFloor || !this.selectedRoom) {
       showToast(RELOCATE_MESSAGES.missing);
       return;
     }
-    void BottomSheets.showInstallQuestion(
-      () => appNavigator.back(),
-      () => {
-        appNavigator.back();
-        void this.relocateCurtain();
-      },
-      RELOCATE_MESSAGES.question,
-    );
+    if ((await overlays.open('installQuestion', { question: RELOCATE_MESSAGES.question })) === 'yes') await this.relocateCurtain();
   }
 
   async relocateCurtain(): Promise<void> {
@@ -120,7 +113,7 @@ export class RelocateController implements Controller, RoomCascade {
       if (answer.success === true) {
         // The sheet's closings assume this screen is still on top; elsewhere a toast tells the outcome.
         const said = answer.queued ? OUTBOX_TEXTS.queued : RELOCATE_MESSAGES.relocated;
-        if (appNavigator.top?.key === here) void BottomSheets.showSuccess(this.closeAfterSuccess, said);
+        if (appNavigator.top?.key === here) void this.showRelocated(said);
         else showToast(answer.message || RELOCATE_MESSAGES.relocated.replace('\n', ' '));
       } else {
         showToast(answer.message || RELOCATE_MESSAGES.failed);
@@ -132,13 +125,16 @@ export class RelocateController implements Controller, RoomCascade {
     }
   }
 
-  /** "OK" of the success sheet: the sheet, this screen and the curtain details close. */
+  /** After the success sheet's "OK": this screen and the curtain details close. */
   closeAfterSuccess(): void {
-    appNavigator.back();
     appNavigator.close(2);
   }
 
   // private
+
+  private async showRelocated(message: string): Promise<void> {
+    if ((await overlays.open('success', { message })) === 'ok') this.closeAfterSuccess();
+  }
 
   /** A failed fetch says nothing and leaves the list as it was. */
   private async load<T>(request: () => Promise<T>): Promise<T | undefined> {

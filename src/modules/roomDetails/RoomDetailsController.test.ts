@@ -190,7 +190,7 @@ describe('installed curtains', () => {
     const { c } = await openRoom(ROOM);
     await settle();
     void c.openCurtain(c.curtains[0]);
-    expect(topOf()).toBe('sheet:Curtain Details');
+    expect(topOf()).toBe('sheet:roomCurtain');
   });
 
   it.each([
@@ -259,7 +259,7 @@ describe('room scan', () => {
     camera.read('');
     camera.read(undefined);
     await settle();
-    expect(topOf()).toBe('dialog:Room scanner');
+    expect(topOf()).toBe('dialog:roomScanner');
   });
 
   it('no curtain with the code: said so, nothing pushed', async () => {

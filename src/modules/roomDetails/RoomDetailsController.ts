@@ -1,6 +1,5 @@
 // Room details: the room's cached then fetched answer, its installed curtains, and the scan for installing into it.
 import { makeAutoObservable, observableRef } from 'mobx';
-import { createElement } from 'react';
 import { LocalStorage } from '../../config/localStorage';
 import type { Controller } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
@@ -11,13 +10,12 @@ import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type 
 import { vibrate } from '../../platform/haptics';
 import { log } from '../../logger/log';
 import { APIRepository } from '../../repository/APIRepository';
+import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 import { normaliseStatus, protocolLabel } from '../scan/scanRules';
-import { CurtainBottomSheet } from './CurtainBottomSheet';
 import { CurtainModel, curtainDetailTexts, newestFirst } from './CurtainModel';
 import { RoomCompliance } from './RoomCompliance';
-import { RoomScanView } from './RoomScanView';
 
 export const ROOM_MESSAGES = {
   offline: 'Offline data shown',
@@ -149,8 +147,7 @@ export class RoomDetailsController implements Controller {
 
   /** Opens the detail sheet of one installed curtain. */
   openCurtain(model: CurtainModel): Promise<unknown> {
-    const texts = curtainDetailTexts(model);
-    return CurtainBottomSheet.showCurtainDetails(texts.barcodeId, texts.installationDate, texts.nextScheduledDate, texts.protocol);
+    return overlays.open('roomCurtain', curtainDetailTexts(model));
   }
 
   /** Opens the room scan dialog; resolves when it closes. A second call while it is open opens no second one. */
@@ -158,11 +155,7 @@ export class RoomDetailsController implements Controller {
     if (this.isScannerOpen) return;
     this.isScannerOpen = true;
     try {
-      await appNavigator.dialog(() => createElement(RoomScanView, { controller: this }), {
-        fullscreen: true,
-        barrierDismissible: false,
-        label: 'Room scanner',
-      });
+      await overlays.open('roomScanner', { camera: this.cameraController!, onDemoPick: this.demoPick, onManualCode: this.enterCode });
     } finally {
       this.setScannerOpen(false);
     }

@@ -1,14 +1,11 @@
 // The question for a removed or quarantined curtain: put it back into service?
+import { overlayView, type OverlayProps } from '../../core/overlays';
+import type { AppOverlays } from '../../route/overlays';
 import { CustomButton } from '../../widgets/CustomButton';
 import { Icon } from '../../widgets/icons';
 import styles from './ReinstallDialog.module.css';
 
-export interface ReinstallDialogProps {
-  onNo: () => void;
-  onYes: () => void;
-}
-
-export function ReinstallDialog({ onNo, onYes }: ReinstallDialogProps) {
+export function ReinstallDialog({ close }: OverlayProps<AppOverlays['reinstall']>) {
   return (
     <div className={styles.dialog}>
       <span className={styles.badge}>
@@ -17,9 +14,11 @@ export function ReinstallDialog({ onNo, onYes }: ReinstallDialogProps) {
       <h2 className={styles.title}>Reinstall Curtain</h2>
       <p className={styles.message}>Curtain is removed/quarantined. Reinstall now?</p>
       <div className={styles.buttons}>
-        <CustomButton title="No" onTap={onNo} backgroundColor="#F4EDE8" textColor="var(--color-primary)" />
-        <CustomButton title="Yes" onTap={onYes} />
+        <CustomButton title="No" onTap={() => close(false)} backgroundColor="#F4EDE8" textColor="var(--color-primary)" />
+        <CustomButton title="Yes" onTap={() => close(true)} />
       </div>
     </div>
   );
 }
+
+export const reinstallView = overlayView<AppOverlays['reinstall']>(ReinstallDialog, { barrierDismissible: false, label: 'Reinstall Curtain' });

@@ -1,11 +1,10 @@
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
 import { ApiTextError } from '../../repository/apiErrors';
 import { routes } from '../../route/routes';
-import type { ReinstallDialogProps } from './ReinstallDialog';
+import { answerOverlay } from '../../route/overlayTestKit';
 import { LOOKUP_MS, lastToast, openDashboard, settle, setUpScan, topOf, type ScanFixture } from './scanTestKit';
 import { SCAN_MESSAGES, ScannerController } from './ScannerController';
 
@@ -14,9 +13,9 @@ let controller: ScannerController;
 let camera: FakeCameraScanner;
 let vibrations: number;
 
-const SCANNER = 'dialog:Barcode scanner';
-const LOADER = 'dialog:Looking up the curtain';
-const REINSTALL = 'dialog:Reinstall Curtain';
+const SCANNER = 'dialog:scanner';
+const LOADER = 'dialog:lookingUp';
+const REINSTALL = 'dialog:reinstall';
 // Seed curtains by status.
 const IN_STOCK = '955252C000116';
 const INSTALLED = '955252C000101';
@@ -231,16 +230,15 @@ describe('scan arguments', () => {
 });
 
 describe('reinstall dialog', () => {
-  const answer = (yes: boolean) => {
-    const props = (appNavigator.top!.render() as ReactElement<ReinstallDialogProps>).props;
-    if (yes) props.onYes();
-    else props.onNo();
+  const answer = async (yes: boolean) => {
+    answerOverlay('reinstall', yes);
+    await vi.advanceTimersByTimeAsync(0);
   };
 
   it('"Yes" closes it and opens the installation confirmation with the same scan arguments', async () => {
     await scan('Inspect', QUARANTINED);
     expect(topOf()).toBe(REINSTALL);
-    answer(true);
+    await answer(true);
     await appNavigator.settled();
     expect(appNavigator.stack.map((e) => e.name)).toEqual([routes.dashboard.name, routes.installConfirmation.name]);
     expect(appNavigator.top?.arguments).toMatchObject({ fromScan: true, barcode: QUARANTINED, currentAction: 'Inspect' });
@@ -248,7 +246,7 @@ describe('reinstall dialog', () => {
 
   it('"No" only closes it', async () => {
     await scan('Install', QUARANTINED);
-    answer(false);
+    await answer(false);
     await appNavigator.settled();
     expect(appNavigator.stack).toHaveLength(1);
     expect(kit.toasts()).toEqual([]);

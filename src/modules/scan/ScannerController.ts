@@ -1,6 +1,5 @@
 // The main scanner: reads a Code 128 label for the chosen action, looks the curtain up and routes by its status.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import type { Controller } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -8,12 +7,10 @@ import { prefetchBarcodeDecoder } from '../../platform/barcodeReader';
 import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type ReaderMode } from '../../platform/cameraScanner';
 import { vibrate } from '../../platform/haptics';
 import { APIRepository } from '../../repository/APIRepository';
+import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
-import { FastLoader } from '../../widgets/scanner/FastLoader';
-import { ReinstallDialog } from './ReinstallDialog';
 import { buildScanArguments, isInStock, isValidCode128, normaliseStatus, type ScanArguments } from './scanRules';
-import { ScannerView } from './ScannerView';
 
 export const SCAN_MESSAGES = {
   invalidFormat: 'Invalid format. Use Code 128.',
@@ -80,10 +77,11 @@ export class ScannerController implements Controller {
     if (this.isScannerOpen) return;
     this.isScannerOpen = true;
     try {
-      await appNavigator.dialog(() => createElement(ScannerView, { controller: this }), {
-        fullscreen: true,
-        barrierDismissible: false,
-        label: 'Barcode scanner',
+      await overlays.open('scanner', {
+        camera: this.cameraController!,
+        onDemoPick: this.demoPick,
+        onManualCode: this.enterCode,
+        onLongPress: this.longPressShortcut,
       });
     } finally {
       runInAction(() => (this.isScannerOpen = false));
@@ -133,22 +131,13 @@ export class ScannerController implements Controller {
     }
   }
 
-  _showReinstallDialog(args: ScanArguments): void {
-    void appNavigator.dialog(
-      () =>
-        createElement(ReinstallDialog, {
-          onNo: () => appNavigator.back(),
-          onYes: () => {
-            appNavigator.back();
-            void appNavigator.toNamed(routes.installConfirmation, args);
-          },
-        }),
-      { barrierDismissible: false, label: 'Reinstall Curtain' },
-    );
+  /** "Yes" opens the installation confirmation with the same scan arguments; "No" only closes the dialog. */
+  async _showReinstallDialog(args: ScanArguments): Promise<void> {
+    if (await overlays.open('reinstall', { args })) void appNavigator.toNamed(routes.installConfirmation, args);
   }
 
   _showFastLoader(): void {
-    void appNavigator.dialog(() => createElement(FastLoader), { barrierDismissible: false, label: 'Looking up the curtain' });
+    void overlays.open('lookingUp');
   }
 
   // private
@@ -172,7 +161,7 @@ export class ScannerController implements Controller {
     if (status === 'retire' || status === 'retired') {
       showToast(SCAN_MESSAGES.retired);
     } else if (['removed', 'remove', 'quarantine', 'quarantined'].includes(status)) {
-      this._showReinstallDialog(args);
+      void this._showReinstallDialog(args);
     } else if (action === 'Install' && status === 'used') {
       showToast(SCAN_MESSAGES.alreadyInstalled);
     } else if (action !== 'Install' && isInStock(status)) {

@@ -94,8 +94,7 @@ export async function settle(): Promise<void> {
 export function topOf(): string {
   const top = appNavigator.top;
   if (!top) return '';
-  if (top.kind === 'dialog') return `dialog:${top.dialog?.label ?? ''}`;
-  if (top.kind === 'sheet') return `sheet:${top.sheet?.label ?? ''}`;
+  if (top.kind !== 'page') return `${top.kind}:${top.name}`;
   return appNavigator.stack.length > 1 ? `page:${top.name}` : '';
 }
 

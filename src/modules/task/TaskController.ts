@@ -6,8 +6,8 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
 import { APIRepository } from '../../repository/APIRepository';
+import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
-import { openTaskFilterSheet } from './TaskFilterBottomSheet';
 import { filterParam, roomsOf, taskRoomArguments } from './taskFilters';
 
 export class TaskController implements Controller {
@@ -95,7 +95,7 @@ export class TaskController implements Controller {
 
   /** Opens the filter sheet on the current title; a choice becomes the title and is loaded. */
   async openFilter(): Promise<void> {
-    const option = await openTaskFilterSheet(this.selectedFilter);
+    const option = await overlays.open('taskFilter', { currentOption: this.selectedFilter });
     if (option) this.chooseFilter(option);
   }
 

@@ -1,10 +1,10 @@
 // The filter sheet: which radio is on, a choice going back with its option, the cross going back with none.
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { routes } from '../../route/routes';
-import { openTaskFilterSheet } from './TaskFilterBottomSheet';
+import { openAndDraw } from '../../test/overlays';
 
 beforeEach(async () => {
   appNavigator.configure(
@@ -15,22 +15,18 @@ beforeEach(async () => {
 });
 
 /** Opens the sheet as the tasks tab does and draws it. */
-function openSheet(currentOption: string) {
-  const result = openTaskFilterSheet(currentOption);
-  render(<>{appNavigator.top!.render()}</>);
-  return result;
-}
+const openSheet = (currentOption: string) => openAndDraw('taskFilter', { currentOption });
 
 describe('radio rows', () => {
-  it.each(['All Tasks', 'Due Tasks', 'Overdue Tasks'])('opened on %s, only that option is on', (current) => {
-    void openSheet(current);
+  it.each(['All Tasks', 'Due Tasks', 'Overdue Tasks'])('opened on %s, only that option is on', async (current) => {
+    await openSheet(current);
     const radios = screen.getAllByRole('radio');
     expect(radios.map((radio) => (radio as HTMLInputElement).value)).toEqual(['All Tasks', 'Due Tasks', 'Overdue Tasks']);
     expect(radios.filter((radio) => (radio as HTMLInputElement).checked).map((radio) => (radio as HTMLInputElement).value)).toEqual([current]);
   });
 
-  it("has no option on for the home tab's \"Today's Tasks\"", () => {
-    void openSheet("Today's Tasks");
+  it("has no option on for the home tab's \"Today's Tasks\"", async () => {
+    await openSheet("Today's Tasks");
     expect(screen.getAllByRole('radio').some((radio) => (radio as HTMLInputElement).checked)).toBe(false);
   });
 });
@@ -40,14 +36,14 @@ describe('closing', () => {
     ['a tap on the row text', (name: string) => screen.getByText(name)],
     ['a tap on the radio button', (name: string) => screen.getByRole('radio', { name })],
   ])('%s gives that option and closes the sheet', async (_how, target) => {
-    const result = openSheet('All Tasks');
+    const result = (await openSheet('All Tasks')).answer;
     await userEvent.click(target('Overdue Tasks'));
     expect(await result).toBe('Overdue Tasks');
     expect(appNavigator.isBottomSheetOpen).toBe(false);
   });
 
   it('gives the option already on when it is tapped again', async () => {
-    const result = openSheet('Due Tasks');
+    const result = (await openSheet('Due Tasks')).answer;
     await userEvent.click(screen.getByRole('radio', { name: 'Due Tasks' }));
     expect(await result).toBe('Due Tasks');
   });
@@ -56,7 +52,7 @@ describe('closing', () => {
     void appNavigator.toNamed(routes.viewAssignedTask);
     await appNavigator.settled();
     const underneath = appNavigator.stack.length;
-    const result = openSheet('All Tasks');
+    const result = (await openSheet('All Tasks')).answer;
     await userEvent.click(screen.getByText('Due Tasks'));
     await userEvent.click(screen.getByText('Overdue Tasks'));
     expect(await result).toBe('Due Tasks');
@@ -64,7 +60,7 @@ describe('closing', () => {
   });
 
   it('gives no option when the cross is tapped', async () => {
-    const result = openSheet('Due Tasks');
+    const result = (await openSheet('Due Tasks')).answer;
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(await result).toBeUndefined();
     expect(appNavigator.isBottomSheetOpen).toBe(false);

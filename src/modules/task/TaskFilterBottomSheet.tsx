@@ -1,15 +1,14 @@
 // The filter sheet of the task lists: three radio rows; a choice closes it with that option.
 import { useRef, useState } from 'react';
 import { AppColors } from '../../config/appTheme';
-import { appNavigator } from '../../core/navigator';
+import { overlayView, type OverlayProps } from '../../core/overlays';
+import type { AppOverlays } from '../../route/overlays';
 import { Icon } from '../../widgets/icons';
 import { SheetHandle, SheetSurface } from '../../widgets/SheetSurface';
-import { FILTER_OPTIONS, isFilterOption, type FilterOption } from './taskFilters';
+import { FILTER_OPTIONS, type FilterOption } from './taskFilters';
 import styles from './TaskFilterBottomSheet.module.css';
 
-export const FILTER_SHEET_NAME = 'TaskFilterBottomSheet';
-
-export function TaskFilterBottomSheet({ currentOption }: { currentOption: string }) {
+export function TaskFilterBottomSheet({ currentOption, close: answer }: OverlayProps<AppOverlays['taskFilter']>) {
   const [selectedOption, setSelectedOption] = useState(currentOption);
   // A click and the keyboard may both report one choice; the sheet goes back once.
   const done = useRef(false);
@@ -18,13 +17,13 @@ export function TaskFilterBottomSheet({ currentOption }: { currentOption: string
     if (done.current) return;
     done.current = true;
     setSelectedOption(option);
-    appNavigator.back(option);
+    answer(option);
   };
 
   const close = () => {
     if (done.current) return;
     done.current = true;
-    appNavigator.back();
+    answer();
   };
 
   return (
@@ -61,16 +60,11 @@ export function TaskFilterBottomSheet({ currentOption }: { currentOption: string
 }
 
 /**
- * Opens the sheet on `currentOption`; gives the chosen option, or undefined when it was closed otherwise.
- * The sheet is as tall as its content (and may grow to the full height): a full-height frame would need a
- * drag of most of the screen before it lets go.
+ * As tall as its content (it may grow to the full height): a full-height frame would need a drag of most of
+ * the screen before it lets go.
  */
-export async function openTaskFilterSheet(currentOption: string): Promise<FilterOption | undefined> {
-  const result = await appNavigator.bottomSheet(() => <TaskFilterBottomSheet currentOption={currentOption} />, {
-    transparent: true,
-    background: AppColors.background,
-    name: FILTER_SHEET_NAME,
-    label: 'Filter',
-  });
-  return isFilterOption(result) ? result : undefined;
-}
+export const taskFilterView = overlayView<AppOverlays['taskFilter']>(TaskFilterBottomSheet, {
+  transparent: true,
+  background: AppColors.background,
+  label: 'Filter',
+});

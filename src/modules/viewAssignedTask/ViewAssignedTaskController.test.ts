@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { answerOverlay, overlayData } from '../../route/overlayTestKit';
 import { routes } from '../../route/routes';
+import type { FilterOption } from '../task/taskFilters';
 import { toasts } from '../../utils/toast';
 import {
   ALL_ROOMS,
@@ -32,11 +34,10 @@ function startList(): ViewAssignedTaskController {
 /** Opens the sheet, notes which option it was opened on, and answers it. */
 async function pickInSheet(list: ViewAssignedTaskController, option?: string): Promise<string> {
   const done = list.openFilter();
-  expect(appNavigator.isBottomSheetOpen).toBe(true);
-  const sheet = appNavigator.top!.render() as { props: { currentOption: string } };
-  appNavigator.back(option);
+  const { currentOption } = overlayData('taskFilter');
+  answerOverlay('taskFilter', ...(option === undefined ? [] : [option as FilterOption]));
   await done;
-  return sheet.props.currentOption;
+  return currentOption;
 }
 
 describe('modes', () => {

@@ -5,9 +5,9 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
 import { APIRepository } from '../../repository/APIRepository';
+import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
-import { openTaskFilterSheet } from '../task/TaskFilterBottomSheet';
 import { roomsOf, taskRoomArguments, type FilterOption } from '../task/taskFilters';
 
 export type CurtainType = 'allCurtain' | 'dueCurtain' | 'overdueCurtain';
@@ -72,7 +72,7 @@ export class ViewAssignedTaskController implements Controller {
   }
 
   async openFilter(): Promise<void> {
-    const option = await openTaskFilterSheet(CURTAIN_MODES[this.curtainType].option);
+    const option = await overlays.open('taskFilter', { currentOption: CURTAIN_MODES[this.curtainType].option });
     if (option) this.chooseFilter(option);
   }
 

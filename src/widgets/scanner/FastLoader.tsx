@@ -1,4 +1,6 @@
 // The lookup loader: a lone primary-coloured ring in the middle of a dimmed screen.
+import { overlayView } from '../../core/overlays';
+import type { AppOverlays } from '../../route/overlays';
 import styles from './FastLoader.module.css';
 
 export function FastLoader() {
@@ -8,3 +10,5 @@ export function FastLoader() {
     </div>
   );
 }
+
+export const lookingUpView = overlayView<AppOverlays['lookingUp']>(FastLoader, { barrierDismissible: false, label: 'Looking up the curtain' });
