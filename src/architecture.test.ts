@@ -1,6 +1,7 @@
-// Layer rules: only the platform layer reaches browser services; only LocalStorage reaches the key-value store.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+// Layer rules: only the platform layer reaches browser services; only LocalStorage reaches the key-value store;
+// controllers never import views, which are opened by name.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const SRC = join(__dirname);
@@ -14,6 +15,16 @@ function sourceFiles(dir: string): string[] {
 }
 
 const files = sourceFiles(SRC).map((path) => ({ path: relative(SRC, path), text: readFileSync(path, 'utf8') }));
+
+/** The source files a file imports (statically, types included), as paths below src. */
+function importsOf(file: { path: string; text: string }): string[] {
+  const specifiers = [...file.text.matchAll(/^(?:import|export)\b[^;]*?\bfrom '(\.[^']+)'/gm)].map((match) => match[1]);
+  return specifiers.flatMap((specifier) => {
+    const base = join(SRC, dirname(file.path), specifier);
+    const found = ['.ts', '.tsx', '/index.ts'].map((ending) => base + ending).find((candidate) => existsSync(candidate));
+    return found ? [relative(SRC, found)] : [];
+  });
+}
 
 const BROWSER_SERVICES = [
   /\bwindow\.history\b/,
@@ -43,5 +54,19 @@ describe('layers', () => {
       .map((file) => file.path)
       .filter((path) => !path.startsWith('platform/'));
     expect(users.sort()).toEqual(['config/localStorage.ts', 'main.tsx']);
+  });
+
+  it('a controller imports no view: it opens dialogs and sheets by name', () => {
+    const offenders = files
+      .filter((file) => /Controller\.ts$/.test(file.path))
+      .flatMap((file) => importsOf(file).filter((path) => path.endsWith('.tsx')).map((path) => `${file.path} imports ${path}`));
+    expect(offenders).toEqual([]);
+  });
+
+  it('only the framework puts a dialog or sheet on the stack itself; everything else opens one by name', () => {
+    const offenders = files
+      .filter((file) => !file.path.startsWith('core/') && /\bappNavigator\.(dialog|bottomSheet)\(/.test(file.text))
+      .map((file) => file.path);
+    expect(offenders).toEqual([]);
   });
 });

@@ -6,6 +6,8 @@ import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtai
 import { APIRepository } from '../../repository/APIRepository';
 import { FakeAPIRepository } from '../../repository/fakes/FakeAPIRepository';
 import { MockDb } from '../../repository/mockData/MockDb';
+import { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
+import { overlays } from '../../route/overlays';
 import { routes, screens, type RouteName } from '../../route/routes';
 import { toasts } from '../../utils/toast';
 import { DashboardController } from '../dashboard/DashboardController';
@@ -19,8 +21,6 @@ import { RoomDetailsController } from '../roomDetails/RoomDetailsController';
 import { ScannerController } from '../scan/ScannerController';
 import * as curtainDetails from './CurtainDetailsController';
 
-const blank = () => null;
-
 const PAGES: PageDefinition[] = [
   bare(routes.dashboard),
   bare(routes.roomDetails),
@@ -32,13 +32,16 @@ const PAGES: PageDefinition[] = [
   withBinding(routes.relocate, relocate),
 ];
 
-/** Stand-ins for the scanner and the room scan: each opens a full-screen dialog as the real ones do. */
+/** What a stand-in scanner view is given: a camera that reads nothing. */
+const standInScan = () => ({ camera: new FakeCameraScanner('all'), onDemoPick: () => undefined, onManualCode: () => undefined });
+
+/** Stand-ins for the scanner and the room scan: each opens its scanner as the real ones do. */
 export class ScannerStandIn {
   currentAction = '';
   opened: string[] = [];
   openScanner(): Promise<unknown> {
     this.opened.push(this.currentAction);
-    return appNavigator.dialog(blank, { fullscreen: true, barrierDismissible: false, name: 'scanner' });
+    return overlays.open('scanner', standInScan());
   }
 }
 
@@ -46,7 +49,7 @@ export class RoomScanStandIn {
   scans = 0;
   scanBarcode(): Promise<unknown> {
     this.scans++;
-    return appNavigator.dialog(blank, { fullscreen: true, name: 'roomScanner' });
+    return overlays.open('roomScanner', standInScan());
   }
 }
 
