@@ -1,15 +1,19 @@
-// The controller lifecycle the registry drives, and a small bag of release functions.
+// The controller lifecycle the registry drives, and the disposal scope it hands each controller.
 
 export interface Controller {
-  /** Runs once, right after the registry creates the instance. */
-  onInit?(): void;
+  /**
+   * Runs once, right after the registry creates the instance. Whatever the controller starts (timers,
+   * subscriptions, reactions, camera sessions, listeners) goes into `scope`, which the registry empties
+   * when it removes the instance, before `onClose`.
+   */
+  onInit?(scope: Disposers): void;
   /** Runs once, one frame after `onInit`. */
   onReady?(): void;
-  /** Runs when the registry removes the instance (its route left the stack). */
+  /** Runs when the registry removes the instance (its route left the stack), after its scope was emptied. */
   onClose?(): void;
 }
 
-/** Whatever starts, stops: controllers push release functions here and call `dispose` in `onClose`. */
+/** Whatever starts, stops: release functions, run in reverse order when the scope is emptied. */
 export class Disposers {
   private items: Array<() => void> = [];
 
@@ -17,13 +21,18 @@ export class Disposers {
     this.items.push(release);
   }
 
-  /** Adds a timer id to be cleared on dispose. */
-  timeout(id: ReturnType<typeof setTimeout>): void {
+  /** Runs `run` once after `ms`, unless the scope is emptied first. */
+  timeout(run: () => void, ms: number): ReturnType<typeof setTimeout> {
+    const id = setTimeout(run, ms);
     this.add(() => clearTimeout(id));
+    return id;
   }
 
-  interval(id: ReturnType<typeof setInterval>): void {
+  /** Runs `run` every `ms` until the scope is emptied (or the returned id is cleared). */
+  interval(run: () => void, ms: number): ReturnType<typeof setInterval> {
+    const id = setInterval(run, ms);
     this.add(() => clearInterval(id));
+    return id;
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Controller } from './controller';
+import type { Controller, Disposers } from './controller';
 import { Navigator, type PageDefinition } from './navigator';
 import { Registry } from './registry';
 
@@ -121,6 +121,29 @@ describe('removal with the route', () => {
     expect(registry.isRegistered(Details)).toBe(false);
     expect(registry.isRegistered(Room)).toBe(false);
     expect(registry.isRegistered(Scanner)).toBe(true);
+  });
+
+  it('empties the scope it handed a controller before its onClose, and only once', async () => {
+    class Ticker implements Controller {
+      ticks = 0;
+      onInit(scope: Disposers) {
+        scope.interval(() => this.ticks++, 100);
+        scope.add(() => events.push(`released with ${this.ticks} ticks`));
+      }
+      onClose() {
+        events.push('closed');
+      }
+    }
+    const { registry, nav, page } = setup();
+    nav.configure([page('/home'), page('/ticker', () => registry.lazyPut(Ticker, () => new Ticker()))]);
+    await go(nav.toNamed(named('/home')), nav);
+    await go(nav.toNamed(named('/ticker')), nav);
+    const ticker = registry.find(Ticker);
+    vi.advanceTimersByTime(250);
+    nav.back();
+    vi.advanceTimersByTime(1000);
+    expect(ticker.ticks).toBe(2);
+    expect(events).toEqual(['released with 2 ticks', 'closed']);
   });
 
   it('signing out and in again makes new tab controllers but keeps the first permanent scanner', async () => {

@@ -1,5 +1,5 @@
 // The service registry: instances and factories keyed by class, removed with the route that made them.
-import type { Controller } from './controller';
+import { Disposers, type Controller } from './controller';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceType<T> = abstract new (...args: any[]) => T;
@@ -33,6 +33,8 @@ export class Registry {
   /** Registrations for one route each: type → route key → registration. */
   private readonly tagged = new Map<ServiceType<unknown>, Map<string, Registration>>();
   private scope: RouteScope = { currentRouteKey: () => undefined, isRouteLeaving: () => false };
+  /** Each built instance's disposal scope, emptied before its `onClose`. */
+  private readonly disposal = new WeakMap<object, Disposers>();
 
   useScope(scope: RouteScope): void {
     this.scope = scope;
@@ -128,7 +130,7 @@ export class Registry {
       const own = forType.get(routeKey);
       if (!own) continue;
       forType.delete(routeKey);
-      (own.instance as Controller | undefined)?.onClose?.();
+      this.close(own.instance);
     }
     for (const [type, registration] of [...this.entries]) {
       if (registration.permanent) continue;
@@ -151,7 +153,9 @@ export class Registry {
       registration.instance = instance;
       if (registration.owner === undefined && !registration.permanent) registration.owner = this.scope.currentRouteKey();
       const controller = instance as Controller;
-      controller.onInit?.();
+      const scope = new Disposers();
+      if (typeof instance === 'object' && instance !== null) this.disposal.set(instance, scope);
+      controller.onInit?.(scope);
       if (controller.onReady) {
         nextFrame(() => {
           if (stillRegistered() && registration.instance === instance) controller.onReady?.();
@@ -168,7 +172,15 @@ export class Registry {
     } else {
       this.entries.delete(type);
     }
-    instance?.onClose?.();
+    this.close(instance);
+  }
+
+  /** Empties the instance's scope, then calls its `onClose`. */
+  private close(instance: unknown): void {
+    if (typeof instance !== 'object' || instance === null) return;
+    this.disposal.get(instance)?.dispose();
+    this.disposal.delete(instance);
+    (instance as Controller).onClose?.();
   }
 
   /** An existing registration is kept, unless its instance is leaving with its route. */

@@ -1,8 +1,9 @@
 // One curtain's record on screen, the choice of what to do with it, and its retirement.
-import { makeAutoObservable, runInAction } from 'mobx';
-import { Disposers, type Controller } from '../../core/controller';
+import { makeAutoObservable } from 'mobx';
+import type { Controller, Disposers } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { Requests } from '../../core/requests';
 import type { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import { APIRepository } from '../../repository/APIRepository';
 import { errorText } from '../../repository/apiErrors';
@@ -26,7 +27,6 @@ export const DETAILS_MESSAGES = {
 
 export class CurtainDetailsController implements Controller {
   curtain: BarcodeDetailsCurtain | null = null;
-  isLoading = false;
   fromScan = false;
   currentAction = '';
   curtainCode = '';
@@ -46,17 +46,21 @@ export class CurtainDetailsController implements Controller {
   readonly roomController: RoomDetailsController | null;
   private readonly apiRepository: APIRepository;
   private routeKey: string | undefined;
-  private readonly disposers = new Disposers();
+  private readonly requests = new Requests();
 
   constructor() {
     this.apiRepository = registry.find(APIRepository);
     this.roomController = registry.isRegistered(RoomDetailsController) ? registry.find(RoomDetailsController) : null;
     this.history = new CurtainHistory(this.apiRepository);
-    makeAutoObservable<CurtainDetailsController, 'apiRepository' | 'routeKey' | 'disposers'>(
+    makeAutoObservable<CurtainDetailsController, 'apiRepository' | 'routeKey' | 'requests'>(
       this,
-      { apiRepository: false, roomController: false, routeKey: false, disposers: false, history: false },
+      { apiRepository: false, roomController: false, routeKey: false, history: false, requests: false },
       { autoBind: true },
     );
+  }
+
+  get isLoading(): boolean {
+    return this.requests.busy;
   }
 
   get continueTitle(): string {
@@ -65,21 +69,18 @@ export class CurtainDetailsController implements Controller {
 
   // lifecycle
 
-  onInit(): void {
+  onInit(scope: Disposers): void {
     // The route this controller was made for, which need not be on top when it is first found.
     this.routeKey = registry.routeOf(this) ?? appNavigator.currentRouteKey();
     this.getArgs();
     // A write for this curtain finished elsewhere (perhaps on a screen already left): show what the store holds now.
-    this.disposers.add(
+    scope.add(
       this.apiRepository.curtainChanges.subscribe((change) => {
         if (concerns(change, { code: this.curtainCode, barcodeId: this.curtain?.barcodeId })) void this.reloadCurtain();
       }),
     );
   }
 
-  onClose(): void {
-    this.disposers.dispose();
-  }
 
   // public api
 
@@ -169,7 +170,12 @@ export class CurtainDetailsController implements Controller {
 
   async retireCurtainApi(): Promise<void> {
     if (this.isLoading) return;
-    this.isLoading = true;
+    await this.requests.run(this.retire);
+  }
+
+  // private
+
+  private async retire(): Promise<void> {
     try {
       const answer = await this.apiRepository.updateCurtainStatusEndPoint(this.curtainCode);
       if (answer.success === true) {
@@ -180,14 +186,8 @@ export class CurtainDetailsController implements Controller {
       }
     } catch (error) {
       showToast(errorText(error));
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
     }
   }
-
-  // private
 
   /** Closes this screen and what lies beneath it; whatever was opened over it meanwhile goes first. */
   private leave(count: number): void {

@@ -1,6 +1,6 @@
 // The look-up scan behind the dashboard's centre button: shows a curtain's information, or installs a new one.
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../core/controller';
+import type { Controller, Disposers } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type ReaderMode } from '../../platform/cameraScanner';
@@ -29,28 +29,23 @@ export class ScanInfoController implements Controller {
   isScannerOpen = false;
 
   private readonly apiRepository: APIRepository;
-  private stopListening: (() => void) | null = null;
 
   constructor(private readonly deps: InfoScanDeps = defaultDeps) {
     this.apiRepository = registry.find(APIRepository);
-    makeAutoObservable<ScanInfoController, 'apiRepository' | 'deps' | 'stopListening'>(
+    makeAutoObservable<ScanInfoController, 'apiRepository' | 'deps'>(
       this,
-      { apiRepository: false, deps: false, stopListening: false, cameraController: false },
+      { apiRepository: false, deps: false, cameraController: false },
       { autoBind: true },
     );
   }
 
   // lifecycle
 
-  onInit(): void {
+  onInit(scope: Disposers): void {
     const camera = this.deps.createScanner('all');
-    this.stopListening = camera.onDetect(this._onCapture);
+    scope.add(camera.onDetect(this._onCapture));
+    scope.add(() => camera.stop());
     this.cameraController = camera;
-  }
-
-  onClose(): void {
-    this.stopListening?.();
-    this.cameraController?.stop();
   }
 
   // public api

@@ -1,7 +1,7 @@
 // Edit profile: the names from the stored record, the picked picture, and the update that returns to the profile tab.
 import { makeAutoObservable, observableRef } from 'mobx';
 import { LocalStorage } from '../../config/localStorage';
-import type { Controller } from '../../core/controller';
+import type { Controller, Disposers } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { FocusNode, TextController } from '../../core/textInput';
@@ -68,12 +68,10 @@ export class EditProfileController implements Controller {
 
   // lifecycle
 
-  onInit(): void {
+  onInit(scope: Disposers): void {
+    // The picture picked but not saved is let go with the screen.
+    scope.add(() => releasePickedImage(this.selectedImage));
     void this.getUserData();
-  }
-
-  onClose(): void {
-    releasePickedImage(this.selectedImage);
   }
 
   // public api

@@ -1,7 +1,7 @@
 // The home tab's state: hospital name, the dashboard answer (cached first, then fetched) and the shortcuts into the tasks tab.
 import { makeAutoObservable } from 'mobx';
 import { LocalStorage } from '../../config/localStorage';
-import { Disposers, type Controller } from '../../core/controller';
+import type { Controller, Disposers } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
@@ -34,14 +34,13 @@ export class HomeController implements Controller {
 
   private readonly repository: APIRepository;
   private readonly storage: LocalStorage;
-  private readonly disposers = new Disposers();
 
   constructor() {
     this.repository = registry.find(APIRepository);
     this.storage = registry.find(LocalStorage);
-    makeAutoObservable<HomeController, 'repository' | 'storage' | 'disposers'>(
+    makeAutoObservable<HomeController, 'repository' | 'storage'>(
       this,
-      { repository: false, storage: false, disposers: false },
+      { repository: false, storage: false },
       { autoBind: true },
     );
   }
@@ -80,17 +79,14 @@ export class HomeController implements Controller {
 
   // lifecycle
 
-  onInit(): void {
+  onInit(scope: Disposers): void {
     void this.loadUserInfo();
     this.loadCachedDashboard();
     void this.fetchDashboard();
     // Every curtain write can move a room between overdue, due and done.
-    this.disposers.add(this.repository.curtainChanges.subscribe(() => void this.refreshData()));
+    scope.add(this.repository.curtainChanges.subscribe(() => void this.refreshData()));
   }
 
-  onClose(): void {
-    this.disposers.dispose();
-  }
 
   // public api
 

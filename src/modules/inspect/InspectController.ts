@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { Requests } from '../../core/requests';
 import { textForm } from '../../models/codec';
 import { APIRepository } from '../../repository/APIRepository';
 import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
@@ -46,15 +47,23 @@ export class InspectController implements Controller {
   passFail = 'Pass';
   failReason = '';
   notes = '';
-  isLoading = false;
   /** The last submission was kept on the phone (no network): the sheets say so. */
   lastQueued = false;
 
   private readonly apiRepository: APIRepository;
+  private readonly requests = new Requests();
 
   constructor() {
     this.apiRepository = registry.find(APIRepository);
-    makeAutoObservable<InspectController, 'apiRepository'>(this, { apiRepository: false }, { autoBind: true });
+    makeAutoObservable<InspectController, 'apiRepository' | 'requests'>(
+      this,
+      { apiRepository: false, requests: false },
+      { autoBind: true },
+    );
+  }
+
+  get isLoading(): boolean {
+    return this.requests.busy;
   }
 
   // lifecycle
@@ -86,33 +95,7 @@ export class InspectController implements Controller {
 
   /** True when the store took the result. */
   async submitInspection(action: string): Promise<boolean> {
-    this.isLoading = true;
-    const failed = this.passFail !== 'Pass';
-    try {
-      const answer = await this.apiRepository.inspectionStatusEndPoint(
-        String(this.barcodeId),
-        String(this.buildingId),
-        failed ? '0' : '1',
-        action,
-        null,
-        // A removal or quarantine keeps its picked reason too (the inspection pass flag stays as it is).
-        { failStatus: failed || action !== 'Inspect' ? this.failReason : '', notes: this.notes },
-      );
-      if (answer.success === false) {
-        showToast(answer.message || 'Inspection not submitted');
-        return false;
-      }
-      showToast(answer.message || 'Inspection submitted');
-      runInAction(() => (this.lastQueued = answer.queued));
-      return true;
-    } catch (error) {
-      showToast(errorText(error));
-      return false;
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    return this.requests.run(() => this.submit(action));
   }
 
   /** "Confirm inspection" on the inspect screen with "Pass": submit, then the pass sheet; its "OK" returns to the details. */
@@ -147,6 +130,7 @@ export class InspectController implements Controller {
     if (!(await this.submitInspection(title)) || appNavigator.top?.key !== here) return;
     // Back to the screen the inspection started from (the question has closed already).
     appNavigator.close(2);
+    // Not in this controller's scope: the controller leaves with the screens just closed.
     setTimeout(() => void overlays.open('curtainActions'), NEW_CURTAIN_SHEET_DELAY_MS);
   }
 
@@ -154,5 +138,32 @@ export class InspectController implements Controller {
   finishAtHome(): void {
     appNavigator.until(routes.dashboard);
     if (registry.isRegistered(DashboardController)) registry.find(DashboardController).changeBottomNavBarItem(0);
+  }
+
+  // private
+
+  private async submit(action: string): Promise<boolean> {
+    const failed = this.passFail !== 'Pass';
+    try {
+      const answer = await this.apiRepository.inspectionStatusEndPoint(
+        String(this.barcodeId),
+        String(this.buildingId),
+        failed ? '0' : '1',
+        action,
+        null,
+        // A removal or quarantine keeps its picked reason too (the inspection pass flag stays as it is).
+        { failStatus: failed || action !== 'Inspect' ? this.failReason : '', notes: this.notes },
+      );
+      if (answer.success === false) {
+        showToast(answer.message || 'Inspection not submitted');
+        return false;
+      }
+      showToast(answer.message || 'Inspection submitted');
+      runInAction(() => (this.lastQueued = answer.queued));
+      return true;
+    } catch (error) {
+      showToast(errorText(error));
+      return false;
+    }
   }
 }

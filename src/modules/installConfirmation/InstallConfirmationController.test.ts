@@ -25,11 +25,11 @@ async function openInstall(args: Record<string, unknown> | undefined): Promise<I
 }
 
 async function choose(c: InstallConfirmationController, building: string, floor: string, room: string): Promise<void> {
-  c.selectBuilding(building);
+  c.cascade.selectBuilding(building);
   await vi.advanceTimersByTimeAsync(PICKER_DELAY_MS);
-  c.selectFloor(floor);
+  c.cascade.selectFloor(floor);
   await vi.advanceTimersByTimeAsync(PICKER_DELAY_MS);
-  c.selectRoom(room);
+  c.cascade.selectRoom(room);
 }
 
 async function install(c: InstallConfirmationController): Promise<void> {
@@ -50,7 +50,7 @@ describe('what the screen starts with', () => {
   it('shows a scanned in-stock curtain with today\'s date and the buildings to choose from', async () => {
     const c = await openInstall(scanArgs(curtainOf(fx.db, IN_STOCK), 'Install'));
     expect([c.barcode, c.status, c.installationDate, c.fromScan]).toEqual([IN_STOCK, 'Instock', '20 Mar 2026', true]);
-    expect(c.buildingNames).toEqual(['North Wing', 'South Wing', 'ICU Tower', 'Maternity Block']);
+    expect(c.cascade.buildingNames).toEqual(['North Wing', 'South Wing', 'ICU Tower', 'Maternity Block']);
     expect(c.isLoading).toBe(false);
   });
 
@@ -83,7 +83,7 @@ describe('what the screen starts with', () => {
     const c = await openInstall(scanArgs(curtainOf(fx.db, IN_STOCK), 'Install'));
     await vi.advanceTimersByTimeAsync(FAILURE_DELAY_MS);
     expect(c.isLoading).toBe(false);
-    expect(c.buildingNames).toEqual([]);
+    expect(c.cascade.buildingNames).toEqual([]);
     expect(fx.toasts()).toEqual(['Exception: Network unavailable']);
   });
 });
@@ -91,24 +91,24 @@ describe('what the screen starts with', () => {
 describe('the cascading pickers', () => {
   it('narrow building, floor and room, and take the room id from the room list', async () => {
     const c = await openInstall(scanArgs(curtainOf(fx.db, IN_STOCK), 'Install'));
-    c.selectBuilding('South Wing');
+    c.cascade.selectBuilding('South Wing');
     expect(c.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(PICKER_DELAY_MS);
-    expect(c.floorNames).toEqual(['Ground Floor', 'Floor 2']);
-    c.selectFloor('Floor 2');
+    expect(c.cascade.floorNames).toEqual(['Ground Floor', 'Floor 2']);
+    c.cascade.selectFloor('Floor 2');
     await vi.advanceTimersByTimeAsync(PICKER_DELAY_MS);
-    expect(c.roomNames).toEqual(['220', '224']);
-    c.selectRoom('224');
-    expect(c.selectedRoomId).toBe('7');
+    expect(c.cascade.roomNames).toEqual(['220', '224']);
+    c.cascade.selectRoom('224');
+    expect(c.cascade.selectedRoomId).toBe('7');
   });
 
   it('return to their placeholders when an earlier choice is made again', async () => {
     const c = await openInstall(scanArgs(curtainOf(fx.db, IN_STOCK), 'Install'));
     await choose(c, 'South Wing', 'Floor 2', '224');
-    c.selectBuilding('North Wing');
-    expect([c.selectedFloor, c.selectedRoom, c.selectedRoomId, c.floorNames, c.roomNames]).toEqual(['', '', null, [], []]);
+    c.cascade.selectBuilding('North Wing');
+    expect([c.cascade.selectedFloor, c.cascade.selectedRoom, c.cascade.selectedRoomId, c.cascade.floorNames, c.cascade.roomNames]).toEqual(['', '', null, [], []]);
     await vi.advanceTimersByTimeAsync(PICKER_DELAY_MS);
-    expect(c.floorNames).toEqual(['Ground Floor', 'Floor 1']);
+    expect(c.cascade.floorNames).toEqual(['Ground Floor', 'Floor 1']);
     await install(c);
     expect(fx.toasts()).toEqual(['Please select Building, Floor and Room first.']);
   });
@@ -116,10 +116,10 @@ describe('the cascading pickers', () => {
   it('choosing a new floor clears the room only', async () => {
     const c = await openInstall(scanArgs(curtainOf(fx.db, IN_STOCK), 'Install'));
     await choose(c, 'South Wing', 'Floor 2', '224');
-    c.selectFloor('Ground Floor');
-    expect([c.selectedBuilding, c.selectedRoom, c.selectedRoomId]).toEqual(['South Wing', '', null]);
+    c.cascade.selectFloor('Ground Floor');
+    expect([c.cascade.selectedBuilding, c.cascade.selectedRoom, c.cascade.selectedRoomId]).toEqual(['South Wing', '', null]);
     await vi.advanceTimersByTimeAsync(PICKER_DELAY_MS);
-    expect(c.roomNames).toEqual(['201']);
+    expect(c.cascade.roomNames).toEqual(['201']);
   });
 
   it.each([
@@ -134,7 +134,7 @@ describe('the cascading pickers', () => {
 
   it('an open picker shows its sheet, but not while a fetch runs', async () => {
     const c = await openInstall(scanArgs(curtainOf(fx.db, IN_STOCK), 'Install'));
-    c.selectBuilding('ICU Tower');
+    c.cascade.selectBuilding('ICU Tower');
     c.openPicker('building');
     expect(appNavigator.isBottomSheetOpen).toBe(false);
     await vi.advanceTimersByTimeAsync(PICKER_DELAY_MS);

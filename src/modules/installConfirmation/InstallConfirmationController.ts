@@ -4,8 +4,9 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { Requests } from '../../core/requests';
+import { RoomCascade } from '../../curtains/RoomCascade';
 import type { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
-import type { BuildingModel, FloorModel, RoomModel } from '../../models/buildingInfo/pickerModels';
 import { textForm } from '../../models/codec';
 import { APIRepository } from '../../repository/APIRepository';
 import { errorText } from '../../repository/apiErrors';
@@ -15,7 +16,6 @@ import { showToast } from '../../utils/toast';
 import { capitalizeWords } from '../curtainDetails/curtainText';
 import { displayInstallDate, displayToRequest, installDateWindow, isoToDisplay } from './installDates';
 import { readCurtain } from '../curtainDetails/curtainArgs';
-import { chooseBuilding, chooseFloor, chooseRoom, loadBuildings, loadFloors, loadRooms, type RoomCascade } from './roomCascade';
 
 export const INSTALL_MESSAGES = {
   noRoom: 'Please select Building, Floor and Room first.',
@@ -38,46 +38,44 @@ export interface PickerState {
   locked: boolean;
 }
 
-export class InstallConfirmationController implements Controller, RoomCascade {
+export class InstallConfirmationController implements Controller {
   fromScan = false;
   curtain: BarcodeDetailsCurtain | null = null;
   barcode = '';
   buildingId = '';
   status = '';
-  selectedBuilding = '';
-  selectedFloor = '';
-  selectedRoom = '';
-  selectedRoomId: string | null = null;
-  buildingNames: string[] = [];
-  floorNames: string[] = [];
-  roomNames: string[] = [];
-  buildings: BuildingModel[] = [];
-  floors: FloorModel[] = [];
-  rooms: RoomModel[] = [];
   installationDate = '';
-  isLoading = false;
   /** This screen has installed its curtain; it never submits again (the result lies over it). */
   installed = false;
 
+  /** The room it goes into; a failed list says why in a toast. */
+  readonly cascade: RoomCascade;
+
   private readonly apiRepository: APIRepository;
-  /** Requests still running; the one busy flag covers them all. */
-  private running = 0;
+  /** The picker lists and the assignment: one busy flag covers them all. */
+  private readonly requests = new Requests();
   private routeKey: string | undefined;
 
   constructor() {
     this.apiRepository = registry.find(APIRepository);
-    makeAutoObservable<InstallConfirmationController, 'apiRepository' | 'running' | 'routeKey'>(
+    this.cascade = new RoomCascade(this.apiRepository, this.requests, (error) => showToast(errorText(error)));
+    makeAutoObservable<InstallConfirmationController, 'apiRepository' | 'requests' | 'routeKey'>(
       this,
-      { apiRepository: false, running: false, routeKey: false, buildings: false, floors: false, rooms: false },
+      { apiRepository: false, cascade: false, requests: false, routeKey: false },
       { autoBind: true },
     );
   }
 
+  get isLoading(): boolean {
+    return this.requests.busy;
+  }
+
   get pickers(): PickerState[] {
+    const { selectedBuilding, selectedFloor, selectedRoom, buildingNames, floorNames, roomNames } = this.cascade;
     return [
-      { kind: 'building', label: 'Building Name', value: this.selectedBuilding, options: this.buildingNames, locked: false },
-      { kind: 'floor', label: 'Floor Number', value: this.selectedFloor, options: this.floorNames, locked: !this.selectedBuilding },
-      { kind: 'room', label: 'Room No', value: this.selectedRoom, options: this.roomNames, locked: !this.selectedFloor },
+      { kind: 'building', label: 'Building Name', value: selectedBuilding, options: buildingNames, locked: false },
+      { kind: 'floor', label: 'Floor Number', value: selectedFloor, options: floorNames, locked: !selectedBuilding },
+      { kind: 'room', label: 'Room No', value: selectedRoom, options: roomNames, locked: !selectedFloor },
     ];
   }
 
@@ -87,7 +85,7 @@ export class InstallConfirmationController implements Controller, RoomCascade {
     // The route this controller was made for, which need not be on top when it is first found.
     this.routeKey = registry.routeOf(this) ?? appNavigator.currentRouteKey();
     this.getArgs();
-    void this.fetchBuildings();
+    void this.cascade.fetchBuildings();
     if (!this.installationDate) this.installationDate = displayInstallDate(new Date());
   }
 
@@ -105,32 +103,6 @@ export class InstallConfirmationController implements Controller, RoomCascade {
     if (lastChange) this.installationDate = lastChange;
   }
 
-  fetchBuildings(): Promise<void> {
-    return loadBuildings(this, this.apiRepository, this.load);
-  }
-
-  fetchFloors(buildingName: string): Promise<void> {
-    return loadFloors(this, this.apiRepository, this.load, buildingName);
-  }
-
-  fetchRooms(buildingName: string, floor: string): Promise<void> {
-    return loadRooms(this, this.apiRepository, this.load, buildingName, floor);
-  }
-
-  selectBuilding(name: string): void {
-    chooseBuilding(this, name);
-    void this.fetchFloors(name);
-  }
-
-  selectFloor(floor: string): void {
-    chooseFloor(this, floor);
-    void this.fetchRooms(this.selectedBuilding, floor);
-  }
-
-  selectRoom(room: string): void {
-    chooseRoom(this, room);
-  }
-
   /** A tap on a picker field: its sheet, or why it is locked. */
   openPicker(kind: PickerKind): void {
     if (this.isLoading) return;
@@ -140,7 +112,8 @@ export class InstallConfirmationController implements Controller, RoomCascade {
       showToast(kind === 'floor' ? INSTALL_MESSAGES.buildingFirst : INSTALL_MESSAGES.floorFirst);
       return;
     }
-    const choose = { building: this.selectBuilding, floor: this.selectFloor, room: this.selectRoom }[kind];
+    const { selectBuilding, selectFloor, selectRoom } = this.cascade;
+    const choose = { building: selectBuilding, floor: selectFloor, room: selectRoom }[kind];
     void overlays
       .open('selection', { title: `Select ${picker.label}`, options: picker.options, selected: picker.value })
       .then((picked) => picked !== undefined && choose(picked));
@@ -159,7 +132,7 @@ export class InstallConfirmationController implements Controller, RoomCascade {
       showToast(INSTALL_MESSAGES.alreadyInstalled);
       return;
     }
-    if (this.fromScan && this.selectedRoomId == null) {
+    if (this.fromScan && this.cascade.selectedRoomId == null) {
       showToast(INSTALL_MESSAGES.noRoom);
       return;
     }
@@ -171,25 +144,7 @@ export class InstallConfirmationController implements Controller, RoomCascade {
       showToast(INSTALL_MESSAGES.noDate);
       return;
     }
-    this.begin();
-    try {
-      const date = displayToRequest(this.installationDate);
-      const room = this.fromScan ? (this.selectedRoomId as string) : this.buildingId;
-      const answer = await this.apiRepository.assignCurtainEndPoint(this.barcode, room, date);
-      if (answer.success === true) {
-        runInAction(() => (this.installed = true));
-        showToast(answer.message || INSTALL_MESSAGES.installed);
-        const next = answer.data?.next_scheduled_date;
-        // Installed either way; the result screen belongs over this screen only.
-        if (appNavigator.currentRouteKey() === this.routeKey) this.goToSuccessScreen(typeof next === 'string' ? next : '', answer.queued);
-      } else {
-        showToast(answer.message || INSTALL_MESSAGES.failed);
-      }
-    } catch (error) {
-      showToast(`Error: ${errorText(error)}`);
-    } finally {
-      this.end();
-    }
+    await this.requests.run(() => this.assign(this.fromScan ? (this.cascade.selectedRoomId as string) : this.buildingId));
   }
 
   /** An empty next date stands for today; `queued`: kept on the phone, the result says so. */
@@ -206,26 +161,21 @@ export class InstallConfirmationController implements Controller, RoomCascade {
 
   // private
 
-  /** Runs one picker fetch under the busy flag; undefined when it failed (the lists stay as they were). */
-  private async load<T>(request: () => Promise<T>): Promise<T | undefined> {
-    this.begin();
+  private async assign(room: string): Promise<void> {
     try {
-      return await request();
+      const date = displayToRequest(this.installationDate);
+      const answer = await this.apiRepository.assignCurtainEndPoint(this.barcode, room, date);
+      if (answer.success === true) {
+        runInAction(() => (this.installed = true));
+        showToast(answer.message || INSTALL_MESSAGES.installed);
+        const next = answer.data?.next_scheduled_date;
+        // Installed either way; the result screen belongs over this screen only.
+        if (appNavigator.currentRouteKey() === this.routeKey) this.goToSuccessScreen(typeof next === 'string' ? next : '', answer.queued);
+      } else {
+        showToast(answer.message || INSTALL_MESSAGES.failed);
+      }
     } catch (error) {
-      showToast(errorText(error));
-      return undefined;
-    } finally {
-      this.end();
+      showToast(`Error: ${errorText(error)}`);
     }
-  }
-
-  private begin(): void {
-    this.running++;
-    this.isLoading = true;
-  }
-
-  private end(): void {
-    this.running = Math.max(0, this.running - 1);
-    this.isLoading = this.running > 0;
   }
 }

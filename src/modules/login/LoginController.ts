@@ -1,7 +1,7 @@
 // Sign-in: the form's state, remember-me, the demo credentials and the request that opens the dashboard.
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { LocalStorage } from '../../config/localStorage';
-import { Disposers, type Controller } from '../../core/controller';
+import type { Controller, Disposers } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { FocusNode, TextController } from '../../core/textInput';
@@ -34,18 +34,16 @@ export class LoginController implements Controller {
    */
   usesRememberedPassword = false;
   private rememberedPassword = '';
-  private readonly disposers = new Disposers();
 
   constructor() {
     this.repository = registry.find(APIRepository);
     this.storage = registry.find(LocalStorage);
-    makeAutoObservable<LoginController, 'repository' | 'storage' | 'rememberedPassword' | 'disposers'>(
+    makeAutoObservable<LoginController, 'repository' | 'storage' | 'rememberedPassword'>(
       this,
       {
         repository: false,
         storage: false,
         rememberedPassword: false,
-        disposers: false,
         emailController: false,
         emailFocusNode: false,
         passwordController: false,
@@ -58,9 +56,9 @@ export class LoginController implements Controller {
 
   // lifecycle
 
-  onInit(): void {
+  onInit(scope: Disposers): void {
     // Any edit of the masked field replaces the remembered password with what the user types.
-    this.disposers.add(
+    scope.add(
       reaction(
         () => this.passwordController.text,
         (text) => {
@@ -72,7 +70,6 @@ export class LoginController implements Controller {
   }
 
   onClose(): void {
-    this.disposers.dispose();
     this.rememberedPassword = '';
   }
 

@@ -1,5 +1,6 @@
 // Notification day headings and times in Berlin local time, and what a fetch keeps or replaces.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Disposers } from '../../core/controller';
 import type { JsonMap } from '../../models/codec';
 import { NotificationModel } from '../../models/notification/NotificationModel';
 import { FakeAPIRepository } from '../../repository/fakes/FakeAPIRepository';
@@ -127,7 +128,7 @@ describe('fetchNotifications', () => {
 
   it('loads the seeded messages, newest first, when created', async () => {
     const seeded = new NotificationController(new FakeAPIRepository());
-    seeded.onInit();
+    seeded.onInit(new Disposers());
     await vi.waitFor(() => expect(seeded.notifications).toHaveLength(7));
     expect(seeded.notifications[0].title).toBe('Overdue curtain change');
   });

@@ -1,6 +1,6 @@
 // The notifications tab: loads the messages and names their day headings and times.
 import { makeAutoObservable, observableShallow } from 'mobx';
-import { Disposers, type Controller } from '../../core/controller';
+import type { Controller, Disposers } from '../../core/controller';
 import { registry } from '../../core/registry';
 import type { NotificationItem } from '../../models/notification/NotificationModel';
 import { APIRepository } from '../../repository/APIRepository';
@@ -12,31 +12,27 @@ export class NotificationController implements Controller {
 
   /** A repository of its own; like every repository it answers from the one demo store. */
   readonly repository: APIRepository;
-  private readonly disposers = new Disposers();
   /** A quiet reload is running; another one meanwhile would only repeat it. */
   private refreshing = false;
 
   constructor(repository: APIRepository = new APIRepository()) {
     this.repository = repository;
-    makeAutoObservable<NotificationController, 'disposers' | 'refreshing'>(
+    makeAutoObservable<NotificationController, 'refreshing'>(
       this,
-      { repository: false, notifications: observableShallow, disposers: false, refreshing: false },
+      { repository: false, notifications: observableShallow, refreshing: false },
       { autoBind: true },
     );
   }
 
   // lifecycle
 
-  onInit(): void {
+  onInit(scope: Disposers): void {
     void this.fetchNotifications();
     // Installations add messages: follow the writes of the app's repository (this one only reads).
     const writes = registry.isRegistered(APIRepository) ? registry.find(APIRepository) : this.repository;
-    this.disposers.add(writes.curtainChanges.subscribe(() => void this.refreshQuietly()));
+    scope.add(writes.curtainChanges.subscribe(() => void this.refreshQuietly()));
   }
 
-  onClose(): void {
-    this.disposers.dispose();
-  }
 
   // public api
 

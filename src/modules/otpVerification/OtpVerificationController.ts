@@ -1,6 +1,6 @@
 // Password recovery, step two: verifies the one-time code and offers a new one after a 60-second countdown.
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
-import { Disposers, type Controller } from '../../core/controller';
+import type { Controller, Disposers } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { FocusNode, TextController } from '../../core/textInput';
@@ -40,18 +40,16 @@ export class OtpVerificationController implements Controller {
   password: string | null = null;
 
   private countdown: ReturnType<typeof setInterval> | undefined = undefined;
-  private readonly disposers = new Disposers();
 
   constructor() {
     this.repository = registry.find(APIRepository);
-    makeAutoObservable<OtpVerificationController, 'repository' | 'countdown' | 'disposers'>(
+    makeAutoObservable<OtpVerificationController, 'repository' | 'countdown'>(
       this,
       {
         repository: false,
         otpController: false,
         otpFocusNode: false,
         countdown: false,
-        disposers: false,
         messageResponse: observableRef,
       },
       { autoBind: true },
@@ -66,7 +64,7 @@ export class OtpVerificationController implements Controller {
 
   // lifecycle
 
-  onInit(): void {
+  onInit(scope: Disposers): void {
     const args = appNavigator.argumentsFor(this, routes.otpVerification);
     if (args) {
       if (typeof args.email === 'string') this.emailAddress = args.email;
@@ -75,17 +73,14 @@ export class OtpVerificationController implements Controller {
       if (typeof args.password === 'string') this.password = args.password;
     }
     this.startTimer();
-    this.disposers.add(
+    // Whichever countdown runs when the screen leaves stops with it.
+    scope.add(this.stopTimer);
+    scope.add(
       reaction(
         () => this.otpController.text,
         () => this.clearError(),
       ),
     );
-  }
-
-  onClose(): void {
-    this.stopTimer();
-    this.disposers.dispose();
   }
 
   // public api

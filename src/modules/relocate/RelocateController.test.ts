@@ -24,12 +24,12 @@ async function openRelocate(args: Record<string, unknown> | undefined): Promise<
 }
 
 async function choose(c: RelocateController, building: string, floor?: string, room?: string): Promise<void> {
-  c.selectBuilding(building);
+  c.cascade.selectBuilding(building);
   await vi.advanceTimersByTimeAsync(PICKER_DELAY_MS);
   if (floor === undefined) return;
-  c.selectFloor(floor);
+  c.cascade.selectFloor(floor);
   await vi.advanceTimersByTimeAsync(PICKER_DELAY_MS);
-  if (room !== undefined) c.selectRoom(room);
+  if (room !== undefined) c.cascade.selectRoom(room);
 }
 
 /** "Confirm Relocate", then "Yes" in the question, then the answer. */
@@ -53,16 +53,16 @@ describe('the drop-downs', () => {
   it('offer the buildings at once, then narrow to floors and rooms', async () => {
     const c = await openRelocate(CURTAIN_1);
     expect([c.barcodeId, c.currentBuildingId]).toEqual(['1', '1']);
-    expect(c.buildingNames).toEqual(['North Wing', 'South Wing', 'ICU Tower', 'Maternity Block']);
+    expect(c.cascade.buildingNames).toEqual(['North Wing', 'South Wing', 'ICU Tower', 'Maternity Block']);
     await choose(c, 'Maternity Block', 'Floor 1', '402');
-    expect([c.floorNames, c.roomNames, c.selectedRoomId]).toEqual([['Floor 1', 'Floor 2'], ['401', '402'], '11']);
+    expect([c.cascade.floorNames, c.cascade.roomNames, c.cascade.selectedRoomId]).toEqual([['Floor 1', 'Floor 2'], ['401', '402'], '11']);
   });
 
   it('return floor and room to "Select" when the building changes', async () => {
     const c = await openRelocate(CURTAIN_1);
     await choose(c, 'South Wing', 'Floor 2', '224');
-    c.selectBuilding('ICU Tower');
-    expect([c.selectedFloor, c.selectedRoom, c.floorNames, c.roomNames]).toEqual(['', '', [], []]);
+    c.cascade.selectBuilding('ICU Tower');
+    expect([c.cascade.selectedFloor, c.cascade.selectedRoom, c.cascade.floorNames, c.cascade.roomNames]).toEqual(['', '', [], []]);
     await vi.advanceTimersByTimeAsync(PICKER_DELAY_MS);
     c.confirmRelocate();
     expect(fx.toasts()).toEqual(['Please select all fields']);
@@ -71,9 +71,9 @@ describe('the drop-downs', () => {
   it('say nothing when a fetch fails and keep the list as it was', async () => {
     const c = await openRelocate(CURTAIN_1);
     fx.repository.fail('getFloorsApi');
-    c.selectBuilding('South Wing');
+    c.cascade.selectBuilding('South Wing');
     await vi.advanceTimersByTimeAsync(FAILURE_DELAY_MS);
-    expect([c.floorNames, c.isLoading, fx.toasts()]).toEqual([[], false, []]);
+    expect([c.cascade.floorNames, c.isLoading, fx.toasts()]).toEqual([[], false, []]);
   });
 });
 
@@ -129,7 +129,7 @@ describe('confirming', () => {
     await choose(c, 'ICU Tower', 'Floor 3', '305');
     await confirmYes(c);
     expect(fx.toasts()).toEqual(['Error: Exception: Curtain not found']);
-    expect([c.selectedBuilding, c.selectedFloor, c.selectedRoom, c.isLoading]).toEqual(['ICU Tower', 'Floor 3', '305', false]);
+    expect([c.cascade.selectedBuilding, c.cascade.selectedFloor, c.cascade.selectedRoom, c.isLoading]).toEqual(['ICU Tower', 'Floor 3', '305', false]);
     expect(appNavigator.isBottomSheetOpen).toBe(false);
   });
 

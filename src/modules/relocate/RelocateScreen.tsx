@@ -10,14 +10,15 @@ import styles from './RelocateScreen.module.css';
 
 export const RelocateScreen = observer(function RelocateScreen() {
   const c = useController(RelocateController);
+  const rooms = c.cascade;
   return (
     <div className={styles.page}>
       <CustomAppBar title="Relocate" showBack />
       <div className={styles.body}>
         <div className={`${styles.fields} scroll-y`}>
-          <DropDown label="Building Name" value={c.selectedBuilding} options={c.buildingNames} onChange={c.selectBuilding} />
-          <DropDown label="Floor Number" value={c.selectedFloor} options={c.floorNames} onChange={c.selectFloor} />
-          <DropDown label="Room No" value={c.selectedRoom} options={c.roomNames} onChange={c.selectRoom} />
+          <DropDown label="Building Name" value={rooms.selectedBuilding} options={rooms.buildingNames} onChange={rooms.selectBuilding} />
+          <DropDown label="Floor Number" value={rooms.selectedFloor} options={rooms.floorNames} onChange={rooms.selectFloor} />
+          <DropDown label="Room No" value={rooms.selectedRoom} options={rooms.roomNames} onChange={rooms.selectRoom} />
         </div>
         <div className={styles.footer}>
           <CustomButton title="Confirm Relocate" onTap={c.isLoading ? undefined : c.confirmRelocate} />

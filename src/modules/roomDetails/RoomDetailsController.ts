@@ -1,7 +1,7 @@
 // Room details: the room's cached then fetched answer, its installed curtains, and the scan for installing into it.
 import { makeAutoObservable, observableRef } from 'mobx';
 import { LocalStorage } from '../../config/localStorage';
-import type { Controller } from '../../core/controller';
+import type { Controller, Disposers } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { BarcodeResModel } from '../../models/barcode/BarcodeResModel';
@@ -49,21 +49,17 @@ export class RoomDetailsController implements Controller {
 
   private readonly apiRepository: APIRepository;
   private readonly storage: LocalStorage;
-  private stopListening: (() => void) | null = null;
-  private stopFollowing: (() => void) | null = null;
 
   constructor(private readonly deps: RoomScanDeps = defaultDeps) {
     this.apiRepository = registry.find(APIRepository);
     this.storage = registry.find(LocalStorage);
     this.compliance = new RoomCompliance(this.apiRepository);
-    makeAutoObservable<RoomDetailsController, 'apiRepository' | 'storage' | 'deps' | 'stopListening' | 'stopFollowing'>(
+    makeAutoObservable<RoomDetailsController, 'apiRepository' | 'storage' | 'deps'>(
       this,
       {
         apiRepository: false,
         storage: false,
         deps: false,
-        stopListening: false,
-        stopFollowing: false,
         cameraController: false,
         compliance: false,
         roomData: observableRef,
@@ -83,18 +79,13 @@ export class RoomDetailsController implements Controller {
 
   // lifecycle
 
-  onInit(): void {
+  onInit(scope: Disposers): void {
     this.getArgs();
     const camera = this.deps.createScanner('all');
-    this.stopListening = camera.onDetect(this._onCapture);
+    scope.add(camera.onDetect(this._onCapture));
+    scope.add(() => camera.stop());
     this.cameraController = camera;
-    this.stopFollowing = this.apiRepository.curtainChanges.subscribe(() => void this.refreshQuietly());
-  }
-
-  onClose(): void {
-    this.stopListening?.();
-    this.stopFollowing?.();
-    this.cameraController?.stop();
+    scope.add(this.apiRepository.curtainChanges.subscribe(() => void this.refreshQuietly()));
   }
 
   // public api

@@ -1,6 +1,6 @@
 // Leaves the splash for the walkthrough after a fixed delay.
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../core/controller';
+import type { Controller, Disposers } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { routes } from '../../route/routes';
 
@@ -15,14 +15,10 @@ export class SplashController implements Controller {
 
   // lifecycle
 
-  onInit(): void {
-    this._navigateToNextScreen();
-  }
-
-  onClose(): void {
+  onInit(scope: Disposers): void {
     // A splash removed early leads nowhere.
-    if (this.navigationTimer !== undefined) clearTimeout(this.navigationTimer);
-    this.navigationTimer = undefined;
+    scope.add(() => clearTimeout(this.navigationTimer));
+    this._navigateToNextScreen();
   }
 
   // private

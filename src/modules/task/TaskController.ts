@@ -1,7 +1,7 @@
 // The tasks tab's state: the title, the rooms of one filter (cached per filter) and the filter sheet's outcome.
 import { makeAutoObservable } from 'mobx';
 import { LocalStorage } from '../../config/localStorage';
-import { Disposers, type Controller } from '../../core/controller';
+import type { Controller, Disposers } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
@@ -19,16 +19,15 @@ export class TaskController implements Controller {
   private readonly storage: LocalStorage;
   /** The filter last asked for: a late answer for another filter must not land under this title. */
   private latestFilter = '';
-  private readonly disposers = new Disposers();
   /** The filter whose rooms `taskData` holds. */
   private shownFilter: string | null = null;
 
   constructor() {
     this.repository = registry.find(APIRepository);
     this.storage = registry.find(LocalStorage);
-    makeAutoObservable<TaskController, 'repository' | 'storage' | 'disposers'>(
+    makeAutoObservable<TaskController, 'repository' | 'storage'>(
       this,
-      { repository: false, storage: false, disposers: false },
+      { repository: false, storage: false },
       { autoBind: true },
     );
   }
@@ -47,14 +46,11 @@ export class TaskController implements Controller {
 
   // lifecycle
 
-  onInit(): void {
+  onInit(scope: Disposers): void {
     void this.getTaskFilter('');
-    this.disposers.add(this.repository.curtainChanges.subscribe(() => void this.refreshQuietly()));
+    scope.add(this.repository.curtainChanges.subscribe(() => void this.refreshQuietly()));
   }
 
-  onClose(): void {
-    this.disposers.dispose();
-  }
 
   // public api
 
