@@ -10,7 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { FramedNotice } from './app/FramedNotice';
 import { startApp } from './app/startApp';
 import { AppColors } from './config/appTheme';
-import { LocalStorage } from './config/localStorage';
+import { LocalStorage, readsLater } from './config/localStorage';
 import { registry } from './core/registry';
 import { envFile, type EnvValues } from './platform/envFile';
 import { isFramedByAnotherOrigin, ownAddress } from './platform/frameGuard';
@@ -21,6 +21,7 @@ import { endSession } from './app/sessionEnd';
 import { http } from './platform/http';
 import { APIRepository } from './repository/APIRepository';
 import { chooseBackend } from './repository/backend/currentBackend';
+import { answeringAfter } from './repository/backend/answeringAfter';
 import { DemoBackend } from './repository/backend/DemoBackend';
 import { HttpBackend } from './repository/backend/HttpBackend';
 import { Outbox } from './repository/outbox/Outbox';
@@ -69,7 +70,7 @@ async function main(): Promise<void> {
   }
 
   await orientation.lockPortrait();
-  await kvStore.open();
+  await kvStore.open({ readLater: readsLater });
   const storage = registry.putPermanent(LocalStorage, new LocalStorage());
   if (server) {
     const hospital = new HttpBackend(server, {
@@ -93,11 +94,12 @@ async function main(): Promise<void> {
     registry.putPermanent(Outbox, started.outbox);
     chooseBackend(started.backend);
   } else {
-    // The demo store keeps the user's work on the phone; the seed is laid only on the first start.
+    // The demo store keeps the user's work on the phone; the seed is laid only on the first start. Its
+    // records are read while the first screens show: the demo backend answers once they are in.
     const demoStore = new DemoStorePersistence(MockDb.instance, storage);
-    await demoStore.start();
+    const restored = demoStore.start();
     registry.putPermanent(DemoStorePersistence, demoStore);
-    chooseBackend(new DemoBackend(MockDb.instance));
+    chooseBackend(answeringAfter(restored, new DemoBackend(MockDb.instance)));
   }
   registry.putPermanent(APIRepository, new APIRepository());
   systemBars.setStyle({ navigationBarColor: AppColors.background, darkIcons: true });

@@ -8,7 +8,7 @@ import { MemoryCredentialStore } from '../platform/fakes/MemoryCredentialStore';
 import { MemoryKeyValueStore } from '../platform/fakes/MemoryKeyValueStore';
 import { consoleLogSink } from '../platform/log';
 import { MockDb } from '../repository/mockData/MockDb';
-import { LocalStorage } from './localStorage';
+import { LocalStorage, readsLater } from './localStorage';
 
 let kv: MemoryKeyValueStore;
 let credentials: MemoryCredentialStore;
@@ -105,7 +105,7 @@ describe('sign-in data', () => {
 });
 
 describe('cached answers', () => {
-  it('reads back a saved dashboard, task list and room with the same values', () => {
+  it('reads back a saved dashboard, task list and room with the same values', async () => {
     const home = HomeResModel.fromJson(db.dashboard(''));
     const due = HomeResModel.fromJson(db.dashboard('due'));
     const room = RoomDetailsResModel.fromJson(db.roomDetails('South Wing', 'Floor 2', '224'));
@@ -113,10 +113,10 @@ describe('cached answers', () => {
     storage.saveTaskDashboard('due', due);
     storage.saveRoomDetails('South Wing', 'Floor 2', '224', room);
     expect(kv.keys()).toEqual(['homeDashboard', 'taskDashboard_due', 'roomDetails_South Wing-Floor 2-224']);
-    expect(storage.getHomeDashboard()).toEqual(home);
-    expect(storage.getTaskDashboard('due')).toEqual(due);
-    expect(storage.getTaskDashboard('overDue')).toBeNull();
-    expect(storage.getRoomDetails('South Wing', 'Floor 2', '224')).toEqual(room);
+    expect(await storage.getHomeDashboard()).toEqual(home);
+    expect(await storage.getTaskDashboard('due')).toEqual(due);
+    expect(await storage.getTaskDashboard('overDue')).toBeNull();
+    expect(await storage.getRoomDetails('South Wing', 'Floor 2', '224')).toEqual(room);
   });
 
   it('keys the unfiltered task list as "taskDashboard_" and a dashed building name as is', () => {
@@ -144,10 +144,28 @@ describe('cached answers', () => {
     expect(logLines[0]).not.toContain('tok-secret');
   });
 
-  it('treats a failing read as absent', () => {
+  it('treats a failing read as absent', async () => {
     storage.saveHomeDashboard(HomeResModel.fromJson(db.dashboard('')));
     kv.failRead = true;
-    expect(storage.getHomeDashboard()).toBeNull();
+    expect(await storage.getHomeDashboard()).toBeNull();
+  });
+});
+
+describe('what start-up reads', () => {
+  it.each([
+    ['authToken', false],
+    ['loginDataModel', false],
+    ['rememberMe', false],
+    ['savedEmail', false],
+    ['profileImage', false],
+    ['homeDashboard', true],
+    ['taskDashboard_', true],
+    ['taskDashboard_overDue', true],
+    ['roomDetails_South Wing-Floor 2-224', true],
+    ['barcodeDetails_1', true],
+    ['demoStore', true],
+  ])('leaves "%s" on the disk: %s', (key, later) => {
+    expect(readsLater(key)).toBe(later);
   });
 });
 

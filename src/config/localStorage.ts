@@ -29,6 +29,14 @@ export const STORAGE_KEYS = {
 
 const K = STORAGE_KEYS;
 const SIGN_OUT_PREFIXES = [K.taskDashboardPrefix, K.roomDetailsPrefix, K.barcodeDetailsPrefix];
+/** Large values no first screen needs: start-up leaves them on the disk, and each is read when asked for. */
+const READ_LATER_KEYS: readonly string[] = [K.homeDashboard, K.demoStore];
+const READ_LATER_PREFIXES = SIGN_OUT_PREFIXES;
+
+/** Whether start-up leaves the value of `key` on the disk (cached answers and the demo store). */
+export function readsLater(key: string): boolean {
+  return READ_LATER_KEYS.includes(key) || READ_LATER_PREFIXES.some((prefix) => key.startsWith(prefix));
+}
 
 function errorName(error: unknown): string {
   return error instanceof Error ? error.name : 'unknown error';
@@ -163,24 +171,24 @@ export class LocalStorage {
     this.kv.write(K.homeDashboard, answer.toJson());
   }
 
-  getHomeDashboard(): HomeResModel | null {
-    return this.readCachedMap(K.homeDashboard, HomeResModel.fromJson);
+  getHomeDashboard(): Promise<HomeResModel | null> {
+    return this.loadCachedMap(K.homeDashboard, HomeResModel.fromJson);
   }
 
   saveTaskDashboard(filter: string, answer: HomeResModel): void {
     this.kv.write(this._taskKey(filter), answer.toJson());
   }
 
-  getTaskDashboard(filter: string): HomeResModel | null {
-    return this.readCachedMap(this._taskKey(filter), HomeResModel.fromJson);
+  getTaskDashboard(filter: string): Promise<HomeResModel | null> {
+    return this.loadCachedMap(this._taskKey(filter), HomeResModel.fromJson);
   }
 
   saveRoomDetails(buildingName: string, floor: string, room: string, answer: RoomDetailsResModel): void {
     this.kv.write(this._roomKey(buildingName, floor, room), answer.toJson());
   }
 
-  getRoomDetails(buildingName: string, floor: string, room: string): RoomDetailsResModel | null {
-    return this.readCachedMap(this._roomKey(buildingName, floor, room), RoomDetailsResModel.fromJson);
+  getRoomDetails(buildingName: string, floor: string, room: string): Promise<RoomDetailsResModel | null> {
+    return this.loadCachedMap(this._roomKey(buildingName, floor, room), RoomDetailsResModel.fromJson);
   }
 
   // the demo store kept on the device (survives sign-out: it stands in for the server's data)
@@ -190,8 +198,8 @@ export class LocalStorage {
   }
 
   /** The kept snapshot as stored (its shape is the demo store's to check); null when none or unreadable. */
-  getDemoStore(): unknown {
-    return this.readCached(K.demoStore, (stored) => stored);
+  getDemoStore(): Promise<unknown> {
+    return this.loadCached(K.demoStore, (stored) => stored);
   }
 
   async saveDemoPassword(password: string): Promise<void> {
@@ -230,11 +238,23 @@ export class LocalStorage {
     return `${K.roomDetailsPrefix}${buildingName}-${floor}-${room}`;
   }
 
-  private readCachedMap<T>(key: string, read: (json: JsonMap) => T): T | null {
-    return this.readCached(key, (stored) => {
+  private loadCachedMap<T>(key: string, read: (json: JsonMap) => T): Promise<T | null> {
+    return this.loadCached(key, (stored) => {
       if (!isJsonMap(stored)) throw new TypeError('not a map');
       return read({ ...stored });
     });
+  }
+
+  /** As `readCached`, for a value that may still be on the disk. */
+  private async loadCached<T>(key: string, read: (stored: unknown) => T): Promise<T | null> {
+    let stored: unknown;
+    try {
+      stored = await this.kv.load(key);
+    } catch (error) {
+      log.write(`Could not read "${key}": ${errorName(error)}`, true);
+      return null;
+    }
+    return this.decode(key, stored, read);
   }
 
   /** An entry that cannot be read counts as absent: warn (without its value), drop it, and let the screen fetch. */
@@ -246,6 +266,10 @@ export class LocalStorage {
       log.write(`Could not read "${key}": ${errorName(error)}`, true);
       return null;
     }
+    return this.decode(key, stored, read);
+  }
+
+  private decode<T>(key: string, stored: unknown, read: (stored: unknown) => T): T | null {
     if (stored === undefined || stored === null) return null;
     try {
       return read(stored);

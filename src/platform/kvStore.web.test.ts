@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { log } from '../logger/log';
 import { consoleLogSink } from './log';
 import { ReopeningIdbStore } from './idbStore';
-import { IdbKeyValueStore } from './kvStore.web';
+import { IdbKeyValueStore, NotLoadedError } from './kvStore.web';
 
 let dbCount = 0;
 const freshName = () => `kv-test-${++dbCount}`;
@@ -109,6 +109,46 @@ describe('IdbKeyValueStore', () => {
     expect(lines[0]).toContain('authToken');
     expect(lines[0]).not.toContain('secret-token-value');
     await expect(kv.remove('authToken')).rejects.toThrow();
+  });
+});
+
+describe('IdbKeyValueStore values read later', () => {
+  const later = (key: string) => key.startsWith('roomDetails_');
+
+  async function withRooms(): Promise<{ name: string; kv: IdbKeyValueStore }> {
+    const name = freshName();
+    const first = await reopened(name);
+    first.write('authToken', 't');
+    first.write('roomDetails_A-1-101', { curtains: [1] });
+    first.write('roomDetails_A-1-102', { curtains: [2] });
+    await first.flush();
+    const kv = new IdbKeyValueStore(new ReopeningIdbStore(name, 'keyval'));
+    await kv.open({ readLater: later });
+    return { name, kv };
+  }
+
+  it('leaves them on the disk at start: listed, loaded when asked for, then read from memory', async () => {
+    const { kv } = await withRooms();
+    expect(kv.read('authToken')).toBe('t');
+    expect(kv.keys().sort()).toEqual(['authToken', 'roomDetails_A-1-101', 'roomDetails_A-1-102']);
+    expect(() => kv.read('roomDetails_A-1-101')).toThrow(NotLoadedError);
+    expect(await kv.load('roomDetails_A-1-101')).toEqual({ curtains: [1] });
+    expect(kv.read('roomDetails_A-1-101')).toEqual({ curtains: [1] });
+    expect(await kv.load('roomDetails_A-9-999')).toBeUndefined();
+  });
+
+  it('lets a write or a removal made before the load win over the disk', async () => {
+    const { name, kv } = await withRooms();
+    kv.write('roomDetails_A-1-101', { curtains: [9] });
+    const removed = kv.remove('roomDetails_A-1-102');
+    expect(await kv.load('roomDetails_A-1-101')).toEqual({ curtains: [9] });
+    expect(await kv.load('roomDetails_A-1-102')).toBeUndefined();
+    expect(kv.keys().sort()).toEqual(['authToken', 'roomDetails_A-1-101']);
+    await removed;
+    await kv.flush();
+    const again = await reopened(name);
+    expect(again.read('roomDetails_A-1-101')).toEqual({ curtains: [9] });
+    expect(again.read('roomDetails_A-1-102')).toBeUndefined();
   });
 });
 

@@ -1,11 +1,21 @@
-// The key-value store over IndexedDB: an in-memory map in front of one idb-keyval object store, memory only when there is no IndexedDB.
-import { entries, promisifyRequest } from 'idb-keyval';
+// The key-value store over IndexedDB: an in-memory map in front of one idb-keyval object store, memory only
+// when there is no IndexedDB. Values the caller reads later stay on the disk until first loaded.
+import { get, promisifyRequest } from 'idb-keyval';
 import { log } from '../logger/log';
 import { ReopeningIdbStore } from './idbStore';
-import type { KeyValueStore } from './kvStore';
+import type { KeyValueStore, OpenOptions } from './kvStore';
 
 /** How long opening the database may take before the app starts without it. */
 export const OPEN_TIMEOUT_MS = 5000;
+
+/** A synchronous read of a key whose value is still on the disk: such keys are read with `load`. */
+export class NotLoadedError extends Error {
+  override name = 'NotLoadedError';
+
+  constructor(key: string) {
+    super(`"${key}" is still on the disk; load it first`);
+  }
+}
 
 class OpenTimeout extends Error {
   override name = 'TimeoutError';
@@ -20,8 +30,16 @@ interface Batch {
   done: Promise<void>;
 }
 
+/** What start-up reads: the values it needs, and the keys whose values wait on the disk. */
+interface StartRead {
+  values: [string, unknown][];
+  leftOnDisk: string[];
+}
+
 export class IdbKeyValueStore implements KeyValueStore {
   private readonly memory = new Map<string, unknown>();
+  /** Keys whose values are on the disk and not yet in memory. */
+  private readonly onDisk = new Set<string>();
   /**
    * Changes wait here for the next batch: every change made in one turn of the event loop goes to the
    * disk in one transaction, so a reload right after a burst of writes finds all or none of them,
@@ -41,26 +59,40 @@ export class IdbKeyValueStore implements KeyValueStore {
     return this.persistent;
   }
 
-  async open(): Promise<void> {
-    const stored = await this.readEverything();
+  async open(options: OpenOptions = {}): Promise<void> {
+    const stored = await this.readStart(options.readLater ?? (() => false));
     if (stored === null) {
       this.persistent = false;
       log.write('The device storage cannot be opened; this session keeps its data in memory only.', true);
       return;
     }
-    for (const [key, value] of stored) {
-      if (!this.memory.has(String(key))) this.memory.set(String(key), value);
+    for (const [key, value] of stored.values) {
+      if (!this.memory.has(key)) this.memory.set(key, value);
+    }
+    for (const key of stored.leftOnDisk) {
+      if (!this.memory.has(key)) this.onDisk.add(key);
     }
     this.requestPersistence();
   }
 
   read(key: string): unknown {
+    if (this.onDisk.has(key)) throw new NotLoadedError(key);
     const value = this.memory.get(key);
     return value === undefined ? undefined : structuredClone(value);
   }
 
+  async load(key: string): Promise<unknown> {
+    if (this.onDisk.has(key)) {
+      const value = await this.db.run((store) => get<unknown>(key, store));
+      // A write or removal made while the disk answered is newer than what it answered.
+      if (this.onDisk.delete(key) && value !== undefined) this.memory.set(key, value);
+    }
+    return this.read(key);
+  }
+
   write(key: string, value: unknown): void {
     const copy = structuredClone(value);
+    this.onDisk.delete(key);
     this.memory.set(key, copy);
     this.persist(key, { removed: false, value: copy }).catch((error: unknown) => {
       log.write(`Could not save "${key}" to the device: ${errorName(error)}`, true);
@@ -68,21 +100,25 @@ export class IdbKeyValueStore implements KeyValueStore {
   }
 
   remove(key: string): Promise<void> {
+    this.onDisk.delete(key);
     this.memory.delete(key);
     return this.persist(key, { removed: true });
   }
 
   keys(): string[] {
-    return [...this.memory.keys()];
+    return [...this.memory.keys(), ...this.onDisk];
   }
 
   flush(): Promise<void> {
     return this.tail;
   }
 
-  /** Every stored entry; a database that cannot be read is rebuilt once; null when there is no usable storage. */
-  private async readEverything(): Promise<[IDBValidKey, unknown][] | null> {
-    const readAll = () => this.withinTimeout(this.db.run((store) => entries<IDBValidKey, unknown>(store)));
+  /**
+   * Every stored key, and the values of those not read later, in one transaction; a database that
+   * cannot be read is rebuilt once; null when there is no usable storage.
+   */
+  private async readStart(readLater: (key: string) => boolean): Promise<StartRead | null> {
+    const readAll = () => this.withinTimeout(this.db.run((store) => store('readonly', (objects) => readKeysAndValues(objects, readLater))));
     try {
       return await readAll();
     } catch (error) {
@@ -142,6 +178,29 @@ export class IdbKeyValueStore implements KeyValueStore {
     const storage = globalThis.navigator?.storage;
     storage?.persist?.().catch(() => undefined);
   }
+}
+
+/** Requests chained from their own callbacks, so that the transaction stays open until the last. */
+function readKeysAndValues(objects: IDBObjectStore, readLater: (key: string) => boolean): Promise<StartRead> {
+  return new Promise((resolve, reject) => {
+    const listing = objects.getAllKeys();
+    listing.onerror = () => reject(listing.error);
+    listing.onsuccess = () => {
+      const keys = listing.result.map(String);
+      const now = keys.filter((key) => !readLater(key));
+      const leftOnDisk = keys.filter(readLater);
+      const values: [string, unknown][] = [];
+      if (now.length === 0) resolve({ values, leftOnDisk });
+      for (const key of now) {
+        const reading = objects.get(key);
+        reading.onerror = () => reject(reading.error);
+        reading.onsuccess = () => {
+          values.push([key, reading.result]);
+          if (values.length === now.length) resolve({ values, leftOnDisk });
+        };
+      }
+    };
+  });
 }
 
 function errorName(error: unknown): string {

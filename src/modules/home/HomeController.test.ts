@@ -38,7 +38,10 @@ describe('loading the dashboard', () => {
   it('shows the skeleton on a first start, then the counters and the rooms in the store order', async () => {
     kit.repository.delays.push(450);
     const home = startHome();
-    expect(home.showSkeleton).toBe(true);
+    // While the device is asked for a cached copy, neither the skeleton nor the empty state.
+    expect([home.waitingForCache, home.showSkeleton]).toEqual([true, false]);
+    await settle();
+    expect([home.waitingForCache, home.showSkeleton]).toEqual([false, true]);
     await settle(450);
     expect(home.showSkeleton).toBe(false);
     expect([home.totalTodayTask, home.totalDueTask, home.totalOverdueTask]).toEqual([2, 5, 5]);
@@ -55,8 +58,25 @@ describe('loading the dashboard', () => {
     const home = startHome();
     expect(home.isLoading).toBe(true);
     expect(home.showSkeleton).toBe(false);
+    await settle();
+    expect(home.showSkeleton).toBe(false);
     expect(roomNumbers(home.dashboardData)).toEqual([999]);
     expect(home.totalTodayTask).toBe(9);
+    await settle(450);
+    expect(roomNumbers(home.dashboardData)).toEqual(ALL_ROOMS);
+  });
+
+  it('never lets a cached copy read late replace the answer', async () => {
+    kit.storage.saveHomeDashboard(cachedAnswer([999]));
+    const slowRead = kit.kv.load.bind(kit.kv);
+    kit.kv.load = async (key) => {
+      await new Promise((resolve) => setTimeout(resolve, 900));
+      return slowRead(key);
+    };
+    kit.repository.delays.push(450);
+    const home = startHome();
+    await settle(450);
+    expect(roomNumbers(home.dashboardData)).toEqual(ALL_ROOMS);
     await settle(450);
     expect(roomNumbers(home.dashboardData)).toEqual(ALL_ROOMS);
   });
@@ -65,7 +85,7 @@ describe('loading the dashboard', () => {
     kit.storage.saveHomeDashboard(cachedAnswer([999]));
     startHome();
     await settle();
-    expect(roomNumbers(kit.storage.getHomeDashboard())).toEqual(ALL_ROOMS);
+    expect(roomNumbers(await kit.storage.getHomeDashboard())).toEqual(ALL_ROOMS);
     expect(kit.kv.keys()).toContain('homeDashboard');
   });
 
@@ -73,6 +93,7 @@ describe('loading the dashboard', () => {
     kit.kv.write('homeDashboard', 'not a dashboard');
     kit.repository.delays.push(450);
     const home = startHome();
+    await settle();
     expect(home.dashboardData).toBeNull();
     expect(home.showSkeleton).toBe(true);
     await settle(450);
@@ -86,7 +107,7 @@ describe('loading the dashboard', () => {
     kit.db.setStatus('955252C000111');
     await home.refreshData();
     expect([home.totalTodayTask, home.totalDueTask, home.totalOverdueTask]).toEqual([2, 5, 4]);
-    expect(roomNumbers(kit.storage.getHomeDashboard())).not.toEqual(ALL_ROOMS);
+    expect(roomNumbers(await kit.storage.getHomeDashboard())).not.toEqual(ALL_ROOMS);
   });
 });
 
@@ -142,7 +163,7 @@ describe('failures stay silent', () => {
     const home = startHome();
     await settle();
     expect(roomNumbers(home.dashboardData)).toEqual([999]);
-    expect(roomNumbers(kit.storage.getHomeDashboard())).toEqual([999]);
+    expect(roomNumbers(await kit.storage.getHomeDashboard())).toEqual([999]);
     expect(toasts.current).toBeNull();
   });
 
@@ -176,7 +197,7 @@ describe('overlapping fetches', () => {
     await settle(800);
     // The slower answer read the store later and is the one on screen and in the cache.
     expect(roomNumbers(home.dashboardData)).not.toContain(101);
-    expect(roomNumbers(kit.storage.getHomeDashboard())).not.toContain(101);
+    expect(roomNumbers(await kit.storage.getHomeDashboard())).not.toContain(101);
   });
 });
 

@@ -31,6 +31,7 @@ export class HomeController implements Controller {
   hospitalName = '';
   /** "Send now" of the waiting list is running. */
   isSendingWaiting = false;
+  private readingCache = false;
 
   private readonly repository: APIRepository;
   private readonly storage: LocalStorage;
@@ -49,9 +50,14 @@ export class HomeController implements Controller {
     return this.dashboardData?.data?.buildings ?? [];
   }
 
-  /** The skeleton stands in only while nothing at all is on hand. */
+  /** The skeleton stands in only while nothing at all is on hand, and no cached copy is on its way. */
   get showSkeleton(): boolean {
-    return this.isLoading && this.dashboardData === null;
+    return this.isLoading && this.dashboardData === null && !this.readingCache;
+  }
+
+  /** The moment the cached copy is read from the device: neither the skeleton nor the empty state yet. */
+  get waitingForCache(): boolean {
+    return this.readingCache && this.dashboardData === null;
   }
 
   get totalTodayTask(): number {
@@ -81,7 +87,7 @@ export class HomeController implements Controller {
 
   onInit(scope: Disposers): void {
     void this.loadUserInfo();
-    this.loadCachedDashboard();
+    void this.loadCachedDashboard();
     void this.fetchDashboard();
     // Every curtain write can move a room between overdue, due and done.
     scope.add(this.repository.curtainChanges.subscribe(() => void this.refreshData()));
@@ -101,9 +107,15 @@ export class HomeController implements Controller {
     if (name) this.setHospitalName(name);
   }
 
-  loadCachedDashboard(): void {
-    const cached = this.storage.getHomeDashboard();
-    if (cached) this.dashboardData = cached;
+  /** Shows the cached copy, unless an answer came first (the copy is read while the fetch waits). */
+  async loadCachedDashboard(): Promise<void> {
+    this.readingCache = true;
+    try {
+      const cached = await this.storage.getHomeDashboard();
+      if (cached) this.showCached(cached);
+    } finally {
+      this.setReadingCache(false);
+    }
   }
 
   /** Not serialised: every answer replaces what is shown as it arrives, and any end clears the busy flag. */
@@ -161,6 +173,14 @@ export class HomeController implements Controller {
     } catch {
       // a cache that cannot be written only costs the next start its head start
     }
+  }
+
+  private showCached(cached: HomeResModel): void {
+    if (this.dashboardData === null) this.dashboardData = cached;
+  }
+
+  private setReadingCache(reading: boolean): void {
+    this.readingCache = reading;
   }
 
   private setHospitalName(name: string): void {

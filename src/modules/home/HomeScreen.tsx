@@ -48,6 +48,7 @@ const HomeHeader = observer(function HomeHeader() {
 
 const HomeBody = observer(function HomeBody() {
   const c = useController(HomeController);
+  if (c.waitingForCache) return null;
   if (c.showSkeleton) return <HomeSkeleton />;
   return (
     <div className={styles.content}>

@@ -180,7 +180,7 @@ describe('reset demo data', () => {
     expect(stackNames()).toEqual([`page:${routes.dashboard.name}`]);
     expect(fx.toasts()).toEqual(['The demo data is back to its first state.']);
     expect(fx.db.barcodeByCode(C16)?.status).toBe('Instock');
-    expect(fx.storage.getDemoStore()).toMatchObject({ barcodes: fx.db.barcodes });
+    expect(await fx.storage.getDemoStore()).toMatchObject({ barcodes: fx.db.barcodes });
     await vi.advanceTimersByTimeAsync(PROFILE_DELAY_MS);
     expect(profile.displayName).toBe('Nadia Harlowe');
     expect(profile.isResettingDemo).toBe(false);

@@ -56,10 +56,14 @@ function answerRoom(answer: RoomDetailsResModel): void {
 
 const codes = (c: RoomDetailsController) => c.curtains.map((row) => row.code);
 
+/** Lets a read of the device's cache finish, with no time passing. */
+const readDevice = () => vi.advanceTimersByTimeAsync(0);
+
 describe('arguments', () => {
   it('turns each argument into text and fetches the room they name', async () => {
     const { c } = await openRoom({ id: 12, building_name: 'North Wing', flor_name: 2, room_no: 204, room_status: 'due' });
     expect([c.buildingId, c.buildingName, c.floorName, c.roomNo, c.roomStatus]).toEqual(['12', 'North Wing', '2', '204', 'due']);
+    await readDevice();
     expect(c.isLoading).toBe(true);
   });
 
@@ -92,12 +96,14 @@ describe('cache first, then the fetch', () => {
     kit.storage.saveRoomDetails(ROOM.building_name, ROOM.flor_name, ROOM.room_no, cached);
     answerRoom(roomAnswer([curtain('NEW-1', '2026-03-01T09:00:00.000')]));
     const { c } = await openRoom(ROOM);
+    expect(c.isLoading).toBe(false);
+    await readDevice();
     expect(codes(c)).toEqual(['OLD-1']);
     expect(c.isLoading).toBe(true);
     await settle();
     expect(codes(c)).toEqual(['NEW-1']);
     expect(c.isLoading).toBe(false);
-    const stored = kit.storage.getRoomDetails(ROOM.building_name, ROOM.flor_name, ROOM.room_no);
+    const stored = await kit.storage.getRoomDetails(ROOM.building_name, ROOM.flor_name, ROOM.room_no);
     expect(stored?.data?.curtains?.[0].barcode?.code).toBe('NEW-1');
   });
 

@@ -103,7 +103,7 @@ export class RoomDetailsController implements Controller {
   async getRoomDetails(): Promise<void> {
     const { buildingName, floorName, roomNo } = this;
     try {
-      const cached = this.storage.getRoomDetails(buildingName, floorName, roomNo);
+      const cached = await this.storage.getRoomDetails(buildingName, floorName, roomNo);
       if (cached) this.show(cached);
       this.setLoading(true);
       const answer = await this.apiRepository.getRoomDetailsEndPoint(buildingName, floorName, roomNo);

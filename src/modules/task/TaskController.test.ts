@@ -119,9 +119,9 @@ describe('cache per filter', () => {
     await settle();
     await tasks.getTaskFilter('due');
     await tasks.getTaskFilter('overDue');
-    expect(roomNumbers(kit.storage.getTaskDashboard(''))).toEqual(ALL_ROOMS);
-    expect(roomNumbers(kit.storage.getTaskDashboard('due'))).toEqual(DUE_ROOMS);
-    expect(roomNumbers(kit.storage.getTaskDashboard('overDue'))).toEqual(OVERDUE_ROOMS);
+    expect(roomNumbers(await kit.storage.getTaskDashboard(''))).toEqual(ALL_ROOMS);
+    expect(roomNumbers(await kit.storage.getTaskDashboard('due'))).toEqual(DUE_ROOMS);
+    expect(roomNumbers(await kit.storage.getTaskDashboard('overDue'))).toEqual(OVERDUE_ROOMS);
     expect(kit.kv.keys()).toEqual(expect.arrayContaining(['taskDashboard_', 'taskDashboard_due', 'taskDashboard_overDue']));
   });
 
@@ -157,7 +157,7 @@ describe('cache per filter', () => {
     const tasks = startTasks();
     await settle();
     expect(roomNumbers(tasks.taskData)).toEqual(ALL_ROOMS);
-    expect(roomNumbers(kit.storage.getTaskDashboard(''))).toEqual(ALL_ROOMS);
+    expect(roomNumbers(await kit.storage.getTaskDashboard(''))).toEqual(ALL_ROOMS);
   });
 });
 
@@ -187,14 +187,31 @@ describe('while a load runs', () => {
     expect(tasks.showSkeleton).toBe(false);
   });
 
-  it('shows the cached rooms of a new filter at once', async () => {
+  it('shows the cached rooms of a new filter as soon as the device has read them, while the fetch waits', async () => {
     kit.storage.saveTaskDashboard('overDue', cachedAnswer([777]));
     const tasks = startTasks();
     await settle();
     kit.repository.delays.push(450);
     tasks.chooseFilter('Overdue Tasks');
+    await settle();
+    expect(tasks.isLoading).toBe(true);
     expect(tasks.showSkeleton).toBe(false);
     expect(roomNumbers(tasks.taskData)).toEqual([777]);
+  });
+
+  it('never lets a cached copy read late replace the answer', async () => {
+    kit.storage.saveTaskDashboard('', cachedAnswer([777]));
+    const slowRead = kit.kv.load.bind(kit.kv);
+    kit.kv.load = async (key) => {
+      await new Promise((resolve) => setTimeout(resolve, 900));
+      return slowRead(key);
+    };
+    kit.repository.delays.push(450);
+    const tasks = startTasks();
+    await settle(450);
+    expect(roomNumbers(tasks.taskData)).toEqual(ALL_ROOMS);
+    await settle(450);
+    expect(roomNumbers(tasks.taskData)).toEqual(ALL_ROOMS);
   });
 });
 
@@ -217,7 +234,7 @@ describe('overlapping loads', () => {
     expect(tasks.selectedFilter).toBe('Overdue Tasks');
     expect(roomNumbers(tasks.taskData)).toEqual(OVERDUE_ROOMS);
     // The late answer still refreshes its own filter's offline copy.
-    expect(roomNumbers(kit.storage.getTaskDashboard(''))).toEqual(ALL_ROOMS);
+    expect(roomNumbers(await kit.storage.getTaskDashboard(''))).toEqual(ALL_ROOMS);
   });
 
   it('shows the last answer to arrive among loads of the same filter', async () => {

@@ -59,10 +59,12 @@ export class TaskController implements Controller {
     this.latestFilter = filter;
     this.isLoading = true;
     try {
-      const cached = this.storage.getTaskDashboard(filter);
-      if (cached) this.show(filter, cached);
-      const answer = await this.repository.getTaskFilterEndPoint(filter);
-      this.applyAnswer(filter, answer);
+      // The cached copy is read from the device while the fetch waits; an answer that came first stays.
+      const shownBefore = this.taskData;
+      void this.storage.getTaskDashboard(filter).then((cached) => {
+        if (cached && filter === this.latestFilter && this.taskData === shownBefore) this.show(filter, cached);
+      });
+      this.applyAnswer(filter, await this.repository.getTaskFilterEndPoint(filter));
     } catch {
       // silent: the cached list of this filter, or what was shown, stays
     } finally {

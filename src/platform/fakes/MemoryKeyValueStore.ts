@@ -21,6 +21,10 @@ export class MemoryKeyValueStore implements KeyValueStore {
     return value === undefined ? undefined : structuredClone(value);
   }
 
+  async load(key: string): Promise<unknown> {
+    return this.read(key);
+  }
+
   write(key: string, value: unknown): void {
     if (this.failWrite) throw new Error('write failed');
     this.values.set(key, structuredClone(value));

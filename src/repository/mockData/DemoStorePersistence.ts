@@ -23,7 +23,7 @@ export class DemoStorePersistence {
 
   /** Takes the kept records into the store (on a first start keeps the new seed), then saves after every change. */
   async start(): Promise<void> {
-    const kept = this.storage.getDemoStore();
+    const kept = await this.storage.getDemoStore();
     if (this.db.restore(kept)) {
       const password = await this.storage.getDemoPassword();
       if (password) this.db.password = password;
