@@ -66,6 +66,38 @@ export async function throttle(context, page, rate) {
   return cdp;
 }
 
+/** A page of the app's origin that does not start the app, to fill its storage from. */
+export const BLANK_PAGE = '/__bench_blank';
+export const BLANK_HTML = '<!doctype html><title>bench</title>';
+
+/**
+ * Puts the entries into the app's key-value database (IndexedDB "velmora", store "keyval"), in chunks,
+ * from the blank page of `origin`: a phone that has used the app before.
+ */
+export async function fillAppStorage(page, origin, entries, chunk = 200) {
+  await page.goto(`${origin}${BLANK_PAGE}`);
+  for (let at = 0; at < entries.length; at += chunk) {
+    await page.evaluate(
+      (part) =>
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open('velmora');
+          open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('keyval', 'readwrite');
+            for (const [key, value] of part) tx.objectStore('keyval').put(value, key);
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      entries.slice(at, at + chunk),
+    );
+  }
+}
+
 export const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 export const ms = (value) => (value === null || value === undefined || Number.isNaN(value) ? 'n/a' : `${Math.round(value)} ms`);

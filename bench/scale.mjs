@@ -6,7 +6,22 @@
 // picks sizes, `-- --runs=N` repeats each case).
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-import { buildApp, launchChromium, median, ms, percentile, PHONE, root, serve, throttle, verdict, worst } from './benchKit.mjs';
+import {
+  BLANK_HTML,
+  BLANK_PAGE,
+  buildApp,
+  fillAppStorage,
+  launchChromium,
+  median,
+  ms,
+  percentile,
+  PHONE,
+  root,
+  serve,
+  throttle,
+  verdict,
+  worst,
+} from './benchKit.mjs';
 
 const arg = (name, fallback) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
 const SIZES = arg('rooms', '100,1000,2000').split(',').map(Number);
@@ -27,7 +42,7 @@ const GOALS = { rowsShownMs: 300, longestTaskMs: 100, scrollP95Ms: 20 };
 
 const outDir = join(root, 'bench', '.out', 'scale-dist');
 await buildApp(outDir);
-const { origin, close } = await serve(outDir, { '/__bench_blank': '<!doctype html><title>bench</title>' });
+const { origin, close } = await serve(outDir, { [BLANK_PAGE]: BLANK_HTML });
 
 const { largeStoreSnapshot } = await tsImport('../src/repository/mockData/largeStore.ts', import.meta.url);
 const { MockDb } = await tsImport('../src/repository/mockData/MockDb.ts', import.meta.url);
@@ -55,31 +70,11 @@ function hospitalOf(rooms) {
 
 /** Fills the app's key-value database as a signed-in phone would hold it, the demo store being this hospital. */
 async function fillStorage(page, hospital) {
-  await page.goto(`${origin}/__bench_blank`);
-  await page.evaluate(
-    ({ entries }) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('velmora');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          for (const [key, value] of entries) tx.objectStore('keyval').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    {
-      entries: [
-        [STORAGE_KEYS.demoStore, hospital.snapshot],
-        [STORAGE_KEYS.authToken, hospital.token],
-        [STORAGE_KEYS.loginDataModel, JSON.stringify(hospital.user)],
-      ],
-    },
-  );
+  await fillAppStorage(page, origin, [
+    [STORAGE_KEYS.demoStore, hospital.snapshot],
+    [STORAGE_KEYS.authToken, hospital.token],
+    [STORAGE_KEYS.loginDataModel, JSON.stringify(hospital.user)],
+  ]);
 }
 
 /** Runs in the page from its first moment: notes when answers arrive, long tasks, rows shown and frames. */

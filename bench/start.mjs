@@ -1,36 +1,40 @@
 // Start-up benchmark: the JavaScript that loads before the first screen, and, in Chromium at phone
-// size with a 4× slower CPU, the time to the splash's first paint, to the walkthrough, and the
-// longest task. Prints figures; run with `npm run bench:start` (`-- --no-build` reuses the last build).
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { build } from 'vite';
+// size with a 4× slower CPU, the time to the first paint, to the walkthrough, the longest task, when
+// the decoder's wasm is downloaded, and, for a signed-in phone holding the cached answers of 2,000
+// rooms, the time from leaving the walkthrough to the dashboard's first rows. Prints each figure beside
+// its goal; run with `npm run bench:start` (`-- --no-build` reuses the last build).
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
+import {
+  BLANK_HTML,
+  BLANK_PAGE,
+  buildApp,
+  fillAppStorage,
+  gzipSize,
+  kb,
+  launchChromium,
+  median,
+  ms,
+  PHONE,
+  root,
+  serve,
+  throttle,
+  verdict,
+  worst,
+} from './benchKit.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'bench', '.out', 'start-dist');
-const manifestPath = join(outDir, '.vite', 'manifest.json');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const SETTLE_MS = 3_000;
-const GOALS = { firstScreenJsGzipKb: 150, firstPaintMs: 1_000, longestTaskMs: 250 };
+/** How long the walkthrough's first page is read before "Skip". */
+const READING_MS = 3_000;
+const CACHED_ROOMS = Number(process.argv.find((a) => a.startsWith('--cached-rooms='))?.split('=')[1] ?? 2_000);
+const GOALS = { firstScreenJsGzipKb: 150, firstPaintMs: 1_000, longestTaskMs: 200, cachedRowsMs: 300 };
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value) => (value === null || value === undefined ? 'n/a' : `${Math.round(value)} ms`);
-const verdict = (ok) => (ok ? 'meets goal' : 'MISSES GOAL');
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const gzipSize = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
-
-// Build --------------------------------------------------------------------------------------------
-
-if (!process.argv.includes('--no-build') || !existsSync(manifestPath)) {
-  console.log('Building the app...');
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } });
-}
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+const manifest = await buildApp(outDir);
+const inBuild = (file) => join(outDir, file);
 
 /** The entry chunk and everything it imports statically, transitively: what runs before any screen. */
 function firstScreenChunks() {
@@ -45,35 +49,48 @@ function firstScreenChunks() {
   return [...seen].map((key) => manifest[key]);
 }
 
-// Server -------------------------------------------------------------------------------------------
+const { origin, close } = await serve(outDir, { [BLANK_PAGE]: BLANK_HTML });
 
-const TYPES = {
-  '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm',
-  '.json': 'application/json', '.webmanifest': 'application/manifest+json', '.png': 'image/png',
-  '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.env': 'text/plain',
-};
+// A phone with 2,000 cached rooms --------------------------------------------------------------------
 
-const server = createServer(async (req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-  let file = join(outDir, path === '/' ? 'index.html' : path);
-  let body;
-  try {
-    body = await readFile(file);
-  } catch {
-    file = join(outDir, 'index.html');
-    body = await readFile(file);
-  }
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-  res.end(body);
-});
-await new Promise((done) => server.listen(0, '127.0.0.1', done));
-const origin = `http://127.0.0.1:${server.address().port}`;
+/**
+ * What a signed-in phone keeps after a day on a 2,000-room hospital: every list answer and every room it
+ * opened. The demo store itself is the demo hospital: the figure is about the caches, as with a server.
+ */
+async function cachedPhone() {
+  const { largeStoreSnapshot } = await tsImport('../src/repository/mockData/largeStore.ts', import.meta.url);
+  const { MockDb } = await tsImport('../src/repository/mockData/MockDb.ts', import.meta.url);
+  const { HomeResModel } = await tsImport('../src/models/home/HomeResModel.ts', import.meta.url);
+  const { RoomDetailsResModel } = await tsImport('../src/models/roomDetails/RoomDetailsResModel.ts', import.meta.url);
+  const { LocalStorage, STORAGE_KEYS } = await tsImport('../src/config/localStorage.ts', import.meta.url);
+  const snapshot = largeStoreSnapshot({ rooms: CACHED_ROOMS, curtains: CACHED_ROOMS * 25, installations: CACHED_ROOMS * 20 });
+  const db = new MockDb();
+  if (!db.restore(structuredClone(snapshot))) throw new Error('not a snapshot of the demo account');
+  const keys = new LocalStorage();
+  const list = (filter) => HomeResModel.fromJson(db.dashboard(filter)).toJson();
+  const entries = [
+    [STORAGE_KEYS.authToken, db.user.token],
+    [STORAGE_KEYS.loginDataModel, JSON.stringify(db.user)],
+    [STORAGE_KEYS.homeDashboard, list('')],
+    ...['', 'due', 'overDue'].map((filter) => [keys._taskKey(filter), list(filter)]),
+    ...db.rooms.map((r) => [
+      keys._roomKey(r.building_name, r.floor, String(r.room)),
+      RoomDetailsResModel.fromJson(db.roomDetails(r.building_name, r.floor, String(r.room))).toJson(),
+    ]),
+  ];
+  const bytes = entries.reduce((sum, [, value]) => sum + JSON.stringify(value).length, 0);
+  return { entries, bytes, listed: db.dashboard('').data.buildings.length };
+}
+
+const arg = (name, fallback) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
+const SERIES = arg('series', 'cold,installed,cached').split(',');
+const skipped = (label) => ({ label, runs: [], wasmFetches: [] });
 
 // Browser ------------------------------------------------------------------------------------------
 
-/** Runs in the page from its first moment: records long tasks, first paints and when each screen showed. */
+/** Runs in the page from its first moment: long tasks, when each screen showed, the tap that left the walkthrough. */
 function probe() {
-  const bench = { longTasks: [], splash: null, walkthrough: null };
+  const bench = { longTasks: [], splash: null, walkthrough: null, rows: null, skipTap: null };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -88,16 +105,28 @@ function probe() {
   const check = () => {
     if (bench.splash === null && document.querySelector('[data-route="/route_splash"]')) markPainted('splash');
     if (bench.walkthrough === null && nextVisible()) markPainted('walkthrough');
+    if (bench.rows === null && document.querySelector('[data-tab="Home"] [data-testid="room-name"]')) markPainted('rows');
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  document.addEventListener('click', (event) => {
+    if (bench.skipTap === null && event.target instanceof Element && event.target.closest('button')?.textContent?.trim() === 'Skip') bench.skipTap = event.timeStamp;
+  }, true);
 }
 
-async function measure(context, url) {
+const longestBetween = (tasks, from, to) =>
+  tasks.filter((t) => t.start < to && t.start + t.duration > from).reduce((max, t) => Math.max(max, t.duration), 0);
+
+async function measure(context, { leaveWalkthrough = false } = {}) {
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(url);
-  await page.waitForFunction(() => window.__bench?.walkthrough > 0, undefined, { timeout: 30_000 });
+  await throttle(context, page, CPU_SLOWDOWN);
+  await page.goto(origin);
+  await page.waitForFunction(() => window.__bench?.walkthrough > 0, undefined, { timeout: 60_000 });
+  if (leaveWalkthrough) {
+    // A person reads the first page for a moment, while the next screens load in idle time.
+    await page.waitForTimeout(READING_MS);
+    await page.getByRole('button', { name: 'Skip' }).tap();
+    await page.waitForFunction(() => window.__bench?.rows > 0, undefined, { timeout: 60_000 });
+  }
   await page.waitForTimeout(SETTLE_MS);
   const result = await page.evaluate(() => {
     const paint = Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime]));
@@ -106,66 +135,111 @@ async function measure(context, url) {
       .getEntriesByType('resource')
       .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= painted)
       .map((entry) => new URL(entry.name).pathname.slice(1));
-    return { ...window.__bench, fcp: paint['first-contentful-paint'] ?? null, scripts };
+    return { ...window.__bench, fcp: paint['first-contentful-paint'] ?? null, timeOrigin: performance.timeOrigin, scripts };
   });
   await page.close();
-  const longest = result.longTasks.reduce((max, task) => (task.duration > max.duration ? task : max), { start: 0, duration: 0 });
-  return { splash: result.splash, walkthrough: result.walkthrough, fcp: result.fcp, longest, longTasks: result.longTasks.length, scripts: result.scripts };
+  const untilWalkthrough = longestBetween(result.longTasks, 0, result.walkthrough + SETTLE_MS);
+  return {
+    ...result,
+    firstPaint: result.fcp ?? result.splash,
+    longest: leaveWalkthrough ? longestBetween(result.longTasks, 0, result.walkthrough) : untilWalkthrough,
+    longTasks: result.longTasks.length,
+    skipToRows: leaveWalkthrough ? result.rows - result.skipTap : null,
+    longestAfterSkip: leaveWalkthrough ? longestBetween(result.longTasks, result.skipTap, result.rows) : null,
+  };
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
-const contextOptions = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 };
+const browser = await launchChromium();
 
-async function series(label, serviceWorkers) {
+async function series(label, { serviceWorkers, entries = null, leaveWalkthrough = false }) {
   const runs = [];
+  const wasmFetches = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ ...contextOptions, serviceWorkers });
+    const context = await browser.newContext({ ...PHONE, serviceWorkers });
     await context.addInitScript(probe);
+    if (entries) {
+      const filler = await context.newPage();
+      await fillAppStorage(filler, origin, entries);
+      await filler.close();
+    }
     if (serviceWorkers === 'allow') {
-      // Installed: a first visit fills the cache, the measured start is served by the service worker.
+      // Installed: a first visit fills the offline copy (noting when the decoder's wasm is downloaded),
+      // then the measured start is served by the service worker.
       const first = await context.newPage();
+      const wasm = new Promise((resolve) => context.on('request', (request) => request.url().endsWith('.wasm') && resolve(Date.now())));
       await first.goto(origin);
-      await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+      await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+      const timing = await first.evaluate(() => ({
+        timeOrigin: performance.timeOrigin,
+        fcp: performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime ?? null,
+        walkthrough: window.__bench.walkthrough,
+      }));
+      const fetchedAt = await Promise.race([wasm, new Promise((resolve) => setTimeout(() => resolve(null), 1_000))]);
+      if (fetchedAt !== null) wasmFetches.push({ afterPaint: fetchedAt - timing.timeOrigin - timing.fcp, afterWalkthrough: fetchedAt - timing.timeOrigin - timing.walkthrough });
       await first.close();
     }
-    runs.push(await measure(context, origin));
+    runs.push(await measure(context, { leaveWalkthrough }));
     await context.close();
   }
-  return { label, runs };
+  return { label, runs, wasmFetches };
 }
 
-const cold = await series('first visit (network, no service worker)', 'block');
-const installed = await series('installed (served by the service worker)', 'allow');
+const COLD = 'first visit (network, no service worker)';
+const INSTALLED = 'installed (served by the service worker)';
+const CACHED = `signed in, with the cached answers of ${CACHED_ROOMS.toLocaleString('en')} rooms`;
+const cold = SERIES.includes('cold') ? await series(COLD, { serviceWorkers: 'block' }) : skipped(COLD);
+const installed = SERIES.includes('installed') ? await series(INSTALLED, { serviceWorkers: 'allow' }) : skipped(INSTALLED);
+const phone = SERIES.includes('cached') ? await cachedPhone() : null;
+const cached = phone ? await series(CACHED, { serviceWorkers: 'block', entries: phone.entries, leaveWalkthrough: true }) : skipped(CACHED);
 await browser.close();
-server.close();
+close();
 
 // Report -------------------------------------------------------------------------------------------
 
 const chunks = firstScreenChunks();
-const jsBytes = chunks.reduce((sum, chunk) => sum + gzipSize(chunk.file), 0);
+const jsBytes = chunks.reduce((sum, chunk) => sum + gzipSize(inBuild(chunk.file)), 0);
 const cssFiles = [...new Set(chunks.flatMap((chunk) => chunk.css ?? []))];
-const cssBytes = cssFiles.reduce((sum, file) => sum + gzipSize(file), 0);
-const fetchedBeforeSplash = [...new Set(cold.runs.flatMap((run) => run.scripts))];
-const fetchedBytes = fetchedBeforeSplash.reduce((sum, file) => sum + gzipSize(file), 0);
-const allJs = readdirSync(join(outDir, 'assets')).filter((file) => file.endsWith('.js'));
-const allJsBytes = allJs.reduce((sum, file) => sum + gzipSize(join('assets', file)), 0);
+const cssBytes = cssFiles.reduce((sum, file) => sum + gzipSize(inBuild(file)), 0);
+const fetchedBeforeSplash = [...new Set([...cold.runs, ...installed.runs, ...cached.runs].flatMap((run) => run.scripts))];
+const fetchedBytes = fetchedBeforeSplash.reduce((sum, file) => sum + gzipSize(inBuild(file)), 0);
+const assets = readdirSync(inBuild('assets'));
+const allJs = assets.filter((file) => file.endsWith('.js'));
+const allJsBytes = allJs.reduce((sum, file) => sum + gzipSize(inBuild(join('assets', file))), 0);
+const wasmFile = assets.find((file) => file.endsWith('.wasm'));
 
 console.log('\nJavaScript before the first screen (gzip, level 9)');
-for (const chunk of chunks) console.log(`  ${chunk.file.padEnd(44)} ${kb(gzipSize(chunk.file))}`);
+for (const chunk of chunks) console.log(`  ${chunk.file.padEnd(44)} ${kb(gzipSize(inBuild(chunk.file)))}`);
 console.log(`  entry + static imports: ${kb(jsBytes)} (goal ≤ ${GOALS.firstScreenJsGzipKb} KB: ${verdict(jsBytes / 1024 <= GOALS.firstScreenJsGzipKb)})`);
-console.log(`  fetched by the browser before the splash painted: ${kb(fetchedBytes)} (${fetchedBeforeSplash.join(', ')})`);
+console.log(`  fetched by the browser before the first paint: ${kb(fetchedBytes)} (${fetchedBeforeSplash.join(', ')})`);
 console.log(`  CSS of the entry: ${kb(cssBytes)}; all JavaScript of the app (later screens, decoder worker): ${kb(allJsBytes)} in ${allJs.length} files`);
+if (wasmFile) console.log(`  the decoder's wasm: ${kb(gzipSize(inBuild(join('assets', wasmFile))))} gzip (${wasmFile})`);
 
-for (const { label, runs } of [cold, installed]) {
-  const splash = runs.map((run) => run.splash);
-  const walkthrough = runs.map((run) => run.walkthrough);
-  // Nothing contentful is drawn before the splash, so the first contentful paint is the splash's.
-  const fcp = runs.map((run) => run.fcp ?? run.splash);
-  const longest = runs.map((run) => run.longest.duration);
+for (const { label, runs, wasmFetches } of [cold, installed, cached].filter((s) => s.runs.length > 0)) {
+  const firstPaint = runs.map((run) => run.firstPaint);
+  const longest = runs.map((run) => run.longest);
   console.log(`\n${label}: ${RUNS} runs, 375×812, CPU ${CPU_SLOWDOWN}× slower`);
-  console.log(`  splash first paint (first contentful paint): median ${ms(median(fcp))}, worst ${ms(Math.max(...fcp))} (goal ≤ ${GOALS.firstPaintMs} ms: ${verdict(Math.max(...fcp) <= GOALS.firstPaintMs)})`);
-  console.log(`  splash in the page (frame after it mounted): median ${ms(median(splash))}`);
-  console.log(`  walkthrough ("Next" visible): median ${ms(median(walkthrough))}, worst ${ms(Math.max(...walkthrough))} (includes the splash's 1500 ms)`);
-  console.log(`  longest task: median ${ms(median(longest))}, worst ${ms(Math.max(...longest))} (goal ≤ ${GOALS.longestTaskMs} ms: ${verdict(Math.max(...longest) <= GOALS.longestTaskMs)})`);
-  console.log(`  long tasks (> 50 ms) per start: ${runs.map((run) => run.longTasks).join(', ')}; worst at ${runs.map((run) => ms(run.longest.start)).join(', ')}`);
+  if (label === cached.label) console.log(`  (${(phone.bytes / 1e6).toFixed(1)} MB kept: the home and task lists of ${phone.listed} rooms, ${CACHED_ROOMS.toLocaleString('en')} rooms' details)`);
+  console.log(`  first paint (first contentful paint): median ${ms(median(firstPaint))}, worst ${ms(worst(firstPaint))} (goal ≤ ${GOALS.firstPaintMs} ms: ${verdict(worst(firstPaint) <= GOALS.firstPaintMs)})`);
+  console.log(`  the app's splash on screen: median ${ms(median(runs.map((run) => run.splash)))}`);
+  console.log(`  walkthrough ("Next" visible): median ${ms(median(runs.map((run) => run.walkthrough)))}, worst ${ms(worst(runs.map((run) => run.walkthrough)))} (includes the splash's 1500 ms)`);
+  console.log(`  longest task: median ${ms(median(longest))}, worst ${ms(worst(longest))} (goal ≤ ${GOALS.longestTaskMs} ms: ${verdict(worst(longest) <= GOALS.longestTaskMs)})`);
+  console.log(`  long tasks (> 50 ms) per start: ${runs.map((run) => run.longTasks).join(', ')}`);
+  if (label === cached.label) {
+    const rows = runs.map((run) => run.skipToRows);
+    const after = runs.map((run) => run.longestAfterSkip);
+    console.log(`  "Skip" tapped → the dashboard's first rows painted: median ${ms(median(rows))}, worst ${ms(worst(rows))} (goal ≤ ${GOALS.cachedRowsMs} ms: ${verdict(worst(rows) <= GOALS.cachedRowsMs)})`);
+    console.log(`  longest task in that time: median ${ms(median(after))}, worst ${ms(worst(after))}`);
+  }
+  if (label === installed.label) {
+    if (wasmFetches.length === 0) console.log("  the decoder's wasm: not downloaded during the first visit");
+    else {
+      const afterPaint = wasmFetches.map((f) => f.afterPaint);
+      const afterWalkthrough = wasmFetches.map((f) => f.afterWalkthrough);
+      console.log(
+        `  the decoder's wasm, downloaded for the offline copy on the first visit: median ${ms(median(afterPaint))} after the first paint` +
+          ` (${ms(median(afterWalkthrough))} after the walkthrough showed; goal: after it)`,
+      );
+    }
+  }
+  if (label === cold.label) console.log("  the decoder's wasm: not asked for before the walkthrough");
 }

@@ -6,38 +6,20 @@ import '@fontsource/inter/latin-600.css';
 import '@fontsource/inter/latin-700.css';
 import '@fontsource/inter/latin-800.css';
 import './app/theme.css';
-import { createRoot } from 'react-dom/client';
-import { FramedNotice } from './app/FramedNotice';
-import { startApp } from './app/startApp';
 import { AppColors } from './config/appTheme';
 import { LocalStorage, readsLater } from './config/localStorage';
 import { registry } from './core/registry';
+import { dismissBootSplash } from './platform/bootSplash';
 import { envFile, type EnvValues } from './platform/envFile';
 import { isFramedByAnotherOrigin, ownAddress } from './platform/frameGuard';
 import { kvStore } from './platform/kvStore';
 import { orientation } from './platform/orientation';
 import { systemBars } from './platform/systemBars';
-import { endSession } from './app/sessionEnd';
-import { http } from './platform/http';
-import { APIRepository } from './repository/APIRepository';
-import { chooseBackend } from './repository/backend/currentBackend';
-import { answeringAfter } from './repository/backend/answeringAfter';
-import { DemoBackend } from './repository/backend/DemoBackend';
-import { HttpBackend } from './repository/backend/HttpBackend';
-import { Outbox } from './repository/outbox/Outbox';
-import { HOSPITAL_COPY_DATABASE, OUTBOX_DATABASE, startOutbox } from './repository/outbox/startOutbox';
-import { connectivity } from './platform/connectivity';
-import { IdbDurableStore } from './platform/durableStore';
 import { configureDemoSettings } from './repository/demoSettings';
 import { serverBaseUrl, setLoadedEnv } from './repository/endpoint';
-import { DemoStorePersistence } from './repository/mockData/DemoStorePersistence';
-import { MockDb } from './repository/mockData/MockDb';
-import { showToast } from './utils/toast';
 
 const ENV_FILE = `${import.meta.env.BASE_URL}assets/app.env`;
 const NOT_KEEPING_DATA = "This browser is not keeping Velmora's data; you will need to sign in again next time.";
-/** Reads wait this long for the server before the phone's copy answers them. */
-const READ_TIMEOUT_MS = 8000;
 /** Long enough to read the storage warning through the splash. */
 const NOT_KEEPING_DATA_MS = 8000;
 
@@ -52,9 +34,14 @@ function applyDemoOverrides(env: EnvValues): void {
 }
 
 async function main(): Promise<void> {
+  // The renderer, the data layer and the screens are loaded one after another, so that compiling each
+  // is a task of its own and none holds the page for long (the page shows its launch picture meanwhile).
+  const { createRoot } = await import('react-dom/client');
   const root = createRoot(document.getElementById('root')!);
   // Inside another site's frame the app could be overlaid and its taps taken: it does not start there.
   if (isFramedByAnotherOrigin()) {
+    const { FramedNotice } = await import('./app/FramedNotice');
+    dismissBootSplash();
     root.render(<FramedNotice address={ownAddress()} />);
     return;
   }
@@ -72,38 +59,11 @@ async function main(): Promise<void> {
   await orientation.lockPortrait();
   await kvStore.open({ readLater: readsLater });
   const storage = registry.putPermanent(LocalStorage, new LocalStorage());
-  if (server) {
-    const hospital = new HttpBackend(server, {
-      http,
-      token: () => storage.getAuthToken(),
-      onSessionEnded: () => void endSession(),
-      // A read the server is slow to answer is answered from the phone's copy of the hospital instead.
-      readTimeoutMs: READ_TIMEOUT_MS,
-    });
-    // Curtain work done where the network does not reach waits on the phone and goes out when it is back.
-    const started = await startOutbox({
-      http: hospital,
-      stores: { outbox: new IdbDurableStore(OUTBOX_DATABASE), copy: new IdbDurableStore(HOSPITAL_COPY_DATABASE) },
-      connectivity,
-      owner: () => storage.getSignedInEmail(),
-      onChanged: () => {
-        if (registry.isRegistered(APIRepository)) registry.find(APIRepository).curtainChanges.emit({});
-      },
-      onRefused: (notice) => showToast(notice.title),
-    });
-    registry.putPermanent(Outbox, started.outbox);
-    chooseBackend(started.backend);
-  } else {
-    // The demo store keeps the user's work on the phone; the seed is laid only on the first start. Its
-    // records are read while the first screens show: the demo backend answers once they are in.
-    const demoStore = new DemoStorePersistence(MockDb.instance, storage);
-    const restored = demoStore.start();
-    registry.putPermanent(DemoStorePersistence, demoStore);
-    chooseBackend(answeringAfter(restored, new DemoBackend(MockDb.instance)));
-  }
-  registry.putPermanent(APIRepository, new APIRepository());
+  const { registerBackend } = await import('./repository/startBackend');
+  await registerBackend(server, storage);
   systemBars.setStyle({ navigationBarColor: AppColors.background, darkIcons: true });
 
+  const [{ startApp }, { showToast }] = await Promise.all([import('./app/startApp'), import('./utils/toast')]);
   startApp(root);
   if (!kvStore.isPersistent) showToast(NOT_KEEPING_DATA, NOT_KEEPING_DATA_MS);
 }

@@ -1,11 +1,15 @@
 // Configures the navigator and starts the app on the splash route.
 import type { Root } from 'react-dom/client';
 import { InitialBinding } from '../binding/InitialBinding';
+import { LocalStorage } from '../config/localStorage';
 import { appNavigator } from '../core/navigator';
 import type { PageDefinition } from '../core/pages';
 import { preloadSheetLayer } from '../core/NavigatorHost';
+import { registry } from '../core/registry';
 import { units } from '../core/units';
 import { backButton } from '../platform/backButton';
+import { dismissBootSplash } from '../platform/bootSplash';
+import { whenIdle } from '../platform/idle';
 import { appUpdates } from '../platform/serviceWorker';
 import { currentScreenSize, onScreenResize } from '../platform/screenSize';
 import { overlays } from '../route/overlays';
@@ -33,29 +37,39 @@ export function startApp(root: Root): void {
   });
 
   root.render(<MyApp extras={<UpdatePrompt />} />);
-  appUpdates.start();
+  // The splash takes the page's launch picture away; should it never show, the picture goes anyway.
+  setTimeout(dismissBootSplash, BOOT_SPLASH_LIMIT_MS);
   // Later screens load one at a time in idle moments, after the walkthrough has appeared, so that
-  // compiling them never competes with the first screens.
-  setTimeout(() => preloadInIdleTime([...EARLY_ROUTES, ...AppPages.pages]), PRELOAD_AFTER_MS);
+  // compiling them never competes with the first screens; the offline copy of the app (the decoder's
+  // wasm among it) is downloaded only after that.
+  setTimeout(() => {
+    readDashboardAhead();
+    preloadInIdleTime([...EARLY_ROUTES, ...AppPages.pages], () => appUpdates.start());
+  }, PRELOAD_AFTER_MS);
 }
+
+/** A signed-in user leaves the walkthrough for the dashboard: its cached lists are read meanwhile. */
+function readDashboardAhead(): void {
+  if (!registry.isRegistered(LocalStorage)) return;
+  const storage = registry.find(LocalStorage);
+  if (storage.getAuthToken()) whenIdle(() => storage.readDashboardAhead());
+}
+
+/** The longest the page's own launch picture stays once the app is drawn. */
+const BOOT_SPLASH_LIMIT_MS = 4000;
 
 /** Start of the background loading: after the splash and the walkthrough's first frame. */
 const PRELOAD_AFTER_MS = 2500;
 
-function preloadInIdleTime(pages: readonly PageDefinition[]): void {
+function preloadInIdleTime(pages: readonly PageDefinition[], then: () => void): void {
   const [next, ...rest] = pages;
   if (next === undefined) {
     preloadSheetLayer();
     void overlays.preload();
+    whenIdle(then);
     return;
   }
-  scheduleIdle(() => {
-    void appNavigator.preload([next]).finally(() => preloadInIdleTime(rest));
+  whenIdle(() => {
+    void appNavigator.preload([next]).finally(() => preloadInIdleTime(rest, then));
   });
-}
-
-function scheduleIdle(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
-  if (idle) idle(task, { timeout: 2000 });
-  else setTimeout(task, 50);
 }

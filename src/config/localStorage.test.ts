@@ -151,6 +151,35 @@ describe('cached answers', () => {
   });
 });
 
+describe('reading the dashboard ahead', () => {
+  it('hands each list read ahead to the first caller, then reads afresh', async () => {
+    const home = HomeResModel.fromJson(db.dashboard(''));
+    storage.saveHomeDashboard(home);
+    storage.saveTaskDashboard('', home);
+    const loads: string[] = [];
+    const load = kv.load.bind(kv);
+    kv.load = (key) => {
+      loads.push(key);
+      return load(key);
+    };
+    storage.readDashboardAhead();
+    expect(loads).toEqual(['homeDashboard', 'taskDashboard_']);
+    expect(await storage.getHomeDashboard()).toEqual(home);
+    expect(await storage.getTaskDashboard('')).toEqual(home);
+    expect(loads).toHaveLength(2);
+    await storage.getHomeDashboard();
+    expect(loads).toHaveLength(3);
+  });
+
+  it('never hands out a list read ahead once a newer one is saved', async () => {
+    storage.saveHomeDashboard(HomeResModel.fromJson(db.dashboard('')));
+    storage.readDashboardAhead();
+    const newer = HomeResModel.fromJson(db.dashboard('overDue'));
+    storage.saveHomeDashboard(newer);
+    expect(await storage.getHomeDashboard()).toEqual(newer);
+  });
+});
+
 describe('what start-up reads', () => {
   it.each([
     ['authToken', false],

@@ -43,6 +43,9 @@ function errorName(error: unknown): string {
 }
 
 export class LocalStorage {
+  /** Cached lists read ahead of their screen, each handed to the first caller that asks. */
+  private readonly readAhead = new Map<string, Promise<HomeResModel | null>>();
+
   constructor(
     private readonly kv: KeyValueStore = kvStore,
     private readonly credentials: CredentialStore = credentialStore,
@@ -168,19 +171,32 @@ export class LocalStorage {
   // cached answers
 
   saveHomeDashboard(answer: HomeResModel): void {
+    this.readAhead.delete(K.homeDashboard);
     this.kv.write(K.homeDashboard, answer.toJson());
   }
 
   getHomeDashboard(): Promise<HomeResModel | null> {
-    return this.loadCachedMap(K.homeDashboard, HomeResModel.fromJson);
+    return this.takeReadAhead(K.homeDashboard) ?? this.loadCachedMap(K.homeDashboard, HomeResModel.fromJson);
   }
 
   saveTaskDashboard(filter: string, answer: HomeResModel): void {
+    this.readAhead.delete(this._taskKey(filter));
     this.kv.write(this._taskKey(filter), answer.toJson());
   }
 
   getTaskDashboard(filter: string): Promise<HomeResModel | null> {
-    return this.loadCachedMap(this._taskKey(filter), HomeResModel.fromJson);
+    const key = this._taskKey(filter);
+    return this.takeReadAhead(key) ?? this.loadCachedMap(key, HomeResModel.fromJson);
+  }
+
+  /**
+   * Reads the dashboard's cached lists (home, and the tasks tab's first list) ahead of the dashboard, in
+   * a quiet moment before it opens, so that opening it costs neither the disk read nor the decoding.
+   */
+  readDashboardAhead(): void {
+    for (const key of [K.homeDashboard, this._taskKey('')]) {
+      if (!this.readAhead.has(key)) this.readAhead.set(key, this.loadCachedMap(key, HomeResModel.fromJson));
+    }
   }
 
   saveRoomDetails(buildingName: string, floor: string, room: string, answer: RoomDetailsResModel): void {
@@ -220,6 +236,7 @@ export class LocalStorage {
 
   /** Removes the sign-in data and every cached answer, in order; remember-me survives. */
   async clearLoginData(): Promise<void> {
+    this.readAhead.clear();
     for (const key of [K.loginDataModel, K.authToken, K.deviceToken, K.homeDashboard, K.profileImage]) {
       await this.removeLogged(key);
     }
@@ -236,6 +253,12 @@ export class LocalStorage {
 
   _roomKey(buildingName: string, floor: string, room: string): string {
     return `${K.roomDetailsPrefix}${buildingName}-${floor}-${room}`;
+  }
+
+  private takeReadAhead(key: string): Promise<HomeResModel | null> | undefined {
+    const ahead = this.readAhead.get(key);
+    this.readAhead.delete(key);
+    return ahead;
   }
 
   private loadCachedMap<T>(key: string, read: (json: JsonMap) => T): Promise<T | null> {

@@ -20,7 +20,7 @@ export interface KeyValueStore {
   readonly isPersistent: boolean;
   /** The value from memory; undefined when absent. Throws NotLoadedError for a value still on the disk. */
   read(key: string): unknown;
-  /** The value, read from the disk first when it was left there at start; undefined when absent. */
+  /** The value, read from the disk when it was left there at start; undefined when absent. */
   load(key: string): Promise<unknown>;
   /** Takes the value into memory at once and persists it in the background, in write order. */
   write(key: string, value: unknown): void;

@@ -127,14 +127,17 @@ describe('IdbKeyValueStore values read later', () => {
     return { name, kv };
   }
 
-  it('leaves them on the disk at start: listed, loaded when asked for, then read from memory', async () => {
+  it('leaves them on the disk at start: listed, and read from there when loaded', async () => {
     const { kv } = await withRooms();
     expect(kv.read('authToken')).toBe('t');
     expect(kv.keys().sort()).toEqual(['authToken', 'roomDetails_A-1-101', 'roomDetails_A-1-102']);
     expect(() => kv.read('roomDetails_A-1-101')).toThrow(NotLoadedError);
+    const first = await kv.load('roomDetails_A-1-101');
+    expect(first).toEqual({ curtains: [1] });
+    (first as { curtains: number[] }).curtains.push(5);
     expect(await kv.load('roomDetails_A-1-101')).toEqual({ curtains: [1] });
-    expect(kv.read('roomDetails_A-1-101')).toEqual({ curtains: [1] });
     expect(await kv.load('roomDetails_A-9-999')).toBeUndefined();
+    expect(await kv.load('authToken')).toBe('t');
   });
 
   it('lets a write or a removal made before the load win over the disk', async () => {

@@ -81,13 +81,15 @@ export class IdbKeyValueStore implements KeyValueStore {
     return value === undefined ? undefined : structuredClone(value);
   }
 
+  /**
+   * A value left on the disk is read from there each time and not kept in memory: it is large, each
+   * read gives a fresh copy already, and the device holds many such values (one per room opened).
+   */
   async load(key: string): Promise<unknown> {
-    if (this.onDisk.has(key)) {
-      const value = await this.db.run((store) => get<unknown>(key, store));
-      // A write or removal made while the disk answered is newer than what it answered.
-      if (this.onDisk.delete(key) && value !== undefined) this.memory.set(key, value);
-    }
-    return this.read(key);
+    if (!this.onDisk.has(key)) return this.read(key);
+    const value = await this.db.run((store) => get<unknown>(key, store));
+    // A write or removal made while the disk answered is newer than what it answered.
+    return this.onDisk.has(key) ? value : this.read(key);
   }
 
   write(key: string, value: unknown): void {

@@ -1,7 +1,8 @@
 // A list that draws only the rows near the viewport of the scroll area it sits in, however long it is.
 // Screen readers still hear a list of all its rows (each item says its place and the count), the row
 // that has the focus stays drawn, and the rows below come in as the focus or the scroll reaches them.
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { flushSync } from 'react-dom';
 import {
   memo,
   useCallback,
@@ -14,11 +15,13 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { whenIdle } from '../platform/idle';
 import { useScrollArea } from './ScrollArea';
+import { useTabShown } from './TabVisibility';
 import styles from './VirtualList.module.css';
 
-/** Rows drawn beyond each edge of the viewport, so a quick flick or a Tab never meets an empty space. */
-const OVERSCAN_ROWS = 6;
+/** Rows drawn beyond each edge of the viewport, so a quick flick never meets an empty space. */
+const OVERSCAN_ROWS = 4;
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -35,6 +38,7 @@ export interface VirtualListProps<T> {
 
 export function VirtualList<T>({ items, itemKey, renderItem, estimateRowPx, label, className }: VirtualListProps<T>) {
   const scrollArea = useScrollArea();
+  const drawn = useDrawnOnceShown();
   const listRef = useRef<HTMLUListElement>(null);
   const scrollMargin = useListOffset(listRef, scrollArea);
   const rowPx = useRowHeight(listRef, estimateRowPx);
@@ -80,6 +84,8 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimateRowPx, labe
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollArea,
+    observeElementRect: observeAreaSize,
+    initialRect: windowRect(),
     estimateSize: () => rowPx,
     // Every row has the first row's height: nothing is read back from the page while scrolling.
     measureElement: () => rowPx,
@@ -103,7 +109,7 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimateRowPx, labe
     [virtualizer],
   );
 
-  const rows = virtualizer.getVirtualItems();
+  const rows = drawn ? virtualizer.getVirtualItems() : [];
   return (
     <ul
       ref={attachList}
@@ -152,27 +158,73 @@ function leavesRow(row: HTMLElement, target: Element, backwards: boolean): boole
   return stops.length > 0 && target === (backwards ? stops[0] : stops[stops.length - 1]);
 }
 
+function windowRect(): Rect {
+  const view = globalThis as { innerWidth?: number; innerHeight?: number };
+  return { width: view.innerWidth ?? 0, height: view.innerHeight ?? 0 };
+}
+
 function indexOfRow(target: EventTarget | null): number | null {
   const row = target instanceof Element ? target.closest<HTMLElement>('li[data-index]') : null;
   return row ? Number(row.dataset.index) : null;
 }
 
-/** The height of a row drawn, once one is on the page; the estimate until then. */
-function useRowHeight(listRef: React.RefObject<HTMLElement | null>, estimate: number): number {
-  const [height, setHeight] = useState(estimate);
-  const measure = useCallback(() => {
-    const next = listRef.current?.querySelector<HTMLElement>('li[data-index]')?.offsetHeight ?? 0;
-    if (next > 0) setHeight((current) => (current === next ? current : next));
-  }, [listRef]);
-  // Until a row has been measured, every draw looks for one.
+/**
+ * Whether the rows are drawn: at once in a tab that is shown; in a hidden tab (the dashboard builds all
+ * four together) only when it is first shown or the page has an idle moment, so that the tab on
+ * screen comes first.
+ */
+function useDrawnOnceShown(): boolean {
+  const shown = useTabShown();
+  const [drawn, setDrawn] = useState(shown);
   useLayoutEffect(() => {
-    if (height === estimate) measure();
-  });
+    if (drawn) return;
+    if (shown) {
+      setDrawn(true);
+      return;
+    }
+    let cancelled = false;
+    whenIdle(() => {
+      if (!cancelled) setDrawn(true);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [drawn, shown]);
+  return drawn || shown;
+}
+
+/** Row heights measured so far, by the estimate they replace: the next list starts with the right one. */
+const measuredRows = new Map<number, number>();
+
+const canObserve = () => typeof ResizeObserver !== 'undefined';
+
+/**
+ * The height of a row drawn, once one is on the page; until then the one last measured for this
+ * estimate, or the estimate. Read when the page has been laid out anyway (a resize observation), so
+ * that drawing the list never forces a layout of its own.
+ */
+function useRowHeight(listRef: React.RefObject<HTMLElement | null>, estimate: number): number {
+  const [height, setHeight] = useState(() => measuredRows.get(estimate) ?? estimate);
+  const measure = useCallback(
+    (inRenderStep: boolean) => {
+      const next = listRef.current?.querySelector<HTMLElement>('li[data-index]')?.offsetHeight ?? 0;
+      if (next <= 0) return;
+      measuredRows.set(estimate, next);
+      // Before the frame is painted, so that rows placed by the estimate are never seen.
+      if (inRenderStep) flushSync(() => setHeight(next));
+      else setHeight(next);
+    },
+    [listRef, estimate],
+  );
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list || typeof ResizeObserver === 'undefined') return;
-    // The design units follow the window: a rotation or a resize changes the rows.
-    const observer = new ResizeObserver(measure);
+    if (!list) return;
+    if (!canObserve()) {
+      measure(false);
+      return;
+    }
+    // The design units follow the window: a rotation or a resize changes the rows, and the list with them.
+    const observer = new ResizeObserver(() => measure(true));
     observer.observe(list);
     return () => observer.disconnect();
   }, [listRef, measure]);
@@ -189,13 +241,33 @@ function useListOffset(listRef: React.RefObject<HTMLElement | null>, area: HTMLE
       const next = Math.round(list.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop);
       setOffset((current) => (current === next ? current : next));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    // What stands above the list can grow or shrink (the refresh indicator, a wrapped heading).
+    if (!canObserve()) {
+      measure();
+      return;
+    }
+    // Observed rather than read now: what stands above the list can grow or shrink (the refresh
+    // indicator, a wrapped heading), and an observation comes once the page is laid out anyway.
     const observer = new ResizeObserver(measure);
     for (let node = list.previousElementSibling; node; node = node.previousElementSibling) observer.observe(node);
     if (list.parentElement) observer.observe(list.parentElement);
+    observer.observe(list);
     return () => observer.disconnect();
   }, [listRef, area]);
   return offset;
+}
+
+/**
+ * The scroll area's size as resize observations report it, from the window's size until the first: the
+ * library's own version reads it at once, which lays the page out in the middle of drawing it.
+ */
+function observeAreaSize(instance: Virtualizer<HTMLElement, Element>, report: (rect: Rect) => void): (() => void) | undefined {
+  const area = instance.scrollElement;
+  if (!area) return undefined;
+  if (!canObserve()) {
+    report({ width: area.clientWidth, height: area.clientHeight });
+    return undefined;
+  }
+  const observer = new ResizeObserver(() => report({ width: area.clientWidth, height: area.clientHeight }));
+  observer.observe(area);
+  return () => observer.disconnect();
 }

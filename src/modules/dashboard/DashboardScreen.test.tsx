@@ -11,6 +11,7 @@ import { ProfileController } from '../profile/ProfileController';
 import { TaskController } from '../task/TaskController';
 import { DashboardController } from './DashboardController';
 import { DashboardScreen } from './DashboardScreen';
+import { IDLE_WAIT_MS } from '../../platform/idle';
 import { usePhoneLayout } from '../../test/phoneLayout';
 import { settle, setUpDashboard, tearDownDashboard } from './dashboardTestKit';
 
@@ -65,6 +66,17 @@ describe('indexed stack', () => {
     expect(TAB_CONTROLLERS.map((type) => registry.isPrepared(type))).toEqual([false, false, false, false]);
     await show();
     expect(TAB_CONTROLLERS.map((type) => registry.isPrepared(type))).toEqual([true, true, true, true]);
+  });
+
+  it('draws the tab shown first, and the hidden ones in the first idle moment after', async () => {
+    await act(async () => {
+      render(<NavigatorHost />);
+    });
+    expect(layer('Home')).toHaveTextContent('Your Assigned Tasks');
+    expect(layer('Tasks').childElementCount).toBe(0);
+    await act(() => settle(IDLE_WAIT_MS));
+    expect(layer('Tasks')).toHaveTextContent('All Tasks');
+    expect(layer('Profile').childElementCount).toBeGreaterThan(0);
   });
 
   it('uses the instance the binding registered', async () => {

@@ -1,8 +1,10 @@
 // The signed-in shell: the four tabs kept alive in an indexed stack, the bottom bar and its scan button.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { registry } from '../../core/registry';
-import { useWillPop } from '../../core/routeContext';
+import { useRoute, useWillPop } from '../../core/routeContext';
+import { whenIdle } from '../../platform/idle';
+import { TabVisibility } from '../../widgets/TabVisibility';
 import { ScanInfoController } from '../curtainInfo/ScanInfoController';
 import { DashboardBottomBar } from './DashboardBottomBar';
 import { DashboardController } from './DashboardController';
@@ -10,11 +12,16 @@ import { DASHBOARD_TABS } from './dashboardTabs';
 import styles from './DashboardScreen.module.css';
 
 export const DashboardScreen = observer(function DashboardScreen() {
+  const route = useRoute();
   // The binding's lazy registration stands; the registry hands back the instance it keeps.
-  const [controllers] = useState(() => ({
-    dashboard: registry.put(DashboardController, new DashboardController()),
-    scanInfo: registry.put(ScanInfoController, new ScanInfoController()),
-  }));
+  const [controllers] = useState(() => {
+    // Every tab's controller is made now, so all four first loads start as the dashboard opens.
+    for (const tab of DASHBOARD_TABS) registry.find(tab.controller, route?.key);
+    return {
+      dashboard: registry.put(DashboardController, new DashboardController()),
+      scanInfo: registry.put(ScanInfoController, new ScanInfoController()),
+    };
+  });
   const controller = controllers.dashboard;
   useWillPop(() => controller.onWillPop());
 
@@ -32,9 +39,13 @@ export const DashboardScreen = observer(function DashboardScreen() {
   );
 });
 
-/** Every tab stays mounted; a hidden one keeps its scroll position and state but takes no input. */
+/**
+ * Every tab stays mounted; a hidden one keeps its scroll position and state but takes no input. A tab
+ * not shown first is built in the first idle moment (or when it is chosen), after the one on screen.
+ */
 function TabLayer(props: { label: string; active: boolean; children: React.ReactNode }) {
   const { label, active, children } = props;
+  const built = useBuiltOnceShown(active);
   return (
     <div
       className={styles.tab}
@@ -43,7 +54,26 @@ function TabLayer(props: { label: string; active: boolean; children: React.React
       aria-hidden={!active || undefined}
       inert={!active || undefined}
     >
-      {children}
+      {built && <TabVisibility shown={active}>{children}</TabVisibility>}
     </div>
   );
+}
+
+function useBuiltOnceShown(shown: boolean): boolean {
+  const [built, setBuilt] = useState(shown);
+  useLayoutEffect(() => {
+    if (built) return;
+    if (shown) {
+      setBuilt(true);
+      return;
+    }
+    let cancelled = false;
+    whenIdle(() => {
+      if (!cancelled) setBuilt(true);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [built, shown]);
+  return built || shown;
 }

@@ -4,6 +4,7 @@ import type { Controller } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { prefetchBarcodeDecoder } from '../../platform/barcodeReader';
+import { whenIdle } from '../../platform/idle';
 import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type ReaderMode } from '../../platform/cameraScanner';
 import { vibrate } from '../../platform/haptics';
 import { APIRepository } from '../../repository/APIRepository';
@@ -31,7 +32,8 @@ export interface ScannerDeps {
 
 const defaultDeps: ScannerDeps = {
   createScanner: createCameraScanner,
-  prefetchDecoder: prefetchBarcodeDecoder,
+  // In an idle moment: the dashboard's first answers come before the decoder's download.
+  prefetchDecoder: () => whenIdle(prefetchBarcodeDecoder),
   vibrate: () => vibrate(),
 };
 

@@ -2,6 +2,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { Controller, Disposers } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
+import { bootSplashShownMs, dismissBootSplash } from '../../platform/bootSplash';
 import { routes } from '../../route/routes';
 
 export const SPLASH_DELAY_MS = 1500;
@@ -23,10 +24,13 @@ export class SplashController implements Controller {
 
   // private
 
+  /** The launch picture stays its 1500 ms, counted from when the page itself first showed it. */
   _navigateToNextScreen(): void {
     this.navigationTimer = setTimeout(() => {
       this.navigationTimer = undefined;
+      // The walkthrough comes in over the app's splash, never under the page's launch picture.
+      dismissBootSplash();
       void appNavigator.offAllNamed(routes.walkthrough);
-    }, SPLASH_DELAY_MS);
+    }, Math.max(0, SPLASH_DELAY_MS - bootSplashShownMs()));
   }
 }

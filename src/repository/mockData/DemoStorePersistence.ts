@@ -23,8 +23,9 @@ export class DemoStorePersistence {
 
   /** Takes the kept records into the store (on a first start keeps the new seed), then saves after every change. */
   async start(): Promise<void> {
+    // The kept copy is read fresh from the device, so the store takes it as it is.
     const kept = await this.storage.getDemoStore();
-    if (this.db.restore(kept)) {
+    if (this.db.adopt(kept)) {
       const password = await this.storage.getDemoPassword();
       if (password) this.db.password = password;
     } else {

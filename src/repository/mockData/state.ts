@@ -114,14 +114,24 @@ export class MockDbState {
   /** Takes the records of a snapshot; false (and nothing changed) when it is not one of this store's snapshots. */
   restore(snapshot: unknown): boolean {
     if (!isSnapshotOf(snapshot, this.accountEmail)) return false;
-    const copy = structuredClone(snapshot);
+    this.take(structuredClone(snapshot));
+    return true;
+  }
+
+  /** As `restore`, for a snapshot nobody else holds (read fresh from the device): taken without a copy. */
+  adopt(snapshot: unknown): boolean {
+    if (!isSnapshotOf(snapshot, this.accountEmail)) return false;
+    this.take(snapshot);
+    return true;
+  }
+
+  private take(copy: MockDbSnapshot): void {
     this.user = copy.user;
     this.rooms = copy.rooms;
     this.barcodes = copy.barcodes;
     this.assignments = copy.assignments;
     this.notifications = copy.notifications;
     this.replaceEvents(copy.events);
-    return true;
   }
 
   /** Back to the seed picture of today, with the configured password. */

@@ -1,0 +1,55 @@
+// The app's data services as start-up registers them: the hospital's server when the environment names
+// one, else the demo store kept on the phone. Loaded by start-up on its own, so that compiling the data
+// layer is a task apart from compiling the rest of the app.
+import { endSession } from '../app/sessionEnd';
+import type { LocalStorage } from '../config/localStorage';
+import { registry } from '../core/registry';
+import { connectivity } from '../platform/connectivity';
+import { IdbDurableStore } from '../platform/durableStore';
+import { http } from '../platform/http';
+import { showToast } from '../utils/toast';
+import { APIRepository } from './APIRepository';
+import { answeringAfter } from './backend/answeringAfter';
+import { chooseBackend } from './backend/currentBackend';
+import { DemoBackend } from './backend/DemoBackend';
+import { HttpBackend } from './backend/HttpBackend';
+import { DemoStorePersistence } from './mockData/DemoStorePersistence';
+import { MockDb } from './mockData/MockDb';
+import { Outbox } from './outbox/Outbox';
+import { HOSPITAL_COPY_DATABASE, OUTBOX_DATABASE, startOutbox } from './outbox/startOutbox';
+
+/** Reads wait this long for the server before the phone's copy answers them. */
+const READ_TIMEOUT_MS = 8000;
+
+export async function registerBackend(server: string | null, storage: LocalStorage): Promise<void> {
+  if (server) {
+    const hospital = new HttpBackend(server, {
+      http,
+      token: () => storage.getAuthToken(),
+      onSessionEnded: () => void endSession(),
+      // A read the server is slow to answer is answered from the phone's copy of the hospital instead.
+      readTimeoutMs: READ_TIMEOUT_MS,
+    });
+    // Curtain work done where the network does not reach waits on the phone and goes out when it is back.
+    const started = await startOutbox({
+      http: hospital,
+      stores: { outbox: new IdbDurableStore(OUTBOX_DATABASE), copy: new IdbDurableStore(HOSPITAL_COPY_DATABASE) },
+      connectivity,
+      owner: () => storage.getSignedInEmail(),
+      onChanged: () => {
+        if (registry.isRegistered(APIRepository)) registry.find(APIRepository).curtainChanges.emit({});
+      },
+      onRefused: (notice) => showToast(notice.title),
+    });
+    registry.putPermanent(Outbox, started.outbox);
+    chooseBackend(started.backend);
+  } else {
+    // The demo store keeps the user's work on the phone; the seed is laid only on the first start. Its
+    // records are read while the first screens show: the demo backend answers once they are in.
+    const demoStore = new DemoStorePersistence(MockDb.instance, storage);
+    const restored = demoStore.start();
+    registry.putPermanent(DemoStorePersistence, demoStore);
+    chooseBackend(answeringAfter(restored, new DemoBackend(MockDb.instance)));
+  }
+  registry.putPermanent(APIRepository, new APIRepository());
+}
