@@ -1,7 +1,7 @@
 // The room list draws only the rows near the viewport, tells screen readers every row's place, reaches
 // its last row, moves a row whose status changes, and plays the chip's entrance only for such a row.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Buildings } from '../../models/home/HomeResModel';
 import { PHONE_VIEWPORT_PX, ROW_PX, usePhoneLayout } from '../../test/phoneLayout';
 import { ScrollArea } from '../../widgets/ScrollArea';
@@ -100,6 +100,8 @@ describe('a new answer', () => {
   });
 
   it('plays the chip entrance only for the rows it changed or brought in', () => {
+    // A still clock: a slow machine must not draw a changed row after its entrance would have ended.
+    vi.spyOn(performance, 'now').mockReturnValue(1_000);
     const { rerender } = render(<List rooms={ROOMS.slice(0, 4)} />);
     const entering = () => screen.queryAllByTestId('status-chip').filter((chip) => chip.hasAttribute('data-entrance')).map((chip) => chip.textContent);
     expect(entering()).toEqual([]);
