@@ -10,6 +10,17 @@ test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
 
 const SIZE = { rooms: 160, curtains: 4_000, installations: 3_200 };
 
+/** The indexes of the drawn rows that stand in the scroll area's viewport. */
+function rowsInView(area: Element): number[] {
+  const box = area.getBoundingClientRect();
+  return [...area.querySelectorAll<HTMLElement>('li[data-index]')]
+    .filter((row) => {
+      const r = row.getBoundingClientRect();
+      return r.bottom > box.top && r.top < box.bottom;
+    })
+    .map((row) => Number(row.dataset.index));
+}
+
 const rowOf = (list: Locator, room: number | null) => list.getByRole('button', { name: new RegExp(`^Room ${room}(?!\\d)`) });
 
 test('home draws a screenful of rows and reaches the last one by scrolling and by keyboard', async ({ page }) => {
@@ -50,12 +61,19 @@ test('each tab keeps its place in a long list while another is shown', async ({ 
   await expect(dashboard.home.rooms.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
   const home = dashboard.home.scroller();
   await home.evaluate((el) => (el.scrollTop = 6_000));
+  // The rows of that place are drawn a frame or more after the scroll, later on a busy machine.
+  await expect
+    .poll(async () => {
+      const rows = await home.evaluate(rowsInView);
+      return rows.length > 0 && Math.min(...rows) > 0;
+    }, { message: 'the rows at 6,000 px are drawn' })
+    .toBe(true);
   const shown = await dashboard.home.roomRows();
   await dashboard.chooseTab('Tasks');
   await expect(dashboard.tasks.rooms.getByRole('listitem').first()).toBeVisible();
   await dashboard.chooseTab('Home');
-  expect(await home.evaluate((el) => el.scrollTop)).toBe(6_000);
-  expect(await dashboard.home.roomRows()).toEqual(shown);
+  await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(6_000);
+  await expect.poll(() => dashboard.home.roomRows()).toEqual(shown);
 });
 
 test('a room with many curtains reaches its last one by scrolling', async ({ page }) => {
