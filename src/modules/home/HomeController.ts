@@ -93,7 +93,6 @@ export class HomeController implements Controller {
     scope.add(this.repository.curtainChanges.subscribe(() => void this.refreshData()));
   }
 
-
   // public api
 
   async loadUserInfo(): Promise<void> {
