@@ -38,6 +38,8 @@ function nextToken(page: Page): Promise<string> {
 }
 
 test('an installation on one handheld shows on another after a pull, a reload and a server restart', async ({ page, browser }) => {
+  // Two sign-ins and a restart of the server (its database opened and migrated again) take their time on a busy machine.
+  test.slow();
   await signIn(page, server.url);
   const other = await handheld(browser);
   const home = new DashboardPage(other).home;
