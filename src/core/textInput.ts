@@ -35,3 +35,22 @@ export class FocusNode {
     this.element?.blur();
   }
 }
+
+/** A password field's state: its text, its focus, and whether it is hidden (the eye flips it). */
+export class PasswordInput {
+  readonly controller = new TextController();
+  readonly focusNode = new FocusNode();
+  hidden = true;
+
+  constructor() {
+    makeAutoObservable<PasswordInput>(this, { controller: false, focusNode: false }, { autoBind: true });
+  }
+
+  get text(): string {
+    return this.controller.text;
+  }
+
+  toggle(): void {
+    this.hidden = !this.hidden;
+  }
+}

@@ -29,9 +29,9 @@ async function openChange(): Promise<ChangePasswordController> {
 }
 
 async function save(change: ChangePasswordController, old: string, next: string, confirmation = next): Promise<void> {
-  change.oldPasswordController.setText(old);
-  change.newPasswordController.setText(next);
-  change.confirmPasswordController.setText(confirmation);
+  change.oldPassword.controller.setText(old);
+  change.form.newPassword.controller.setText(next);
+  change.form.confirmPassword.controller.setText(confirmation);
   const done = change.changePasswordApi();
   await vi.advanceTimersByTimeAsync(DELAY_MS);
   await done;
@@ -79,8 +79,8 @@ describe('a successful change', () => {
   it('sends one request however often "Save" is tapped', async () => {
     const calls = vi.spyOn(fx.repository, 'changePassword');
     const change = await openChange();
-    change.oldPasswordController.setText(demoSettings.password);
-    change.newPasswordController.setText('Curtain#2026');
+    change.oldPassword.controller.setText(demoSettings.password);
+    change.form.newPassword.controller.setText('Curtain#2026');
     const taps = [change.changePasswordApi(), change.changePasswordApi(), change.changePasswordApi()];
     await vi.advanceTimersByTimeAsync(DELAY_MS);
     await Promise.all(taps);
@@ -99,7 +99,7 @@ describe('a refused change', () => {
     await vi.runAllTimersAsync();
     expect(fx.toasts()).toEqual([shown]);
     expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.changePassword.name}`]);
-    expect([change.oldPasswordController.text, change.newPasswordController.text, change.isLoading]).toEqual([
+    expect([change.oldPassword.controller.text, change.form.newPassword.controller.text, change.isLoading]).toEqual([
       'not-it',
       'Curtain#2026',
       false,
@@ -111,7 +111,7 @@ describe('a refused change', () => {
 
 it('going back leaves the password unchanged', async () => {
   const change = await openChange();
-  change.newPasswordController.setText('Curtain#2026');
+  change.form.newPassword.controller.setText('Curtain#2026');
   appNavigator.back();
   await vi.runAllTimersAsync();
   expect(fx.db.checkLogin(demoSettings.email, demoSettings.password)).toBe(true);

@@ -5,10 +5,11 @@ import { useController } from '../../core/routeContext';
 import { PasswordFormValidator } from '../../utils/validators';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
-import { submitOnEnter } from '../login/submitOnEnter';
+import { NewPasswordFields } from '../../widgets/NewPasswordFields';
+import { PasswordField } from '../../widgets/PasswordField';
+import { submitOnEnter } from '../../widgets/submitOnEnter';
 import { ChangePasswordController } from './ChangePasswordController';
 import styles from './ChangePasswordScreen.module.css';
-import { PasswordField } from '../login/PasswordField';
 
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const c = useController(ChangePasswordController);
@@ -26,35 +27,18 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             <PasswordField
               label="Old Password"
               hintText="Enter old password"
-              controller={c.oldPasswordController}
-              focusNode={c.oldPasswordFocusNode}
+              controller={c.oldPassword.controller}
+              focusNode={c.oldPassword.focusNode}
               autoComplete="current-password"
               validator={PasswordFormValidator.validateRequired}
-              hidden={c.isOldPasswordHidden}
-              onToggle={c.toggleOldPasswordVisibility}
+              hidden={c.oldPassword.hidden}
+              onToggle={c.oldPassword.toggle}
             />
-            <PasswordField
-              label="New Password"
-              hintText="Enter new password"
-              controller={c.newPasswordController}
-              focusNode={c.newPasswordFocusNode}
-              autoComplete="new-password"
-              validator={(text) =>
-                PasswordFormValidator.validateNewPassword(text) ??
-                PasswordFormValidator.validateDiffersFromCurrent(c.oldPasswordController.text, text)
-              }
-              hidden={c.isNewPasswordHidden}
-              onToggle={c.toggleNewPasswordVisibility}
-            />
-            <PasswordField
-              label="Confirm Password"
-              hintText="Re-enter new password"
-              controller={c.confirmPasswordController}
-              focusNode={c.confirmPasswordFocusNode}
-              autoComplete="new-password"
-              validator={(text) => PasswordFormValidator.validateConfirmPasswordMatch(c.newPasswordController.text, text)}
-              hidden={c.isConfirmPasswordHidden}
-              onToggle={c.toggleConfirmPasswordVisibility}
+            <NewPasswordFields
+              newPassword={c.form.newPassword}
+              confirmPassword={c.form.confirmPassword}
+              labels={{ newPassword: ['New Password', 'Enter new password'], confirmPassword: ['Confirm Password', 'Re-enter new password'] }}
+              alsoCheck={(text) => PasswordFormValidator.validateDiffersFromCurrent(c.oldPassword.text, text)}
             />
           </form>
         </FormContext.Provider>

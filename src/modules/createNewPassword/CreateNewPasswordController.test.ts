@@ -24,8 +24,8 @@ async function openCreate(email: string): Promise<CreateNewPasswordController> {
 }
 
 async function reset(create: CreateNewPasswordController, password: string): Promise<void> {
-  create.newPasswordController.setText(password);
-  create.confirmPasswordController.setText(password.trim());
+  create.form.newPassword.controller.setText(password);
+  create.form.confirmPassword.controller.setText(password.trim());
   const done = create.resetPasswordApi();
   await vi.advanceTimersByTimeAsync(DELAY_MS);
   await done;
@@ -75,7 +75,7 @@ describe('after the code was verified for the account', () => {
   it('sends one request however often "Reset password" is tapped', async () => {
     const calls = vi.spyOn(fx.repository, 'createNewPassword');
     const create = await openCreate(demoSettings.email);
-    create.newPasswordController.setText('Curtain#2026');
+    create.form.newPassword.controller.setText('Curtain#2026');
     const taps = [create.resetPasswordApi(), create.resetPasswordApi()];
     await vi.advanceTimersByTimeAsync(DELAY_MS);
     await Promise.all(taps);

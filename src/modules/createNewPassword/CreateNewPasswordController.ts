@@ -1,42 +1,30 @@
 // Password recovery, last step: saves the new password and leads back to a fresh login screen.
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
+import { NewPasswordForm } from '../../account/NewPasswordForm';
 import type { Controller } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { FocusNode, TextController } from '../../core/textInput';
-import { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
 import { APIRepository } from '../../repository/APIRepository';
 import { RequestModel } from '../../repository/RequestModel';
-import { routes } from '../../route/routes';
-import { showToast } from '../../utils/toast';
 import { overlays } from '../../route/overlays';
+import { routes } from '../../route/routes';
 
 export class CreateNewPasswordController implements Controller {
   private readonly repository: APIRepository;
-  readonly newPasswordController = new TextController();
-  readonly newPasswordFocusNode = new FocusNode();
-  readonly confirmPasswordController = new TextController();
-  readonly confirmPasswordFocusNode = new FocusNode();
-  isNewPasswordHidden = true;
-  isConfirmPasswordHidden = true;
-  isLoading = false;
+  readonly form = new NewPasswordForm();
   emailAddress = '';
-  messageResponse = new MessageResponseModel();
 
   constructor() {
     this.repository = registry.find(APIRepository);
     makeAutoObservable<CreateNewPasswordController, 'repository'>(
       this,
-      {
-        repository: false,
-        newPasswordController: false,
-        newPasswordFocusNode: false,
-        confirmPasswordController: false,
-        confirmPasswordFocusNode: false,
-        messageResponse: observableRef,
-      },
+      { repository: false, form: false },
       { autoBind: true },
     );
+  }
+
+  get isLoading(): boolean {
+    return this.form.isLoading;
   }
 
   // lifecycle
@@ -48,35 +36,13 @@ export class CreateNewPasswordController implements Controller {
 
   // public api
 
-  toggleNewPasswordVisibility(): void {
-    this.isNewPasswordHidden = !this.isNewPasswordHidden;
-  }
-
-  toggleConfirmPasswordVisibility(): void {
-    this.isConfirmPasswordHidden = !this.isConfirmPasswordHidden;
-  }
-
+  /** Never a success sheet for a password that was not changed. */
   async resetPasswordApi(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    const request = RequestModel.loginRequestModel(this.emailAddress, this.newPasswordController.text.trim());
-    try {
-      const answer = await this.repository.createNewPassword(request);
-      runInAction(() => {
-        this.isLoading = false;
-        this.messageResponse = answer;
-      });
-      if (answer.success === false) {
-        // Never a success sheet for a password that was not changed.
-        showToast(answer.message || 'Something went wrong');
-        return;
-      }
-      void this.showPasswordResetSuccessSheet();
-      showToast(answer.message ?? '');
-    } catch (error) {
-      runInAction(() => (this.isLoading = false));
-      showToast(String(error));
-    }
+    const request = RequestModel.loginRequestModel(this.emailAddress, this.form.newPassword.text.trim());
+    await this.form.send(
+      () => this.repository.createNewPassword(request),
+      () => void this.showPasswordResetSuccessSheet(),
+    );
   }
 
   /** Its close icon leaves the user on this screen; "Back to Login" goes on to the login screen. */

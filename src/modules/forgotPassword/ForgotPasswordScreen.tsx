@@ -5,7 +5,7 @@ import { useController } from '../../core/routeContext';
 import { EmailValidator } from '../../utils/validators';
 import { CustomButton } from '../../widgets/CustomButton';
 import { TextFieldWidget } from '../../widgets/TextFieldWidget';
-import { submitOnEnter } from '../login/submitOnEnter';
+import { submitOnEnter } from '../../widgets/submitOnEnter';
 import { ForgotPasswordController } from './ForgotPasswordController';
 import { RecoveryLayout } from './RecoveryLayout';
 import styles from './RecoveryLayout.module.css';

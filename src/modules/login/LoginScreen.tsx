@@ -10,9 +10,9 @@ import { GetInkWell } from '../../widgets/GetInkWell';
 import { Icon } from '../../widgets/icons';
 import { TextFieldWidget } from '../../widgets/TextFieldWidget';
 import { LoginController } from './LoginController';
-import { submitOnEnter } from './submitOnEnter';
+import { submitOnEnter } from '../../widgets/submitOnEnter';
 import styles from './LoginScreen.module.css';
-import { PasswordField } from './PasswordField';
+import { PasswordField } from '../../widgets/PasswordField';
 
 export const LoginScreen = observer(function LoginScreen() {
   const c = useController(LoginController);

@@ -8,7 +8,7 @@ import { GradientText } from '../../widgets/GradientText';
 import { TextFieldWidget } from '../../widgets/TextFieldWidget';
 import { RecoveryLayout } from '../forgotPassword/RecoveryLayout';
 import layout from '../forgotPassword/RecoveryLayout.module.css';
-import { submitOnEnter } from '../login/submitOnEnter';
+import { submitOnEnter } from '../../widgets/submitOnEnter';
 import { OTP_LENGTH, otpDigits, OtpVerificationController } from './OtpVerificationController';
 import styles from './OtpVerificationScreen.module.css';
 

@@ -1,6 +1,6 @@
 // The eye at the end of a password field: crossed out while the text is hidden, open while it shows.
-import { GetInkWell } from '../../widgets/GetInkWell';
-import { Icon } from '../../widgets/icons';
+import { GetInkWell } from './GetInkWell';
+import { Icon } from './icons';
 import styles from './PasswordEyeButton.module.css';
 
 export function PasswordEyeButton(props: { hidden: boolean; onToggle: () => void; disabled?: boolean }) {

@@ -1,6 +1,6 @@
 // A password field of the account screens: obscured while hidden, with the eye that flips it.
-import type { FocusNode, TextController } from '../../core/textInput';
-import { TextFieldWidget } from '../../widgets/TextFieldWidget';
+import type { FocusNode, TextController } from '../core/textInput';
+import { TextFieldWidget } from './TextFieldWidget';
 import { PasswordEyeButton } from './PasswordEyeButton';
 
 export interface PasswordFieldProps {
