@@ -1,5 +1,5 @@
 // Layer rules: only the platform layer reaches browser services; only LocalStorage reaches the key-value store;
-// controllers never import views, which are opened by name.
+// controllers never import views, which are opened by name; shared components know no screen.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -67,6 +67,13 @@ describe('layers', () => {
     const offenders = files
       .filter((file) => !file.path.startsWith('core/') && /\bappNavigator\.(dialog|bottomSheet)\(/.test(file.text))
       .map((file) => file.path);
+    expect(offenders).toEqual([]);
+  });
+
+  it('widgets and utils know no screen: nothing in them imports from modules/', () => {
+    const offenders = files
+      .filter((file) => /^(widgets|utils)\//.test(file.path))
+      .flatMap((file) => importsOf(file).filter((path) => path.startsWith('modules/')).map((path) => `${file.path} imports ${path}`));
     expect(offenders).toEqual([]);
   });
 });

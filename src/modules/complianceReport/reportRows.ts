@@ -1,8 +1,8 @@
 // The report's rooms as the table shows them and as the exported rooms file carries them: one row each.
 import type { ComplianceCounts, ComplianceReportData, ReportRoom } from '../../models/history/ComplianceModels';
 import { csvText, roomsCsvName } from '../../rules/historyAnswers';
-import { capitalizeFirst } from '../curtainDetails/curtainText';
-import { historyDate } from '../curtainHistory/historyText';
+import { capitalizeFirst } from '../../curtains/curtainText';
+import { historyDate } from '../../curtains/history/historyText';
 
 export const ROOM_CSV_COLUMNS = [
   'Building',

@@ -4,8 +4,8 @@ import { FormContext, useFormKey } from '../../core/form';
 import { useController } from '../../core/routeContext';
 import { CustomButton } from '../../widgets/CustomButton';
 import { NewPasswordFields } from '../../widgets/NewPasswordFields';
-import { RecoveryLayout } from '../forgotPassword/RecoveryLayout';
-import layout from '../forgotPassword/RecoveryLayout.module.css';
+import { RecoveryLayout } from '../../account/RecoveryLayout';
+import layout from '../../account/RecoveryLayout.module.css';
 import { submitOnEnter } from '../../widgets/submitOnEnter';
 import { CreateNewPasswordController } from './CreateNewPasswordController';
 

@@ -11,10 +11,10 @@ import { concerns } from '../../repository/curtainChanges';
 import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
-import { CurtainHistory } from '../curtainHistory/CurtainHistory';
+import { CurtainHistory } from '../../curtains/history/CurtainHistory';
 import { RoomDetailsController } from '../roomDetails/RoomDetailsController';
-import { capitalizeFirst, displayDate, scheduleChip, type ScheduleChip } from './curtainText';
-import { readCurtain } from './curtainArgs';
+import { capitalizeFirst, displayDate, scheduleChip, type ScheduleChip } from '../../curtains/curtainText';
+import { readCurtain } from '../../curtains/curtainArgs';
 
 export const CURTAIN_DETAIL_ACTIONS = ['Install', 'Inspect', 'Remove', 'Quarantine', 'Relocate', 'Retire'] as const;
 

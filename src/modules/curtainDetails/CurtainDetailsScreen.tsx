@@ -4,7 +4,7 @@ import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
 import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
-import { CurtainHistorySection } from '../curtainHistory/CurtainHistorySection';
+import { CurtainHistorySection } from '../../curtains/history/CurtainHistorySection';
 import { CURTAIN_DETAIL_ACTIONS, CurtainDetailsController } from './CurtainDetailsController';
 import styles from './CurtainDetailsScreen.module.css';
 import { RadioMark } from './RadioMark';

@@ -6,7 +6,7 @@ import { screens } from '../../route/routes';
 import { registry } from '../../core/registry';
 import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import { APIRepository } from '../../repository/APIRepository';
-import { CurtainHistory } from '../curtainHistory/CurtainHistory';
+import { CurtainHistory } from '../../curtains/history/CurtainHistory';
 import { formatDate } from '../../utils/formatDate';
 import { protocolLabel } from '../scan/scanRules';
 

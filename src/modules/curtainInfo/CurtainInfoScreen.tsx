@@ -5,7 +5,7 @@ import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
 import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
-import { CurtainHistorySection } from '../curtainHistory/CurtainHistorySection';
+import { CurtainHistorySection } from '../../curtains/history/CurtainHistorySection';
 import { CurtainInfoController } from './CurtainInfoController';
 import styles from './CurtainInfoScreen.module.css';
 

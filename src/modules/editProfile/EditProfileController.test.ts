@@ -5,7 +5,7 @@ import { registry } from '../../core/registry';
 import { UserData } from '../../models/authentication/UserData';
 import type { RequestMap } from '../../repository/RequestModel';
 import { routes } from '../../route/routes';
-import type { PickedImage } from '../../utils/imagePicking';
+import type { PickedImage } from './imagePicking';
 import { ProfileController } from '../profile/ProfileController';
 import { openDashboard, setUpProfile, stackNames, type ProfileFixture } from '../profile/profileTestKit';
 import { EditProfileController } from './EditProfileController';

@@ -9,10 +9,10 @@ import { log } from '../../logger/log';
 import { UserData } from '../../models/authentication/UserData';
 import { APIRepository } from '../../repository/APIRepository';
 import type { RequestMap } from '../../repository/RequestModel';
-import { releasePickedImage, type PickedImage } from '../../utils/imagePicking';
+import { releasePickedImage, type PickedImage } from './imagePicking';
 import { cleanName } from '../../utils/personName';
 import { showToast } from '../../utils/toast';
-import { thumbnailDataUrl } from '../imageCrop/cropRenderer';
+import { thumbnailDataUrl } from '../../platform/cropRenderer';
 import { ProfileController } from '../profile/ProfileController';
 
 export const PROFILE_UPDATED = 'Profile Updated Successfully';

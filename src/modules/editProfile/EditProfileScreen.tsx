@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { FormContext, useFormKey, type FormState } from '../../core/form';
 import { useController } from '../../core/routeContext';
-import { imageFromCamera, imageFromGallery } from '../../utils/imagePicking';
+import { imageFromCamera, imageFromGallery } from './imagePicking';
 import { nameText, validateName } from '../../utils/personName';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';

@@ -7,8 +7,8 @@ import { CustomButton } from '../../widgets/CustomButton';
 import { TextFieldWidget } from '../../widgets/TextFieldWidget';
 import { submitOnEnter } from '../../widgets/submitOnEnter';
 import { ForgotPasswordController } from './ForgotPasswordController';
-import { RecoveryLayout } from './RecoveryLayout';
-import styles from './RecoveryLayout.module.css';
+import { RecoveryLayout } from '../../account/RecoveryLayout';
+import styles from '../../account/RecoveryLayout.module.css';
 
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const c = useController(ForgotPasswordController);

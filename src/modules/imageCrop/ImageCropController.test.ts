@@ -7,7 +7,7 @@ import { screens } from '../../route/routes';
 import { registry } from '../../core/registry';
 import { toasts } from '../../utils/toast';
 import { ImageCropController, type CropRenderer } from './ImageCropController';
-import type { CropArea } from './cropRenderer';
+import type { CropArea } from '../../platform/cropRenderer';
 
 const blank = () => null;
 const SQUARE: CropArea = { x: 10, y: 20, width: 300, height: 300 };

@@ -5,7 +5,7 @@ import { appNavigator } from '../../core/navigator';
 import { screens } from '../../route/routes';
 import { log } from '../../logger/log';
 import { showToast } from '../../utils/toast';
-import { renderSquareCrop, type CropArea } from './cropRenderer';
+import { renderSquareCrop, type CropArea } from '../../platform/cropRenderer';
 
 export interface ImageCropArguments {
   file: File;

@@ -13,9 +13,9 @@ import { errorText } from '../../repository/apiErrors';
 import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
-import { capitalizeWords } from '../curtainDetails/curtainText';
+import { capitalizeWords } from '../../curtains/curtainText';
 import { displayInstallDate, displayToRequest, installDateWindow, isoToDisplay } from './installDates';
-import { readCurtain } from '../curtainDetails/curtainArgs';
+import { readCurtain } from '../../curtains/curtainArgs';
 
 export const INSTALL_MESSAGES = {
   noRoom: 'Please select Building, Floor and Room first.',

@@ -2,7 +2,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { RoomComplianceData } from '../../models/history/ComplianceModels';
 import type { APIRepository } from '../../repository/APIRepository';
-import { historyDate } from '../curtainHistory/historyText';
+import { historyDate } from '../../curtains/history/historyText';
 
 export const COMPLIANCE_TEXTS = {
   title: 'Changes on time',

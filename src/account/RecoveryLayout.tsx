@@ -1,8 +1,8 @@
 // The frame the three password-recovery screens share: back arrow, large title, muted description.
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../core/navigator';
-import { CustomAssetImage } from '../../widgets/CustomAssetImage';
-import { GetInkWell } from '../../widgets/GetInkWell';
+import { appNavigator } from '../core/navigator';
+import { CustomAssetImage } from '../widgets/CustomAssetImage';
+import { GetInkWell } from '../widgets/GetInkWell';
 import styles from './RecoveryLayout.module.css';
 
 export interface RecoveryLayoutProps {

@@ -1,11 +1,11 @@
 // Camera and gallery picks through the square crop: the toasts for each cancel, and a cancelled crop keeping the earlier picture.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../core/navigator';
-import { registry } from '../core/registry';
-import { routes } from '../route/routes';
-import { imagePicker, type ImageSource } from '../platform/imagePicker';
-import { EditProfileController } from '../modules/editProfile/EditProfileController';
-import { openDashboard, setUpProfile, type ProfileFixture } from '../modules/profile/profileTestKit';
+import { appNavigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { routes } from '../../route/routes';
+import { imagePicker, type ImageSource } from '../../platform/imagePicker';
+import { EditProfileController } from './EditProfileController';
+import { openDashboard, setUpProfile, type ProfileFixture } from '../profile/profileTestKit';
 import { imageFromCamera, imageFromGallery } from './imagePicking';
 
 let fx: ProfileFixture;

@@ -1,9 +1,9 @@
 // Picking the profile picture: camera or gallery through the platform picker, then the square crop.
-import { appNavigator } from '../core/navigator';
-import type { ImageCropArguments } from '../modules/imageCrop/ImageCropController';
-import { screens } from '../route/routes';
-import { imagePicker } from '../platform/imagePicker';
-import { showToast } from './toast';
+import { appNavigator } from '../../core/navigator';
+import type { ImageCropArguments } from '../imageCrop/ImageCropController';
+import { screens } from '../../route/routes';
+import { imagePicker } from '../../platform/imagePicker';
+import { showToast } from '../../utils/toast';
 
 /** A cropped picture: the JPEG file and a local address (an object URL) to show it by. */
 export interface PickedImage {

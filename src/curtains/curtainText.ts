@@ -1,5 +1,5 @@
 // How a curtain's stored values read on screen: display dates, protocol words and its schedule chip.
-import { formatDate, isoCalendarFields } from '../../utils/formatDate';
+import { formatDate, isoCalendarFields } from '../utils/formatDate';
 
 const DAY_MS = 86_400_000;
 
