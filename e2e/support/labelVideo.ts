@@ -26,7 +26,16 @@ export const SCENES = {
   smallBright: { text: LABELS.inStock, width: 1280, height: 720, spec: { surroundings: 'bright', modulePx: 2.4, labelLight: 0.3, defocusPx: 1.08, sharpen: 0.35, noise: 2.5 } },
 } as const satisfies Record<string, { text: string; width: number; height: number; spec: Partial<SceneSpec> }>;
 
-export type LabelName = keyof typeof LABELS | keyof typeof SCENES;
+/** Labels held to the camera one after another, as in a batch (the camera loops the sequence). */
+export const SEQUENCES = {
+  // Five reads for the laundry, the third a repeat of the first.
+  laundryFive: ['955252C000122', '955252C000123', '955252C000122', '955252C000124', '955252C000101'],
+  laundryBack: ['955252C000122', '955252C000123', '955252C000124', '955252C000101'],
+  // Twenty curtains of the made-up hospital the batch timing prepares.
+  twenty: Array.from({ length: 20 }, (_, i) => `955252C000${i + 101}`),
+} as const satisfies Record<string, readonly string[]>;
+
+export type LabelName = keyof typeof LABELS | keyof typeof SCENES | keyof typeof SEQUENCES;
 
 export const GENERATED_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '.generated');
 
@@ -43,9 +52,16 @@ const SIDE_MARGIN_PX = 48;
 // Bump when the drawing changes, so stale files are not reused.
 const VIDEO_VERSION = 1;
 const SCENE_VIDEO_VERSION = 1;
+const SEQUENCE_VIDEO_VERSION = 1;
+
+/** A batch sequence at half the rate keeps the files small; each label stays about half a second. */
+export const SEQUENCE_FORMAT: Y4mFormat = { ...VIDEO_FORMAT, fps: 15 };
+const SEQUENCE_LABEL_FRAMES = 8;
+const SEQUENCE_GAP_FRAMES = 2;
 
 export function labelVideoPath(name: LabelName): string {
   if (name in SCENES) return join(GENERATED_DIR, `scene-${name}-v${SCENE_VIDEO_VERSION}.y4m`);
+  if (name in SEQUENCES) return join(GENERATED_DIR, `sequence-${name}-v${SEQUENCE_VIDEO_VERSION}.y4m`);
   return join(GENERATED_DIR, `label-${name}-v${VIDEO_VERSION}.y4m`);
 }
 
@@ -79,8 +95,29 @@ export async function writeLabelVideo(path: string, text: string | null, format:
   writeY4m(path, format, frames());
 }
 
+/** Writes the labels one after another, each shown alone for a moment with an empty card between. */
+export async function writeSequenceVideo(path: string, texts: readonly string[], format: Y4mFormat = SEQUENCE_FORMAT): Promise<void> {
+  const empty = composeFrame({ ...format, label: null, card: false });
+  const shown: ReturnType<typeof composeFrame>[] = [];
+  for (const text of texts) {
+    const label = await renderLabel(text, { moduleWidth: MODULE_WIDTH_PX });
+    shown.push(composeFrame({ ...format, label, scale: Math.min(1, (format.width - 2 * SIDE_MARGIN_PX) / label.width) }));
+  }
+  const frames = function* () {
+    let seed = 1;
+    for (const frame of shown) {
+      for (let i = 0; i < SEQUENCE_GAP_FRAMES; i += 1) yield rgbaToI420(withNoise(empty, SENSOR_NOISE, seed++));
+      for (let i = 0; i < SEQUENCE_LABEL_FRAMES; i += 1) yield rgbaToI420(withNoise(frame, SENSOR_NOISE, seed++));
+    }
+  };
+  mkdirSync(dirname(path), { recursive: true });
+  writeY4m(path, format, frames());
+}
+
 /** Makes every journey video that is not there yet; answers their paths. */
-export async function ensureLabelVideos(names: LabelName[] = [...Object.keys(LABELS), ...Object.keys(SCENES)] as LabelName[]): Promise<string[]> {
+export async function ensureLabelVideos(
+  names: LabelName[] = [...Object.keys(LABELS), ...Object.keys(SCENES), ...Object.keys(SEQUENCES)] as LabelName[],
+): Promise<string[]> {
   const paths: string[] = [];
   for (const name of names) {
     const path = labelVideoPath(name);
@@ -89,6 +126,7 @@ export async function ensureLabelVideos(names: LabelName[] = [...Object.keys(LAB
       continue;
     }
     if (name in SCENES) await writeSceneVideo(path, SCENES[name as keyof typeof SCENES]);
+    else if (name in SEQUENCES) await writeSequenceVideo(path, SEQUENCES[name as keyof typeof SEQUENCES]);
     else await writeLabelVideo(path, LABELS[name as keyof typeof LABELS]);
     paths.push(path);
   }

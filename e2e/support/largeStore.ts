@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { MockDb } from '../../src/repository/mockData/MockDb';
 import { largeStoreSnapshot } from '../../src/repository/mockData/largeStore';
+import type { MockDbSnapshot } from '../../src/repository/mockData/state';
 import type { HospitalSize } from '../../src/rules/largeSeed';
 
 export interface LargeStore {
@@ -14,6 +15,12 @@ export async function openWithLargeStore(page: Page, size: HospitalSize): Promis
   const snapshot = largeStoreSnapshot(size);
   const db = new MockDb();
   if (!db.restore(structuredClone(snapshot))) throw new Error('not a snapshot of the demo account');
+  await openWithSnapshot(page, snapshot);
+  return { db };
+}
+
+/** A phone already signed in whose demo store holds the snapshot; the app is started past its walkthrough. */
+export async function openWithSnapshot(page: Page, snapshot: MockDbSnapshot): Promise<void> {
   await page.goto('/assets/app.env');
   await page.evaluate(
     (entries) =>
@@ -39,5 +46,4 @@ export async function openWithLargeStore(page: Page, size: HospitalSize): Promis
   );
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip' }).click({ timeout: 30_000 });
-  return { db };
 }

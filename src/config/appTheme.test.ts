@@ -73,6 +73,7 @@ describe('palette contrast', () => {
     ['demo chip "Installed"', C.primary, `${C.primary}${CHIP_TINT}`, TEXT],
     ['demo chip "Quarantine"', C.amberText, `${C.amberText}${CHIP_TINT}`, TEXT],
     ['demo chip "Removed"', C.accent, `${C.accent}${CHIP_TINT}`, TEXT],
+    ['demo chip "At the laundry"', C.laundryText, `${C.laundryText}${CHIP_TINT}`, TEXT],
     ['demo chip of another status', C.error, `${C.error}${CHIP_TINT}`, TEXT],
     ['walkthrough step label on the lightest dark ground', C.amberOnDark, C.gradientDarkStart, TEXT],
     ['walkthrough "Skip"', 'rgba(255, 255, 255, 0.7)', C.gradientDarkStart, TEXT],

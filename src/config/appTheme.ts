@@ -29,6 +29,8 @@ export const AppColors = {
   lavender: '#CDBDE6',
   teal: '#3E8FB0',
   tealText: '#286983',
+  /** Curtains at the laundry. */
+  laundryText: '#2F6B57',
   gradientDarkStart: '#575279',
   gradientDarkEnd: '#24213A',
 } as const;

@@ -18,6 +18,7 @@ const STATUS_LOOKS: Readonly<Record<string, StatusLook>> = {
   Used: { label: 'Installed', color: AppColors.primary },
   Quarantine: { label: 'Quarantine', color: AppColors.amberText },
   Removed: { label: 'Removed', color: AppColors.accent },
+  Laundry: { label: 'At the laundry', color: AppColors.laundryText },
 };
 const OTHER_STATUS_COLOR = AppColors.error;
 
