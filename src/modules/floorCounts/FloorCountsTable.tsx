@@ -1,0 +1,65 @@
+// The laundry loop per floor, one table per building: installed, due, at the laundry, quarantined, in stock.
+import type { FloorCountModel } from '../../models/laundry/FloorCountsResModel';
+import styles from './FloorCountsTable.module.css';
+
+export const FLOOR_COLUMN_TITLES = [
+  { key: 'installed', title: 'Installed' },
+  { key: 'due', title: 'Due' },
+  { key: 'laundry', title: 'Laundry' },
+  { key: 'quarantined', title: 'Quarantined' },
+  { key: 'instock', title: 'In stock' },
+] as const satisfies readonly { key: keyof FloorCountModel; title: string }[];
+
+/** The heading and the row of the curtains that never hung in a room. */
+export const NEVER_HUNG = { building: 'New curtains', floor: 'Not hung yet' } as const;
+
+export interface BuildingFloors {
+  building: string;
+  floors: FloorCountModel[];
+}
+
+/** The rows grouped by building, in the answer's order; the never-hung row last, as its own group. */
+export function byBuilding(rows: readonly FloorCountModel[]): BuildingFloors[] {
+  const groups: BuildingFloors[] = [];
+  for (const row of rows) {
+    const building = row.buildingName ?? NEVER_HUNG.building;
+    const last = groups[groups.length - 1];
+    if (last?.building === building) last.floors.push(row);
+    else groups.push({ building, floors: [row] });
+  }
+  return groups;
+}
+
+export function FloorCountsTable({ group }: { group: BuildingFloors }) {
+  return (
+    <table className={styles.table}>
+      <caption className={styles.caption}>{group.building}</caption>
+      <thead>
+        <tr>
+          <th scope="col" className={styles.floorHead}>
+            Floor
+          </th>
+          {FLOOR_COLUMN_TITLES.map(({ key, title }) => (
+            <th key={key} scope="col" className={styles.head}>
+              {title}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {group.floors.map((row) => (
+          <tr key={row.floor ?? NEVER_HUNG.floor}>
+            <th scope="row" className={styles.floor}>
+              {row.floor ?? NEVER_HUNG.floor}
+            </th>
+            {FLOOR_COLUMN_TITLES.map(({ key }) => (
+              <td key={key} className={styles.cell} data-column={key} data-zero={(row[key] ?? 0) === 0 || undefined}>
+                {row[key] ?? 0}
+              </td>
+            ))}
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
