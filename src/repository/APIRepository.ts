@@ -224,8 +224,8 @@ export class APIRepository {
   }
 
   /** The demo card's labels, as the backend holds its curtains now. */
-  async getScannerSamples(): Promise<ScannerSamples> {
-    const answer = await this.call('text', (b) => b.getScannerSamples());
+  async getScannerSamples(statuses?: readonly string[]): Promise<ScannerSamples> {
+    const answer = await this.call('text', (b) => b.getScannerSamples(statuses ? { statuses: [...statuses] } : undefined));
     const samples = listOf(answer).filter(
       (s): s is ScannerSample & JsonMap => typeof s.code === 'string' && typeof s.status === 'string',
     );

@@ -10,6 +10,24 @@ export interface ScannerSample {
  * From the curtains in list order (or any subset that keeps, in that order, the first two curtains of
  * each status): the first of each status in status order, then the second "Used" one as the third item.
  */
+/** Most labels the card offers for a batch. */
+export const BATCH_SAMPLE_LIMIT = 8;
+
+/** The first curtains, in list order, whose status is one of `statuses`: the labels a batch can take. */
+export function samplesOfStatuses(
+  curtains: Iterable<{ code: string; status: string }>,
+  statuses: readonly string[],
+  limit: number = BATCH_SAMPLE_LIMIT,
+): ScannerSample[] {
+  const wanted = new Set(statuses);
+  const samples: ScannerSample[] = [];
+  for (const { code, status } of curtains) {
+    if (samples.length >= limit) break;
+    if (wanted.has(status)) samples.push({ code, status });
+  }
+  return samples;
+}
+
 export function scannerSamples(curtains: Iterable<{ code: string; status: string }>): ScannerSample[] {
   const firsts = new Map<string, string>();
   const used: string[] = [];

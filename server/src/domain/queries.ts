@@ -2,7 +2,7 @@
 // the building-floor-room pickers and the demo label card.
 import { daysUntil, today } from '../../../src/rules/calendar';
 import { codeKey } from '../../../src/rules/curtainRules';
-import { scannerSamples } from '../../../src/rules/samples';
+import { BATCH_SAMPLE_LIMIT, scannerSamples } from '../../../src/rules/samples';
 import { dashboardData, scheduleWindows, type RoomSchedule } from '../../../src/rules/schedule';
 import type { Queryable } from '../db/database';
 import type { ReadOne } from './sessionCheck';
@@ -148,9 +148,16 @@ export async function rooms(db: Queryable, buildingName: string, floor: string) 
 }
 
 /** The label card's samples; `demo` says whether the card should show at all. */
-export async function samples(db: Queryable) {
+export async function samples(db: Queryable, statuses: readonly string[] = []) {
   const [{ demo }] = await db.query<{ demo: boolean }>('SELECT demo FROM hospital');
   if (!demo) return { success: true, demo, data: [] };
+  if (statuses.length > 0) {
+    const rows = await db.query<{ code: string; status: string }>('SELECT code, status FROM curtains WHERE status = ANY($1) ORDER BY id LIMIT $2', [
+      statuses,
+      BATCH_SAMPLE_LIMIT,
+    ]);
+    return { success: true, demo, data: rows.map(({ code, status }) => ({ code, status })) };
+  }
   // The first two curtains of each status, in curtain order, are all the rule looks at.
   const rows = await db.query<{ code: string; status: string }>(
     `SELECT code, status FROM (

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
+import { CustomButton } from '../../widgets/CustomButton';
 import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
 import { GetInkWell } from '../../widgets/GetInkWell';
 import { Icon } from '../../widgets/icons';
@@ -21,6 +22,11 @@ export const RoomCurtainScreen = observer(function RoomCurtainScreen() {
     <div className={styles.page}>
       <CustomAppBar title="Room Details" showBack trailing={<CustomHamburgerMenu />} />
       <RoomBody controller={c} />
+      {c.canSwap && (
+        <div className={styles.footer}>
+          <CustomButton title="Swap curtain" onTap={() => void c.swapCurtain()} />
+        </div>
+      )}
     </div>
   );
 });

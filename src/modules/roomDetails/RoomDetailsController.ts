@@ -14,6 +14,7 @@ import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 import { normaliseStatus, protocolLabel } from '../scan/scanRules';
+import { SwapController, type SwapPlace } from '../swap/SwapController';
 import { CurtainModel, curtainDetailTexts, newestFirst } from './CurtainModel';
 import { RoomCompliance } from './RoomCompliance';
 
@@ -41,6 +42,8 @@ export class RoomDetailsController implements Controller {
   curtains: CurtainModel[] = [];
   isLoading = false;
   isScannerOpen = false;
+  /** A swap of this room is under way (its scanner or sheets are open). */
+  isSwapping = false;
   roomData: RoomDetailsResModel | null = null;
   /** The scan dialog's camera, every format; made once in onInit. */
   cameraController: CameraScannerLike | null = null;
@@ -75,6 +78,18 @@ export class RoomDetailsController implements Controller {
 
   get hasRoom(): boolean {
     return this.roomData !== null;
+  }
+
+  /** The room a swap acts on, once its id is known; null before (a swap needs the room's id). */
+  get swapPlace(): SwapPlace | null {
+    const id = Number.parseInt(this.buildingId, 10);
+    if (!Number.isInteger(id) || this.roomNo === '') return null;
+    return { id, room: this.roomNo, building_name: this.buildingName, floor: this.floorName };
+  }
+
+  /** "Swap curtain" is offered for a room with a curtain to take down. */
+  get canSwap(): boolean {
+    return this.swapPlace !== null && this.curtains.length > 0;
   }
 
   // lifecycle
@@ -152,6 +167,18 @@ export class RoomDetailsController implements Controller {
     }
   }
 
+  /** "Swap curtain": the swap scanner for this room; a second tap while one runs opens nothing. */
+  async swapCurtain(): Promise<void> {
+    const place = this.swapPlace;
+    if (this.isSwapping || !place) return;
+    this.isSwapping = true;
+    try {
+      await new SwapController(place).start();
+    } finally {
+      this.setSwapping(false);
+    }
+  }
+
   demoPick(code: string): void {
     if (appNavigator.isDialogOpen) appNavigator.back();
     void this.getBarcodeDetailsEndPoint(code);
@@ -219,6 +246,10 @@ export class RoomDetailsController implements Controller {
       // The fresh answer is on screen; a cache that cannot be written is no reason to call it offline.
       log.write(`Could not cache room ${roomNo}: ${String(error)}`, true);
     }
+  }
+
+  private setSwapping(swapping: boolean): void {
+    this.isSwapping = swapping;
   }
 
   private setScannerOpen(open: boolean): void {

@@ -39,6 +39,8 @@ export interface HistoryRequest { barcode_id: number; limit: number | null }
 /** `building_name` "" for every building; dates "yyyy-MM-dd", both included. */
 export interface ReportRequest { building_name: string; from: string; to: string }
 
+export interface SamplesRequest { statuses?: string[] }
+
 /** How a curtain write is sent to a server. */
 export interface WriteOptions {
   /** A client-made id (a UUID), sent as the Idempotency-Key header: the server does the write once however often it arrives. */
@@ -86,8 +88,11 @@ export interface Backend {
   getComplianceReport(request: ReportRequest): Promise<JsonMap>;
   /** {"success", "message", "data": {"file_name", "csv"}}: the events of the report's range as CSV text. */
   exportComplianceEvents(request: ReportRequest): Promise<JsonMap>;
-  /** {"success", "demo", "data": [{"code", "status"}]}: "demo" false means no demo card. */
-  getScannerSamples(): Promise<JsonMap>;
+  /**
+   * {"success", "demo", "data": [{"code", "status"}]}: "demo" false means no demo card. With `statuses`,
+   * the first curtains of those statuses (the labels a batch takes) instead of one per status.
+   */
+  getScannerSamples(request?: SamplesRequest): Promise<JsonMap>;
 
   // a backend that keeps writes on the phone (the server's, with the outbox) is told of these
 

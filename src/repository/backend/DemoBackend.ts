@@ -10,6 +10,7 @@ import type { ChangeRecord, MockDb } from '../mockData/MockDb';
 import type { RoomRecord } from '../mockData/records';
 import { RoundRefusal } from '../mockData/rounds';
 import { BATCH_SIZE_REFUSED, isBatchSize } from '../../rules/laundryRules';
+import { samplesOfStatuses } from '../../rules/samples';
 import {
   BackendError,
   type Backend,
@@ -20,6 +21,7 @@ import {
   type LaundryReceiveRequest,
   type LaundrySendRequest,
   type ReportRequest,
+  type SamplesRequest,
   type RetireRequest,
   type SwapRequest,
 } from './Backend';
@@ -271,7 +273,8 @@ export class DemoBackend implements Backend {
     return copy(this.db.floorCounts()) as JsonMap;
   }
 
-  async getScannerSamples() {
-    return { success: true, demo: true, data: this.db.scannerSamples };
+  async getScannerSamples({ statuses }: SamplesRequest = {}) {
+    const data = statuses && statuses.length > 0 ? samplesOfStatuses(this.db.barcodes, statuses) : this.db.scannerSamples;
+    return { success: true, demo: true, data };
   }
 }

@@ -23,6 +23,7 @@ import {
   type ResetRequest,
   type RetireRequest,
   type RoomRequest,
+  type SamplesRequest,
   type SwapRequest,
   type WriteOptions,
 } from './Backend';
@@ -215,8 +216,8 @@ export class HttpBackend implements Backend {
     return this.get('getFloorCounts');
   }
 
-  getScannerSamples() {
-    return this.get('getScannerSamples');
+  getScannerSamples({ statuses }: SamplesRequest = {}) {
+    return this.get('getScannerSamples', statuses && statuses.length > 0 ? { statuses: statuses.join(',') } : undefined);
   }
 
   /** The tag of the curtain as this handheld last read or changed it (by id, or by code). */

@@ -143,6 +143,13 @@ export const ROUND_CASES: ContractCase[] = [
       },
     },
   },
+  {
+    name: 'offers the labels a batch takes',
+    given: [send(C22)],
+    op: 'getScannerSamples',
+    request: { statuses: ['Removed', 'Quarantine'] },
+    expected: { answer: { success: true, demo: true, data: [{ code: C23, status: 'Quarantine' }, { code: C24, status: 'Removed' }] } },
+  },
 
   // Counts per floor
   {

@@ -29,33 +29,45 @@ export function statusLook(status: string): StatusLook {
 
 export interface DemoBarcodePickerProps {
   onSelect: (code: string) => void;
+  /** Offered first, before the backend's samples (the curtains of the room being swapped). */
+  extra?: readonly ScannerSample[];
+  /** Offers the curtains of these statuses (the labels a batch takes) instead of one per status. */
+  statuses?: readonly string[];
 }
 
 /**
  * The samples as the backend holds its curtains when the card opens (they follow installations and
  * inspections); none, and no card, when the backend holds a real hospital or cannot be reached.
  */
-function useScannerSamples(): ScannerSample[] {
+function useScannerSamples(statuses: readonly string[] | undefined): ScannerSample[] {
   const [samples, setSamples] = useState<ScannerSample[]>([]);
+  const asked = statuses?.join(',');
   useEffect(() => {
     let shown = true;
     const repository = registry.isRegistered(APIRepository) ? registry.find(APIRepository) : new APIRepository();
-    repository.getScannerSamples().then(
+    repository.getScannerSamples(asked ? asked.split(',') : undefined).then(
       (answer) => shown && setSamples(answer.demo ? answer.samples : []),
       () => shown && setSamples([]),
     );
     return () => {
       shown = false;
     };
-  }, []);
+  }, [asked]);
   return samples;
+}
+
+/** The extra labels first, then the backend's, each code once; no extra labels without a demo hospital. */
+function withExtra(samples: ScannerSample[], extra: readonly ScannerSample[] | undefined): ScannerSample[] {
+  if (!extra || extra.length === 0 || samples.length === 0) return samples;
+  const codes = new Set(extra.map((s) => s.code));
+  return [...extra, ...samples.filter((s) => !codes.has(s.code))];
 }
 
 /** Taps this soon after the scanner opened belong to the tap that opened it (a double tap), not to a label. */
 export const CHIP_GUARD_MS = 300;
 
-export function DemoBarcodePicker({ onSelect }: DemoBarcodePickerProps) {
-  const samples = useScannerSamples();
+export function DemoBarcodePicker({ onSelect, extra, statuses }: DemoBarcodePickerProps) {
+  const samples = withExtra(useScannerSamples(statuses), extra);
   // The labels take taps only once the guard time has passed; until then a tap on one does nothing.
   const [armed, setArmed] = useState(false);
   useEffect(() => {

@@ -1,13 +1,13 @@
 // The camera view every scan shares: preview, frame, close, torch, typed entry, the demo card, and what
 // it shows while the camera starts or when it cannot be used.
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { appNavigator } from '../../core/navigator';
 import type { CameraScannerLike } from '../../platform/cameraScanner';
 import { CustomButton } from '../CustomButton';
 import { GetInkWell } from '../GetInkWell';
 import { Icon } from '../icons';
-import { DemoBarcodePicker } from './DemoBarcodePicker';
+import { DemoBarcodePicker, type DemoBarcodePickerProps } from './DemoBarcodePicker';
 import { ManualCodeEntry } from './ManualCodeEntry';
 import { useCameraSession } from './useCameraSession';
 import { useLongPress } from './useLongPress';
@@ -24,6 +24,16 @@ export interface ScannerLayoutProps {
   onLongPress?: () => void;
   onDemoPick: (code: string) => void;
   onManualCode: (code: string) => void;
+  /** Above the frame: what this scan is for and what the last read did. */
+  banner?: ReactNode;
+  /** Replaces the line under the frame. */
+  hint?: string;
+  /** A shorter frame, for a view whose bottom holds a list. */
+  compactFrame?: boolean;
+  /** Under the demo card (a batch's list and its "Done"). */
+  footer?: ReactNode;
+  demoExtra?: DemoBarcodePickerProps['extra'];
+  demoStatuses?: DemoBarcodePickerProps['statuses'];
 }
 
 export const ScannerLayout = observer(function ScannerLayout(props: ScannerLayoutProps) {
@@ -67,12 +77,13 @@ export const ScannerLayout = observer(function ScannerLayout(props: ScannerLayou
       {/* Scrolls when the frame is too short for all of it; never lays the card over the panel. */}
       <div className={styles.stack}>
         <div className={styles.middle}>
+          {props.banner}
           {!typing && !unavailable && (
             <div className={styles.centre}>
-              <div className={styles.frame} data-by-height={props.frameByHeight || undefined}>
+              <div className={styles.frame} data-by-height={props.frameByHeight || undefined} data-compact={props.compactFrame || undefined}>
                 {scanner.status === 'starting' && <span className={styles.frameNote}>Starting camera…</span>}
               </div>
-              <p className={styles.hint}>Hold the curtain label inside the frame</p>
+              <p className={styles.hint}>{props.hint ?? 'Hold the curtain label inside the frame'}</p>
             </div>
           )}
 
@@ -98,7 +109,8 @@ export const ScannerLayout = observer(function ScannerLayout(props: ScannerLayou
           )}
         </div>
         <div className={styles.bottom}>
-          <DemoBarcodePicker onSelect={props.onDemoPick} />
+          <DemoBarcodePicker onSelect={props.onDemoPick} extra={props.demoExtra} statuses={props.demoStatuses} />
+          {props.footer}
         </div>
       </div>
     </div>

@@ -93,7 +93,9 @@ export function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
     operationId: 'getScannerSamples',
     method: 'GET',
     path: '/api/scanner-samples',
-    summary: 'Sample labels for the demo card; "demo" false (and no samples) outside the demo hospital.',
-    handler: () => queries.samples(db),
+    summary:
+      'Sample labels for the demo card; "demo" false (and no samples) outside the demo hospital. With "statuses" (comma-separated), the first curtains of those statuses.',
+    query: z.object({ statuses: text.optional() }),
+    handler: ({ query }) => queries.samples(db, query.statuses ? query.statuses.split(',').filter(Boolean) : []),
   });
 }

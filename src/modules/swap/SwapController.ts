@@ -1,0 +1,219 @@
+// One swap in one room, from the worklist: the swap scanner (outgoing, then incoming), one confirmation,
+// the save as one change, and then the next due room of the same floor.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { appNavigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { beep } from '../../platform/beep';
+import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type ReaderMode } from '../../platform/cameraScanner';
+import { vibrate } from '../../platform/haptics';
+import { ymd } from '../../rules/calendar';
+import { nextDueRoom, nextDueRoomText, NO_DUE_ROOM_TEXT, type RoundRoom } from '../../rules/nextDueRoom';
+import type { ScannerSample } from '../../rules/samples';
+import { swapSummary, SWAP_TEXTS } from '../../rules/swapRules';
+import { APIRepository } from '../../repository/APIRepository';
+import { errorMessage } from '../../repository/apiErrors';
+import { SCAN_MESSAGES } from '../scan/ScannerController';
+import { isValidCode128 } from '../scan/scanRules';
+import { SwapConfirmSheet } from './SwapConfirmSheet';
+import { SwapResultSheet } from './SwapResultSheet';
+import { SwapScanView } from './SwapScanView';
+import { SwapSteps } from './swapSteps';
+
+/** The room of a swap, as a room list or the room details know it. */
+export interface SwapPlace {
+  id: number;
+  room: number | string;
+  building_name: string;
+  floor: string;
+}
+
+export const SWAP_SCANNER_LABEL = 'Swap scanner';
+
+export interface SwapDeps {
+  createScanner: (formats: ReaderMode) => CameraScannerLike;
+  /** The beep and the buzz of an accepted read. */
+  acceptedRead: () => void;
+  /** Today's date as the installation's ("yyyy-MM-dd"). */
+  today: () => string;
+}
+
+const defaultDeps: SwapDeps = {
+  createScanner: createCameraScanner,
+  acceptedRead: () => {
+    beep();
+    vibrate();
+  },
+  today: () => ymd(new Date()),
+};
+
+/** What the result sheet shows once the swap is saved. */
+export interface SwapOutcome {
+  /** The backend's answer: saved, or kept on the phone to be sent later. */
+  message: string;
+  next: RoundRoom | null;
+  nextText: string;
+}
+
+export class SwapController {
+  readonly steps: SwapSteps;
+  isSaving = false;
+  outcome: SwapOutcome | null = null;
+  /** The room's own curtains, offered first on the demo card. */
+  roomSamples: ScannerSample[] = [];
+  camera: CameraScannerLike | null = null;
+
+  private readonly repository: APIRepository;
+  private stopListening: (() => void) | null = null;
+
+  constructor(
+    readonly place: SwapPlace,
+    private readonly deps: SwapDeps = defaultDeps,
+  ) {
+    this.repository = registry.find(APIRepository);
+    this.steps = new SwapSteps({ id: place.id, room: place.room }, async (code) => (await this.repository.getBarcodeDetailsEndPoint(code)).data);
+    makeAutoObservable<SwapController, 'repository' | 'stopListening' | 'deps'>(
+      this,
+      { repository: false, stopListening: false, deps: false, steps: false, place: false, camera: false },
+      { autoBind: true },
+    );
+  }
+
+  get summary(): string {
+    return swapSummary(this.place.room, this.steps.outgoing?.code ?? '', this.steps.incoming?.code ?? '');
+  }
+
+  get title(): string {
+    return `Swap in Room ${this.place.room}`;
+  }
+
+  // public api
+
+  /** Opens the swap scanner; resolves when the whole swap is over (saved, or given up). */
+  async start(): Promise<void> {
+    void this.loadRoomSamples();
+    const camera = this.deps.createScanner('code128');
+    this.stopListening = camera.onDetect(this.onCapture);
+    this.camera = camera;
+    try {
+      while (await this.scan()) {
+        if ((await this.confirm()) !== 'scanAgain') return;
+        this.steps.scanIncomingAgain();
+      }
+    } finally {
+      this.stopListening?.();
+      camera.stop();
+    }
+  }
+
+  /** A read from the camera, the typed entry or the demo card. */
+  async read(code: string): Promise<void> {
+    const value = code.trim();
+    if (value === '') return;
+    if (!isValidCode128(value)) {
+      runInAction(() => (this.steps.refusal = SCAN_MESSAGES.invalidFormat));
+      return;
+    }
+    const moved = await this.steps.read(value);
+    if (!moved) return;
+    this.deps.acceptedRead();
+    // Both curtains are known: the scanner gives way to the confirmation.
+    if (this.steps.step === 'ready' && appNavigator.isDialogOpen) appNavigator.back();
+  }
+
+  /** "Confirm swap": saves both halves as one change, then finds the next due room. */
+  async save(): Promise<void> {
+    const { outgoing, incoming } = this.steps;
+    if (this.isSaving || !outgoing || !incoming) return;
+    this.isSaving = true;
+    try {
+      const answer = await this.repository.swapCurtainsEndPoint(this.place.id, outgoing.code, incoming.code, this.deps.today());
+      const next = await this.findNextRoom();
+      runInAction(() => {
+        this.outcome = {
+          message: answer.message || SWAP_TEXTS.swapped,
+          next,
+          nextText: next ? nextDueRoomText(next.room ?? '') : NO_DUE_ROOM_TEXT,
+        };
+      });
+      // The confirmation closes with the saved swap as its result.
+      appNavigator.back(true);
+    } catch (error) {
+      runInAction(() => (this.steps.refusal = errorMessage(error)));
+    } finally {
+      runInAction(() => (this.isSaving = false));
+    }
+  }
+
+  /** "Swap in Room M": the round goes on in the next room. */
+  swapNext(): void {
+    const next = this.outcome?.next;
+    appNavigator.back();
+    if (!next || next.id == null) return;
+    void new SwapController(
+      { id: next.id, room: next.room ?? '', building_name: next.building_name ?? '', floor: next.floor ?? '' },
+      this.deps,
+    ).start();
+  }
+
+  // private
+
+  /** The scanner until both curtains are read (true) or it is closed (false). */
+  private async scan(): Promise<boolean> {
+    await appNavigator.dialog(() => createElement(SwapScanView, { controller: this }), {
+      fullscreen: true,
+      barrierDismissible: false,
+      label: SWAP_SCANNER_LABEL,
+    });
+    return this.steps.step === 'ready';
+  }
+
+  /**
+   * The confirmation: "saved" (the result sheet has been shown), "scanAgain", or "closed" when it was
+   * dismissed or taken away with the stack (nothing is saved then, and nothing reopens).
+   */
+  private async confirm(): Promise<'saved' | 'scanAgain' | 'closed'> {
+    const choice = await appNavigator.bottomSheet<boolean>(() => createElement(SwapConfirmSheet, { controller: this }), {
+      transparent: true,
+      label: this.summary,
+    });
+    if (choice === false) return 'scanAgain';
+    if (choice !== true) return 'closed';
+    await appNavigator.bottomSheet(() => createElement(SwapResultSheet, { controller: this }), {
+      transparent: true,
+      label: this.outcome?.nextText ?? SWAP_TEXTS.swapped,
+    });
+    return 'saved';
+  }
+
+  private onCapture(capture: BarcodeCapture): void {
+    void this.read(capture.barcodes[0]?.rawValue ?? '');
+  }
+
+  /** The most urgent other due room of this floor, from a fresh dashboard; none when it cannot be read. */
+  private async findNextRoom(): Promise<RoundRoom | null> {
+    try {
+      const dashboard = await this.repository.getDashboardEndPoint();
+      const rooms: RoundRoom[] = (dashboard.data?.buildings ?? []).map((b) => ({
+        id: b.id,
+        building_name: b.buildingName,
+        floor: b.floor,
+        room: b.room,
+        change_status: b.status,
+      }));
+      return nextDueRoom(rooms, this.place);
+    } catch {
+      return null;
+    }
+  }
+
+  private async loadRoomSamples(): Promise<void> {
+    try {
+      const answer = await this.repository.getRoomDetailsEndPoint(this.place.building_name, this.place.floor, String(this.place.room));
+      const samples = (answer.data?.curtains ?? []).flatMap((c) => (c.barcode?.code ? [{ code: c.barcode.code, status: c.barcode.status ?? 'Used' }] : []));
+      runInAction(() => (this.roomSamples = samples));
+    } catch {
+      // the card then offers the hospital's samples only
+    }
+  }
+}

@@ -1,0 +1,34 @@
+// After a swap: what was saved, and the next due room of the floor, one tap away.
+import { observer } from 'mobx-react-lite';
+import { appNavigator } from '../../core/navigator';
+import { CustomButton } from '../../widgets/CustomButton';
+import { Icon } from '../../widgets/icons';
+import { SheetSurface } from '../../widgets/SheetSurface';
+import type { SwapController } from './SwapController';
+import styles from './SwapSheets.module.css';
+
+export const SwapResultSheet = observer(function SwapResultSheet({ controller: c }: { controller: SwapController }) {
+  const outcome = c.outcome;
+  if (!outcome) return null;
+  return (
+    <SheetSurface radius={24}>
+      <div className={styles.body}>
+        <span className={styles.done}>
+          <Icon name="checkCircle" size="calc(var(--r) * 56)" color="var(--color-teal-text)" />
+        </span>
+        <p className={styles.message}>{outcome.message}</p>
+        <p className={styles.detail}>{c.summary}</p>
+        <p className={styles.next} data-testid="next-due-room">
+          {outcome.nextText}
+        </p>
+        {outcome.next && <CustomButton title={`Swap in Room ${outcome.next.room ?? ''}`} onTap={c.swapNext} />}
+        <CustomButton
+          title="Done"
+          backgroundColor={outcome.next ? 'var(--color-chip)' : undefined}
+          textColor={outcome.next ? 'var(--color-primary)' : undefined}
+          onTap={() => appNavigator.back()}
+        />
+      </div>
+    </SheetSurface>
+  );
+});
