@@ -56,6 +56,11 @@ export interface FailReasonArguments extends CurtainTarget {
   title?: string;
 }
 
+/** The curtains a batch took back from the laundry, to be re-inspected. */
+export interface LaundryReturnArguments {
+  codes: string[];
+}
+
 export interface CurtainInfoArguments {
   curtain: BarcodeDetailsCurtain;
 }
@@ -178,6 +183,13 @@ export const routes = {
     screen: () => import('../modules/relocate/RelocateScreen').then((m) => m.RelocateScreen),
     controllers: () => import('../modules/relocate/RelocateController'),
     bind: ({ RelocateController }) => registry.lazyPut(RelocateController, () => new RelocateController()),
+  }),
+  laundryReturn: route({
+    name: '/route_laundry_return',
+    takes: args<LaundryReturnArguments>(),
+    screen: () => import('../modules/laundry/LaundryReturnScreen').then((m) => m.LaundryReturnScreen),
+    controllers: () => import('../modules/laundry/LaundryReturnController'),
+    bind: ({ LaundryReturnController }) => registry.lazyPut(LaundryReturnController, () => new LaundryReturnController()),
   }),
   curtainDetails: route({
     name: '/curtain_details',

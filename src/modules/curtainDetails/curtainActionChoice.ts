@@ -2,7 +2,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { LAUNDRY_TEXTS, type LaundryBatch } from '../../rules/laundryRules';
 import type { IconName } from '../../widgets/icons';
+import { startLaundryBatch } from '../laundry/LaundryBatchController';
 import { ScannerController } from '../scan/ScannerController';
 
 export const CURTAIN_ACTION_SHEET_TITLE = 'Select a Curtain Action';
@@ -17,10 +19,23 @@ export const CURTAIN_ACTION_OPTIONS: readonly { name: string; icon: IconName }[]
   { name: 'Quarantine', icon: 'warning' },
   { name: 'Relocate', icon: 'sync' },
   { name: 'Retire', icon: 'delete' },
+  { name: LAUNDRY_TEXTS.sendTitle, icon: 'laundry' },
+  { name: LAUNDRY_TEXTS.receiveTitle, icon: 'laundryReturn' },
 ];
 
-/** Hands the action to the scanner and opens it; nothing happens without a scanner. */
+/** The two batch actions: each opens a scanner that reads many labels. */
+const LAUNDRY_BATCHES: Readonly<Record<string, LaundryBatch>> = {
+  [LAUNDRY_TEXTS.sendTitle]: 'send',
+  [LAUNDRY_TEXTS.receiveTitle]: 'receive',
+};
+
+/** Hands the action to the scanner and opens it (a laundry batch opens its batch scanner); nothing happens without a scanner. */
 export function _handleSelection(name: string): void {
+  const batch = LAUNDRY_BATCHES[name];
+  if (batch) {
+    void startLaundryBatch(batch);
+    return;
+  }
   if (!registry.isRegistered(ScannerController)) return;
   const scanner = registry.find(ScannerController);
   runInAction(() => {

@@ -1,0 +1,41 @@
+// The batch scanner: the camera stays on and the list of read labels grows at the bottom, over "Done (N)".
+import { observer } from 'mobx-react-lite';
+import { CustomButton } from '../../widgets/CustomButton';
+import { ScannerLayout } from '../../widgets/scanner/ScannerLayout';
+import { BatchRows } from './BatchRows';
+import type { LaundryBatchController } from './LaundryBatchController';
+import styles from './BatchScanView.module.css';
+
+export const BatchScanView = observer(function BatchScanView({ controller: c }: { controller: LaundryBatchController }) {
+  const camera = c.camera;
+  if (!camera) return null;
+  const banner = (
+    <section className={styles.banner} aria-label={c.title}>
+      <h2 className={styles.title}>{c.title}</h2>
+      <p className={styles.prompt}>{c.batch === 'send' ? 'Scan each removed or quarantined curtain' : 'Scan each curtain back from the laundry'}</p>
+      <p className={styles.notice} role="alert">
+        {c.notice ?? ''}
+      </p>
+    </section>
+  );
+  const footer = (
+    <div className={styles.panel}>
+      <BatchRows list={c.list} label="This batch" />
+      <CustomButton title={c.doneLabel} isLoading={c.isSaving} onTap={() => void c.done()} />
+    </div>
+  );
+  return (
+    <ScannerLayout
+      scanner={camera}
+      dimmed
+      closeTop={40}
+      banner={banner}
+      compactFrame
+      hint="Hold one label at a time inside the frame"
+      onDemoPick={(code) => void c.read(code)}
+      onManualCode={(code) => void c.read(code)}
+      demoStatuses={c.statuses}
+      footer={footer}
+    />
+  );
+});
