@@ -4,13 +4,13 @@ import type { BarcodeDetailsCurtain } from '../models/barcode/BarcodeDetailsCurt
 import { AppPages, routes, screens } from './routes';
 
 describe('route table', () => {
-  it('lists the nineteen routes in order, the walkthrough fading and every other route sliding', () => {
+  it('lists the routes in order, the walkthrough fading and every other route sliding', () => {
     expect(AppPages.pages.map((page) => page.name)).toEqual([
       '/route_splash', '/route_walkthrough', '/route_login', '/route_forgot_password', '/route_otp_verification',
       '/route_create_new_password', '/route_dashboard', '/route_view_assigned_task', '/route_room_details',
       '/route_edit_profile', '/route_change_password', '/route_notification', '/route_install_confirmation',
       '/route_curtain_installed_successfully', '/route_inspect_screen', '/route_inspect_fail_screen', '/route_locate',
-      '/curtain_details', '/route_compliance_report',
+      '/curtain_details', '/route_compliance_report', '/route_laundry_return',
     ]);
     for (const page of AppPages.pages) {
       expect(page.transition).toBe(page.name === routes.walkthrough.name ? 'fade' : 'slide');

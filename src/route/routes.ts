@@ -184,13 +184,6 @@ export const routes = {
     controllers: () => import('../modules/relocate/RelocateController'),
     bind: ({ RelocateController }) => registry.lazyPut(RelocateController, () => new RelocateController()),
   }),
-  laundryReturn: route({
-    name: '/route_laundry_return',
-    takes: args<LaundryReturnArguments>(),
-    screen: () => import('../modules/laundry/LaundryReturnScreen').then((m) => m.LaundryReturnScreen),
-    controllers: () => import('../modules/laundry/LaundryReturnController'),
-    bind: ({ LaundryReturnController }) => registry.lazyPut(LaundryReturnController, () => new LaundryReturnController()),
-  }),
   curtainDetails: route({
     name: '/curtain_details',
     takes: args<CurtainArguments>(),
@@ -205,6 +198,13 @@ export const routes = {
     screen: () => import('../modules/complianceReport/ComplianceReportScreen').then((m) => m.ComplianceReportScreen),
     controllers: () => import('../modules/complianceReport/ComplianceReportController'),
     bind: ({ ComplianceReportController }) => registry.lazyPut(ComplianceReportController, () => new ComplianceReportController()),
+  }),
+  laundryReturn: route({
+    name: '/route_laundry_return',
+    takes: args<LaundryReturnArguments>(),
+    screen: () => import('../modules/laundry/LaundryReturnScreen').then((m) => m.LaundryReturnScreen),
+    controllers: () => import('../modules/laundry/LaundryReturnController'),
+    bind: ({ LaundryReturnController }) => registry.lazyPut(LaundryReturnController, () => new LaundryReturnController()),
   }),
 };
 
