@@ -6,8 +6,8 @@ import { Icon } from '../../widgets/icons';
 import { SheetSurface } from '../../widgets/SheetSurface';
 import styles from './LaundryResultSheet.module.css';
 
-/** `onOk` runs after the sheet closed (by default nothing more happens). */
-export function showLaundryResult(answer: LaundryBatchResModel, onOk?: () => void): Promise<unknown> {
+/** Resolves when the sheet is closed, by "OK" or otherwise. */
+export function showLaundryResult(answer: LaundryBatchResModel): Promise<unknown> {
   const refused = answer.results.filter((item) => item.success === false);
   const message = answer.message ?? '';
   return appNavigator.bottomSheet(
@@ -27,13 +27,7 @@ export function showLaundryResult(answer: LaundryBatchResModel, onOk?: () => voi
               ))}
             </ul>
           )}
-          <CustomButton
-            title="OK"
-            onTap={() => {
-              appNavigator.back();
-              onOk?.();
-            }}
-          />
+          <CustomButton title="OK" onTap={() => appNavigator.back()} />
         </div>
       </SheetSurface>
     ),

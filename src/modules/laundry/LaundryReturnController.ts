@@ -4,6 +4,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import type { LaundryBatchResModel } from '../../models/laundry/LaundryBatchResModel';
 import { APIRepository } from '../../repository/APIRepository';
 import { routes } from '../../route/routes';
 import { errorMessage } from '../../repository/apiErrors';
@@ -46,12 +47,19 @@ export class LaundryReturnController implements Controller {
     this.problem = null;
     try {
       const answer = await this.repository.receiveFromLaundryEndPoint(this.list.request);
-      // OK leaves the list: the batch is done.
-      void showLaundryResult(answer, () => appNavigator.back());
+      void this.showResult(answer);
     } catch (error) {
       runInAction(() => (this.problem = errorMessage(error)));
     } finally {
       runInAction(() => (this.isSaving = false));
     }
+  }
+
+  // private
+
+  /** The batch is done: once its result is read, the list leaves too (unless something else took its place). */
+  private async showResult(answer: LaundryBatchResModel): Promise<void> {
+    await showLaundryResult(answer);
+    if (appNavigator.topPage?.name === routes.laundryReturn.name) appNavigator.back();
   }
 }
