@@ -10,7 +10,7 @@ describe('route table', () => {
       '/route_create_new_password', '/route_dashboard', '/route_view_assigned_task', '/route_room_details',
       '/route_edit_profile', '/route_change_password', '/route_notification', '/route_install_confirmation',
       '/route_curtain_installed_successfully', '/route_inspect_screen', '/route_inspect_fail_screen', '/route_locate',
-      '/curtain_details', '/route_compliance_report', '/route_laundry_return',
+      '/curtain_details', '/route_compliance_report', '/route_laundry_return', '/route_floor_counts',
     ]);
     for (const page of AppPages.pages) {
       expect(page.transition).toBe(page.name === routes.walkthrough.name ? 'fade' : 'slide');

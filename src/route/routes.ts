@@ -206,6 +206,12 @@ export const routes = {
     controllers: () => import('../modules/laundry/LaundryReturnController'),
     bind: ({ LaundryReturnController }) => registry.lazyPut(LaundryReturnController, () => new LaundryReturnController()),
   }),
+  floorCounts: route({
+    name: '/route_floor_counts',
+    screen: () => import('../modules/floorCounts/FloorCountsScreen').then((m) => m.FloorCountsScreen),
+    controllers: () => import('../modules/floorCounts/FloorCountsController'),
+    bind: ({ FloorCountsController }) => registry.lazyPut(FloorCountsController, () => new FloorCountsController()),
+  }),
 };
 
 /** Routes whose page takes the whole width of a wide screen (a supervisor at a desk) instead of the phone frame. */

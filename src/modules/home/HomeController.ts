@@ -5,6 +5,7 @@ import type { Controller, Disposers } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
+import type { FloorCountModel } from '../../models/laundry/FloorCountsResModel';
 import { APIRepository } from '../../repository/APIRepository';
 import { routes, type RoomArguments } from '../../route/routes';
 import { BACKEND_TEXTS } from '../../repository/backend/Backend';
@@ -31,6 +32,8 @@ export class HomeController implements Controller {
   hospitalName = '';
   /** "Send now" of the waiting list is running. */
   isSendingWaiting = false;
+  /** The hospital's laundry loop for the "Laundry" section; null until the first answer. */
+  floorTotals: FloorCountModel | null = null;
   private readingCache = false;
 
   private readonly repository: APIRepository;
@@ -89,6 +92,7 @@ export class HomeController implements Controller {
     void this.loadUserInfo();
     void this.loadCachedDashboard();
     void this.fetchDashboard();
+    void this.fetchFloorTotals();
     // Every curtain write can move a room between overdue, due and done.
     scope.add(this.repository.curtainChanges.subscribe(() => void this.refreshData()));
   }
@@ -130,9 +134,24 @@ export class HomeController implements Controller {
     }
   }
 
+  /** The "Laundry" section's counts; a failure leaves what is shown. */
+  async fetchFloorTotals(): Promise<void> {
+    try {
+      const answer = await this.repository.getFloorCountsEndPoint();
+      this.setFloorTotals(answer.data?.totals ?? null);
+    } catch {
+      // silent, as the dashboard: whatever is on screen stays
+    }
+  }
+
   /** Pull-to-refresh, and after every curtain change. */
   async refreshData(): Promise<void> {
-    await this.fetchDashboard();
+    await Promise.all([this.fetchDashboard(), this.fetchFloorTotals()]);
+  }
+
+  /** The "Laundry" section opens the counts per floor. */
+  openFloorCounts(): Promise<unknown> {
+    return appNavigator.toNamed(routes.floorCounts);
   }
 
   /** Shows the tasks tab and loads it with the shortcut's filter. */
@@ -180,6 +199,10 @@ export class HomeController implements Controller {
 
   private setReadingCache(reading: boolean): void {
     this.readingCache = reading;
+  }
+
+  private setFloorTotals(totals: FloorCountModel | null): void {
+    this.floorTotals = totals;
   }
 
   private setHospitalName(name: string): void {

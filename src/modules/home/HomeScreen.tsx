@@ -4,6 +4,7 @@ import { useController } from '../../core/routeContext';
 import { overlays } from '../../route/overlays';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
+import { Icon } from '../../widgets/icons';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { RoomList } from '../task/RoomList';
 import { SkeletonBlock, TaskEmptyState } from '../task/TaskPlaceholders';
@@ -57,6 +58,7 @@ const HomeBody = observer(function HomeBody() {
         <CounterCard title="Due Tasks" value={c.totalDueTask} shortcut="due" />
         <CounterCard title="Overdue Tasks" value={c.totalOverdueTask} shortcut="overdue" />
       </div>
+      <LaundrySection />
       <div className={styles.taskHeader}>
         <h2 className={styles.taskHeading}>Your Assigned Tasks</h2>
         <button type="button" className={styles.viewAll} onClick={() => c.navigateToTaskFilter('all')}>
@@ -70,6 +72,39 @@ const HomeBody = observer(function HomeBody() {
       )}
       <div className={styles.endSpace} aria-hidden="true" />
     </div>
+  );
+});
+
+/** The laundry loop at a glance; a tap opens the counts per floor. */
+const LaundrySection = observer(function LaundrySection() {
+  const c = useController(HomeController);
+  const totals = c.floorTotals;
+  if (!totals) return null;
+  const figures = [
+    { label: 'At the laundry', value: totals.laundry ?? 0 },
+    { label: 'Quarantined', value: totals.quarantined ?? 0 },
+    { label: 'In stock', value: totals.instock ?? 0 },
+  ];
+  return (
+    <section className={styles.laundry} aria-labelledby="home-laundry">
+      <div className={styles.laundryHead}>
+        <h2 id="home-laundry" className={styles.taskHeading}>
+          Laundry
+        </h2>
+        <button type="button" className={styles.laundryMore} onClick={() => void c.openFloorCounts()}>
+          Per floor
+          <Icon name="chevronRight" size="calc(var(--r) * 16)" />
+        </button>
+      </div>
+      <dl className={styles.laundryFigures}>
+        {figures.map((figure) => (
+          <div key={figure.label} className={styles.laundryFigure}>
+            <dt className={styles.laundryLabel}>{figure.label}</dt>
+            <dd className={styles.laundryValue}>{figure.value}</dd>
+          </div>
+        ))}
+      </dl>
+    </section>
   );
 });
 
