@@ -5,7 +5,7 @@ export type IconName =
   | 'close' | 'menu' | 'bolt' | 'restore' | 'search' | 'addCircle' | 'removeCircle' | 'warning' | 'sync'
   | 'delete' | 'checkCircle' | 'calendar' | 'chevronRight' | 'chevronDown' | 'eye' | 'eyeOff' | 'bell'
   | 'bellOff' | 'qrScanner' | 'verified' | 'cancel' | 'pin' | 'building' | 'layers' | 'door' | 'torch'
-  | 'keyboard' | 'barcode' | 'cameraOff' | 'report' | 'swap' | 'laundry' | 'laundryReturn';
+  | 'keyboard' | 'barcode' | 'cameraOff' | 'report' | 'swap' | 'laundry' | 'laundryReturn' | 'clock';
 
 const PATHS: Record<IconName, ReactNode> = {
   close: <path d="M6 6l12 12M18 6L6 18" />,
@@ -38,6 +38,7 @@ const PATHS: Record<IconName, ReactNode> = {
   barcode: <path d="M4 5v14M7 5v14M9 5v14M12 5v14M15 5v14M17 5v14M20 5v14" />,
   report: <><rect x="5" y="3.5" width="14" height="17" rx="2" /><path d="M9 3.5V2.5h6v1M8.5 10l2 2 4-4M8.5 16h7" /></>,
   cameraOff: <><path d="M3 7h3l2-2.5h5M21 18V8a1 1 0 0 0-1-1h-3l-1.3-1.6M3 7v11h13" /><circle cx="12" cy="13" r="3.2" /><path d="M3 3l18 18" /></>,
+  clock: <><circle cx="12" cy="12" r="9" /><path d="M12 7v5l3.5 2" /></>,
   swap: <path d="M7 4L3.5 7.5 7 11M3.5 7.5H17a3.5 3.5 0 0 1 3.5 3.5M17 20l3.5-3.5L17 13M20.5 16.5H7A3.5 3.5 0 0 1 3.5 13" />,
   laundry: <><rect x="4" y="2.5" width="16" height="19" rx="2" /><circle cx="12" cy="13.5" r="4.5" /><path d="M7.5 6h.01M10.5 6h3" /></>,
   laundryReturn: <><rect x="4" y="2.5" width="16" height="19" rx="2" /><circle cx="12" cy="13.5" r="4.5" /><path d="M10 13.7l1.5 1.5 2.8-2.9M7.5 6h.01" /></>,

@@ -124,10 +124,3 @@ export function staffRecord(row: Fields): StaffRecord {
 export function curtainTag(curtain: { id: unknown; version: unknown }): string {
   return `"${String(curtain.id)}-${String(curtain.version)}"`;
 }
-
-/** The tags of an If-Match list ("1-4", "16-2"), by curtain id; tags of another form are left out. */
-export function tagsById(header: string | null): Map<number, string> {
-  const tags = new Map<number, string>();
-  for (const match of (header ?? '').matchAll(/"(\d+)-(\d+)"/g)) tags.set(Number(match[1]), match[0]);
-  return tags;
-}

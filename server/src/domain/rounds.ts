@@ -14,7 +14,8 @@ import {
 import { SWAP_REMOVAL_REASON, SWAP_TEXTS, swapRefusal, type SwapCurtain } from '../../../src/rules/swapRules';
 import type { Queryable } from '../db/database';
 import { assign, inspect, lockHospital, touch, type CurtainWrite, type WriteResult } from './curtains';
-import { curtainTag, tagsById } from './records';
+import { tagList, tagsById } from '../../../src/rules/curtainTags';
+import { curtainTag } from './records';
 import { Refusal } from './refusal';
 
 type CurtainRow = { id: number; code: string; status: string; version: number };
@@ -57,11 +58,11 @@ export async function swap(tx: Queryable, { roomId, outgoing, incoming, date }: 
   if (refusal !== null) throw new Refusal(!out || !into ? 404 : 409, refusal);
   if (!isLocalDate(date)) throw new Refusal(400, `Invalid date format: "${date}"`);
   const asStored = { ...write, expected: null };
-  await inspect(tx, { curtainId: out!.id, failReason: SWAP_REMOVAL_REASON, passed: true, targetRoomId: null, action: 'Remove' }, asStored);
+  const removed = await inspect(tx, { curtainId: out!.id, failReason: SWAP_REMOVAL_REASON, passed: true, targetRoomId: null, action: 'Remove' }, asStored);
   const installed = await assign(tx, into!.code, room.id, date, asStored);
   // Checked above; should the installation still not be made, the removal is undone with it.
   if (!installed.answer.success) throw new Error(`The swap's installation was not made: ${installed.answer.message}`);
-  return { answer: { success: true, message: SWAP_TEXTS.swapped, data: installed.answer.data }, tag: null };
+  return { answer: { success: true, message: SWAP_TEXTS.swapped, data: installed.answer.data }, tag: tagList([removed.tag, installed.tag]) };
 }
 
 export interface LaundryItem {
@@ -75,6 +76,7 @@ export async function laundryBatch(tx: Queryable, batch: LaundryBatch, items: re
   await lockHospital(tx);
   const expected = tagsById(write.expected);
   const results: LaundryItemResult[] = [];
+  const tags = new Map<number, string>();
   for (const item of items) {
     const curtain = await curtainByCode(tx, item.code);
     if (!curtain) {
@@ -92,9 +94,9 @@ export async function laundryBatch(tx: Queryable, batch: LaundryBatch, items: re
       continue;
     }
     await tx.query('DELETE FROM assignments WHERE barcode_id = $1', [curtain.id]);
-    await touch(tx, curtain, outcome.status);
+    tags.set(curtain.id, await touch(tx, curtain, outcome.status));
     results.push(itemDone(curtain.code, outcome.status));
   }
   const answer = { success: results.every((r) => r.success), message: laundryBatchMessage(batch, results), data: { results } };
-  return { answer, tag: null };
+  return { answer, tag: tagList([...tags.values()]) };
 }

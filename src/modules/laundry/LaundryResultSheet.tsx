@@ -14,8 +14,8 @@ export function showLaundryResult(answer: LaundryBatchResModel): Promise<unknown
     () => (
       <SheetSurface radius={24}>
         <div className={styles.body}>
-          <span className={styles.mark} data-partial={refused.length > 0 || undefined}>
-            <Icon name={refused.length > 0 ? 'warning' : 'checkCircle'} size="calc(var(--r) * 52)" />
+          <span className={styles.mark} data-partial={refused.length > 0 || answer.queued === true || undefined}>
+            <Icon name={answer.queued ? 'clock' : refused.length > 0 ? 'warning' : 'checkCircle'} size="calc(var(--r) * 52)" />
           </span>
           <p className={styles.message}>{message}</p>
           {refused.length > 0 && (

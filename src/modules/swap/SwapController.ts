@@ -51,6 +51,8 @@ const defaultDeps: SwapDeps = {
 export interface SwapOutcome {
   /** The backend's answer: saved, or kept on the phone to be sent later. */
   message: string;
+  /** Kept on the phone, not yet saved: the sheet must not say it is done. */
+  queued: boolean;
   next: RoundRoom | null;
   nextText: string;
 }
@@ -132,6 +134,7 @@ export class SwapController {
       runInAction(() => {
         this.outcome = {
           message: answer.message || SWAP_TEXTS.swapped,
+          queued: answer.queued,
           next,
           nextText: next ? nextDueRoomText(next.room ?? '') : NO_DUE_ROOM_TEXT,
         };

@@ -14,7 +14,11 @@ export const SwapResultSheet = observer(function SwapResultSheet({ controller: c
     <SheetSurface radius={24}>
       <div className={styles.body}>
         <span className={styles.done}>
-          <Icon name="checkCircle" size="calc(var(--r) * 56)" color="var(--color-teal-text)" />
+          {outcome.queued ? (
+            <Icon name="clock" size="calc(var(--r) * 56)" color="var(--color-amber-text)" />
+          ) : (
+            <Icon name="checkCircle" size="calc(var(--r) * 56)" color="var(--color-teal-text)" />
+          )}
         </span>
         <p className={styles.message}>{outcome.message}</p>
         <p className={styles.detail}>{c.summary}</p>

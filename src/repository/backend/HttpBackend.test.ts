@@ -162,12 +162,13 @@ describe('what a handheld read', () => {
     expect(sentTag()).toBe('"16-4"');
   });
 
-  it('sends a change of several curtains with the tags it read of them, then forgets those tags', async () => {
-    const { http, backend } = setUp((r) => {
+  it('sends a change of several curtains with the tags it read of them, and keeps the new tags it is answered', async () => {
+    let noTags = false;
+    const { http, backend } = setUp((r): FakeAnswer => {
       const code = new URL(r.url).searchParams.get('code');
       if (code) return { headers: { ETag: `"${Number(code.slice(-3)) - 100}-5"` }, body: { success: true, message: 'Barcode found', data: { id: Number(code.slice(-3)) - 100, code } } };
       if (r.url.endsWith('swap') && JSON.parse(r.body as string).incoming === 'nope') return { status: 409, body: { success: false, message: 'refused' } };
-      return { body: { success: true, message: 'done' } };
+      return { headers: noTags ? {} : { 'curtain-tags': '"10-6", "16-6"' }, body: { success: true, message: 'done' } };
     });
     const sentTag = () => http.requests.at(-1)!.headers?.['if-match'];
     await backend.getBarcodeDetails({ code: '955252C000110' });
@@ -177,7 +178,14 @@ describe('what a handheld read', () => {
     // A refusal changed nothing: the tags still hold.
     await backend.swapCurtains({ room_id: 7, outgoing: '955252c000110 ', incoming: '955252C000116', date: '2026-06-10' });
     expect(sentTag()).toBe('"10-5", "16-5"');
-    expect(backend.knownTag({ id: 10 })).toBeNull();
+    expect([backend.knownTag({ id: 10 }), backend.knownTag({ id: 16 })]).toEqual(['"10-6"', '"16-6"']);
+    await backend.sendToLaundry({ codes: ['955252C000110'] });
+    expect(sentTag()).toBe('"10-6"');
+    // No answer at all: the curtain may have changed, and its tag is no longer sent.
+    http.unreachable = 'network';
+    await backend.sendToLaundry({ codes: ['955252C000110'] }).catch(() => undefined);
+    http.unreachable = null;
+    noTags = true;
     await backend.sendToLaundry({ codes: ['955252C000110'] });
     expect(sentTag()).toBeUndefined();
   });

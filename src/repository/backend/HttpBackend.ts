@@ -4,6 +4,7 @@ import { isJsonMap, type JsonMap } from '../../models/codec';
 import type { HttpClient, HttpResponse } from '../../platform/http';
 import { codeKey } from '../../rules/curtainRules';
 import { eventsCsvName, HISTORY_MESSAGES } from '../../rules/historyAnswers';
+import { tagList, tagsById } from '../../rules/curtainTags';
 import {
   BACKEND_TEXTS,
   BackendError,
@@ -47,10 +48,15 @@ export interface HttpBackendOptions {
 type Query = Record<string, string>;
 
 export type CurtainWriteOperation = 'installCurtain' | 'inspectCurtain' | 'retireCurtain';
+/** Writes of several curtains at once: one request, one transaction. */
+export type ManyCurtainsOperation = 'swapCurtains' | 'sendToLaundry' | 'receiveFromLaundry';
 
 export interface TaggedAnswer {
   answer: JsonMap;
-  /** The curtain's tag after the write (its ETag), when the answer gave one. */
+  /**
+   * The curtain's tag after the write (its ETag), when the answer gave one; for a write of several
+   * curtains, the list of the new tags of those it changed ("curtain-tags").
+   */
   tag: string | null;
 }
 
@@ -195,21 +201,26 @@ export class HttpBackend implements Backend {
     return this.request(HOSPITAL_COPY_ROUTE, {}).then((r) => r.answer);
   }
 
-  swapCurtains(request: SwapRequest, options?: WriteOptions) {
-    return this.changeMany('swapCurtains', request, [request.outgoing, request.incoming], options);
+  async swapCurtains(request: SwapRequest, options?: WriteOptions) {
+    return (await this.writeMany('swapCurtains', request, options)).answer;
   }
 
-  sendToLaundry(request: LaundrySendRequest, options?: WriteOptions) {
-    return this.changeMany('sendToLaundry', request, request.codes, options);
+  async sendToLaundry(request: LaundrySendRequest, options?: WriteOptions) {
+    return (await this.writeMany('sendToLaundry', request, options)).answer;
   }
 
-  receiveFromLaundry(request: LaundryReceiveRequest, options?: WriteOptions) {
-    return this.changeMany(
-      'receiveFromLaundry',
-      request,
-      request.items.map((item) => item.code),
-      options,
-    );
+  async receiveFromLaundry(request: LaundryReceiveRequest, options?: WriteOptions) {
+    return (await this.writeMany('receiveFromLaundry', request, options)).answer;
+  }
+
+  /** A write of several curtains, with the list of their new tags (each kept for its next change). */
+  writeMany(operation: 'swapCurtains', request: SwapRequest, options?: WriteOptions): Promise<TaggedAnswer>;
+  writeMany(operation: 'sendToLaundry', request: LaundrySendRequest, options?: WriteOptions): Promise<TaggedAnswer>;
+  writeMany(operation: 'receiveFromLaundry', request: LaundryReceiveRequest, options?: WriteOptions): Promise<TaggedAnswer>;
+  writeMany(operation: ManyCurtainsOperation, request: SwapRequest | LaundrySendRequest | LaundryReceiveRequest, options?: WriteOptions) {
+    const codes =
+      'outgoing' in request ? [request.outgoing, request.incoming] : 'codes' in request ? request.codes : request.items.map((item) => item.code);
+    return this.changeMany(operation, request, codes, options);
   }
 
   getFloorCounts() {
@@ -270,24 +281,23 @@ export class HttpBackend implements Backend {
   }
 
   /**
-   * Sends a change of several curtains with the tags this handheld knows of them (a list in If-Match).
-   * The answer carries no tags, so theirs are forgotten once the server may have changed them: the
-   * next write of such a curtain goes without If-Match unless it is looked up again first.
+   * Sends a change of several curtains with the tags this handheld knows of them (a list in If-Match),
+   * and keeps the new tags the answer lists. A curtain that may have changed without its tag coming
+   * back (no answer at all) is forgotten: its next write goes without If-Match unless looked up again.
    */
   private async changeMany(operation: BackendOperation, body: object, codes: readonly string[], options: WriteOptions = {}) {
     const ids = [...new Set(codes.map((code) => this.idsByCode.get(codeKey(code))).filter((id) => id !== undefined))];
-    const known = ids.flatMap((id) => this.tags.get(id) ?? []).join(', ');
-    const ifMatch = options.ifMatch !== undefined ? options.ifMatch : known;
-    let changed = true;
+    const ifMatch = options.ifMatch !== undefined ? options.ifMatch : tagList(ids.map((id) => this.tags.get(id)));
+    let answered: TaggedAnswer;
     try {
-      return await this.send(operation, { body: JSON.stringify(body), ifMatch: ifMatch || undefined, idempotencyKey: options.idempotencyKey });
+      answered = await this.sendWithTag(operation, { body: JSON.stringify(body), ifMatch: ifMatch ?? undefined, idempotencyKey: options.idempotencyKey });
     } catch (error) {
       // A refused request changed nothing; an unanswered one may have changed everything.
-      changed = !(error instanceof BackendError && (error.kind === 'refused' || error.kind === 'session'));
+      if (!(error instanceof BackendError && (error.kind === 'refused' || error.kind === 'session'))) for (const id of ids) this.tags.delete(id);
       throw error;
-    } finally {
-      if (changed) for (const id of ids) this.tags.delete(id);
     }
+    for (const [id, tag] of tagsById(answered.tag)) this.tags.set(id, tag);
+    return answered;
   }
 
   private get(operation: BackendOperation, query?: Query) {
@@ -310,7 +320,7 @@ export class HttpBackend implements Backend {
     const response = await this.exchange(route, options);
     const answer = parseAnswer(response.text);
     if (!answer) throw new BackendError('server', BACKEND_TEXTS.server, response.status);
-    return { answer, tag: response.header('etag') };
+    return { answer, tag: response.header('etag') ?? response.header('curtain-tags') };
   }
 
   /** One request; an answer with a 2xx status is given back as it came, any other becomes a failure. */

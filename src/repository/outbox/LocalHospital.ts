@@ -19,6 +19,12 @@ export function runWrite(backend: DemoBackend, write: StepWrite): Promise<JsonMa
       return backend.inspectCurtain(write.request);
     case 'retireCurtain':
       return backend.retireCurtain(write.request);
+    case 'swapCurtains':
+      return backend.swapCurtains(write.request);
+    case 'sendToLaundry':
+      return backend.sendToLaundry(write.request);
+    case 'receiveFromLaundry':
+      return backend.receiveFromLaundry(write.request);
   }
 }
 

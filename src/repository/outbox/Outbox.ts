@@ -5,7 +5,7 @@ import { makeAutoObservable, observableShallow } from 'mobx';
 import { log } from '../../logger/log';
 import type { DurableStore } from '../../platform/durableStore';
 import { codeKey } from '../../rules/curtainRules';
-import { isFailedWrite, isOutboxEntry, type FailedWrite, type OutboxEntry } from './outboxEntry';
+import { isFailedWrite, isOutboxEntry, stepCurtains, type FailedWrite, type OutboxEntry } from './outboxEntry';
 
 const ENTRY = 'entry:';
 const NOTICE = 'notice:';
@@ -53,7 +53,7 @@ export class Outbox {
   isCurtainWaiting(code: string | null | undefined): boolean {
     if (!code) return false;
     const key = codeKey(code);
-    return this.waiting.some((e) => e.steps.some((s) => s.curtain.code !== null && codeKey(s.curtain.code) === key));
+    return this.waiting.some((e) => e.steps.some((s) => stepCurtains(s).some((c) => c.code !== null && codeKey(c.code) === key)));
   }
 
   /** Whether a waiting write of the signed-in account changes what this room holds. */

@@ -23,18 +23,19 @@ import {
   type RetireRequest,
   type RoomRequest,
   type SwapRequest,
-  type WriteOptions,
 } from '../backend/Backend';
 import type { DemoBackend } from '../backend/DemoBackend';
 import type { HttpBackend, TaggedAnswer } from '../backend/HttpBackend';
 import type { HospitalCopy } from './HospitalCopy';
 import type { LocalHospital } from './LocalHospital';
 import type { Outbox } from './Outbox';
-import { describeWrites, curtainOf, sameCurtain } from './keptWrites';
+import { changesCurtain, curtainsOf, describeWrites, type CurtainRef } from './keptWrites';
 import { unsent, type OutboxStep, type StepWrite } from './outboxEntry';
 import { isUnreachable, type OutboxSender } from './OutboxSender';
 import type { ServerReach } from './ServerReach';
 import { OUTBOX_TEXTS } from './outboxTexts';
+import { tagList } from '../../rules/curtainTags';
+import { sendWrite } from './sendWrite';
 
 export interface OutboxParts {
   outbox: Outbox;
@@ -215,20 +216,18 @@ export class OutboxBackend implements Backend {
     return this.writeTogether([{ operation: 'retireCurtain', request }]);
   }
 
-  // writes of many curtains at once: sent now, or refused as today (they are not kept on the phone yet)
+  // writes of several curtains: each one request (one transaction on the server), sent or kept whole
 
-  swapCurtains(request: SwapRequest, options?: WriteOptions) {
-    return this.sendBehindWaiting(() => this.inner.swapCurtains({ ...request, done_at: request.done_at ?? new Date().toISOString() }, withKey(options)));
+  swapCurtains(request: SwapRequest) {
+    return this.writeTogether([{ operation: 'swapCurtains', request }]);
   }
 
-  sendToLaundry(request: LaundrySendRequest, options?: WriteOptions) {
-    return this.sendBehindWaiting(() => this.inner.sendToLaundry({ ...request, done_at: request.done_at ?? new Date().toISOString() }, withKey(options)));
+  sendToLaundry(request: LaundrySendRequest) {
+    return this.writeTogether([{ operation: 'sendToLaundry', request }]);
   }
 
-  receiveFromLaundry(request: LaundryReceiveRequest, options?: WriteOptions) {
-    return this.sendBehindWaiting(() =>
-      this.inner.receiveFromLaundry({ ...request, done_at: request.done_at ?? new Date().toISOString() }, withKey(options)),
-    );
+  receiveFromLaundry(request: LaundryReceiveRequest) {
+    return this.writeTogether([{ operation: 'receiveFromLaundry', request }]);
   }
 
   /**
@@ -282,19 +281,6 @@ export class OutboxBackend implements Backend {
 
   // private
 
-  /**
-   * A write the outbox cannot keep yet: sent only when nothing of this account waits, so it never
-   * reaches the server before writes done earlier; otherwise "No connection" as without an outbox.
-   */
-  private async sendBehindWaiting(send: () => Promise<JsonMap>): Promise<JsonMap> {
-    const owner = this.owner();
-    if (owner && this.outbox.waitingOf(owner).length > 0 && this.reach.likely) await this.sender.sendWaiting();
-    if (owner && this.outbox.waitingOf(owner).length > 0) throw new BackendError('offline', BACKEND_TEXTS.offline);
-    const answer = await this.through(send);
-    this.afterWrite();
-    return answer;
-  }
-
   /** A request that got through is a chance to send what waits. */
   private async through(request: () => Promise<JsonMap>): Promise<JsonMap> {
     let answer: JsonMap;
@@ -339,15 +325,7 @@ export class OutboxBackend implements Backend {
   }
 
   private sendOne(write: Write, key: string | undefined): Promise<TaggedAnswer> {
-    const options = key ? { idempotencyKey: key } : {};
-    switch (write.operation) {
-      case 'installCurtain':
-        return this.inner.write('installCurtain', write.request, options);
-      case 'inspectCurtain':
-        return this.inner.write('inspectCurtain', write.request, options);
-      case 'retireCurtain':
-        return this.inner.write('retireCurtain', write.request, options);
-    }
+    return sendWrite(this.inner, write, key ? { idempotencyKey: key } : {});
   }
 
   /** Keeps the writes on the phone (on the device before anything is answered) and answers as the copy would. */
@@ -355,12 +333,15 @@ export class OutboxBackend implements Backend {
     const before = await this.local.db(owner);
     const waiting = this.outbox.waitingOf(owner).flatMap(unsent);
     const steps: OutboxStep[] = [];
+    const tagOf = (c: CurtainRef) =>
+      this.inner.knownTag(c.id !== null ? { id: c.id } : { code: c.code ?? '' }) ?? (c.id !== null ? (this.copy.records()?.tags.get(c.id) ?? null) : null);
     for (const write of writes) {
-      const curtain = curtainOf(write, before);
-      const afterEarlier = [...waiting, ...steps].some((s) => sameCurtain(s.curtain, curtain));
-      const ifMatch = this.inner.knownTag(curtain.id !== null ? { id: curtain.id } : { code: curtain.code ?? '' }) ??
-        (curtain.id !== null ? (this.copy.records()?.tags.get(curtain.id) ?? null) : null);
-      steps.push({ ...write, key: write.key ?? newUuid(), curtain, ifMatch, afterEarlier } as OutboxStep);
+      const [curtain, ...others] = curtainsOf(write, before);
+      const mine = [curtain, ...others];
+      const afterEarlier = [...waiting, ...steps].some((s) => mine.some((c) => changesCurtain(s, c)));
+      // A write of several curtains names the state of each it acted on.
+      const ifMatch = others.length > 0 ? tagList(mine.map(tagOf)) : tagOf(curtain);
+      steps.push({ ...write, key: write.key ?? newUuid(), curtain, ...(others.length > 0 ? { others } : {}), ifMatch, afterEarlier } as OutboxStep);
     }
     const summary = describeWrites(steps, before);
     const id = steps[0].key;
@@ -382,9 +363,4 @@ export class OutboxBackend implements Backend {
     this.sender.nudge();
     this.copy.refreshSoon();
   }
-}
-
-/** A write sent with a key of its own, so a send repeated after a lost answer changes nothing. */
-function withKey(options: WriteOptions | undefined): WriteOptions {
-  return { ...options, idempotencyKey: options?.idempotencyKey ?? newUuid() };
 }

@@ -6,10 +6,12 @@ import { log } from '../../logger/log';
 import { newUuid } from '../../platform/ids';
 import { BackendError } from '../backend/Backend';
 import type { HttpBackend, TaggedAnswer } from '../backend/HttpBackend';
-import { sameCurtain } from './keptWrites';
+import { tagList, tagsById } from '../../rules/curtainTags';
+import { changesCurtain, type CurtainRef } from './keptWrites';
 import type { Outbox } from './Outbox';
-import { unsent, type FailedWrite, type OutboxEntry, type OutboxStep } from './outboxEntry';
+import { stepCurtains, unsent, type FailedWrite, type OutboxEntry, type OutboxStep } from './outboxEntry';
 import { couldNotSave } from './outboxTexts';
+import { sendWrite } from './sendWrite';
 
 export const FIRST_RETRY_MS = 5_000;
 export const LAST_RETRY_MS = 5 * 60_000;
@@ -151,12 +153,7 @@ export class OutboxSender {
     if (this.owner() !== owner) return { kind: 'stopped' };
     const options = { idempotencyKey: step.key, ifMatch: step.ifMatch };
     try {
-      const answer =
-        step.operation === 'installCurtain'
-          ? await this.http.write('installCurtain', step.request, options)
-          : step.operation === 'inspectCurtain'
-            ? await this.http.write('inspectCurtain', step.request, options)
-            : await this.http.write('retireCurtain', step.request, options);
+      const answer = await sendWrite(this.http, step, options);
       this.hooks.onReach?.(true);
       return { kind: 'sent', answer };
     } catch (error) {
@@ -169,25 +166,38 @@ export class OutboxSender {
   }
 
   /**
-   * Hands the curtain's new tag to the next waiting write on that curtain, which acted on the state this
-   * one made: kept at once when it is another entry's; this entry's, as the entry returned.
+   * Hands each curtain's new tag (a write of several curtains answers a list) to the next waiting write
+   * on that curtain, which acted on the state this one made: kept at once when it is another entry's;
+   * this entry's, as the entry returned.
    */
   private async passTagOn(entry: OutboxEntry, step: OutboxStep, tag: string | null): Promise<OutboxEntry> {
-    if (!tag) return entry;
-    if (step.curtain.id !== null) this.http.remember(tag, step.curtain.code, step.curtain.id);
-    const next = this.nextOnCurtain(entry, step);
+    let current = entry;
+    for (const [id, curtainTag] of tagsById(tag)) {
+      const curtain = stepCurtains(step).find((c) => c.id === id) ?? { id, code: step.others ? null : step.curtain.code };
+      this.http.remember(curtainTag, curtain.code, id);
+      current = await this.passOne(current, { id, code: curtain.code }, id, curtainTag);
+    }
+    return current;
+  }
+
+  private async passOne(entry: OutboxEntry, curtain: CurtainRef, id: number, tag: string): Promise<OutboxEntry> {
+    const next = this.nextOnCurtain(entry, curtain);
     if (!next?.step.afterEarlier) return entry;
-    const steps = next.entry.steps.map((s) => (s === next.step ? { ...s, ifMatch: tag, afterEarlier: false } : s));
+    // A write of several curtains may wait on more than one earlier write: only this curtain's tag changes.
+    const updated = next.step.others
+      ? { ...next.step, ifMatch: tagList([...tagsById(next.step.ifMatch).set(id, tag).values()]) }
+      : { ...next.step, ifMatch: tag, afterEarlier: false };
+    const steps = next.entry.steps.map((s) => (s === next.step ? updated : s));
     if (next.entry.id === entry.id) return { ...entry, steps };
     await this.outbox.update({ ...next.entry, steps });
     return entry;
   }
 
-  /** The first write still to send, after `step` (already counted as sent in `entry`), that changes the same curtain. */
-  private nextOnCurtain(entry: OutboxEntry, step: OutboxStep): { entry: OutboxEntry; step: OutboxStep } | null {
+  /** The first write still to send (the one just sent is already counted in `entry`) that changes the curtain. */
+  private nextOnCurtain(entry: OutboxEntry, curtain: CurtainRef): { entry: OutboxEntry; step: OutboxStep } | null {
     const queue = this.outbox.waitingOf(entry.owner).map((e) => (e.id === entry.id ? entry : e));
     for (const candidate of queue) {
-      const found = unsent(candidate).find((s) => sameCurtain(s.curtain, step.curtain));
+      const found = unsent(candidate).find((s) => changesCurtain(s, curtain));
       if (found) return { entry: candidate, step: found };
     }
     return null;

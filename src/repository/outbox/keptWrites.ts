@@ -2,18 +2,39 @@
 import { codeKey } from '../../rules/curtainRules';
 import type { RoomRecord } from '../../rules/records';
 import type { MockDb } from '../mockData/MockDb';
-import { actionLabel, type EntrySummary, type OutboxStep, type StepWrite } from './outboxEntry';
+import { actionLabel, stepCurtains, type EntrySummary, type OutboxStep, type StepWrite } from './outboxEntry';
 
 export type CurtainRef = OutboxStep['curtain'];
 
 /** The curtain a write names, by id and code as far as the phone knows them. */
 export function curtainOf(write: StepWrite, db: MockDb | null): CurtainRef {
-  if (write.operation === 'inspectCurtain') {
-    const id = write.request.barcode_id;
-    return { id, code: db?.barcodeById(id)?.code ?? null };
+  return curtainsOf(write, db)[0];
+}
+
+/** Every curtain a write changes, the one it is named by first (a swap: the outgoing one). */
+export function curtainsOf(write: StepWrite, db: MockDb | null): CurtainRef[] {
+  const byCode = (code: string): CurtainRef => ({ id: db?.barcodeByCode(code)?.id ?? null, code });
+  switch (write.operation) {
+    case 'inspectCurtain': {
+      const id = write.request.barcode_id;
+      return [{ id, code: db?.barcodeById(id)?.code ?? null }];
+    }
+    case 'installCurtain':
+      return [byCode(write.request.barcode)];
+    case 'retireCurtain':
+      return [byCode(write.request.code)];
+    case 'swapCurtains':
+      return [byCode(write.request.outgoing), byCode(write.request.incoming)];
+    case 'sendToLaundry':
+      return write.request.codes.map(byCode);
+    case 'receiveFromLaundry':
+      return write.request.items.map((item) => byCode(item.code));
   }
-  const code = write.operation === 'installCurtain' ? write.request.barcode : write.request.code;
-  return { id: db?.barcodeByCode(code)?.id ?? null, code };
+}
+
+/** Whether a step changes this curtain. */
+export function changesCurtain(step: OutboxStep, curtain: CurtainRef): boolean {
+  return stepCurtains(step).some((own) => sameCurtain(own, curtain));
 }
 
 export function sameCurtain(a: CurtainRef, b: CurtainRef): boolean {
@@ -36,7 +57,7 @@ export function describeWrites(steps: readonly OutboxStep[], db: MockDb | null):
     const current = step.curtain.id !== null ? (db?._assignmentFor(step.curtain.id)?.building_id ?? null) : null;
     if (current !== null) roomIds.add(current);
     const target =
-      step.operation === 'installCurtain'
+      step.operation === 'installCurtain' || step.operation === 'swapCurtains'
         ? step.request.room_id
         : step.operation === 'inspectCurtain' && step.request.action === 'Relocate'
           ? step.request.new_building_id

@@ -1,12 +1,24 @@
 // What the outbox keeps: each waiting entry is one thing the nurse did, made of one or more curtain
 // writes sent together in order (a swap is a removal and an installation), and the notices of
 // writes the server refused.
-import type { InspectionRequest, InstallRequest, RetireRequest } from '../backend/Backend';
+import type {
+  InspectionRequest,
+  InstallRequest,
+  LaundryReceiveRequest,
+  LaundrySendRequest,
+  RetireRequest,
+  SwapRequest,
+} from '../backend/Backend';
+import { LAUNDRY_TEXTS } from '../../rules/laundryRules';
 
 export type StepWrite =
   | { operation: 'installCurtain'; request: InstallRequest }
   | { operation: 'inspectCurtain'; request: InspectionRequest }
-  | { operation: 'retireCurtain'; request: RetireRequest };
+  | { operation: 'retireCurtain'; request: RetireRequest }
+  /** Writes of several curtains, each one request the server does in one transaction. */
+  | { operation: 'swapCurtains'; request: SwapRequest }
+  | { operation: 'sendToLaundry'; request: LaundrySendRequest }
+  | { operation: 'receiveFromLaundry'; request: LaundryReceiveRequest };
 
 export type WriteOperation = StepWrite['operation'];
 
@@ -15,7 +27,9 @@ export type OutboxStep = StepWrite & {
   key: string;
   /** The curtain as the step names it, for chaining its tag and marking what waits. */
   curtain: { id: number | null; code: string | null };
-  /** The tag of the curtain state the nurse acted on (If-Match); null: none known. */
+  /** A write of several curtains: the others it changes (the swap's incoming one, the rest of a batch). */
+  others?: { id: number | null; code: string | null }[];
+  /** The tag of the curtain state the nurse acted on (If-Match; for several curtains, their list); null: none known. */
   ifMatch: string | null;
   /**
    * An earlier waiting write changes the same curtain: this step acted on the state that write makes,
@@ -67,6 +81,11 @@ export function unsent(entry: OutboxEntry): OutboxStep[] {
   return entry.steps.slice(entry.sent);
 }
 
+/** Every curtain a step changes, the one it is named by first. */
+export function stepCurtains(step: OutboxStep): OutboxStep['curtain'][] {
+  return step.others ? [step.curtain, ...step.others] : [step.curtain];
+}
+
 /** The action as the nurse chose it, from what a step sends. */
 export function actionLabel(step: StepWrite): string {
   switch (step.operation) {
@@ -74,6 +93,12 @@ export function actionLabel(step: StepWrite): string {
       return 'Install';
     case 'retireCurtain':
       return 'Retire';
+    case 'swapCurtains':
+      return 'Swap';
+    case 'sendToLaundry':
+      return `${LAUNDRY_TEXTS.sendTitle} (${step.request.codes.length})`;
+    case 'receiveFromLaundry':
+      return `${LAUNDRY_TEXTS.receiveTitle} (${step.request.items.length})`;
     case 'inspectCurtain': {
       const { action, inspection_status, fail_status } = step.request;
       if (action !== 'Inspect') return action;

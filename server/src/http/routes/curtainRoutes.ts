@@ -55,6 +55,8 @@ export async function runCurtainWrite(
   { body, request, reply }: { body: { done_at?: string }; request: FastifyRequest; reply: FastifyReply },
   session: Session | null,
   work: (tx: Queryable, write: CurtainWrite) => Promise<WriteResult>,
+  /** A write of several curtains answers their new tags as a list in "curtain-tags", not as an ETag. */
+  tagHeader: 'etag' | 'curtain-tags' = 'etag',
 ) {
   const { domain } = ctx;
   const staffId = session!.userId;
@@ -63,7 +65,7 @@ export async function runCurtainWrite(
   const context: CurtainWrite = { expected: expectedTag(request), staffId, now, doneAt: doneTime(body.done_at, now) };
   const result = await writeOnce(domain.db, key ? { key, userId: staffId, operation, body } : null, now, (tx) => work(tx, context));
   reply.code(result.status);
-  if (result.tag) reply.header('etag', result.tag);
+  if (result.tag) reply.header(tagHeader, result.tag);
   if (result.replayed) reply.header('idempotent-replayed', 'true');
   return result.answer;
 }

@@ -1,6 +1,7 @@
 // The round: a swap in a room as one change, the laundry batches, and the loop counted per floor.
 // Writes take "done_at" and an Idempotency-Key as every curtain write does; If-Match may list the tags
-// of several curtains ("1-4", "16-2"), and each curtain it names must still be in that state.
+// of several curtains ("1-4", "16-2"), and each curtain it names must still be in that state; the
+// answer's "curtain-tags" lists the new tags of the curtains it changed.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { today, ymd } from '../../../../src/rules/calendar';
@@ -36,6 +37,7 @@ export function roundRoutes(app: FastifyInstance, ctx: ServerContext): void {
     handler: (input, session) =>
       runCurtainWrite(ctx, 'swapCurtains', input, session, (tx, w) =>
         rounds.swap(tx, { roomId: input.body.room_id, outgoing: input.body.outgoing, incoming: input.body.incoming, date: input.body.date }, w),
+        'curtain-tags',
       ),
   });
 
@@ -49,6 +51,7 @@ export function roundRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const codes = batch(input.body.codes);
       return runCurtainWrite(ctx, 'sendToLaundry', input, session, (tx, w) =>
         rounds.laundryBatch(tx, 'send', codes.map((c) => ({ code: c })), w),
+        'curtain-tags',
       );
     },
   });
@@ -64,7 +67,7 @@ export function roundRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }),
     handler: (input, session) => {
       const items = batch(input.body.items);
-      return runCurtainWrite(ctx, 'receiveFromLaundry', input, session, (tx, w) => rounds.laundryBatch(tx, 'receive', items, w));
+      return runCurtainWrite(ctx, 'receiveFromLaundry', input, session, (tx, w) => rounds.laundryBatch(tx, 'receive', items, w), 'curtain-tags');
     },
   });
 
