@@ -24,6 +24,8 @@ export const LAUNDRY_TEXTS = {
   installed: 'This curtain is installed. Remove it before it goes to the laundry.',
   alreadyOut: 'This curtain is already at the laundry.',
   notOut: 'This curtain is not at the laundry.',
+  /** A scan for any other action: a curtain at the laundry is taken back (and re-inspected) first. */
+  atLaundry: "This curtain is at the laundry. Take it back with 'Back from laundry' first.",
 } as const;
 
 /** Why a re-inspection fails; the first is what the list offers first. */

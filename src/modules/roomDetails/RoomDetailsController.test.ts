@@ -245,6 +245,14 @@ describe('room scan', () => {
     expect(appNavigator.top?.arguments).toEqual({ curtain: expect.objectContaining({ code: 'R-1' }), buildingId: '12' });
   });
 
+  it('a curtain at the laundry opens nothing: it is taken back first', async () => {
+    const { camera } = await scanInRoom('Laundry');
+    camera.read('R-1');
+    await settle();
+    expect(appNavigator.currentRoute).toBe(routes.roomDetails.name);
+    expect(kit.toasts().at(-1)).toBe("This curtain is at the laundry. Take it back with 'Back from laundry' first.");
+  });
+
   it('found from the curtain details screen with no room open, it passes an empty buildingId', async () => {
     const { c } = await openRoom({ curtain: {}, fromScan: false });
     kit.answerLookup({ code: 'R-1', status: 'Instock' });

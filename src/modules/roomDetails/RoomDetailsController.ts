@@ -11,6 +11,7 @@ import { vibrate } from '../../platform/haptics';
 import { log } from '../../logger/log';
 import { APIRepository } from '../../repository/APIRepository';
 import { overlays } from '../../route/overlays';
+import { LAUNDRY_TEXTS } from '../../rules/laundryRules';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 import { normaliseStatus, protocolLabel } from '../scan/scanRules';
@@ -207,7 +208,9 @@ export class RoomDetailsController implements Controller {
     }
     const status = normaliseStatus(curtain.status);
     const args = { curtain, buildingId: this.buildingId };
-    if (status === 'used' || status === 'quarantine' || status === 'quarantined') {
+    if (status === 'laundry') {
+      showToast(LAUNDRY_TEXTS.atLaundry);
+    } else if (status === 'used' || status === 'quarantine' || status === 'quarantined') {
       void appNavigator.toNamed(routes.curtainDetails, args);
     } else {
       void appNavigator.toNamed(routes.installConfirmation, args);

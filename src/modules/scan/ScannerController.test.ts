@@ -6,6 +6,7 @@ import { ApiTextError } from '../../repository/apiErrors';
 import { routes } from '../../route/routes';
 import { answerOverlay } from '../../route/overlayTestKit';
 import { LOOKUP_MS, lastToast, openDashboard, settle, setUpScan, topOf, type ScanFixture } from './scanTestKit';
+import { LAUNDRY_TEXTS } from '../../rules/laundryRules';
 import { SCAN_MESSAGES, ScannerController } from './ScannerController';
 
 let kit: ScanFixture;
@@ -170,6 +171,8 @@ describe('routing by status and action', () => {
     ['Retired', 'Install', `toast:${SCAN_MESSAGES.retired}`],
     ['Retired', 'Inspect', `toast:${SCAN_MESSAGES.retired}`],
     ['retire', 'Relocate', `toast:${SCAN_MESSAGES.retired}`],
+    ['Laundry', 'Install', `toast:${LAUNDRY_TEXTS.atLaundry}`],
+    ['Laundry', 'Inspect', `toast:${LAUNDRY_TEXTS.atLaundry}`],
     ['Removed', 'Install', REINSTALL],
     ['Removed', 'Inspect', REINSTALL],
     ['remove', 'Retire', REINSTALL],

@@ -9,6 +9,7 @@ import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type 
 import { vibrate } from '../../platform/haptics';
 import { APIRepository } from '../../repository/APIRepository';
 import { overlays } from '../../route/overlays';
+import { LAUNDRY_TEXTS } from '../../rules/laundryRules';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 import { buildScanArguments, isInStock, isValidCode128, normaliseStatus, type ScanArguments } from './scanRules';
@@ -162,6 +163,8 @@ export class ScannerController implements Controller {
   private route(status: string, action: string, args: ScanArguments): void {
     if (status === 'retire' || status === 'retired') {
       showToast(SCAN_MESSAGES.retired);
+    } else if (status === 'laundry') {
+      showToast(LAUNDRY_TEXTS.atLaundry);
     } else if (['removed', 'remove', 'quarantine', 'quarantined'].includes(status)) {
       void this._showReinstallDialog(args);
     } else if (action === 'Install' && status === 'used') {
