@@ -6,6 +6,7 @@ import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
 import { Icon } from '../../widgets/icons';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { rowSwapActions } from '../swap/roomSwap';
 import { RoomList } from '../task/RoomList';
 import { SkeletonBlock, TaskEmptyState } from '../task/TaskPlaceholders';
 import { waitingBadge } from '../../repository/outbox/outboxTexts';
@@ -68,7 +69,13 @@ const HomeBody = observer(function HomeBody() {
       {c.buildings.length === 0 ? (
         <TaskEmptyState />
       ) : (
-        <RoomList rooms={c.buildings} onOpen={(item) => void c.openRoom(item)} label="Your Assigned Tasks" className={styles.roomList} />
+        <RoomList
+          rooms={c.buildings}
+          onOpen={(item) => void c.openRoom(item)}
+          label="Your Assigned Tasks"
+          className={styles.roomList}
+          {...rowSwapActions(c.openRoom)}
+        />
       )}
       <div className={styles.endSpace} aria-hidden="true" />
     </div>

@@ -19,7 +19,10 @@ beforeEach(async () => {
   accepted = 0;
   await openDashboard();
 });
-afterEach(() => {
+afterEach(async () => {
+  // Ends a swap a test left open, so the next one may start.
+  while (appNavigator.stack.length > 1) appNavigator.back();
+  await settle();
   vi.useRealTimers();
   registry.reset();
 });

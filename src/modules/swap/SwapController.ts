@@ -57,6 +57,9 @@ export interface SwapOutcome {
   nextText: string;
 }
 
+/** One swap at a time: a second "Swap curtain" while one runs opens nothing. */
+let swapping: SwapController | null = null;
+
 export class SwapController {
   readonly steps: SwapSteps;
   isSaving = false;
@@ -67,6 +70,8 @@ export class SwapController {
 
   private readonly repository: APIRepository;
   private stopListening: (() => void) | null = null;
+  /** What follows once this swap has ended (the next room's swap). */
+  private then: (() => void) | null = null;
 
   constructor(
     readonly place: SwapPlace,
@@ -74,9 +79,9 @@ export class SwapController {
   ) {
     this.repository = registry.find(APIRepository);
     this.steps = new SwapSteps({ id: place.id, room: place.room }, async (code) => (await this.repository.getBarcodeDetailsEndPoint(code)).data);
-    makeAutoObservable<SwapController, 'repository' | 'stopListening' | 'deps'>(
+    makeAutoObservable<SwapController, 'repository' | 'stopListening' | 'then' | 'deps'>(
       this,
-      { repository: false, stopListening: false, deps: false, steps: false, place: false, camera: false },
+      { repository: false, stopListening: false, then: false, deps: false, steps: false, place: false, camera: false },
       { autoBind: true },
     );
   }
@@ -93,6 +98,8 @@ export class SwapController {
 
   /** Opens the swap scanner; resolves when the whole swap is over (saved, or given up). */
   async start(): Promise<void> {
+    if (swapping) return;
+    swapping = this;
     void this.loadRoomSamples();
     const camera = this.deps.createScanner('code128');
     this.stopListening = camera.onDetect(this.onCapture);
@@ -105,6 +112,8 @@ export class SwapController {
     } finally {
       this.stopListening?.();
       camera.stop();
+      swapping = null;
+      this.then?.();
     }
   }
 
@@ -148,15 +157,13 @@ export class SwapController {
     }
   }
 
-  /** "Swap in Room M": the round goes on in the next room. */
+  /** "Swap in Room M": the round goes on in the next room, once this swap has ended. */
   swapNext(): void {
     const next = this.outcome?.next;
     appNavigator.back();
     if (!next || next.id == null) return;
-    void new SwapController(
-      { id: next.id, room: next.room ?? '', building_name: next.building_name ?? '', floor: next.floor ?? '' },
-      this.deps,
-    ).start();
+    const place = { id: next.id, room: next.room ?? '', building_name: next.building_name ?? '', floor: next.floor ?? '' };
+    this.then = () => void new SwapController(place, this.deps).start();
   }
 
   // private

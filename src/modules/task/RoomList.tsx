@@ -14,8 +14,19 @@ const CHIP_ENTRANCE_MS = 400;
 
 export const roomKey = (item: Buildings, index: number): Key => item.id ?? `row-${index}`;
 
-export function RoomList(props: { rooms: readonly Buildings[]; onOpen: (item: Buildings) => void; label: string; className?: string }) {
-  const { rooms, onOpen, label, className } = props;
+export interface RoomListProps {
+  rooms: readonly Buildings[];
+  onOpen: (item: Buildings) => void;
+  label: string;
+  className?: string;
+  /** A held finger on a row. */
+  onLongPress?: (item: Buildings) => void;
+  /** The long press's action as each row's own button (keyboard, screen readers); null for a row without it. */
+  action?: (item: Buildings) => { label: string; onTap: () => void } | null;
+}
+
+export function RoomList(props: RoomListProps) {
+  const { rooms, onOpen, label, className, onLongPress, action } = props;
   const entering = useChipEntrances(rooms);
   return (
     <VirtualList
@@ -24,7 +35,15 @@ export function RoomList(props: { rooms: readonly Buildings[]; onOpen: (item: Bu
       estimateRowPx={ESTIMATED_ROW_PX}
       label={label}
       className={className}
-      renderItem={(item, index) => <TaskListWidget item={item} onTap={() => onOpen(item)} chipEntrance={entering(roomKey(item, index))} />}
+      renderItem={(item, index) => (
+        <TaskListWidget
+          item={item}
+          onTap={() => onOpen(item)}
+          chipEntrance={entering(roomKey(item, index))}
+          onLongPress={onLongPress ? () => onLongPress(item) : undefined}
+          action={action?.(item) ?? undefined}
+        />
+      )}
     />
   );
 }

@@ -1,5 +1,7 @@
 // One room row of every room list: room, floor, protocol, the status chip and a forward arrow.
+import { useRef } from 'react';
 import type { Buildings } from '../../models/home/HomeResModel';
+import { useLongPress } from '../../widgets/scanner/useLongPress';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { Icon } from '../../widgets/icons';
 import { WaitingToSend } from '../../widgets/WaitingToSend';
@@ -19,15 +21,40 @@ export interface TaskListWidgetProps {
   onTap?: () => void;
   /** Whether the status chip comes in with its entrance (the row's status has just changed). */
   chipEntrance?: boolean;
+  /** A held finger on the row (the tap that follows it opens nothing). */
+  onLongPress?: () => void;
+  /** The long press's action as a button of its own, for the keyboard and screen readers; shown when focused. */
+  action?: { label: string; onTap: () => void };
 }
 
-export function TaskListWidget({ item, onTap, chipEntrance = false }: TaskListWidgetProps) {
+export function TaskListWidget({ item, onTap, chipEntrance = false, onLongPress, action }: TaskListWidgetProps) {
   const room = item?.room;
   const floor = item?.floor ?? '';
   const protocol = capitalizeProtocol(item?.protocol);
   const statusText = item?.statusText ?? '';
-  return (
-    <button type="button" className={styles.card} onClick={onTap ? () => onTap() : undefined}>
+  const held = useRef(false);
+  const longPress = useLongPress(
+    onLongPress
+      ? () => {
+          held.current = true;
+          onLongPress();
+        }
+      : undefined,
+  );
+  const card = (
+    <button
+      type="button"
+      className={styles.card}
+      {...longPress}
+      onClick={() => {
+        // The finger that held the row lifts with a click: it belongs to the long press.
+        if (held.current) {
+          held.current = false;
+          return;
+        }
+        onTap?.();
+      }}
+    >
       <CustomAssetImage assetPath="assets/icons/ic_rooms.png" width="calc(var(--r) * 44)" height="calc(var(--r) * 44)" />
       <span className={styles.lines}>
         <span className={styles.room} data-testid="room-name">Room {room ?? ''}</span>
@@ -41,6 +68,15 @@ export function TaskListWidget({ item, onTap, chipEntrance = false }: TaskListWi
       </span>
       <Icon name="chevronRight" color="var(--color-primary)" size="calc(var(--r) * 18)" className={styles.arrow} />
     </button>
+  );
+  if (!action) return card;
+  return (
+    <div className={styles.withAction}>
+      {card}
+      <button type="button" className={styles.action} onClick={action.onTap}>
+        {action.label}
+      </button>
+    </div>
   );
 }
 

@@ -4,6 +4,7 @@ import { useController } from '../../core/routeContext';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { GetInkWell } from '../../widgets/GetInkWell';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { rowSwapActions } from '../swap/roomSwap';
 import { RoomList } from './RoomList';
 import { TaskController } from './TaskController';
 import { TaskEmptyState, TaskRowSkeletons } from './TaskPlaceholders';
@@ -43,7 +44,7 @@ const TaskList = observer(function TaskList() {
   if (c.rooms.length === 0) return <TaskEmptyState className={styles.empty} />;
   return (
     <div className={styles.list}>
-      <RoomList rooms={c.rooms} onOpen={(item) => void c.openRoom(item)} label="Rooms" className={styles.rows} />
+      <RoomList rooms={c.rooms} onOpen={(item) => void c.openRoom(item)} label="Rooms" className={styles.rows} {...rowSwapActions(c.openRoom)} />
     </div>
   );
 });
