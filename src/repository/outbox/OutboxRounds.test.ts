@@ -41,10 +41,11 @@ async function stateOf(curtainId: number): Promise<[string, number | null]> {
   return [row.status, row.building_id];
 }
 
-/** Both labels read, then the swap saved, as the swap scanner does it. */
-async function swapIn224(p: Phone) {
+/** Both labels read, then (after `meanwhile`) the swap saved, as the swap scanner does it. */
+async function swapIn224(p: Phone, meanwhile: () => void = () => undefined) {
   await p.repository.getBarcodeDetailsEndPoint(C10);
   await p.repository.getBarcodeDetailsEndPoint(C16);
+  meanwhile();
   return p.repository.swapCurtainsEndPoint(7, C10, C16, TODAY);
 }
 
@@ -72,8 +73,7 @@ describe('a swap with the outbox', () => {
 
   it('is done once when its answer got lost', async () => {
     const p = await phone();
-    p.net.mode = 'loseAnswers';
-    expect(await swapIn224(p)).toMatchObject({ queued: true });
+    expect(await swapIn224(p, () => (p.net.mode = 'loseAnswers'))).toMatchObject({ queued: true });
     p.net.mode = 'up';
     await p.settle();
     const keys = swapRequests(p).map((r) => r.headers?.['idempotency-key']);
