@@ -9,7 +9,10 @@ export type CurtainEventAction =
   | 'removed'
   | 'quarantined'
   | 'relocated'
-  | 'retired';
+  | 'retired'
+  | 'sent_to_laundry'
+  | 'laundry_passed'
+  | 'laundry_failed';
 
 /**
  * What an event does to the curtain's change cycle: "start" hangs it in a room with a change due (a
@@ -34,6 +37,10 @@ export const EVENT_KINDS: Readonly<Record<CurtainEventAction, EventKind>> = Obje
   quarantined: { label: 'Quarantined', result: null, cycle: 'end' },
   relocated: { label: 'Relocated', result: null, cycle: 'move' },
   retired: { label: 'Retired', result: null, cycle: 'end' },
+  // The laundry loop: the curtain hangs nowhere, so no change cycle moves; a failed one is retired.
+  sent_to_laundry: { label: 'Sent to laundry', result: null, cycle: 'none' },
+  laundry_passed: { label: 'Back from laundry: passed', result: 'Passed', cycle: 'none' },
+  laundry_failed: { label: 'Back from laundry: failed, retired', result: 'Failed', cycle: 'none' },
 });
 
 export const EVENT_ACTIONS = Object.keys(EVENT_KINDS) as CurtainEventAction[];

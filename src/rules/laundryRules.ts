@@ -1,6 +1,7 @@
 // The laundry loop: removed and quarantined curtains go out to be washed; each one back is re-inspected
 // and goes back to stock or is retired. Which status each step takes from and gives, for every backend.
 import { CURTAIN_ANSWERS } from './curtainRules';
+import type { CurtainEventAction } from './events';
 import type { CurtainStatus } from './records';
 
 /** "send": out to the laundry; "pass" and "fail": back from it, by the re-inspection's result. */
@@ -9,8 +10,8 @@ export type LaundryStep = 'send' | 'pass' | 'fail';
 /** The batch a step belongs to: sending out, or taking back. */
 export type LaundryBatch = 'send' | 'receive';
 
-/** The history's words for the steps. */
-export type LaundryEventAction = 'sent_to_laundry' | 'laundry_passed' | 'laundry_failed';
+/** The history's words for the steps (kinds of the curtains' events). */
+export type LaundryEventAction = Extract<CurtainEventAction, 'sent_to_laundry' | 'laundry_passed' | 'laundry_failed'>;
 
 export type LaundryOutcome =
   | { ok: true; status: Extract<CurtainStatus, 'Laundry' | 'Instock' | 'Retired'>; event: LaundryEventAction }

@@ -18,12 +18,18 @@ export async function floorCounts(db: Queryable, now: Date) {
        FROM assignments GROUP BY building_id`,
     [laterFrom],
   );
+  // A curtain that hangs nowhere counts for the room it last hung in, by its history.
   const idle = await db.query<IdleTally>(
-    `SELECT NULL::int AS room_id, c.status, count(*)::int AS n
+    `SELECT last.building_id AS room_id, c.status, count(*)::int AS n
        FROM curtains c
+       LEFT JOIN LATERAL (
+         SELECT e.building_id FROM curtain_events e
+          WHERE e.barcode_id = c.id AND e.building_id IS NOT NULL
+          ORDER BY e.id DESC LIMIT 1
+       ) last ON true
       WHERE c.status IN ('Laundry', 'Quarantine', 'Instock')
         AND NOT EXISTS (SELECT 1 FROM assignments a WHERE a.barcode_id = c.id)
-      GROUP BY c.status`,
+      GROUP BY last.building_id, c.status`,
   );
   const tallies: FloorTally[] = [
     ...hanging.flatMap((t): FloorTally[] => [

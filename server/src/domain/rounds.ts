@@ -7,6 +7,7 @@ import {
   itemNotFound,
   itemRefused,
   laundryBatchMessage,
+  laundryFailReason,
   laundryStep,
   type LaundryBatch,
   type LaundryItemResult,
@@ -14,6 +15,7 @@ import {
 import { SWAP_REMOVAL_REASON, SWAP_TEXTS, swapRefusal, type SwapCurtain } from '../../../src/rules/swapRules';
 import type { Queryable } from '../db/database';
 import { assign, inspect, lockHospital, touch, type CurtainWrite, type WriteResult } from './curtains';
+import { recordEvent } from './events';
 import { tagList, tagsById } from '../../../src/rules/curtainTags';
 import { curtainTag } from './records';
 import { Refusal } from './refusal';
@@ -95,6 +97,8 @@ export async function laundryBatch(tx: Queryable, batch: LaundryBatch, items: re
     }
     await tx.query('DELETE FROM assignments WHERE barcode_id = $1', [curtain.id]);
     tags.set(curtain.id, await touch(tx, curtain, outcome.status));
+    const reason = step === 'fail' ? laundryFailReason(item.reason) : null;
+    await recordEvent(tx, { curtain, action: outcome.event, roomId: null, staffId: write.staffId, reason, doneAt: write.doneAt, recordedAt: write.now });
     results.push(itemDone(curtain.code, outcome.status));
   }
   const answer = { success: results.every((r) => r.success), message: laundryBatchMessage(batch, results), data: { results } };

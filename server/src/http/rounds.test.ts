@@ -39,6 +39,7 @@ describe.each(testDatabases())('the round on $name', ({ open }) => {
     hanging: await db.query('SELECT barcode_id, building_id FROM assignments WHERE barcode_id IN (10, 16) ORDER BY barcode_id'),
     statuses: await db.query('SELECT id, status FROM curtains WHERE id IN (10, 16) ORDER BY id'),
     notifications: (await db.query('SELECT id FROM notifications')).length,
+    events: (await db.query('SELECT id FROM curtain_events')).length,
     hospital: (await db.query<{ version: string }>('SELECT version::text AS version FROM hospital'))[0].version,
   });
 

@@ -246,26 +246,27 @@ export class DemoBackend implements Backend {
     return { success: true, message: HISTORY_MESSAGES.export, data: { file_name: eventsCsvName({ from, to }), csv } };
   }
 
-  async swapCurtains({ room_id, outgoing, incoming, date }: SwapRequest) {
+  async swapCurtains({ room_id, outgoing, incoming, date, done_at }: SwapRequest) {
     await this.lag(DEMO_DELAYS_MS.install);
+    const record = changeRecord({ done_at });
     try {
-      return this.db.swap(room_id, outgoing, incoming, date);
+      return this.db.swap(room_id, outgoing, incoming, date, record);
     } catch (error) {
       if (error instanceof RoundRefusal) throw new BackendError('refused', error.message, error.status);
       throw error;
     }
   }
 
-  async sendToLaundry({ codes }: LaundrySendRequest) {
+  async sendToLaundry({ codes, done_at }: LaundrySendRequest) {
     await this.lag(DEMO_DELAYS_MS.standard);
     checkBatchSize(codes.length);
-    return this.db.sendToLaundry(codes);
+    return this.db.sendToLaundry(codes, changeRecord({ done_at }));
   }
 
-  async receiveFromLaundry({ items }: LaundryReceiveRequest) {
+  async receiveFromLaundry({ items, done_at }: LaundryReceiveRequest) {
     await this.lag(DEMO_DELAYS_MS.standard);
     checkBatchSize(items.length);
-    return this.db.receiveFromLaundry(items);
+    return this.db.receiveFromLaundry(items, changeRecord({ done_at }));
   }
 
   async getFloorCounts() {

@@ -8,7 +8,7 @@ const C3 = '955252C000103';
 const C16 = '955252C000116';
 
 /** A history line: the event, its room(s) and who made it. */
-function line(
+export function line(
   id: number,
   n: number,
   action: string,
@@ -38,7 +38,7 @@ function line(
   };
 }
 
-const history = (total: number, events: unknown[]) => ({ answer: { success: true, message: 'History fetched', data: { total, events } } });
+export const history = (total: number, events: unknown[]) => ({ answer: { success: true, message: 'History fetched', data: { total, events } } });
 const refused = (message: string) => ({ fails: 'refused' as const, message });
 const inspect = (barcodeId: number, action: string, passed: boolean, more: Record<string, unknown> = {}): Step => ({
   op: 'inspectCurtain',
@@ -53,7 +53,7 @@ const inspect = (barcodeId: number, action: string, passed: boolean, more: Recor
     ...more,
   },
 });
-const now = { done_at: UTC_STAMP, recorded_at: UTC_STAMP };
+export const now = { done_at: UTC_STAMP, recorded_at: UTC_STAMP };
 
 /** A report row: the room record's place and protocol, then its counts. */
 function row(id: number, [due, onTime, late, worst, missed, failed, percent]: (number | null)[]) {

@@ -1,7 +1,9 @@
 // The contract's cases for the round: a swap in Room 224, the laundry batches and the counts per floor,
 // from the demo hospital on 2026-06-10 (worked out by hand).
+import { expect } from 'vitest';
 import type { ContractCase, Step } from './contractCases';
-import { assignment, curtain, LOCAL_STAMP, room, STAFF, TODAY } from './seedFixtures';
+import { history, line, now } from './historyCases';
+import { assignment, curtain, LOCAL_STAMP, room, STAFF, TODAY, UTC_STAMP } from './seedFixtures';
 
 const C1 = '955252C000101';
 const C10 = '955252C000110';
@@ -166,13 +168,70 @@ export const ROUND_CASES: ContractCase[] = [
             floor('South Wing', 'Ground Floor', 2, 2),
             floor('South Wing', 'Floor 2', 3, 2),
             floor('ICU Tower', 'Floor 3', 3, 3),
-            floor('Maternity Block', 'Floor 1', 1, 0),
-            floor('Maternity Block', 'Floor 2', 0, 0),
-            floor(null, null, 0, 0, 0, 2, 6),
+            // Curtain 22 last hung in Room 402, curtain 23 in Room 410; the six in stock never hung.
+            floor('Maternity Block', 'Floor 1', 1, 0, 0, 1),
+            floor('Maternity Block', 'Floor 2', 0, 0, 0, 1),
+            floor(null, null, 0, 0, 0, 0, 6),
           ],
           totals: { installed: 15, due: 12, laundry: 0, quarantined: 2, instock: 6 },
         },
       },
     },
+  },
+  {
+    name: 'counts a curtain at the laundry for the floor it last hung on',
+    given: [swapIn224, send(C10)],
+    op: 'getFloorCounts',
+    expected: {
+      answer: expect.objectContaining({
+        data: expect.objectContaining({
+          floors: expect.arrayContaining([floor('South Wing', 'Floor 2', 3, 1, 1, 0, 0)]),
+          totals: { installed: 15, due: 11, laundry: 1, quarantined: 2, instock: 5 },
+        }),
+      }),
+    },
+  },
+
+  // The history of the round
+  {
+    name: 'records the outgoing curtain of a swap as removed for a scheduled change',
+    given: [swapIn224],
+    op: 'getCurtainHistory',
+    request: { barcode_id: 10, limit: 1 },
+    expected: {
+      answer: expect.objectContaining({
+        data: expect.objectContaining({ events: [line(211, 10, 'removed', 7, TODAY, UTC_STAMP, { reason: 'Scheduled change', ...now })] }),
+      }),
+    },
+  },
+  {
+    name: 'records the incoming curtain of a swap as installed in the room',
+    given: [swapIn224],
+    op: 'getCurtainHistory',
+    request: { barcode_id: 16, limit: 5 },
+    expected: history(1, [line(212, 16, 'installed', 7, TODAY, UTC_STAMP, { due_date: '2026-07-10', ...now })]),
+  },
+  {
+    name: 'records each step of the laundry loop, a failed re-inspection with its reason',
+    given: [send(C22), back([C22, false, 'Worn out'])],
+    op: 'getCurtainHistory',
+    request: { barcode_id: 22, limit: 2 },
+    expected: {
+      answer: expect.objectContaining({
+        data: expect.objectContaining({
+          events: [
+            line(212, 22, 'laundry_failed', null, TODAY, UTC_STAMP, { reason: 'Worn out', ...now }),
+            line(211, 22, 'sent_to_laundry', null, TODAY, UTC_STAMP, now),
+          ],
+        }),
+      }),
+    },
+  },
+  {
+    name: 'records a passed re-inspection',
+    given: [send(C24), back([C24, true, 'ignored'])],
+    op: 'getCurtainHistory',
+    request: { barcode_id: 24, limit: 1 },
+    expected: { answer: expect.objectContaining({ data: expect.objectContaining({ events: [line(212, 24, 'laundry_passed', null, TODAY, UTC_STAMP, now)] }) }) },
   },
 ];

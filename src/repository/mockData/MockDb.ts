@@ -128,24 +128,25 @@ export class MockDb extends MockDbHistory {
   }
 
   /** The outgoing curtain removed and the incoming one installed in the room, as one change; see `swapInRoom`. */
-  swap(roomId: number, outgoingCode: string, incomingCode: string, date: string): MutationAnswer {
-    return swapInRoom(this, roomId, outgoingCode, incomingCode, date);
+  swap(roomId: number, outgoingCode: string, incomingCode: string, date: string, record: ChangeRecord = {}): MutationAnswer {
+    return swapInRoom(this, roomId, outgoingCode, incomingCode, date, record);
   }
 
   /** Curtains out to the laundry, each refused alone when its status does not allow it. */
-  sendToLaundry(codes: readonly string[]) {
-    return laundryBatch(this, 'send', codes.map((code) => ({ code })));
+  sendToLaundry(codes: readonly string[], record: ChangeRecord = {}) {
+    return laundryBatch(this, 'send', codes.map((code) => ({ code })), record);
   }
 
   /** Curtains back from the laundry with their re-inspection: passed to stock, failed retired. */
-  receiveFromLaundry(items: readonly LaundryItem[]) {
-    return laundryBatch(this, 'receive', items);
+  receiveFromLaundry(items: readonly LaundryItem[], record: ChangeRecord = {}) {
+    return laundryBatch(this, 'receive', items, record);
   }
 
-  /** One laundry step the rules allowed: the curtain's new status (a retired one hangs nowhere). */
-  laundryChange(curtain: CurtainRecord, status: string, _event: LaundryEventAction, _reason: string | null): void {
+  /** One laundry step the rules allowed: the curtain's new status (a retired one hangs nowhere), and its event. */
+  laundryChange(curtain: CurtainRecord, status: string, event: LaundryEventAction, reason: string | null, record: ChangeRecord = {}): void {
     curtain.status = status;
     this.removeAssignments((a) => a.barcode_id === curtain.id);
+    this.recordEvent(curtain, event, null, record, { reason });
     this._changed();
   }
 

@@ -167,8 +167,10 @@ export class MockDbQueries extends MockDbState {
     return statusText(days);
   }
 
-  /** The room a curtain that hangs nowhere last hung in; null when none is known. */
-  protected lastRoomOf(_curtainId: number): number | null {
+  /** The room a curtain that hangs nowhere last hung in, by its history; null when it never hung. */
+  protected lastRoomOf(curtainId: number): number | null {
+    const events = this.eventsOf(curtainId);
+    for (let i = events.length - 1; i >= 0; i -= 1) if (events[i].building_id !== null) return events[i].building_id;
     return null;
   }
 

@@ -12,7 +12,7 @@ import {
 } from '../../rules/laundryRules';
 import { SWAP_REMOVAL_REASON, SWAP_TEXTS, swapRefusal, type SwapCurtain } from '../../rules/swapRules';
 import { parseLocalDate } from './dates';
-import type { MockDb, MutationAnswer } from './MockDb';
+import type { ChangeRecord, MockDb, MutationAnswer } from './MockDb';
 import type { CurtainRecord } from './records';
 
 /** A swap the store refused, with the HTTP status a server gives the same refusal. */
@@ -35,7 +35,14 @@ function swapFacts(db: MockDb, curtain: CurtainRecord | null): SwapCurtain | nul
  * Takes the outgoing curtain down ("Removed", for a scheduled change) and hangs the incoming one in the
  * room on `date`; both or neither. Throws a RoundRefusal when the rules refuse it or the date is no date.
  */
-export function swapInRoom(db: MockDb, roomId: number, outgoingCode: string, incomingCode: string, date: string): MutationAnswer {
+export function swapInRoom(
+  db: MockDb,
+  roomId: number,
+  outgoingCode: string,
+  incomingCode: string,
+  date: string,
+  record: ChangeRecord = {},
+): MutationAnswer {
   const room = db._room(roomId);
   if (!room) throw new RoundRefusal(404, SWAP_TEXTS.roomNotFound);
   const outgoing = swapFacts(db, db.barcodeByCode(outgoingCode));
@@ -48,8 +55,8 @@ export function swapInRoom(db: MockDb, roomId: number, outgoingCode: string, inc
     throw new RoundRefusal(400, (error as Error).message);
   }
   // Checked above, so neither half can be refused; the store runs both before anything else runs.
-  db.inspection(outgoing!.id, SWAP_REMOVAL_REASON, true, null, 'Remove');
-  const installed = db.assign(incoming!.code, roomId, date);
+  db.inspection(outgoing!.id, SWAP_REMOVAL_REASON, true, null, 'Remove', record);
+  const installed = db.assign(incoming!.code, roomId, date, record);
   return { success: true, message: SWAP_TEXTS.swapped, data: installed.data };
 }
 
@@ -61,7 +68,7 @@ export interface LaundryItem {
 }
 
 /** One batch: each curtain in turn, refused ones answered with their reason; the others changed. */
-export function laundryBatch(db: MockDb, batch: LaundryBatch, items: readonly LaundryItem[]) {
+export function laundryBatch(db: MockDb, batch: LaundryBatch, items: readonly LaundryItem[], record: ChangeRecord = {}) {
   const results: LaundryItemResult[] = items.map((item) => {
     const curtain = db.barcodeByCode(item.code);
     if (!curtain) return itemNotFound(item.code);
@@ -69,7 +76,7 @@ export function laundryBatch(db: MockDb, batch: LaundryBatch, items: readonly La
     const outcome = laundryStep(curtain.status, step);
     if (!outcome.ok) return itemRefused(curtain.code, curtain.status, outcome.reason);
     const reason = step === 'fail' ? laundryFailReason(item.reason) : null;
-    db.laundryChange(curtain, outcome.status, outcome.event, reason);
+    db.laundryChange(curtain, outcome.status, outcome.event, reason, record);
     return itemDone(curtain.code, outcome.status);
   });
   return {
