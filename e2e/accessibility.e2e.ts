@@ -6,6 +6,7 @@ import { DashboardPage } from './pages/dashboard';
 import { ComplianceReportPage } from './pages/history';
 import { LoginPage } from './pages/login';
 import { AlertsTab, ProfileTab } from './pages/profile';
+import { RoundPages } from './pages/rounds';
 import { chooseCurtainAction } from './pages/scanner';
 import { tourAccount, tourCurtains, tourRecovery } from './pages/screenTour';
 import { openApp, signIn, skipWalkthrough } from './support/app';
@@ -120,6 +121,50 @@ test('profile and editing it', async ({ page }) => {
   await expectAccessible(page, 'profile');
   await profile.openMyProfile();
   await expectAccessible(page, 'edit profile');
+});
+
+test('the round: the swap scanner and its sheets, a batch, the re-inspection list and the counts per floor', async ({ page }) => {
+  await signIn(page);
+  const round = new RoundPages(page);
+  await page.getByRole('button', { name: /^Room 224\b/ }).first().click();
+  await round.room.getByRole('button', { name: 'Swap curtain' }).click();
+  await round.tapLabel(round.swapScanner, '955252C000101');
+  await expect(round.swapScanner.getByText('This curtain is not installed in Room 224.')).toBeVisible();
+  await expectAccessible(page, 'the swap scanner with a refusal');
+  await round.tapLabel(round.swapScanner, '955252C000110');
+  await round.expectIncomingStep();
+  await round.tapLabel(round.swapScanner, '955252C000116');
+  await expect(page.getByRole('button', { name: 'Confirm swap' })).toBeVisible();
+  await expectAccessible(page, 'the swap confirmation');
+  await page.getByRole('button', { name: 'Confirm swap' }).click();
+  await expect(page.getByTestId('next-due-room')).toBeVisible();
+  await expectAccessible(page, 'the swap result');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await round.room.getByRole('button', { name: 'Back' }).click();
+
+  await round.chooseBatch('Back from laundry');
+  await round.batchScanner.getByRole('button', { name: 'Done (0)' }).click();
+  await round.chooseBatch('Send to laundry');
+  await round.tapLabel(round.batchScanner, '955252C000122');
+  await round.tapLabel(round.batchScanner, '955252C000110');
+  await expect(round.batchScanner.getByRole('button', { name: 'Done (2)' })).toBeVisible();
+  await expectAccessible(page, 'the batch scanner with its list');
+  await round.batchScanner.getByRole('button', { name: 'Done (2)' }).click();
+  await round.sheet('2 curtains sent to the laundry').getByRole('button', { name: 'OK' }).click();
+  await round.chooseBatch('Back from laundry');
+  await round.tapLabel(round.batchScanner, '955252C000122');
+  await expect(round.batchScanner.getByRole('button', { name: 'Done (1)' })).toBeVisible();
+  await round.batchScanner.getByRole('button', { name: 'Done (1)' }).click();
+  await page.getByRole('radio', { name: 'Fail' }).click();
+  await expectAccessible(page, 'the re-inspection list');
+  await page.getByRole('button', { name: /^Save/ }).click();
+  await expect(page.getByText('Choose why it failed.')).toBeVisible();
+  await page.getByRole('radio', { name: 'Damaged' }).click();
+  await page.getByRole('button', { name: /^Save/ }).click();
+  await round.sheet('0 curtains back in stock, 1 retired').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Per floor' }).click();
+  await expect(page.getByRole('table', { name: 'South Wing' })).toBeVisible();
+  await expectAccessible(page, 'the counts per floor');
 });
 
 test('the compliance report', async ({ page }) => {

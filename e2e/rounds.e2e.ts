@@ -81,3 +81,12 @@ test('a long press on a Home row offers the swap in that room', async ({ page })
   await sheet.getByRole('button', { name: 'Swap curtain' }).click();
   await expect(new RoundPages(page).swapScanner.getByRole('heading', { name: 'Swap in Room 110' })).toBeVisible();
 });
+
+test('from the keyboard, Shift+F10 on a Home row offers the same', async ({ page }) => {
+  const row = activeRoute(page, '/route_dashboard').getByRole('button', { name: /^Room 101\b/ }).first();
+  await expect(row).toHaveAccessibleDescription('Press and hold, or press Shift+F10, to swap its curtain.');
+  await row.focus();
+  await page.keyboard.press('Shift+F10');
+  await page.getByRole('dialog', { name: 'Room 101' }).getByRole('button', { name: 'Swap curtain' }).press('Enter');
+  await expect(new RoundPages(page).swapScanner.getByRole('heading', { name: 'Swap in Room 101' })).toBeVisible();
+});

@@ -85,12 +85,13 @@ const HomeBody = observer(function HomeBody() {
 /** The laundry loop at a glance; a tap opens the counts per floor. */
 const LaundrySection = observer(function LaundrySection() {
   const c = useController(HomeController);
+  // Drawn from the start, with dashes until the counts come, so the rooms below never jump.
   const totals = c.floorTotals;
-  if (!totals) return null;
+  const shown = (value: number | null | undefined) => (totals ? String(value ?? 0) : '–');
   const figures = [
-    { label: 'At the laundry', value: totals.laundry ?? 0 },
-    { label: 'Quarantined', value: totals.quarantined ?? 0 },
-    { label: 'In stock', value: totals.instock ?? 0 },
+    { label: 'At the laundry', value: shown(totals?.laundry) },
+    { label: 'Quarantined', value: shown(totals?.quarantined) },
+    { label: 'In stock', value: shown(totals?.instock) },
   ];
   return (
     <section className={styles.laundry} aria-labelledby="home-laundry">

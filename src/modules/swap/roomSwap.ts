@@ -1,5 +1,5 @@
-// "Swap curtain" from a room row of Home and Tasks: a long press offers it in a small sheet; the row's
-// own "Swap curtain in Room N" button (for the keyboard and screen readers) starts it at once.
+// "Swap curtain" from a room row of Home and Tasks: a long press, the context-menu key or Shift+F10
+// offers it in a small sheet.
 import { createElement } from 'react';
 import { appNavigator } from '../../core/navigator';
 import type { Buildings } from '../../models/home/HomeResModel';
@@ -35,16 +35,15 @@ export function showRoomActions(place: SwapPlace, openRoom: () => void): Promise
   );
 }
 
-/** The swap on each room row of a list: a long press offers it, the row's own button starts it. */
+/** The swap on each room row of a list: a long press (or the context-menu key) offers it. */
 export function rowSwapActions(openRoom: (item: Buildings) => unknown) {
   return {
     onLongPress: (item: Buildings) => {
       const place = placeOfRow(item);
       if (place) void showRoomActions(place, () => void openRoom(item));
     },
-    action: (item: Buildings) => {
-      const place = placeOfRow(item);
-      return place ? { label: `Swap curtain in Room ${place.room}`, onTap: () => void swapInRoom(place) } : null;
-    },
+    longPressHint: ROW_SWAP_HINT,
   };
 }
+
+export const ROW_SWAP_HINT = 'Press and hold, or press Shift+F10, to swap its curtain.';

@@ -19,14 +19,13 @@ export interface RoomListProps {
   onOpen: (item: Buildings) => void;
   label: string;
   className?: string;
-  /** A held finger on a row. */
-  onLongPress?: (item: Buildings) => void;
-  /** The long press's action as each row's own button (keyboard, screen readers); null for a row without it. */
-  action?: (item: Buildings) => { label: string; onTap: () => void } | null;
+  /** A held finger on a row (or its context-menu key); null for a row without it. */
+  onLongPress?: ((item: Buildings) => void) | null;
+  longPressHint?: string;
 }
 
 export function RoomList(props: RoomListProps) {
-  const { rooms, onOpen, label, className, onLongPress, action } = props;
+  const { rooms, onOpen, label, className, onLongPress, longPressHint } = props;
   const entering = useChipEntrances(rooms);
   return (
     <VirtualList
@@ -41,7 +40,7 @@ export function RoomList(props: RoomListProps) {
           onTap={() => onOpen(item)}
           chipEntrance={entering(roomKey(item, index))}
           onLongPress={onLongPress ? () => onLongPress(item) : undefined}
-          action={action?.(item) ?? undefined}
+          longPressHint={longPressHint}
         />
       )}
     />

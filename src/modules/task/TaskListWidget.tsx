@@ -21,31 +21,48 @@ export interface TaskListWidgetProps {
   onTap?: () => void;
   /** Whether the status chip comes in with its entrance (the row's status has just changed). */
   chipEntrance?: boolean;
-  /** A held finger on the row (the tap that follows it opens nothing). */
+  /**
+   * A held finger on the row (the tap that follows it opens nothing); the context-menu key and
+   * Shift+F10 do the same from the keyboard, and a screen reader's hold.
+   */
   onLongPress?: () => void;
-  /** The long press's action as a button of its own, for the keyboard and screen readers; shown when focused. */
-  action?: { label: string; onTap: () => void };
+  /** What the long press offers, told to screen readers with the row. */
+  longPressHint?: string;
 }
 
-export function TaskListWidget({ item, onTap, chipEntrance = false, onLongPress, action }: TaskListWidgetProps) {
+/** A long press and the context menu event that may follow it are one request. */
+const REPEAT_GUARD_MS = 1_000;
+
+export function TaskListWidget({ item, onTap, chipEntrance = false, onLongPress, longPressHint }: TaskListWidgetProps) {
   const room = item?.room;
   const floor = item?.floor ?? '';
   const protocol = capitalizeProtocol(item?.protocol);
   const statusText = item?.statusText ?? '';
   const held = useRef(false);
+  const lastHold = useRef(0);
+  const hold = () => {
+    if (!onLongPress || Date.now() - lastHold.current < REPEAT_GUARD_MS) return;
+    lastHold.current = Date.now();
+    onLongPress();
+  };
   const longPress = useLongPress(
     onLongPress
       ? () => {
           held.current = true;
-          onLongPress();
+          hold();
         }
       : undefined,
   );
-  const card = (
+  return (
     <button
       type="button"
       className={styles.card}
+      aria-description={onLongPress ? longPressHint : undefined}
       {...longPress}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        hold();
+      }}
       onClick={() => {
         // The finger that held the row lifts with a click: it belongs to the long press.
         if (held.current) {
@@ -68,15 +85,6 @@ export function TaskListWidget({ item, onTap, chipEntrance = false, onLongPress,
       </span>
       <Icon name="chevronRight" color="var(--color-primary)" size="calc(var(--r) * 18)" className={styles.arrow} />
     </button>
-  );
-  if (!action) return card;
-  return (
-    <div className={styles.withAction}>
-      {card}
-      <button type="button" className={styles.action} onClick={action.onTap}>
-        {action.label}
-      </button>
-    </div>
   );
 }
 
