@@ -1,7 +1,7 @@
 // The room row: its three lines, the status chip and its overdue colours, and the tap.
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Buildings } from '../../models/home/HomeResModel';
 import { TaskListWidget } from './TaskListWidget';
 
@@ -60,4 +60,36 @@ it('runs onTap when the row is tapped', async () => {
   render(<TaskListWidget item={room224} onTap={() => taps.push('tap')} />);
   await userEvent.click(screen.getByText('Floor 2'));
   expect(taps).toEqual(['tap']);
+});
+
+describe('held row', () => {
+  it('offers its action on a long press, and the lift that ends the press opens nothing', () => {
+    vi.useFakeTimers();
+    const taps: string[] = [];
+    render(<TaskListWidget item={room224} onTap={() => taps.push('open')} onLongPress={() => taps.push('held')} longPressHint="Hold to swap" />);
+    const row = screen.getByRole('button');
+    fireEvent.pointerDown(row, { isPrimary: true, clientX: 10, clientY: 10 });
+    vi.advanceTimersByTime(600);
+    fireEvent.pointerUp(row);
+    fireEvent.click(row);
+    // The browser's own context menu after the hold is the same request, not a second one.
+    fireEvent.contextMenu(row);
+    fireEvent.click(row);
+    expect(taps).toEqual(['held', 'open']);
+    vi.useRealTimers();
+  });
+
+  it('offers it from the keyboard as the row\'s context menu, and says so to screen readers', () => {
+    const held: number[] = [];
+    render(<TaskListWidget item={room224} onLongPress={() => held.push(1)} longPressHint="Hold to swap" />);
+    const row = screen.getByRole('button');
+    expect(row).toHaveAccessibleDescription('Hold to swap');
+    fireEvent.contextMenu(row);
+    expect(held).toEqual([1]);
+  });
+
+  it('has no description without an action', () => {
+    render(<TaskListWidget item={room224} longPressHint="Hold to swap" />);
+    expect(screen.getByRole('button')).not.toHaveAccessibleDescription();
+  });
 });
