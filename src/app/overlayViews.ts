@@ -23,4 +23,10 @@ export const overlayViews: OverlayViews<AppOverlays> = {
   imageSource: () => import('../modules/editProfile/ImagePickerDialog').then((m) => m.imageSourceView),
   passwordReset: () => import('../modules/createNewPassword/PasswordResetSuccessSheet').then((m) => m.passwordResetView),
   exit: () => import('../modules/dashboard/ExitDialog').then((m) => m.exitView),
+  roomActions: () => import('../modules/swap/RoomActionsSheet').then((m) => m.roomActionsView),
+  swapScanner: () => import('../modules/swap/SwapScanView').then((m) => m.swapScannerView),
+  swapConfirm: () => import('../modules/swap/SwapConfirmSheet').then((m) => m.swapConfirmView),
+  swapResult: () => import('../modules/swap/SwapResultSheet').then((m) => m.swapResultView),
+  batchScanner: () => import('../modules/laundry/BatchScanView').then((m) => m.batchScannerView),
+  laundryResult: () => import('../modules/laundry/LaundryResultSheet').then((m) => m.laundryResultView),
 };

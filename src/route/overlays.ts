@@ -5,8 +5,11 @@ import { dialog, Overlays, sheet } from '../core/overlays';
 import type { CameraScannerLike } from '../platform/cameraScanner';
 import type { CurtainDetailTexts } from '../modules/roomDetails/CurtainModel';
 import type { HomeController } from '../modules/home/HomeController';
+import type { LaundryBatchController } from '../modules/laundry/LaundryBatchController';
+import type { LaundryBatchResModel } from '../models/laundry/LaundryBatchResModel';
 import type { ProfileController } from '../modules/profile/ProfileController';
 import type { ScanArguments } from '../modules/scan/scanRules';
+import type { SwapController } from '../modules/swap/SwapController';
 import type { FilterOption } from '../modules/task/taskFilters';
 import type { DateWindow } from '../modules/installConfirmation/installDates';
 
@@ -52,6 +55,18 @@ export const overlays = new Overlays(
     passwordReset: sheet<void, 'close' | 'login'>(),
     /** The back gesture on the home tab; "Yes" leaves the app. */
     exit: dialog(),
+    /** A room row held down: swap its curtain, or open the room. */
+    roomActions: sheet<{ room: number | string }, 'swap' | 'open'>(),
+    /** The swap's two reads; closes once both curtains are known. */
+    swapScanner: dialog<{ controller: SwapController }>(),
+    /** true: saved ("Confirm swap"); false: back to the scanner for another incoming curtain. */
+    swapConfirm: sheet<{ controller: SwapController }, boolean>(),
+    /** The saved swap and the next due room of the floor. */
+    swapResult: sheet<{ controller: SwapController }>(),
+    /** The laundry scanner that stays open, label after label, until "Done (N)". */
+    batchScanner: dialog<{ controller: LaundryBatchController }>(),
+    /** What a laundry batch did, each refusal named. */
+    laundryResult: sheet<{ answer: LaundryBatchResModel }, 'ok'>(),
   },
   () => appNavigator,
 );

@@ -4,7 +4,7 @@ import { Disposers, type Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import type { FloorCountModel, FloorCountsResModel } from '../../models/laundry/FloorCountsResModel';
 import { APIRepository } from '../../repository/APIRepository';
-import { byBuilding, type BuildingFloors } from './FloorCountsTable';
+import { byBuilding, type BuildingFloors } from './floorGroups';
 
 export const FLOOR_COUNTS_TEXTS = {
   title: 'Laundry',

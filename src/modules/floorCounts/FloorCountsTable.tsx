@@ -1,5 +1,6 @@
 // The laundry loop per floor, one table per building: installed, due, at the laundry, quarantined, in stock.
 import type { FloorCountModel } from '../../models/laundry/FloorCountsResModel';
+import { NEVER_HUNG, type BuildingFloors } from './floorGroups';
 import styles from './FloorCountsTable.module.css';
 
 export const FLOOR_COLUMN_TITLES = [
@@ -10,26 +11,6 @@ export const FLOOR_COLUMN_TITLES = [
   { key: 'quarantined', title: 'Quar\u00ADantined' },
   { key: 'instock', title: 'In stock' },
 ] as const satisfies readonly { key: keyof FloorCountModel; title: string }[];
-
-/** The heading and the row of the curtains that never hung in a room. */
-export const NEVER_HUNG = { building: 'New curtains', floor: 'Not hung yet' } as const;
-
-export interface BuildingFloors {
-  building: string;
-  floors: FloorCountModel[];
-}
-
-/** The rows grouped by building, in the answer's order; the never-hung row last, as its own group. */
-export function byBuilding(rows: readonly FloorCountModel[]): BuildingFloors[] {
-  const groups: BuildingFloors[] = [];
-  for (const row of rows) {
-    const building = row.buildingName ?? NEVER_HUNG.building;
-    const last = groups[groups.length - 1];
-    if (last?.building === building) last.floors.push(row);
-    else groups.push({ building, floors: [row] });
-  }
-  return groups;
-}
 
 export function FloorCountsTable({ group }: { group: BuildingFloors }) {
   const headingId = `floors-${group.building.replace(/\W+/g, '-')}`;

@@ -1,12 +1,13 @@
 // The batch scanner: the camera stays on and the list of read labels grows at the bottom, over "Done (N)".
 import { observer } from 'mobx-react-lite';
+import { overlayView, type OverlayProps } from '../../core/overlays';
+import type { AppOverlays } from '../../route/overlays';
 import { CustomButton } from '../../widgets/CustomButton';
 import { ScannerLayout } from '../../widgets/scanner/ScannerLayout';
 import { BatchRows } from './BatchRows';
-import type { LaundryBatchController } from './LaundryBatchController';
 import styles from './BatchScanView.module.css';
 
-export const BatchScanView = observer(function BatchScanView({ controller: c }: { controller: LaundryBatchController }) {
+const BatchScanView = observer(function BatchScanView({ controller: c }: OverlayProps<AppOverlays['batchScanner']>) {
   const camera = c.camera;
   if (!camera) return null;
   const banner = (
@@ -38,4 +39,10 @@ export const BatchScanView = observer(function BatchScanView({ controller: c }: 
       footer={footer}
     />
   );
+});
+
+export const batchScannerView = overlayView<AppOverlays['batchScanner']>(BatchScanView, {
+  fullscreen: true,
+  barrierDismissible: false,
+  label: 'Batch scanner',
 });

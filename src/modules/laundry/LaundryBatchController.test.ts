@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
+import { answerOverlay, overlayData } from '../../route/overlayTestKit';
 import { routes } from '../../route/routes';
 import { withBinding } from '../../route/routeTestKit';
 import { openDashboard, SCAN_PAGES, settle, setUpScan, topOf, type ScanFixture } from '../scan/scanTestKit';
@@ -11,7 +12,9 @@ import * as laundryReturn from './LaundryReturnController';
 
 let kit: ScanFixture;
 let accepted: number;
-const SCANNER = 'dialog:Batch scanner';
+const SCANNER = 'dialog:batchScanner';
+/** The result sheet's message, when it is on top. */
+const resultMessage = () => overlayData('laundryResult').answer.message;
 const statusOf = (code: string) => kit.db.barcodeByCode(code)?.status;
 
 beforeEach(async () => {
@@ -57,7 +60,7 @@ describe('send to laundry', () => {
     ]);
     void batch.done();
     await settle();
-    expect(topOf()).toBe('sheet:3 curtains sent to the laundry');
+    expect(resultMessage()).toBe('3 curtains sent to the laundry');
     expect(['955252C000122', '955252C000123', '955252C000124', '955252C000101'].map(statusOf)).toEqual(['Laundry', 'Laundry', 'Laundry', 'Used']);
   });
 
@@ -115,9 +118,9 @@ describe('back from laundry', () => {
     list.list.setReason('955252C000101', 'Damaged');
     void list.save();
     await settle();
-    expect(topOf()).toBe('sheet:3 curtains back in stock, 1 retired');
+    expect(resultMessage()).toBe('3 curtains back in stock, 1 retired');
     expect(['955252C000122', '955252C000123', '955252C000124', '955252C000101'].map(statusOf)).toEqual(['Instock', 'Instock', 'Instock', 'Retired']);
-    appNavigator.back();
+    answerOverlay('laundryResult', 'ok');
     await settle();
     expect(topOf()).toBe('');
   });

@@ -1,7 +1,6 @@
 // One laundry batch from the action sheet: a scanner that stays open and reads label after label into a
 // list, then "Done (N)": the batch is sent to the laundry, or, back from it, re-inspected in one list.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { beep } from '../../platform/beep';
@@ -10,14 +9,11 @@ import { vibrate } from '../../platform/haptics';
 import { batchRefusal, LAUNDRY_TEXTS, type LaundryBatch } from '../../rules/laundryRules';
 import { APIRepository } from '../../repository/APIRepository';
 import { errorMessage } from '../../repository/apiErrors';
+import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { SCAN_MESSAGES } from '../scan/ScannerController';
 import { isValidCode128 } from '../scan/scanRules';
 import { BatchList } from './batchList';
-import { BatchScanView } from './BatchScanView';
-import { showLaundryResult } from './LaundryResultSheet';
-
-export const BATCH_SCANNER_LABEL = 'Batch scanner';
 
 /** The statuses a batch takes, for the demo card. */
 const BATCH_STATUSES: Readonly<Record<LaundryBatch, readonly string[]>> = {
@@ -93,11 +89,7 @@ export class LaundryBatchController {
     const stopListening = camera.onDetect(this.onCapture);
     this.camera = camera;
     try {
-      await appNavigator.dialog(() => createElement(BatchScanView, { controller: this }), {
-        fullscreen: true,
-        barrierDismissible: false,
-        label: BATCH_SCANNER_LABEL,
-      });
+      await overlays.open('batchScanner', { controller: this });
     } finally {
       stopListening();
       camera.stop();
@@ -138,7 +130,7 @@ export class LaundryBatchController {
       } else {
         const answer = await this.repository.sendToLaundryEndPoint(codes);
         appNavigator.back();
-        void showLaundryResult(answer);
+        void overlays.open('laundryResult', { answer });
       }
     } catch (error) {
       runInAction(() => (this.notice = errorMessage(error)));

@@ -6,9 +6,9 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { LaundryBatchResModel } from '../../models/laundry/LaundryBatchResModel';
 import { APIRepository } from '../../repository/APIRepository';
+import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { errorMessage } from '../../repository/apiErrors';
-import { showLaundryResult } from './LaundryResultSheet';
 import { Reinspection } from './reinspection';
 
 /** The codes the batch took, as the route's `codes` argument; anything else counts as none. */
@@ -59,7 +59,7 @@ export class LaundryReturnController implements Controller {
 
   /** The batch is done: once its result is read, the list leaves too (unless something else took its place). */
   private async showResult(answer: LaundryBatchResModel): Promise<void> {
-    await showLaundryResult(answer);
+    await overlays.open('laundryResult', { answer });
     if (appNavigator.topPage?.name === routes.laundryReturn.name) appNavigator.back();
   }
 }

@@ -1,13 +1,13 @@
 // The one confirmation of a swap: both codes, "Confirm swap", or back to the scanner for another incoming curtain.
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../core/navigator';
+import { overlayView, type OverlayProps } from '../../core/overlays';
+import type { AppOverlays } from '../../route/overlays';
 import { SWAP_TEXTS } from '../../rules/swapRules';
 import { CustomButton } from '../../widgets/CustomButton';
 import { SheetSurface } from '../../widgets/SheetSurface';
-import type { SwapController } from './SwapController';
 import styles from './SwapSheets.module.css';
 
-export const SwapConfirmSheet = observer(function SwapConfirmSheet({ controller: c }: { controller: SwapController }) {
+const SwapConfirmSheet = observer(function SwapConfirmSheet({ controller: c, close }: OverlayProps<AppOverlays['swapConfirm']>) {
   return (
     <SheetSurface radius={24}>
       <div className={styles.body}>
@@ -24,10 +24,15 @@ export const SwapConfirmSheet = observer(function SwapConfirmSheet({ controller:
           backgroundColor="var(--color-chip)"
           textColor="var(--color-primary)"
           onTap={() => {
-            if (!c.isSaving) appNavigator.back(false);
+            if (!c.isSaving) close(false);
           }}
         />
       </div>
     </SheetSurface>
   );
 });
+
+export const swapConfirmView = overlayView<AppOverlays['swapConfirm']>(SwapConfirmSheet, ({ controller }) => ({
+  transparent: true,
+  label: controller.summary,
+}));

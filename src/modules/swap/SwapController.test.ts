@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
-import { openDashboard, settle, setUpScan, topOf, type ScanFixture } from '../scan/scanTestKit';
+import { answerOverlay, overlayData, overlayOnTop } from '../../route/overlayTestKit';
+import { openDashboard, settle, setUpScan, type ScanFixture } from '../scan/scanTestKit';
 import { SwapController, type SwapPlace } from './SwapController';
 
 let kit: ScanFixture;
@@ -11,8 +12,10 @@ let accepted: number;
 const TODAY = () => '2026-06-10';
 const ROOM_224: SwapPlace = { id: 7, room: 224, building_name: 'South Wing', floor: 'Floor 2' };
 const ROOM_101: SwapPlace = { id: 1, room: 101, building_name: 'North Wing', floor: 'Ground Floor' };
-const SCANNER = 'dialog:Swap scanner';
-const CONFIRM_224 = 'sheet:Swap in Room 224: 955252C000110 out, 955252C000116 in';
+const SCANNER = 'swapScanner';
+/** The confirmation on top, by what it asks. */
+const confirmation = () => (overlayOnTop() === 'swapConfirm' ? overlayData('swapConfirm').controller.summary : overlayOnTop());
+const CONFIRM_224 = 'Swap in Room 224: 955252C000110 out, 955252C000116 in';
 
 beforeEach(async () => {
   kit = setUpScan();
@@ -55,28 +58,28 @@ const statusOf = (curtainId: number) => kit.db.barcodeById(curtainId)?.status;
 describe('a swap in Room 224', () => {
   it('reads out, then in, confirms once and saves both halves', async () => {
     const { camera, swap, done } = await startSwap();
-    expect(topOf()).toBe(SCANNER);
+    expect(overlayOnTop()).toBe(SCANNER);
     await read(camera, '955252C000110');
-    expect([topOf(), accepted]).toEqual([SCANNER, 1]);
+    expect([overlayOnTop(), accepted]).toEqual([SCANNER, 1]);
     await read(camera, '955252C000116');
-    expect([topOf(), accepted]).toEqual([CONFIRM_224, 2]);
+    expect([confirmation(), accepted]).toEqual([CONFIRM_224, 2]);
     // Nothing is saved before "Confirm swap".
     expect([statusOf(10), statusOf(16)]).toEqual(['Used', 'Instock']);
     await saveSwap(swap);
     expect([statusOf(10), roomOf(10), statusOf(16), roomOf(16)]).toEqual(['Removed', null, 'Used', 7]);
     expect(swap.outcome).toMatchObject({ message: 'Curtains swapped successfully', nextText: 'No other room on this floor is due.' });
-    expect(topOf()).toBe('sheet:No other room on this floor is due.');
-    appNavigator.back();
+    expect(overlayOnTop()).toBe('swapResult');
+    answerOverlay('swapResult');
     await settle();
     await done;
-    expect(topOf()).toBe('');
+    expect(overlayOnTop()).toBeUndefined();
     expect(camera.status).toBe('idle');
   });
 
   it('keeps the scanner open on a refused read and says why, without a beep', async () => {
     const { camera, swap } = await startSwap();
     await read(camera, '955252C000101');
-    expect([topOf(), swap.steps.refusal, accepted]).toEqual([SCANNER, 'This curtain is not installed in Room 224.', 0]);
+    expect([overlayOnTop(), swap.steps.refusal, accepted]).toEqual([SCANNER, 'This curtain is not installed in Room 224.', 0]);
     await read(camera, 'AB\tCD');
     expect(swap.steps.refusal).toBe('Invalid format. Use Code 128.');
   });
@@ -85,12 +88,12 @@ describe('a swap in Room 224', () => {
     const { camera, swap } = await startSwap();
     await read(camera, '955252C000110');
     await read(camera, '955252C000116');
-    appNavigator.back(false);
+    answerOverlay('swapConfirm', false);
     await settle();
-    expect([topOf(), swap.steps.step]).toEqual([SCANNER, 'incoming']);
+    expect([overlayOnTop(), swap.steps.step]).toEqual([SCANNER, 'incoming']);
     await kit.cameras.at(-1)!.start();
     await read(camera, '955252C000117');
-    expect(topOf()).toBe('sheet:Swap in Room 224: 955252C000110 out, 955252C000117 in');
+    expect(confirmation()).toBe('Swap in Room 224: 955252C000110 out, 955252C000117 in');
     expect(statusOf(16)).toBe('Instock');
   });
 
@@ -101,7 +104,7 @@ describe('a swap in Room 224', () => {
     kit.db.assign('955252C000116', 12, '2026-06-10');
     void swap.save();
     await settle();
-    expect(topOf()).toBe(CONFIRM_224);
+    expect(confirmation()).toBe(CONFIRM_224);
     expect(swap.steps.refusal).toBe('This curtain is already installed. Scan one from stock.');
     expect([statusOf(10), roomOf(10)]).toEqual(['Used', 7]);
   });
@@ -110,19 +113,19 @@ describe('a swap in Room 224', () => {
     const { camera, done } = await startSwap();
     await read(camera, '955252C000110');
     await read(camera, '955252C000116');
-    appNavigator.back();
+    answerOverlay('swapConfirm');
     await settle();
     await done;
-    expect([topOf(), statusOf(16)]).toEqual(['', 'Instock']);
+    expect([overlayOnTop(), statusOf(16)]).toEqual([undefined, 'Instock']);
   });
 
   it('ends without a change when the scanner is closed', async () => {
     const { camera, done } = await startSwap();
     await read(camera, '955252C000110');
-    appNavigator.back();
+    answerOverlay('swapScanner');
     await settle();
     await done;
-    expect([topOf(), statusOf(10), camera.status]).toEqual(['', 'Used', 'idle']);
+    expect([overlayOnTop(), statusOf(10), camera.status]).toEqual([undefined, 'Used', 'idle']);
   });
 });
 
@@ -136,10 +139,10 @@ describe('the next due room', () => {
     swap.swapNext();
     await settle();
     await kit.cameras.at(-1)!.start();
-    expect(topOf()).toBe(SCANNER);
+    expect(overlayOnTop()).toBe(SCANNER);
     kit.cameras.at(-1)!.read('955252C000103');
     await settle();
     expect(kit.cameras).toHaveLength(2);
-    expect(topOf()).toBe(SCANNER);
+    expect(overlayOnTop()).toBe(SCANNER);
   });
 });

@@ -1,7 +1,6 @@
 // One swap in one room, from the worklist: the swap scanner (outgoing, then incoming), one confirmation,
 // the save as one change, and then the next due room of the same floor.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { beep } from '../../platform/beep';
@@ -13,11 +12,9 @@ import type { ScannerSample } from '../../rules/samples';
 import { swapSummary, SWAP_TEXTS } from '../../rules/swapRules';
 import { APIRepository } from '../../repository/APIRepository';
 import { errorMessage } from '../../repository/apiErrors';
+import { overlays } from '../../route/overlays';
 import { SCAN_MESSAGES } from '../scan/ScannerController';
 import { isValidCode128 } from '../scan/scanRules';
-import { SwapConfirmSheet } from './SwapConfirmSheet';
-import { SwapResultSheet } from './SwapResultSheet';
-import { SwapScanView } from './SwapScanView';
 import { SwapSteps } from './swapSteps';
 
 /** The room of a swap, as a room list or the room details know it. */
@@ -27,8 +24,6 @@ export interface SwapPlace {
   building_name: string;
   floor: string;
 }
-
-export const SWAP_SCANNER_LABEL = 'Swap scanner';
 
 export interface SwapDeps {
   createScanner: (formats: ReaderMode) => CameraScannerLike;
@@ -170,11 +165,7 @@ export class SwapController {
 
   /** The scanner until both curtains are read (true) or it is closed (false). */
   private async scan(): Promise<boolean> {
-    await appNavigator.dialog(() => createElement(SwapScanView, { controller: this }), {
-      fullscreen: true,
-      barrierDismissible: false,
-      label: SWAP_SCANNER_LABEL,
-    });
+    await overlays.open('swapScanner', { controller: this });
     return this.steps.step === 'ready';
   }
 
@@ -183,16 +174,10 @@ export class SwapController {
    * dismissed or taken away with the stack (nothing is saved then, and nothing reopens).
    */
   private async confirm(): Promise<'saved' | 'scanAgain' | 'closed'> {
-    const choice = await appNavigator.bottomSheet<boolean>(() => createElement(SwapConfirmSheet, { controller: this }), {
-      transparent: true,
-      label: this.summary,
-    });
+    const choice = await overlays.open('swapConfirm', { controller: this });
     if (choice === false) return 'scanAgain';
     if (choice !== true) return 'closed';
-    await appNavigator.bottomSheet(() => createElement(SwapResultSheet, { controller: this }), {
-      transparent: true,
-      label: this.outcome?.nextText ?? SWAP_TEXTS.swapped,
-    });
+    await overlays.open('swapResult', { controller: this });
     return 'saved';
   }
 

@@ -1,13 +1,14 @@
 // After a swap: what was saved, and the next due room of the floor, one tap away.
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../core/navigator';
+import { overlayView, type OverlayProps } from '../../core/overlays';
+import type { AppOverlays } from '../../route/overlays';
+import { SWAP_TEXTS } from '../../rules/swapRules';
 import { CustomButton } from '../../widgets/CustomButton';
 import { Icon } from '../../widgets/icons';
 import { SheetSurface } from '../../widgets/SheetSurface';
-import type { SwapController } from './SwapController';
 import styles from './SwapSheets.module.css';
 
-export const SwapResultSheet = observer(function SwapResultSheet({ controller: c }: { controller: SwapController }) {
+const SwapResultSheet = observer(function SwapResultSheet({ controller: c, close }: OverlayProps<AppOverlays['swapResult']>) {
   const outcome = c.outcome;
   if (!outcome) return null;
   return (
@@ -30,9 +31,14 @@ export const SwapResultSheet = observer(function SwapResultSheet({ controller: c
           title="Done"
           backgroundColor={outcome.next ? 'var(--color-chip)' : undefined}
           textColor={outcome.next ? 'var(--color-primary)' : undefined}
-          onTap={() => appNavigator.back()}
+          onTap={() => close()}
         />
       </div>
     </SheetSurface>
   );
 });
+
+export const swapResultView = overlayView<AppOverlays['swapResult']>(SwapResultSheet, ({ controller }) => ({
+  transparent: true,
+  label: controller.outcome?.nextText ?? SWAP_TEXTS.swapped,
+}));

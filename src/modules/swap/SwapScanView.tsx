@@ -1,11 +1,12 @@
 // The swap scanner: the room and the read it waits for above the frame, why the last read was refused,
 // and the room's own curtains first on the demo card.
 import { observer } from 'mobx-react-lite';
+import { overlayView, type OverlayProps } from '../../core/overlays';
+import type { AppOverlays } from '../../route/overlays';
 import { ScannerLayout } from '../../widgets/scanner/ScannerLayout';
-import type { SwapController } from './SwapController';
 import styles from './SwapScanView.module.css';
 
-export const SwapScanView = observer(function SwapScanView({ controller: c }: { controller: SwapController }) {
+const SwapScanView = observer(function SwapScanView({ controller: c }: OverlayProps<AppOverlays['swapScanner']>) {
   const camera = c.camera;
   if (!camera) return null;
   const { steps } = c;
@@ -39,4 +40,10 @@ export const SwapScanView = observer(function SwapScanView({ controller: c }: { 
       demoExtra={steps.step === 'outgoing' ? c.roomSamples : undefined}
     />
   );
+});
+
+export const swapScannerView = overlayView<AppOverlays['swapScanner']>(SwapScanView, {
+  fullscreen: true,
+  barrierDismissible: false,
+  label: 'Swap scanner',
 });

@@ -1,9 +1,7 @@
 // "Swap curtain" from a room row of Home and Tasks: a long press, the context-menu key or Shift+F10
 // offers it in a small sheet.
-import { createElement } from 'react';
-import { appNavigator } from '../../core/navigator';
 import type { Buildings } from '../../models/home/HomeResModel';
-import { RoomActionsSheet } from './RoomActionsSheet';
+import { overlays } from '../../route/overlays';
 import { SwapController, type SwapPlace } from './SwapController';
 
 /** The room of a list row, when the row knows its id (a swap needs it). */
@@ -17,22 +15,10 @@ export function swapInRoom(place: SwapPlace): Promise<void> {
 }
 
 /** The row's long press: "Swap curtain" or "Open room" for that room. */
-export function showRoomActions(place: SwapPlace, openRoom: () => void): Promise<unknown> {
-  return appNavigator.bottomSheet(
-    () =>
-      createElement(RoomActionsSheet, {
-        room: place.room,
-        onSwap: () => {
-          appNavigator.back();
-          void swapInRoom(place);
-        },
-        onOpen: () => {
-          appNavigator.back();
-          openRoom();
-        },
-      }),
-    { transparent: true, label: `Room ${place.room}` },
-  );
+export async function showRoomActions(place: SwapPlace, openRoom: () => void): Promise<void> {
+  const choice = await overlays.open('roomActions', { room: place.room });
+  if (choice === 'swap') void swapInRoom(place);
+  else if (choice === 'open') openRoom();
 }
 
 /** The swap on each room row of a list: a long press (or the context-menu key) offers it. */
