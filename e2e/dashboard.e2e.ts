@@ -39,11 +39,11 @@ test('home shows the counters and the ten rooms in the store order', async ({ pa
   await signIn(page);
   const dashboard = new DashboardPage(page);
   await dashboard.expectTabShown('Home');
-  await expect(dashboard.home.rooms.getByRole('listitem')).toHaveCount(10);
+  await dashboard.home.expectRoomCount(10);
   expect(await dashboard.home.count('Today’s Tasks')).toBe('2');
   expect(await dashboard.home.count('Due Tasks')).toBe('5');
   expect(await dashboard.home.count('Overdue Tasks')).toBe('5');
-  expect(await dashboard.home.roomRows()).toEqual(ALL_ROOMS);
+  expect(await dashboard.home.allRoomRows()).toEqual(ALL_ROOMS);
   await expect(dashboard.home.root.getByText('St. Agnes General Hospital')).toBeVisible();
   // A first start has nothing cached: the skeleton stood in until the answer.
   expect(await sawHomeSkeleton(page)).toBe(true);
@@ -166,12 +166,12 @@ test.describe('back gesture', () => {
 test('a reload after sign-in shows the cached home at once, without the skeleton', async ({ page }) => {
   await signIn(page);
   const dashboard = new DashboardPage(page);
-  await expect(dashboard.home.rooms.getByRole('listitem')).toHaveCount(10);
+  await dashboard.home.expectRoomCount(10);
   await page.reload();
   await skipWalkthrough(page);
   await expect(dashboard.tabButton('Home')).toBeVisible({ timeout: 15_000 });
   // The tab button shows while the walkthrough still fades out over the dashboard; the rows follow.
-  await expect.poll(() => dashboard.home.roomRows()).toEqual(ALL_ROOMS);
+  await expect.poll(() => dashboard.home.allRoomRows()).toEqual(ALL_ROOMS);
   expect(await dashboard.home.count('Overdue Tasks')).toBe('5');
   expect(await sawHomeSkeleton(page)).toBe(false);
 });
@@ -179,12 +179,12 @@ test('a reload after sign-in shows the cached home at once, without the skeleton
 test('pull-to-refresh reloads the home tab without reloading the app', async ({ page }) => {
   await signIn(page);
   const dashboard = new DashboardPage(page);
-  await expect(dashboard.home.rooms.getByRole('listitem')).toHaveCount(10);
+  await dashboard.home.expectRoomCount(10);
   await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
   await dashboard.home.pullToRefresh();
   await expect(dashboard.home.root.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
   await expect(dashboard.home.root.getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
-  await expect(dashboard.home.rooms.getByRole('listitem')).toHaveCount(10);
+  await dashboard.home.expectRoomCount(10);
   expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
 });
 

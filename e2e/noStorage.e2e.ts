@@ -1,4 +1,5 @@
 // A browser that keeps nothing (no IndexedDB, as in some private windows): the app starts in memory, says so once, and works.
+import { DashboardPage } from './pages/dashboard';
 import { LoginPage, toast } from './pages/login';
 import { openApp, skipWalkthrough } from './support/app';
 import { expect, test } from './support/test';
@@ -21,7 +22,7 @@ test('without IndexedDB the app still starts, says once that it keeps nothing, a
   await login.rememberMe.check();
   await login.logIn();
   await expect(page.getByRole('button', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('list', { name: 'Your Assigned Tasks' }).getByRole('listitem')).toHaveCount(10);
+  await new DashboardPage(page).home.expectRoomCount(10);
 
   await page.reload();
   await skipWalkthrough(page);

@@ -69,8 +69,41 @@ export class HomeTab {
     return (await this.counter(title).locator('span').last().textContent()) ?? '';
   }
 
+  /** The rows drawn now: a long list draws only those near the screen. */
   async roomRows(): Promise<{ room: string; status: string }[]> {
     return rowsOf(this.rooms);
+  }
+
+  /** Waits until the list holds `count` rooms, drawn or not. */
+  async expectRoomCount(count: number): Promise<void> {
+    await expect(this.rooms.locator(':scope > li').first()).toHaveAttribute('aria-setsize', String(count));
+  }
+
+  /** Every row of the list, top to bottom: the tab is scrolled through it, then back to where it was. */
+  async allRoomRows(): Promise<{ room: string; status: string }[]> {
+    const scroller = this.scroller();
+    const seen = new Map<number, { room: string; status: string }>();
+    const { start, max, step } = await scroller.evaluate((el) => ({
+      start: el.scrollTop,
+      max: el.scrollHeight - el.clientHeight,
+      step: Math.max(1, Math.floor(el.clientHeight / 2)),
+    }));
+    for (let top = 0; ; top = Math.min(top + step, max)) {
+      await scroller.evaluate((el, y) => (el.scrollTop = y), top);
+      // Two frames: the scroll is seen, and the rows near it are drawn.
+      await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      const rows = await this.rooms.locator(':scope > li').evaluateAll((items) =>
+        items.map((item) => ({
+          at: Number(item.getAttribute('aria-posinset')),
+          room: item.querySelector('[data-testid="room-name"]')?.textContent ?? '',
+          status: item.querySelector('[data-testid="status-chip"]')?.textContent ?? '',
+        })),
+      );
+      for (const { at, room, status } of rows) seen.set(at, { room, status });
+      if (top >= max) break;
+    }
+    await scroller.evaluate((el, y) => (el.scrollTop = y), start);
+    return [...seen.entries()].sort(([a], [b]) => a - b).map(([, row]) => row);
   }
 
   async openCounter(title: string): Promise<void> {
