@@ -3,11 +3,12 @@ import { makeAutoObservable } from 'mobx';
 import type { Controller, Disposers } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type ReaderMode } from '../../platform/cameraScanner';
+import { createCameraScanner } from '../../platform/cameraScanner';
 import { vibrate } from '../../platform/haptics';
 import { APIRepository } from '../../repository/APIRepository';
 import { overlays } from '../../route/overlays';
 import { routes, screens } from '../../route/routes';
+import { ScanSession, type CameraFactory } from '../../scanning/ScanSession';
 import { showToast } from '../../utils/toast';
 import { isInStock, normaliseStatus, scannedBarcode } from '../scan/scanRules';
 
@@ -17,7 +18,7 @@ export const INFO_MESSAGES = {
 } as const;
 
 export interface InfoScanDeps {
-  createScanner: (formats: ReaderMode) => CameraScannerLike;
+  createScanner: CameraFactory;
   vibrate: () => void;
 }
 
@@ -25,8 +26,7 @@ const defaultDeps: InfoScanDeps = { createScanner: createCameraScanner, vibrate:
 
 export class ScanInfoController implements Controller {
   /** The information scanner's own camera, every format; made once in onInit. */
-  cameraController: CameraScannerLike | null = null;
-  isScannerOpen = false;
+  session: ScanSession | null = null;
 
   private readonly apiRepository: APIRepository;
 
@@ -34,7 +34,7 @@ export class ScanInfoController implements Controller {
     this.apiRepository = registry.find(APIRepository);
     makeAutoObservable<ScanInfoController, 'apiRepository' | 'deps'>(
       this,
-      { apiRepository: false, deps: false, cameraController: false },
+      { apiRepository: false, deps: false, session: false },
       { autoBind: true },
     );
   }
@@ -42,21 +42,14 @@ export class ScanInfoController implements Controller {
   // lifecycle
 
   onInit(scope: Disposers): void {
-    const camera = this.deps.createScanner('all');
-    scope.add(camera.onDetect(this._onCapture));
-    scope.add(() => camera.stop());
-    this.cameraController = camera;
+    this.session = ScanSession.inScope(scope, this.deps.createScanner, 'all', this._onRead);
   }
 
   // public api
 
   /** Shows the information scanner and returns at once; a second tap while it is open (or opening) opens no second one. */
   openInfoScanner(): void {
-    if (this.isScannerOpen) return;
-    this.isScannerOpen = true;
-    void overlays
-      .open('infoScanner', { camera: this.cameraController!, onDemoPick: this.demoPick, onManualCode: this.enterCode })
-      .finally(() => this.setScannerOpen(false));
+    void this.session?.open((camera) => overlays.open('infoScanner', { camera, onDemoPick: this.demoPick, onManualCode: this.enterCode }));
   }
 
   demoPick(code: string): void {
@@ -94,12 +87,7 @@ export class ScanInfoController implements Controller {
 
   // private
 
-  private setScannerOpen(open: boolean): void {
-    this.isScannerOpen = open;
-  }
-
-  private _onCapture(capture: BarcodeCapture): void {
-    const value = capture.barcodes[0]?.rawValue ?? '';
+  private _onRead(value: string): void {
     if (value !== '') this.deps.vibrate();
     this.onScannedValue(value);
   }

@@ -4,13 +4,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { beep } from '../../platform/beep';
-import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type ReaderMode } from '../../platform/cameraScanner';
+import { createCameraScanner, type CameraScannerLike } from '../../platform/cameraScanner';
 import { vibrate } from '../../platform/haptics';
 import { batchRefusal, LAUNDRY_TEXTS, type LaundryBatch } from '../../rules/laundryRules';
 import { APIRepository } from '../../repository/APIRepository';
 import { errorMessage } from '../../repository/apiErrors';
 import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
+import { ScanSession, type CameraFactory } from '../../scanning/ScanSession';
 import { SCAN_MESSAGES } from '../scan/ScannerController';
 import { isValidCode128 } from '../scan/scanRules';
 import { BatchList } from './batchList';
@@ -22,7 +23,7 @@ const BATCH_STATUSES: Readonly<Record<LaundryBatch, readonly string[]>> = {
 };
 
 export interface BatchDeps {
-  createScanner: (formats: ReaderMode) => CameraScannerLike;
+  createScanner: CameraFactory;
   /** The beep and the buzz of an accepted read. */
   acceptedRead: () => void;
 }
@@ -85,14 +86,12 @@ export class LaundryBatchController {
   async start(): Promise<void> {
     if (openBatch) return;
     openBatch = this;
-    const camera = this.deps.createScanner('code128');
-    const stopListening = camera.onDetect(this.onCapture);
-    this.camera = camera;
     try {
-      await overlays.open('batchScanner', { controller: this });
+      await ScanSession.during(this.deps.createScanner, 'code128', this.onRead, (session) => {
+        this.camera = session.camera;
+        return overlays.open('batchScanner', { controller: this });
+      });
     } finally {
-      stopListening();
-      camera.stop();
       openBatch = null;
     }
   }
@@ -141,8 +140,8 @@ export class LaundryBatchController {
 
   // private
 
-  private onCapture(capture: BarcodeCapture): void {
-    void this.read(capture.barcodes[0]?.rawValue ?? '');
+  private onRead(value: string): void {
+    void this.read(value);
   }
 }
 

@@ -6,13 +6,14 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { BarcodeResModel } from '../../models/barcode/BarcodeResModel';
 import type { RoomDetailsResModel } from '../../models/roomDetails/RoomDetailsResModel';
-import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type ReaderMode } from '../../platform/cameraScanner';
+import { createCameraScanner } from '../../platform/cameraScanner';
 import { vibrate } from '../../platform/haptics';
 import { log } from '../../logger/log';
 import { APIRepository } from '../../repository/APIRepository';
 import { overlays } from '../../route/overlays';
 import { LAUNDRY_TEXTS } from '../../rules/laundryRules';
 import { routes } from '../../route/routes';
+import { ScanSession, type CameraFactory } from '../../scanning/ScanSession';
 import { showToast } from '../../utils/toast';
 import { normaliseStatus, protocolLabel } from '../scan/scanRules';
 import { SwapController, type SwapPlace } from '../swap/SwapController';
@@ -26,7 +27,7 @@ export const ROOM_MESSAGES = {
 } as const;
 
 export interface RoomScanDeps {
-  createScanner: (formats: ReaderMode) => CameraScannerLike;
+  createScanner: CameraFactory;
   vibrate: () => void;
 }
 
@@ -42,12 +43,11 @@ export class RoomDetailsController implements Controller {
   buildingId = '';
   curtains: CurtainModel[] = [];
   isLoading = false;
-  isScannerOpen = false;
   /** A swap of this room is under way (its scanner or sheets are open). */
   isSwapping = false;
   roomData: RoomDetailsResModel | null = null;
   /** The scan dialog's camera, every format; made once in onInit. */
-  cameraController: CameraScannerLike | null = null;
+  session: ScanSession | null = null;
   /** The room's changes on time over the last 90 days, above its curtains. */
   readonly compliance: RoomCompliance;
 
@@ -64,7 +64,7 @@ export class RoomDetailsController implements Controller {
         apiRepository: false,
         storage: false,
         deps: false,
-        cameraController: false,
+        session: false,
         compliance: false,
         roomData: observableRef,
       },
@@ -97,10 +97,7 @@ export class RoomDetailsController implements Controller {
 
   onInit(scope: Disposers): void {
     this.getArgs();
-    const camera = this.deps.createScanner('all');
-    scope.add(camera.onDetect(this._onCapture));
-    scope.add(() => camera.stop());
-    this.cameraController = camera;
+    this.session = ScanSession.inScope(scope, this.deps.createScanner, 'all', this._onRead);
     scope.add(this.apiRepository.curtainChanges.subscribe(() => void this.refreshQuietly()));
   }
 
@@ -159,13 +156,7 @@ export class RoomDetailsController implements Controller {
 
   /** Opens the room scan dialog; resolves when it closes. A second call while it is open opens no second one. */
   async scanBarcode(): Promise<void> {
-    if (this.isScannerOpen) return;
-    this.isScannerOpen = true;
-    try {
-      await overlays.open('roomScanner', { camera: this.cameraController!, onDemoPick: this.demoPick, onManualCode: this.enterCode });
-    } finally {
-      this.setScannerOpen(false);
-    }
+    await this.session?.open((camera) => overlays.open('roomScanner', { camera, onDemoPick: this.demoPick, onManualCode: this.enterCode }));
   }
 
   /** "Swap curtain": the swap scanner for this room; a second tap while one runs opens nothing. */
@@ -225,8 +216,7 @@ export class RoomDetailsController implements Controller {
 
   // private
 
-  private _onCapture(capture: BarcodeCapture): void {
-    const value = capture.barcodes[0]?.rawValue ?? '';
+  private _onRead(value: string): void {
     if (value !== '') this.deps.vibrate();
     this.onScannedValue(value);
   }
@@ -253,10 +243,6 @@ export class RoomDetailsController implements Controller {
 
   private setSwapping(swapping: boolean): void {
     this.isSwapping = swapping;
-  }
-
-  private setScannerOpen(open: boolean): void {
-    this.isScannerOpen = open;
   }
 
   private setLoading(value: boolean): void {

@@ -1,16 +1,17 @@
 // The main scanner: reads a Code 128 label for the chosen action, looks the curtain up and routes by its status.
-import { makeAutoObservable, runInAction } from 'mobx';
-import type { Controller } from '../../core/controller';
+import { makeAutoObservable } from 'mobx';
+import type { Controller, Disposers } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { prefetchBarcodeDecoder } from '../../platform/barcodeReader';
 import { whenIdle } from '../../platform/idle';
-import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type ReaderMode } from '../../platform/cameraScanner';
+import { createCameraScanner } from '../../platform/cameraScanner';
 import { vibrate } from '../../platform/haptics';
 import { APIRepository } from '../../repository/APIRepository';
 import { overlays } from '../../route/overlays';
 import { LAUNDRY_TEXTS } from '../../rules/laundryRules';
 import { routes } from '../../route/routes';
+import { ScanSession, type CameraFactory } from '../../scanning/ScanSession';
 import { showToast } from '../../utils/toast';
 import { buildScanArguments, isInStock, isValidCode128, normaliseStatus, type ScanArguments } from './scanRules';
 
@@ -26,7 +27,7 @@ export const SCAN_MESSAGES = {
 export const LONG_PRESS_CODE = 'CUR123';
 
 export interface ScannerDeps {
-  createScanner: (formats: ReaderMode) => CameraScannerLike;
+  createScanner: CameraFactory;
   prefetchDecoder: () => void;
   vibrate: () => void;
 }
@@ -41,9 +42,8 @@ const defaultDeps: ScannerDeps = {
 export class ScannerController implements Controller {
   isProcessing = false;
   currentAction = '';
-  isScannerOpen = false;
   /** Made once in onInit and reused by every opening of the scanner view. */
-  cameraController: CameraScannerLike | null = null;
+  session: ScanSession | null = null;
 
   private readonly apiRepository: APIRepository;
 
@@ -51,17 +51,15 @@ export class ScannerController implements Controller {
     this.apiRepository = registry.find(APIRepository);
     makeAutoObservable<ScannerController, 'apiRepository' | 'deps'>(
       this,
-      { apiRepository: false, deps: false, cameraController: false },
+      { apiRepository: false, deps: false, session: false },
       { autoBind: true },
     );
   }
 
   // lifecycle
 
-  onInit(): void {
-    const camera = this.deps.createScanner('code128');
-    camera.onDetect(this._onCapture);
-    this.cameraController = camera;
+  onInit(scope: Disposers): void {
+    this.session = ScanSession.inScope(scope, this.deps.createScanner, 'code128', (value) => this._onScannedValue(value, true));
   }
 
   onReady(): void {
@@ -77,18 +75,9 @@ export class ScannerController implements Controller {
 
   /** Shows the scanner view; resolves when it closes. A second call while it is open opens no second one. */
   async openScanner(): Promise<void> {
-    if (this.isScannerOpen) return;
-    this.isScannerOpen = true;
-    try {
-      await overlays.open('scanner', {
-        camera: this.cameraController!,
-        onDemoPick: this.demoPick,
-        onManualCode: this.enterCode,
-        onLongPress: this.longPressShortcut,
-      });
-    } finally {
-      runInAction(() => (this.isScannerOpen = false));
-    }
+    await this.session?.open((camera) =>
+      overlays.open('scanner', { camera, onDemoPick: this.demoPick, onManualCode: this.enterCode, onLongPress: this.longPressShortcut }),
+    );
   }
 
   /** A code typed by hand takes the camera's path, format check included. */
@@ -144,10 +133,6 @@ export class ScannerController implements Controller {
   }
 
   // private
-
-  private _onCapture(capture: BarcodeCapture): void {
-    this._onScannedValue(capture.barcodes[0]?.rawValue ?? '', true);
-  }
 
   private _onScannedValue(value: string, fromCamera: boolean): void {
     if (this.isProcessing || value === '') return;

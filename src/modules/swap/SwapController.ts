@@ -4,7 +4,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { beep } from '../../platform/beep';
-import { createCameraScanner, type BarcodeCapture, type CameraScannerLike, type ReaderMode } from '../../platform/cameraScanner';
+import { createCameraScanner, type CameraScannerLike } from '../../platform/cameraScanner';
 import { vibrate } from '../../platform/haptics';
 import { ymd } from '../../rules/calendar';
 import { nextDueRoom, nextDueRoomText, NO_DUE_ROOM_TEXT, type RoundRoom } from '../../rules/nextDueRoom';
@@ -13,6 +13,7 @@ import { swapSummary, SWAP_TEXTS } from '../../rules/swapRules';
 import { APIRepository } from '../../repository/APIRepository';
 import { errorMessage } from '../../repository/apiErrors';
 import { overlays } from '../../route/overlays';
+import { ScanSession, type CameraFactory } from '../../scanning/ScanSession';
 import { SCAN_MESSAGES } from '../scan/ScannerController';
 import { isValidCode128 } from '../scan/scanRules';
 import { SwapSteps } from './swapSteps';
@@ -26,7 +27,7 @@ export interface SwapPlace {
 }
 
 export interface SwapDeps {
-  createScanner: (formats: ReaderMode) => CameraScannerLike;
+  createScanner: CameraFactory;
   /** The beep and the buzz of an accepted read. */
   acceptedRead: () => void;
   /** Today's date as the installation's ("yyyy-MM-dd"). */
@@ -64,7 +65,6 @@ export class SwapController {
   camera: CameraScannerLike | null = null;
 
   private readonly repository: APIRepository;
-  private stopListening: (() => void) | null = null;
   /** What follows once this swap has ended (the next room's swap). */
   private then: (() => void) | null = null;
 
@@ -74,9 +74,9 @@ export class SwapController {
   ) {
     this.repository = registry.find(APIRepository);
     this.steps = new SwapSteps({ id: place.id, room: place.room }, async (code) => (await this.repository.getBarcodeDetailsEndPoint(code)).data);
-    makeAutoObservable<SwapController, 'repository' | 'stopListening' | 'then' | 'deps'>(
+    makeAutoObservable<SwapController, 'repository' | 'then' | 'deps'>(
       this,
-      { repository: false, stopListening: false, then: false, deps: false, steps: false, place: false, camera: false },
+      { repository: false, then: false, deps: false, steps: false, place: false, camera: false },
       { autoBind: true },
     );
   }
@@ -96,17 +96,15 @@ export class SwapController {
     if (swapping) return;
     swapping = this;
     void this.loadRoomSamples();
-    const camera = this.deps.createScanner('code128');
-    this.stopListening = camera.onDetect(this.onCapture);
-    this.camera = camera;
     try {
-      while (await this.scan()) {
-        if ((await this.confirm()) !== 'scanAgain') return;
-        this.steps.scanIncomingAgain();
-      }
+      await ScanSession.during(this.deps.createScanner, 'code128', this.onRead, async (session) => {
+        this.camera = session.camera;
+        while (await this.scan()) {
+          if ((await this.confirm()) !== 'scanAgain') return;
+          this.steps.scanIncomingAgain();
+        }
+      });
     } finally {
-      this.stopListening?.();
-      camera.stop();
       swapping = null;
       this.then?.();
     }
@@ -181,8 +179,8 @@ export class SwapController {
     return 'saved';
   }
 
-  private onCapture(capture: BarcodeCapture): void {
-    void this.read(capture.barcodes[0]?.rawValue ?? '');
+  private onRead(value: string): void {
+    void this.read(value);
   }
 
   /** The most urgent other due room of this floor, from a fresh dashboard; none when it cannot be read. */
