@@ -1,5 +1,5 @@
 // Layer rules: only the platform layer reaches browser services; only LocalStorage reaches the key-value store;
-// controllers never import views, which are opened by name; shared components know no screen.
+// controllers never import views, which are opened by name; shared components know no screen; screen folders share no helpers.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -70,10 +70,27 @@ describe('layers', () => {
     expect(offenders).toEqual([]);
   });
 
-  it('widgets and utils know no screen: nothing in them imports from modules/', () => {
+  it('widgets and utils know no screen: nothing in them imports from modules/, nor opens a route or an overlay', () => {
+    const shared = files.filter((file) => /^(widgets|utils)\//.test(file.path));
+    const offenders = [
+      ...shared.flatMap((file) => importsOf(file).filter((path) => path.startsWith('modules/')).map((path) => `${file.path} imports ${path}`)),
+      ...shared.filter((file) => /^import (?!type\b)[^;]*from '(\.\.\/)+route\//m.test(file.text)).map((file) => `${file.path} uses route/`),
+    ];
+    expect(offenders).toEqual([]);
+  });
+
+  it('a screen folder shares no helpers: another folder takes from it only a controller, a view or its entry point', () => {
+    // A flow without a route of its own is started from other screens through one file.
+    const ENTRY_POINTS = ['modules/swap/roomSwap.ts'];
+    const folderOf = (path: string) => path.split('/').slice(0, 2).join('/');
     const offenders = files
-      .filter((file) => /^(widgets|utils)\//.test(file.path))
-      .flatMap((file) => importsOf(file).filter((path) => path.startsWith('modules/')).map((path) => `${file.path} imports ${path}`));
+      .filter((file) => file.path.startsWith('modules/') && !/TestKit\.ts$/.test(file.path))
+      .flatMap((file) =>
+        importsOf(file)
+          .filter((path) => path.startsWith('modules/') && folderOf(path) !== folderOf(file.path))
+          .filter((path) => !/Controller\.ts$|\.tsx$/.test(path) && !ENTRY_POINTS.includes(path))
+          .map((path) => `${file.path} imports ${path}`),
+      );
     expect(offenders).toEqual([]);
   });
 });

@@ -42,3 +42,9 @@ export function scheduleChip(nextScheduledDate: string | null | undefined, now: 
   if (days === 0) return { text: 'Due Today', overdue: false };
   return { text: `Due in ${days} day${days === 1 ? '' : 's'}`, overdue: false };
 }
+
+/** "QUARTERLY" → "Quarterly"; absent or empty gives the fallback. */
+export function protocolLabel(protocol: string | null | undefined, fallback: string): string {
+  if (!protocol) return fallback;
+  return protocol.charAt(0).toUpperCase() + protocol.slice(1).toLowerCase();
+}

@@ -8,9 +8,9 @@ import type { HomeController } from '../modules/home/HomeController';
 import type { LaundryBatchController } from '../modules/laundry/LaundryBatchController';
 import type { LaundryBatchResModel } from '../models/laundry/LaundryBatchResModel';
 import type { ProfileController } from '../modules/profile/ProfileController';
-import type { ScanArguments } from '../modules/scan/scanRules';
+import type { ScanArguments } from '../scanning/scanRules';
 import type { SwapController } from '../modules/swap/SwapController';
-import type { FilterOption } from '../modules/task/taskFilters';
+import type { FilterOption } from '../tasks/taskFilters';
 import type { DateWindow } from '../modules/installConfirmation/installDates';
 
 /** A camera view: its camera, and what to do with a demo label, a typed code or a long press. */

@@ -1,11 +1,10 @@
-// The white menu icon of the curtain screens' app bars: opens the curtain action sheet.
-import { overlays } from '../route/overlays';
+// The white menu icon of the curtain screens' app bars.
 import { GetInkWell } from './GetInkWell';
 import { Icon } from './icons';
 
-export function CustomHamburgerMenu() {
+export function CustomHamburgerMenu({ onTap }: { onTap: () => void }) {
   return (
-    <GetInkWell label="Menu" onTap={() => void overlays.open('curtainActions')}>
+    <GetInkWell label="Menu" onTap={onTap}>
       <Icon name="menu" color="#FFFFFF" size="calc(var(--sp) * 24)" />
     </GetInkWell>
   );

@@ -15,8 +15,9 @@ import { CurtainHistory } from '../../curtains/history/CurtainHistory';
 import { RoomDetailsController } from '../roomDetails/RoomDetailsController';
 import { capitalizeFirst, displayDate, scheduleChip, type ScheduleChip } from '../../curtains/curtainText';
 import { readCurtain } from '../../curtains/curtainArgs';
+import { actionLabelled, CURTAIN_ACTIONS, DETAILS_ACTIONS } from '../../curtains/curtainActions';
 
-export const CURTAIN_DETAIL_ACTIONS = ['Install', 'Inspect', 'Remove', 'Quarantine', 'Relocate', 'Retire'] as const;
+export const CURTAIN_DETAIL_ACTIONS = DETAILS_ACTIONS;
 
 export const DETAILS_MESSAGES = {
   invalidBarcode: 'Invalid barcode details',
@@ -141,21 +142,21 @@ export class CurtainDetailsController implements Controller {
       return;
     }
     const target = { barcodeId, buildingId, roomNumber: this.roomNumber };
-    switch (this.selectedAction) {
-      case 'Inspect':
+    const action = actionLabelled(this.selectedAction);
+    switch (action && CURTAIN_ACTIONS[action].details) {
+      case 'inspect':
         void appNavigator.toNamed(routes.inspectScreen, target);
         return;
-      case 'Retire':
+      case 'retire':
         void this.showRetireConfirmation();
         return;
-      case 'Remove':
-      case 'Quarantine':
+      case 'inspectFail':
         void appNavigator.toNamed(routes.inspectFailScreen, { title: this.selectedAction, ...target });
         return;
-      case 'Relocate':
+      case 'relocate':
         void appNavigator.toNamed(routes.relocate, target);
         return;
-      case 'Install':
+      case 'scanForInstall':
         this.scanForInstall();
         return;
       default:

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
-import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
+import { CurtainMenuButton } from './CurtainMenuButton';
 import { CurtainHistorySection } from '../../curtains/history/CurtainHistorySection';
 import { CURTAIN_DETAIL_ACTIONS, CurtainDetailsController } from './CurtainDetailsController';
 import styles from './CurtainDetailsScreen.module.css';
@@ -23,7 +23,7 @@ export const CurtainDetailsScreen = observer(function CurtainDetailsScreen() {
   ];
   return (
     <div className={styles.page}>
-      <CustomAppBar title="Curtain Details" showBack trailing={<CustomHamburgerMenu />} />
+      <CustomAppBar title="Curtain Details" showBack trailing={<CurtainMenuButton />} />
       {/* Focusable, so that a keyboard can scroll it where the screen is short. */}
       <div className={`${styles.scroll} scroll-y`} role="region" aria-label="Curtain Details" tabIndex={0}>
         <div className={styles.detailsBox}>

@@ -2,8 +2,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { LAUNDRY_TEXTS, type LaundryBatch } from '../../rules/laundryRules';
-import type { IconName } from '../../widgets/icons';
+import { actionLabelled, CURTAIN_ACTIONS, SHEET_ACTIONS } from '../../curtains/curtainActions';
 import { startLaundryBatch } from '../laundry/LaundryBatchController';
 import { ScannerController } from '../scan/ScannerController';
 
@@ -12,26 +11,12 @@ export const CURTAIN_ACTION_SHEET_TITLE = 'Select a Curtain Action';
 /** A row tap waits this long, so the choice shows, before the sheet closes and the scan starts. */
 export const ROW_CLOSE_DELAY_MS = 300;
 
-export const CURTAIN_ACTION_OPTIONS: readonly { name: string; icon: IconName }[] = [
-  { name: 'Install', icon: 'addCircle' },
-  { name: 'Inspect', icon: 'search' },
-  { name: 'Remove', icon: 'removeCircle' },
-  { name: 'Quarantine', icon: 'warning' },
-  { name: 'Relocate', icon: 'sync' },
-  { name: 'Retire', icon: 'delete' },
-  { name: LAUNDRY_TEXTS.sendTitle, icon: 'laundry' },
-  { name: LAUNDRY_TEXTS.receiveTitle, icon: 'laundryReturn' },
-];
-
-/** The two batch actions: each opens a scanner that reads many labels. */
-const LAUNDRY_BATCHES: Readonly<Record<string, LaundryBatch>> = {
-  [LAUNDRY_TEXTS.sendTitle]: 'send',
-  [LAUNDRY_TEXTS.receiveTitle]: 'receive',
-};
+export const CURTAIN_ACTION_OPTIONS = SHEET_ACTIONS.map(({ label, icon }) => ({ name: label, icon }));
 
 /** Hands the action to the scanner and opens it (a laundry batch opens its batch scanner); nothing happens without a scanner. */
 export function _handleSelection(name: string): void {
-  const batch = LAUNDRY_BATCHES[name];
+  const action = actionLabelled(name);
+  const batch = action && CURTAIN_ACTIONS[action].batch;
   if (batch) {
     void startLaundryBatch(batch);
     return;

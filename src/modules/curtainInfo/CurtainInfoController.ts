@@ -8,7 +8,7 @@ import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtai
 import { APIRepository } from '../../repository/APIRepository';
 import { CurtainHistory } from '../../curtains/history/CurtainHistory';
 import { formatDate } from '../../utils/formatDate';
-import { protocolLabel } from '../scan/scanRules';
+import { protocolLabel } from '../../curtains/curtainText';
 
 const NONE = '--';
 

@@ -4,7 +4,7 @@ import { appNavigator } from '../../core/navigator';
 import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
-import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
+import { CurtainMenuButton } from '../curtainDetails/CurtainMenuButton';
 import { CurtainHistorySection } from '../../curtains/history/CurtainHistorySection';
 import { CurtainInfoController } from './CurtainInfoController';
 import styles from './CurtainInfoScreen.module.css';
@@ -23,7 +23,7 @@ export const CurtainInfoScreen = observer(function CurtainInfoScreen() {
   ];
   return (
     <div className={styles.page} data-screen="curtain-info">
-      <CustomAppBar title="Curtain Information" showBack trailing={<CustomHamburgerMenu />} />
+      <CustomAppBar title="Curtain Information" showBack trailing={<CurtainMenuButton />} />
       {/* Focusable, so that a keyboard can scroll it where the screen is short. */}
       <div className={`${styles.scroll} scroll-y`} role="region" aria-label="Curtain Information" tabIndex={0}>
         <dl className={styles.rows}>

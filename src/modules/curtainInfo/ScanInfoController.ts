@@ -10,7 +10,8 @@ import { overlays } from '../../route/overlays';
 import { routes, screens } from '../../route/routes';
 import { ScanSession, type CameraFactory } from '../../scanning/ScanSession';
 import { showToast } from '../../utils/toast';
-import { isInStock, normaliseStatus, scannedBarcode } from '../scan/scanRules';
+import { isInStock } from '../../curtains/curtainStatus';
+import { scannedBarcode } from '../../scanning/scanRules';
 
 export const INFO_MESSAGES = {
   notFound: 'No data found for this barcode',
@@ -70,7 +71,7 @@ export class ScanInfoController implements Controller {
         showToast(INFO_MESSAGES.notFound);
         return;
       }
-      if (!isInStock(normaliseStatus(curtain.status))) {
+      if (!isInStock(curtain.status)) {
         void appNavigator.push(screens.curtainInfo, { curtain });
         return;
       }

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/routeContext';
 import { overlays } from '../../route/overlays';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
-import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
+import { CurtainMenuButton } from '../curtainDetails/CurtainMenuButton';
 import { Icon } from '../../widgets/icons';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { rowSwapActions } from '../swap/roomSwap';
@@ -33,7 +33,7 @@ const HomeHeader = observer(function HomeHeader() {
         <span className={styles.side} aria-hidden="true" />
         <CustomAssetImage assetPath="assets/images/app_logo.png" alt="Velmora" height="calc(var(--h) * 44)" width="calc(var(--h) * 44)" />
         <span className={styles.side}>
-          <CustomHamburgerMenu />
+          <CurtainMenuButton />
         </span>
       </div>
       <p className={styles.hospital}>{c.hospitalName}</p>

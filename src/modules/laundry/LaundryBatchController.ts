@@ -12,8 +12,7 @@ import { errorMessage } from '../../repository/apiErrors';
 import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { ScanSession, type CameraFactory } from '../../scanning/ScanSession';
-import { SCAN_MESSAGES } from '../scan/ScannerController';
-import { isValidCode128 } from '../scan/scanRules';
+import { isValidCode128, SCAN_MESSAGES } from '../../scanning/scanRules';
 import { BatchList } from './batchList';
 
 /** The statuses a batch takes, for the demo card. */

@@ -1,7 +1,7 @@
 // One row of a room's installed curtains, and the texts its detail sheet shows.
 import type { Curtains } from '../../models/roomDetails/Curtains';
 import { formatDate } from '../../utils/formatDate';
-import { protocolLabel } from '../scan/scanRules';
+import { protocolLabel } from '../../curtains/curtainText';
 
 export class CurtainModel {
   constructor(

@@ -4,7 +4,7 @@ import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { CustomButton } from '../../widgets/CustomButton';
-import { CustomHamburgerMenu } from '../../widgets/CustomHamburgerMenu';
+import { CurtainMenuButton } from '../curtainDetails/CurtainMenuButton';
 import { GetInkWell } from '../../widgets/GetInkWell';
 import { Icon } from '../../widgets/icons';
 import { WaitingToSend } from '../../widgets/WaitingToSend';
@@ -20,7 +20,7 @@ export const RoomCurtainScreen = observer(function RoomCurtainScreen() {
   const c = useController(RoomDetailsController);
   return (
     <div className={styles.page}>
-      <CustomAppBar title="Room Details" showBack trailing={<CustomHamburgerMenu />} />
+      <CustomAppBar title="Room Details" showBack trailing={<CurtainMenuButton />} />
       <RoomBody controller={c} />
       {c.canSwap && (
         <div className={styles.footer}>

@@ -15,7 +15,8 @@ import { LAUNDRY_TEXTS } from '../../rules/laundryRules';
 import { routes } from '../../route/routes';
 import { ScanSession, type CameraFactory } from '../../scanning/ScanSession';
 import { showToast } from '../../utils/toast';
-import { normaliseStatus, protocolLabel } from '../scan/scanRules';
+import { curtainStatusOf } from '../../curtains/curtainStatus';
+import { protocolLabel } from '../../curtains/curtainText';
 import { SwapController, type SwapPlace } from '../swap/SwapController';
 import { CurtainModel, curtainDetailTexts, newestFirst } from './CurtainModel';
 import { RoomCompliance } from './RoomCompliance';
@@ -197,11 +198,11 @@ export class RoomDetailsController implements Controller {
       showToast(ROOM_MESSAGES.notFound);
       return;
     }
-    const status = normaliseStatus(curtain.status);
+    const status = curtainStatusOf(curtain.status);
     const args = { curtain, buildingId: this.buildingId };
-    if (status === 'laundry') {
+    if (status === 'Laundry') {
       showToast(LAUNDRY_TEXTS.atLaundry);
-    } else if (status === 'used' || status === 'quarantine' || status === 'quarantined') {
+    } else if (status === 'Used' || status === 'Quarantine') {
       void appNavigator.toNamed(routes.curtainDetails, args);
     } else {
       void appNavigator.toNamed(routes.installConfirmation, args);

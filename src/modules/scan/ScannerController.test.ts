@@ -7,7 +7,8 @@ import { routes } from '../../route/routes';
 import { answerOverlay } from '../../route/overlayTestKit';
 import { LOOKUP_MS, lastToast, openDashboard, settle, setUpScan, topOf, type ScanFixture } from './scanTestKit';
 import { LAUNDRY_TEXTS } from '../../rules/laundryRules';
-import { SCAN_MESSAGES, ScannerController } from './ScannerController';
+import { SCAN_MESSAGES } from '../../scanning/scanRules';
+import { ScannerController } from './ScannerController';
 
 let kit: ScanFixture;
 let controller: ScannerController;

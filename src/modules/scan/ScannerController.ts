@@ -1,4 +1,5 @@
-// The main scanner: reads a Code 128 label for the chosen action, looks the curtain up and routes by its status.
+// The main scanner: reads a Code 128 label for the chosen action, looks the curtain up and goes where the
+// action table says for its status.
 import { makeAutoObservable } from 'mobx';
 import type { Controller, Disposers } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
@@ -9,19 +10,11 @@ import { createCameraScanner } from '../../platform/cameraScanner';
 import { vibrate } from '../../platform/haptics';
 import { APIRepository } from '../../repository/APIRepository';
 import { overlays } from '../../route/overlays';
-import { LAUNDRY_TEXTS } from '../../rules/laundryRules';
 import { routes } from '../../route/routes';
 import { ScanSession, type CameraFactory } from '../../scanning/ScanSession';
 import { showToast } from '../../utils/toast';
-import { buildScanArguments, isInStock, isValidCode128, normaliseStatus, type ScanArguments } from './scanRules';
-
-export const SCAN_MESSAGES = {
-  invalidFormat: 'Invalid format. Use Code 128.',
-  notFound: 'Barcode details not found.',
-  failed: 'Something went wrong.',
-  retired: 'This curtain is retired. No actions can be performed.',
-  alreadyInstalled: 'This curtain is already installed. Please perform other actions.',
-} as const;
+import { buildScanArguments, isValidCode128, SCAN_MESSAGES, type ScanArguments } from '../../scanning/scanRules';
+import { scanOutcome, type ScanOutcome } from '../../curtains/curtainActions';
 
 /** The code the long press on the preview looks up (a shortcut for trying the not-found path). */
 export const LONG_PRESS_CODE = 'CUR123';
@@ -111,10 +104,7 @@ export class ScannerController implements Controller {
         showToast(SCAN_MESSAGES.notFound);
         return;
       }
-      const status = normaliseStatus(curtain.status);
-      const action = this.currentAction;
-      const args = buildScanArguments(curtain, code, action);
-      this.route(status, action, args);
+      this.go(scanOutcome(this.currentAction, curtain.status), buildScanArguments(curtain, code, this.currentAction));
     } catch {
       if (appNavigator.isDialogOpen) appNavigator.back();
       showToast(SCAN_MESSAGES.failed);
@@ -145,22 +135,11 @@ export class ScannerController implements Controller {
     void this._handleBarcode(value);
   }
 
-  private route(status: string, action: string, args: ScanArguments): void {
-    if (status === 'retire' || status === 'retired') {
-      showToast(SCAN_MESSAGES.retired);
-    } else if (status === 'laundry') {
-      showToast(LAUNDRY_TEXTS.atLaundry);
-    } else if (['removed', 'remove', 'quarantine', 'quarantined'].includes(status)) {
-      void this._showReinstallDialog(args);
-    } else if (action === 'Install' && status === 'used') {
-      showToast(SCAN_MESSAGES.alreadyInstalled);
-    } else if (action !== 'Install' && isInStock(status)) {
-      showToast(`This curtain is ${status}. Please select 'Install' to proceed.`);
-    } else if (status === 'used') {
-      void appNavigator.toNamed(routes.curtainDetails, args);
-    } else {
-      void appNavigator.toNamed(routes.installConfirmation, args);
-    }
+  private go(outcome: ScanOutcome, args: ScanArguments): void {
+    if ('refuse' in outcome) showToast(outcome.refuse);
+    else if ('askReinstall' in outcome) void this._showReinstallDialog(args);
+    else if (outcome.open === 'curtainDetails') void appNavigator.toNamed(routes.curtainDetails, args);
+    else void appNavigator.toNamed(routes.installConfirmation, args);
   }
 
   private setProcessing(value: boolean): void {

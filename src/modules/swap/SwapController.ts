@@ -14,8 +14,7 @@ import { APIRepository } from '../../repository/APIRepository';
 import { errorMessage } from '../../repository/apiErrors';
 import { overlays } from '../../route/overlays';
 import { ScanSession, type CameraFactory } from '../../scanning/ScanSession';
-import { SCAN_MESSAGES } from '../scan/ScannerController';
-import { isValidCode128 } from '../scan/scanRules';
+import { isValidCode128, SCAN_MESSAGES } from '../../scanning/scanRules';
 import { SwapSteps } from './swapSteps';
 
 /** The room of a swap, as a room list or the room details know it. */

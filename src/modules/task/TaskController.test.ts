@@ -17,7 +17,7 @@ import {
   type Kit,
 } from '../dashboard/dashboardTestKit';
 import { TaskController } from './TaskController';
-import { taskRoomArguments } from './taskFilters';
+import { taskRoomArguments } from '../../tasks/taskFilters';
 
 let kit: Kit;
 

@@ -8,7 +8,7 @@ import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
 import { APIRepository } from '../../repository/APIRepository';
 import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
-import { filterParam, roomsOf, taskRoomArguments } from './taskFilters';
+import { filterParam, roomsOf, taskRoomArguments } from '../../tasks/taskFilters';
 
 export class TaskController implements Controller {
   selectedFilter = 'All Tasks';

@@ -5,7 +5,7 @@ import { overlayView, type OverlayProps } from '../../core/overlays';
 import type { AppOverlays } from '../../route/overlays';
 import { Icon } from '../../widgets/icons';
 import { SheetHandle, SheetSurface } from '../../widgets/SheetSurface';
-import { FILTER_OPTIONS, type FilterOption } from './taskFilters';
+import { FILTER_OPTIONS, type FilterOption } from '../../tasks/taskFilters';
 import styles from './TaskFilterBottomSheet.module.css';
 
 export function TaskFilterBottomSheet({ currentOption, close: answer }: OverlayProps<AppOverlays['taskFilter']>) {

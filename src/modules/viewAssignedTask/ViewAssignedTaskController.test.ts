@@ -4,7 +4,7 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { answerOverlay, overlayData } from '../../route/overlayTestKit';
 import { routes } from '../../route/routes';
-import type { FilterOption } from '../task/taskFilters';
+import type { FilterOption } from '../../tasks/taskFilters';
 import { toasts } from '../../utils/toast';
 import {
   ALL_ROOMS,

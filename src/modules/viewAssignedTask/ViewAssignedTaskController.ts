@@ -8,7 +8,7 @@ import { APIRepository } from '../../repository/APIRepository';
 import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
-import { roomsOf, taskRoomArguments, type FilterOption } from '../task/taskFilters';
+import { roomsOf, taskRoomArguments, type FilterOption } from '../../tasks/taskFilters';
 
 export type CurtainType = 'allCurtain' | 'dueCurtain' | 'overdueCurtain';
 

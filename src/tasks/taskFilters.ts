@@ -1,6 +1,6 @@
 // The task filter options, the store's filter parameter of each title, and the argument map of a room row.
-import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
-import type { RoomArguments } from '../../route/routes';
+import type { Buildings, HomeResModel } from '../models/home/HomeResModel';
+import type { RoomArguments } from '../route/routes';
 
 export const FILTER_OPTIONS = ['All Tasks', 'Due Tasks', 'Overdue Tasks'] as const;
 export type FilterOption = (typeof FILTER_OPTIONS)[number];

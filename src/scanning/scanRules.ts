@@ -1,5 +1,5 @@
-// The rules every scan shares: status normalisation, the scan arguments, the Code 128 text check.
-import type { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
+// The rules every scan shares: what a scan says, the scan arguments, the Code 128 text check.
+import type { BarcodeDetailsCurtain } from '../models/barcode/BarcodeDetailsCurtain';
 
 /** The argument map a scan hands to the curtain details or the installation confirmation. */
 export interface ScanArguments extends Record<string, unknown> {
@@ -10,20 +10,19 @@ export interface ScanArguments extends Record<string, unknown> {
   currentAction: string;
 }
 
+export const SCAN_MESSAGES = {
+  invalidFormat: 'Invalid format. Use Code 128.',
+  notFound: 'Barcode details not found.',
+  failed: 'Something went wrong.',
+  retired: 'This curtain is retired. No actions can be performed.',
+  alreadyInstalled: 'This curtain is already installed. Please perform other actions.',
+} as const;
+
 // Printable ASCII only: what our printed labels carry, and what a misread control character is not.
 const CODE_128_TEXT = /^[\x20-\x7F]+$/;
 
 export function isValidCode128(code: string): boolean {
   return CODE_128_TEXT.test(code);
-}
-
-/** Statuses are compared in lower case without surrounding blanks; absent counts as "". */
-export function normaliseStatus(status: string | null | undefined): string {
-  return (status ?? '').toLowerCase().trim();
-}
-
-export function isInStock(status: string): boolean {
-  return status === 'instock' || status === 'new curtain';
 }
 
 /** The code a screen shows and sends: the record's barcode, else its code, else what was scanned. */
@@ -39,10 +38,4 @@ export function buildScanArguments(curtain: BarcodeDetailsCurtain, scanned: stri
     barcode: scannedBarcode(curtain, scanned),
     currentAction,
   };
-}
-
-/** "QUARTERLY" → "Quarterly"; absent or empty gives the fallback. */
-export function protocolLabel(protocol: string | null | undefined, fallback: string): string {
-  if (!protocol) return fallback;
-  return protocol.charAt(0).toUpperCase() + protocol.slice(1).toLowerCase();
 }
