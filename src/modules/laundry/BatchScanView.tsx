@@ -3,22 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { overlayView, type OverlayProps } from '../../core/overlays';
 import type { AppOverlays } from '../../route/overlays';
 import { CustomButton } from '../../widgets/CustomButton';
-import { ScannerLayout } from '../../widgets/scanner/ScannerLayout';
+import { FlowScanner } from '../../widgets/scanner/FlowScanner';
 import { BatchRows } from './BatchRows';
 import styles from './BatchScanView.module.css';
 
 const BatchScanView = observer(function BatchScanView({ controller: c }: OverlayProps<AppOverlays['batchScanner']>) {
   const camera = c.camera;
   if (!camera) return null;
-  const banner = (
-    <section className={styles.banner} aria-label={c.title}>
-      <h2 className={styles.title}>{c.title}</h2>
-      <p className={styles.prompt}>{c.batch === 'send' ? 'Scan each removed or quarantined curtain' : 'Scan each curtain back from the laundry'}</p>
-      <p className={styles.notice} role="alert">
-        {c.notice ?? ''}
-      </p>
-    </section>
-  );
   const footer = (
     <div className={styles.panel}>
       <BatchRows list={c.list} label="This batch" />
@@ -26,18 +17,20 @@ const BatchScanView = observer(function BatchScanView({ controller: c }: Overlay
     </div>
   );
   return (
-    <ScannerLayout
-      scanner={camera}
-      dimmed
-      closeTop={40}
-      banner={banner}
-      compactFrame
+    <FlowScanner
+      camera={camera}
+      title={c.title}
+      tight
       hint="Hold one label at a time inside the frame"
-      onDemoPick={(code) => void c.read(code)}
-      onManualCode={(code) => void c.read(code)}
+      onRead={(code) => void c.read(code)}
       demoStatuses={c.statuses}
       footer={footer}
-    />
+    >
+      <p className={styles.prompt}>{c.batch === 'send' ? 'Scan each removed or quarantined curtain' : 'Scan each curtain back from the laundry'}</p>
+      <p className={styles.notice} role="alert">
+        {c.notice ?? ''}
+      </p>
+    </FlowScanner>
   );
 });
 
