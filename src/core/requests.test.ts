@@ -53,3 +53,37 @@ describe('Requests', () => {
     await expect(failing).rejects.toThrow('offline');
   });
 });
+
+describe('Requests.newest', () => {
+  it('is pending until the newest has ended, and tells only the newest how it ended', async () => {
+    const requests = new Requests();
+    const early = deferred<string>();
+    const late = deferred<string>();
+    const first = requests.newest('history', () => early.promise);
+    const second = requests.newest('history', () => late.promise);
+    early.reject(new Error('offline'));
+    await expect(first).resolves.toBeUndefined();
+    expect(requests.pending('history')).toBe(true);
+    late.resolve('ten lines');
+    await expect(second).resolves.toEqual({ answer: 'ten lines' });
+    expect([requests.pending('history'), requests.busy]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline')), { error: new Error('offline') }],
+    ['answers', () => Promise.resolve('rows'), { answer: 'rows' }],
+  ])('a newest request that %s says so', async (_case, request, settled) => {
+    const requests = new Requests();
+    await expect(requests.newest('report', request)).resolves.toEqual(settled);
+  });
+
+  it('a forgotten kind is no longer pending, and its answer is dropped', async () => {
+    const requests = new Requests();
+    const load = deferred<string>();
+    const answer = requests.newest('report', () => load.promise);
+    requests.forget('report');
+    expect(requests.pending('report')).toBe(false);
+    load.resolve('rows');
+    await expect(answer).resolves.toBeUndefined();
+  });
+});

@@ -1,6 +1,7 @@
 // One curtain's history as a screen shows it: the latest lines first, every line on request, loaded
 // again after each change of the curtain. Composed by the curtain details and information controllers.
 import { makeAutoObservable, runInAction } from 'mobx';
+import { Requests } from '../../core/requests';
 import type { HistoryEvent } from '../../models/history/CurtainHistoryResModel';
 import type { APIRepository } from '../../repository/APIRepository';
 import { HISTORY_PAGE } from '../../rules/historyAnswers';
@@ -11,16 +12,20 @@ export class CurtainHistory {
   /** How many events the curtain has, shown or not. */
   total = 0;
   showingAll = false;
-  isLoading = false;
   /** The last load failed; what was shown stays. */
   failed = false;
   /** Some answer has come, so an empty list means there is no history. */
   loaded = false;
 
-  private requests = 0;
+  private readonly requests = new Requests();
 
   constructor(private readonly repository: APIRepository) {
     makeAutoObservable<CurtainHistory, 'repository' | 'requests'>(this, { repository: false, requests: false }, { autoBind: true });
+  }
+
+  /** Only the newest load counts: its answer is shown, and it is loading until that one has ended. */
+  get isLoading(): boolean {
+    return this.requests.pending('history');
   }
 
   get canShowAll(): boolean {
@@ -37,27 +42,19 @@ export class CurtainHistory {
       this.loaded = false;
     }
     if (!barcodeId) return;
-    // Only the newest request's answer is shown.
-    const request = ++this.requests;
-    this.isLoading = true;
     this.failed = false;
-    try {
-      const answer = await this.repository.getCurtainHistory(barcodeId, this.showingAll ? null : HISTORY_PAGE);
-      runInAction(() => {
-        if (request !== this.requests) return;
-        this.events = answer.data?.events ?? [];
-        this.total = answer.data?.total ?? this.events.length;
-        this.loaded = true;
-      });
-    } catch {
-      runInAction(() => {
-        if (request === this.requests) this.failed = true;
-      });
-    } finally {
-      runInAction(() => {
-        if (request === this.requests) this.isLoading = false;
-      });
-    }
+    const page = this.showingAll ? null : HISTORY_PAGE;
+    const settled = await this.requests.newest('history', () => this.repository.getCurtainHistory(barcodeId, page));
+    runInAction(() => {
+      if (!settled) return;
+      if ('error' in settled) {
+        this.failed = true;
+        return;
+      }
+      this.events = settled.answer.data?.events ?? [];
+      this.total = settled.answer.data?.total ?? this.events.length;
+      this.loaded = true;
+    });
   }
 
   reload(): Promise<void> {

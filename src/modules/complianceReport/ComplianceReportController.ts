@@ -3,6 +3,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
+import { Requests } from '../../core/requests';
 import type { ComplianceReportData } from '../../models/history/ComplianceModels';
 import { fileSaver, type FileSaver } from '../../platform/fileSave';
 import { printing } from '../../platform/printing';
@@ -42,13 +43,12 @@ export class ComplianceReportController implements Controller {
   /** The last day a range may end on. */
   readonly today: string;
   report: ComplianceReportData | null = null;
-  isLoading = false;
   /** Why the last report could not be made; the one on screen stays. */
   loadError: string | null = null;
   isExporting = false;
 
   private readonly repository: APIRepository;
-  private requests = 0;
+  private readonly requests = new Requests();
 
   constructor(private readonly deps: ReportDeps = defaultDeps) {
     this.repository = registry.find(APIRepository);
@@ -64,6 +64,11 @@ export class ComplianceReportController implements Controller {
   }
 
   /** What is wrong with the chosen range, or null. */
+  /** Only the newest report counts: it is shown, and it is loading until that one has ended. */
+  get isLoading(): boolean {
+    return this.requests.pending('report');
+  }
+
   get rangeError(): string | null {
     return rangeProblem(this.from, this.to);
   }
@@ -103,23 +108,13 @@ export class ComplianceReportController implements Controller {
   async loadReport(): Promise<void> {
     if (this.rangeError) return;
     const { buildingName, from, to } = this;
-    const request = ++this.requests;
-    this.isLoading = true;
     this.loadError = null;
-    try {
-      const answer = await this.repository.getComplianceReport(buildingName, from, to);
-      runInAction(() => {
-        if (request === this.requests) this.report = answer.data;
-      });
-    } catch (error) {
-      runInAction(() => {
-        if (request === this.requests) this.loadError = errorText(error);
-      });
-    } finally {
-      runInAction(() => {
-        if (request === this.requests) this.isLoading = false;
-      });
-    }
+    const settled = await this.requests.newest('report', () => this.repository.getComplianceReport(buildingName, from, to));
+    runInAction(() => {
+      if (!settled) return;
+      if ('error' in settled) this.loadError = errorText(settled.error);
+      else this.report = settled.answer.data;
+    });
   }
 
   /** Saves the rooms of the report on screen, and the events of its range, as two CSV files. */

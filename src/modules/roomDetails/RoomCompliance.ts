@@ -1,5 +1,6 @@
 // A room's record of changes on time over the last 90 days, as the room details show it above the curtains.
 import { makeAutoObservable, runInAction } from 'mobx';
+import { Requests } from '../../core/requests';
 import type { RoomComplianceData } from '../../models/history/ComplianceModels';
 import type { APIRepository } from '../../repository/APIRepository';
 import { historyDate } from '../../curtains/history/historyText';
@@ -32,13 +33,17 @@ export function lateText(change: { outcome: string | null; daysLate: number | nu
 export class RoomCompliance {
   roomId: number | null = null;
   data: RoomComplianceData | null = null;
-  isLoading = false;
   failed = false;
 
-  private requests = 0;
+  private readonly requests = new Requests();
 
   constructor(private readonly repository: APIRepository) {
     makeAutoObservable<RoomCompliance, 'repository' | 'requests'>(this, { repository: false, requests: false }, { autoBind: true });
+  }
+
+  /** Only the newest load counts: its answer is shown, and it is loading until that one has ended. */
+  get isLoading(): boolean {
+    return this.requests.pending('compliance');
   }
 
   /** The summary line; null until an answer came. */
@@ -60,23 +65,13 @@ export class RoomCompliance {
       this.data = null;
     }
     if (!roomId) return;
-    const request = ++this.requests;
-    this.isLoading = true;
     this.failed = false;
-    try {
-      const answer = await this.repository.getRoomCompliance(roomId);
-      runInAction(() => {
-        if (request === this.requests) this.data = answer.data;
-      });
-    } catch {
-      runInAction(() => {
-        if (request === this.requests) this.failed = true;
-      });
-    } finally {
-      runInAction(() => {
-        if (request === this.requests) this.isLoading = false;
-      });
-    }
+    const settled = await this.requests.newest('compliance', () => this.repository.getRoomCompliance(roomId));
+    runInAction(() => {
+      if (!settled) return;
+      if ('error' in settled) this.failed = true;
+      else this.data = settled.answer.data;
+    });
   }
 
   reload(): Promise<void> {
