@@ -8,8 +8,8 @@ import { Icon } from '../../widgets/icons';
 import { SheetSurface } from '../../widgets/SheetSurface';
 import { CURTAIN_ACTION_OPTIONS, CURTAIN_ACTION_SHEET_TITLE, CurtainActionChoice } from './curtainActionChoice';
 import styles from './CurtainActionSheet.module.css';
-import { RadioMark } from './RadioMark';
-import { TopGapSheet } from './TopGapSheet';
+import { RadioMark } from '../../widgets/RadioMark';
+import { TopGapSheet } from '../../widgets/TopGapSheet';
 
 export const CurtainActionSheet = observer(function CurtainActionSheet({ close }: OverlayProps<AppOverlays['curtainActions']>) {
   // Each opening starts with nothing selected.

@@ -7,7 +7,7 @@ import { CurtainMenuButton } from './CurtainMenuButton';
 import { CurtainHistorySection } from '../../curtains/history/CurtainHistorySection';
 import { CURTAIN_DETAIL_ACTIONS, CurtainDetailsController } from './CurtainDetailsController';
 import styles from './CurtainDetailsScreen.module.css';
-import { RadioMark } from './RadioMark';
+import { RadioMark } from '../../widgets/RadioMark';
 
 export const CurtainDetailsScreen = observer(function CurtainDetailsScreen() {
   const c = useController(CurtainDetailsController);

@@ -5,7 +5,7 @@ import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
 import type { AppOverlays } from '../../route/overlays';
 import { CustomButton } from '../../widgets/CustomButton';
 import { SheetHandle, SheetSurface } from '../../widgets/SheetSurface';
-import { TopGapSheet } from '../curtainDetails/TopGapSheet';
+import { TopGapSheet } from '../../widgets/TopGapSheet';
 import styles from './WaitingSheet.module.css';
 
 const WaitingSheet = observer(function WaitingSheet({ controller: c, close }: OverlayProps<AppOverlays['waitingToSend']>) {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController, useRoute } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
-import { RadioMark } from '../curtainDetails/RadioMark';
+import { RadioMark } from '../../widgets/RadioMark';
 import { FAIL_REASONS, InspectController, failScreenTitle } from './InspectController';
 import { RoomNumber } from './RoomNumber';
 import styles from './InspectScreens.module.css';

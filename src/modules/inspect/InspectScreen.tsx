@@ -4,7 +4,7 @@ import { appNavigator } from '../../core/navigator';
 import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
-import { RadioMark } from '../curtainDetails/RadioMark';
+import { RadioMark } from '../../widgets/RadioMark';
 import { InspectController } from './InspectController';
 import { screens } from '../../route/routes';
 import styles from './InspectScreens.module.css';

@@ -4,7 +4,7 @@ import type { AppOverlays } from '../../route/overlays';
 import { GetInkWell } from '../../widgets/GetInkWell';
 import { Icon } from '../../widgets/icons';
 import { SheetHandle, SheetSurface } from '../../widgets/SheetSurface';
-import { TopGapSheet } from '../curtainDetails/TopGapSheet';
+import { TopGapSheet } from '../../widgets/TopGapSheet';
 import styles from './SelectionSheet.module.css';
 
 /** A tap on an option answers it. */

@@ -5,9 +5,9 @@ import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { GetInkWell } from '../../widgets/GetInkWell';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { rowSwapActions } from '../swap/roomSwap';
-import { RoomList } from './RoomList';
+import { RoomList } from '../../tasks/RoomList';
 import { TaskController } from './TaskController';
-import { TaskEmptyState, TaskRowSkeletons } from './TaskPlaceholders';
+import { TaskEmptyState, TaskRowSkeletons } from '../../tasks/TaskPlaceholders';
 import styles from './TaskScreen.module.css';
 
 export const SKELETON_ROWS = 6;

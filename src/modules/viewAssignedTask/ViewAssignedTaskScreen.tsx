@@ -5,8 +5,8 @@ import { useController } from '../../core/routeContext';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { GetInkWell } from '../../widgets/GetInkWell';
 import { ScrollArea } from '../../widgets/ScrollArea';
-import { RoomList } from '../task/RoomList';
-import { TaskEmptyState, TaskRowSkeletons } from '../task/TaskPlaceholders';
+import { RoomList } from '../../tasks/RoomList';
+import { TaskEmptyState, TaskRowSkeletons } from '../../tasks/TaskPlaceholders';
 import { ViewAssignedTaskController } from './ViewAssignedTaskController';
 import styles from './ViewAssignedTaskScreen.module.css';
 

@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Buildings } from '../../models/home/HomeResModel';
+import { Buildings } from '../models/home/HomeResModel';
 import { TaskListWidget } from './TaskListWidget';
 
 const room224 = new Buildings({ id: 7, buildingName: 'South Wing', floor: 'Floor 2', room: 224, protocol: 'mONTHLY', statusText: '15 days Overdue' });

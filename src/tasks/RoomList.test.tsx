@@ -2,9 +2,9 @@
 // its last row, moves a row whose status changes, and plays the chip's entrance only for such a row.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Buildings } from '../../models/home/HomeResModel';
-import { PHONE_VIEWPORT_PX, ROW_PX, usePhoneLayout } from '../../test/phoneLayout';
-import { ScrollArea } from '../../widgets/ScrollArea';
+import { Buildings } from '../models/home/HomeResModel';
+import { PHONE_VIEWPORT_PX, ROW_PX, usePhoneLayout } from '../test/phoneLayout';
+import { ScrollArea } from '../widgets/ScrollArea';
 import { RoomList } from './RoomList';
 
 usePhoneLayout();

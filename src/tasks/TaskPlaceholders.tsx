@@ -1,5 +1,5 @@
 // What the room lists show without rooms: the empty state, and the motionless skeleton rows while loading.
-import { CustomAssetImage } from '../../widgets/CustomAssetImage';
+import { CustomAssetImage } from '../widgets/CustomAssetImage';
 import styles from './TaskPlaceholders.module.css';
 
 export const EMPTY_TITLE = 'No Task Assigned';

@@ -1,10 +1,10 @@
 // One room row of every room list: room, floor, protocol, the status chip and a forward arrow.
 import { useRef } from 'react';
-import type { Buildings } from '../../models/home/HomeResModel';
-import { useLongPress } from '../../widgets/scanner/useLongPress';
-import { CustomAssetImage } from '../../widgets/CustomAssetImage';
-import { Icon } from '../../widgets/icons';
-import { WaitingToSend } from '../../widgets/WaitingToSend';
+import type { Buildings } from '../models/home/HomeResModel';
+import { useLongPress } from '../widgets/scanner/useLongPress';
+import { CustomAssetImage } from '../widgets/CustomAssetImage';
+import { Icon } from '../widgets/icons';
+import { WaitingToSend } from '../widgets/WaitingToSend';
 import styles from './TaskListWidget.module.css';
 
 export function capitalizeProtocol(protocol: string | null | undefined): string {

@@ -3,8 +3,8 @@
 // brought the row in; a first answer, a scroll and an unchanged refresh draw the chips at rest.
 import type { Key } from 'react';
 import { useEffect, useMemo, useRef } from 'react';
-import type { Buildings } from '../../models/home/HomeResModel';
-import { VirtualList } from '../../widgets/VirtualList';
+import type { Buildings } from '../models/home/HomeResModel';
+import { VirtualList } from '../widgets/VirtualList';
 import { TaskListWidget } from './TaskListWidget';
 
 /** A row with its gap, at the design size; each row is measured once drawn. */
