@@ -11,10 +11,11 @@ import { errorText } from '../../repository/apiErrors';
 import { overlays, type ResultTone } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
+import type { CurtainAction } from '../../curtains/curtainActions';
 import { DashboardController } from '../dashboard/DashboardController';
 
 export const FAIL_REASONS = ['Soiled', 'Damaged', 'Other'] as const;
-export type InspectionAction = 'Inspect' | 'Remove' | 'Quarantine';
+export type InspectionAction = Extract<CurtainAction, 'Inspect' | 'Remove' | 'Quarantine'>;
 
 /** What the fail-reason screen's sheet says once its result is recorded, by the screen's title. */
 export const FAIL_SCREEN_RESULTS: Readonly<Record<string, { message: string; tone: ResultTone }>> = {

@@ -13,10 +13,11 @@ import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { ScanSession, type CameraFactory } from '../../scanning/ScanSession';
 import { isValidCode128, SCAN_MESSAGES } from '../../scanning/scanRules';
+import type { CurtainStatus } from '../../curtains/curtainStatus';
 import { BatchList } from './batchList';
 
 /** The statuses a batch takes, for the demo card. */
-const BATCH_STATUSES: Readonly<Record<LaundryBatch, readonly string[]>> = {
+const BATCH_STATUSES: Readonly<Record<LaundryBatch, readonly CurtainStatus[]>> = {
   send: ['Removed', 'Quarantine'],
   receive: ['Laundry'],
 };
