@@ -113,8 +113,9 @@ function probe() {
   }, true);
 }
 
-const longestBetween = (tasks, from, to) =>
-  tasks.filter((t) => t.start < to && t.start + t.duration > from).reduce((max, t) => Math.max(max, t.duration), 0);
+const longestTaskBetween = (tasks, from, to) =>
+  tasks.filter((t) => t.start < to && t.start + t.duration > from).reduce((max, t) => (t.duration > max.duration ? t : max), { start: 0, duration: 0 });
+const longestBetween = (tasks, from, to) => longestTaskBetween(tasks, from, to).duration;
 
 async function measure(context, { leaveWalkthrough = false } = {}) {
   const page = await context.newPage();
@@ -144,6 +145,7 @@ async function measure(context, { leaveWalkthrough = false } = {}) {
     firstPaint: result.fcp ?? result.splash,
     longest: leaveWalkthrough ? longestBetween(result.longTasks, 0, result.walkthrough) : untilWalkthrough,
     longTasks: result.longTasks.length,
+    longestAt: longestTaskBetween(result.longTasks, 0, leaveWalkthrough ? result.walkthrough : result.walkthrough + SETTLE_MS).start,
     skipToRows: leaveWalkthrough ? result.rows - result.skipTap : null,
     longestAfterSkip: leaveWalkthrough ? longestBetween(result.longTasks, result.skipTap, result.rows) : null,
   };
@@ -223,7 +225,7 @@ for (const { label, runs, wasmFetches } of [cold, installed, cached].filter((s) 
   console.log(`  the app's splash on screen: median ${ms(median(runs.map((run) => run.splash)))}`);
   console.log(`  walkthrough ("Next" visible): median ${ms(median(runs.map((run) => run.walkthrough)))}, worst ${ms(worst(runs.map((run) => run.walkthrough)))} (includes the splash's 1500 ms)`);
   console.log(`  longest task: median ${ms(median(longest))}, worst ${ms(worst(longest))} (goal ≤ ${GOALS.longestTaskMs} ms: ${verdict(worst(longest) <= GOALS.longestTaskMs)})`);
-  console.log(`  long tasks (> 50 ms) per start: ${runs.map((run) => run.longTasks).join(', ')}`);
+  console.log(`  long tasks (> 50 ms) per start: ${runs.map((run) => run.longTasks).join(', ')}; the longest at ${runs.map((run) => ms(run.longestAt)).join(', ')}`);
   if (label === cached.label) {
     const rows = runs.map((run) => run.skipToRows);
     const after = runs.map((run) => run.longestAfterSkip);

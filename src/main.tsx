@@ -10,6 +10,7 @@ import { AppColors } from './config/appTheme';
 import { LocalStorage, readsLater } from './config/localStorage';
 import { registry } from './core/registry';
 import { dismissBootSplash } from './platform/bootSplash';
+import { nextTask } from './platform/idle';
 import { envFile, type EnvValues } from './platform/envFile';
 import { isFramedByAnotherOrigin, ownAddress } from './platform/frameGuard';
 import { kvStore } from './platform/kvStore';
@@ -60,7 +61,10 @@ async function main(): Promise<void> {
   await kvStore.open({ readLater: readsLater });
   const storage = registry.putPermanent(LocalStorage, new LocalStorage());
   const { registerBackend } = await import('./repository/startBackend');
+  // Compiling the data layer and laying the demo store are tasks apart.
+  await nextTask();
   await registerBackend(server, storage);
+  await nextTask();
   systemBars.setStyle({ navigationBarColor: AppColors.background, darkIcons: true });
 
   const [{ startApp }, { showToast }] = await Promise.all([import('./app/startApp'), import('./utils/toast')]);

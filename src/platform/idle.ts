@@ -16,3 +16,10 @@ export function whenIdle(task: () => void, timeoutMs = IDLE_WAIT_MS): void {
 export function nextIdle(timeoutMs = IDLE_WAIT_MS): Promise<void> {
   return new Promise((resolve) => whenIdle(resolve, timeoutMs));
 }
+
+/** Resolves in a task of its own, after what the page has waiting (input, a frame): a long start in steps. */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -158,9 +158,15 @@ function leavesRow(row: HTMLElement, target: Element, backwards: boolean): boole
   return stops.length > 0 && target === (backwards ? stops[0] : stops[stops.length - 1]);
 }
 
+/** The window's size, read once and again after a resize: reading it can lay out the page. */
+let windowSize: Rect | null = null;
+
 function windowRect(): Rect {
-  const view = globalThis as { innerWidth?: number; innerHeight?: number };
-  return { width: view.innerWidth ?? 0, height: view.innerHeight ?? 0 };
+  if (windowSize) return windowSize;
+  const view = globalThis as { innerWidth?: number; innerHeight?: number; addEventListener?: Window['addEventListener'] };
+  windowSize = { width: view.innerWidth ?? 0, height: view.innerHeight ?? 0 };
+  view.addEventListener?.('resize', () => (windowSize = null), { once: true });
+  return windowSize;
 }
 
 function indexOfRow(target: EventTarget | null): number | null {
