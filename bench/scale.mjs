@@ -199,6 +199,26 @@ async function oneRun(browser, hospital, rate) {
   return { home, homeScroll, tasks, tasksScroll, room, roomScroll };
 }
 
+/**
+ * The dashboard's answer (its counters and its list) from the demo store, in Node: a fresh store each
+ * time, since the store keeps the answer it computed for its state. Linear means 10× the hospital costs
+ * about 10× the time.
+ */
+function dashboardQuery(rooms) {
+  const snapshot = largeStoreSnapshot({ rooms, curtains: rooms * CURTAINS_PER_ROOM, installations: rooms * INSTALLED_PER_ROOM });
+  const times = [];
+  for (let run = 0; run < 7; run++) {
+    const db = new MockDb();
+    db.restore(snapshot);
+    const started = performance.now();
+    db.dashboard('');
+    times.push(performance.now() - started);
+  }
+  return median(times.slice(2));
+}
+const QUERY_SIZES = [1_000, 10_000];
+const queryTimes = QUERY_SIZES.map(dashboardQuery);
+
 const browser = await launchChromium();
 const results = [];
 for (const rooms of SIZES) {
@@ -218,6 +238,12 @@ close();
 const row = (label, values, goal, unit = ms) =>
   `    ${label.padEnd(34)} median ${unit(median(values)).padStart(8)}, worst ${unit(worst(values)).padStart(8)}` +
   (goal === undefined ? '' : `  (goal ≤ ${goal} ms: ${verdict(worst(values) <= goal)})`);
+
+const [small, large] = queryTimes;
+console.log(
+  `\nthe dashboard's answer from the demo store (Node, no throttle): ${QUERY_SIZES.map((n, i) => `${n.toLocaleString('en')} rooms ${queryTimes[i].toFixed(1)} ms`).join(', ')}` +
+    `; 10× the hospital costs ${(large / small).toFixed(1)}× the time (goal: linear, about 10×: ${verdict(large / small <= 15)})`,
+);
 
 for (const { rooms, rate, hospital, runs } of results) {
   console.log(
