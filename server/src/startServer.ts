@@ -26,6 +26,25 @@ export interface StartOptions {
   logStream?: NodeJS.WritableStream;
 }
 
+/** How long requests under way when the server stops may take to finish. */
+export const STOP_GRACE_MS = 5_000;
+
+/**
+ * Stops listening and lets the requests under way finish. A handheld's keep-alive connection left
+ * idle after its last answer is closed at once (otherwise the server would wait out the 72 s
+ * keep-alive), and whatever still runs after the grace time is cut.
+ */
+async function closeConnections(app: FastifyInstance): Promise<void> {
+  const idle = setInterval(() => app.server.closeIdleConnections(), 100);
+  const cut = setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS);
+  try {
+    await app.close();
+  } finally {
+    clearInterval(idle);
+    clearTimeout(cut);
+  }
+}
+
 export function mailerFor(config: ServerConfig): Mailer {
   return config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : mailFolder(path.join(config.dataDir, 'mail'), config.mailFrom);
 }
@@ -50,7 +69,7 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
     domain,
     url: `http://${host}:${port}/`,
     async close() {
-      await app.close();
+      await closeConnections(app);
       if (!options.db) await db.close();
     },
   };
