@@ -1,10 +1,9 @@
 // The outbox against a real server: what is done without a network is kept in order, survives a reload,
 // is sent once (also when an answer got lost), ends as a notification when refused, never overwrites a
 // newer change of another phone, and is never sent under another account.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ymd } from '../../rules/calendar';
-import type { Database } from '../../../server/src/db/database';
-import { DEMO, OTHER, Phone, startHospital } from './outboxTestKit';
+import { DEMO, OTHER, Phone, useHospital } from './outboxTestKit';
 
 const C16 = '955252C000116';
 const C17 = '955252C000117';
@@ -12,35 +11,17 @@ const QUEUED = 'Saved on this phone. It will be sent when the network is back.';
 const CHANGED = 'This curtain was just changed on another device. Scan it again.';
 const TODAY = ymd(new Date());
 
-let hospital: Awaited<ReturnType<typeof startHospital>>;
-let db: Database;
-const phones: Phone[] = [];
-
-beforeAll(async () => {
-  hospital = await startHospital();
-  db = hospital.db;
-}, 60_000);
-afterAll(() => hospital.close());
-beforeEach(() => hospital.reset());
-afterEach(() => {
-  for (const phone of phones.splice(0)) phone.close();
-});
-
-async function phone(account: { email: string; password: string } = DEMO): Promise<Phone> {
-  const p = await Phone.open(hospital.server);
-  phones.push(p);
-  await p.signIn(account);
-  return p;
-}
+const hospital = useHospital();
+const { phone } = hospital;
 
 /** Where the server has the curtain installed (room id), or null. */
 async function roomOf(curtainId: number): Promise<number | null> {
-  const [row] = await db.query<{ building_id: number }>('SELECT building_id FROM assignments WHERE barcode_id = $1', [curtainId]);
+  const [row] = await hospital.db.query<{ building_id: number }>('SELECT building_id FROM assignments WHERE barcode_id = $1', [curtainId]);
   return row?.building_id ?? null;
 }
 
-const notifications = async () => (await db.query('SELECT id FROM notifications')).length;
-const keys = async () => (await db.query('SELECT key FROM idempotency_keys')).length;
+const notifications = async () => (await hospital.db.query('SELECT id FROM notifications')).length;
+const keys = async () => (await hospital.db.query('SELECT key FROM idempotency_keys')).length;
 
 /** Looks the curtain up and installs it, as the scanner and the installation screen do. */
 async function install(p: Phone, code: string, roomId: number) {
@@ -108,8 +89,7 @@ describe('without a network', () => {
     await install(p, C17, 7);
     expect(p.outbox.waiting.map((e) => e.summary.action)).toEqual(['Install', 'Relocate', 'Install']);
 
-    p = await p.reload();
-    phones.push(p);
+    p = await hospital.reload(p);
     expect(p.outbox.waitingCount).toBe(3);
     p.net.mode = 'up';
     await p.started.sender.sendWaiting();
@@ -246,8 +226,7 @@ describe('sending', () => {
     p.net.blocks = (r) => r.url.endsWith('/api/curtains/install');
     expect(await p.started.sender.sendWaiting()).toBe('offline');
     expect(p.outbox.waiting[0].sent).toBe(1);
-    p = await p.reload();
-    phones.push(p);
+    p = await hospital.reload(p);
     const before = p.net.curtainWrites.length;
     await p.started.sender.sendWaiting();
     expect(p.net.curtainWrites.slice(before).map((r) => r.url.split('/').pop())).toEqual(['install']);
@@ -260,7 +239,7 @@ describe('sending', () => {
     p.net.mode = 'down';
     await install(p, C16, 7);
     p.net.mode = 'up';
-    await db.query('UPDATE sessions SET revoked_at = now()');
+    await hospital.db.query('UPDATE sessions SET revoked_at = now()');
     expect(await p.started.sender.sendWaiting()).toBe('session');
     expect(p.outbox.waitingOf(DEMO.email)).toHaveLength(1);
   });

@@ -1,9 +1,8 @@
 // The round's writes of several curtains with the outbox: a swap and a laundry batch are each kept as
 // one write and sent as one request, once, with the tags of every curtain they name.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ymd } from '../../rules/calendar';
-import type { Database } from '../../../server/src/db/database';
-import { DEMO, Phone, startHospital } from './outboxTestKit';
+import { Phone, useHospital } from './outboxTestKit';
 
 const C10 = '955252C000110';
 const C16 = '955252C000116';
@@ -11,30 +10,12 @@ const C22 = '955252C000122';
 const QUEUED = 'Saved on this phone. It will be sent when the network is back.';
 const TODAY = ymd(new Date());
 
-let hospital: Awaited<ReturnType<typeof startHospital>>;
-let db: Database;
-const phones: Phone[] = [];
-
-beforeAll(async () => {
-  hospital = await startHospital();
-  db = hospital.db;
-}, 60_000);
-afterAll(() => hospital.close());
-beforeEach(() => hospital.reset());
-afterEach(() => {
-  for (const phone of phones.splice(0)) phone.close();
-});
-
-async function phone(): Promise<Phone> {
-  const p = await Phone.open(hospital.server);
-  phones.push(p);
-  await p.signIn(DEMO);
-  return p;
-}
+const hospital = useHospital();
+const { phone } = hospital;
 
 /** The server's status and room of a curtain. */
 async function stateOf(curtainId: number): Promise<[string, number | null]> {
-  const [row] = await db.query<{ status: string; building_id: number | null }>(
+  const [row] = await hospital.db.query<{ status: string; building_id: number | null }>(
     'SELECT c.status, a.building_id FROM curtains c LEFT JOIN assignments a ON a.barcode_id = c.id WHERE c.id = $1',
     [curtainId],
   );
@@ -79,7 +60,7 @@ describe('a swap with the outbox', () => {
     const keys = swapRequests(p).map((r) => r.headers?.['idempotency-key']);
     expect(keys).toHaveLength(2);
     expect(new Set(keys).size).toBe(1);
-    expect((await db.query("SELECT id FROM notifications WHERE title = 'Curtain installed'")).length).toBe(1);
+    expect((await hospital.db.query("SELECT id FROM notifications WHERE title = 'Curtain installed'")).length).toBe(1);
     expect(await stateOf(16)).toEqual(['Used', 7]);
   });
 
@@ -105,7 +86,7 @@ describe('a laundry batch with the outbox', () => {
     p.net.mode = 'down';
     expect((await p.repository.sendToLaundryEndPoint([C22, '955252C000124'])).queued).toBe(true);
     // Another phone installs curtain 22 before this one is back.
-    await db.query('UPDATE curtains SET status = $1, version = version + 1 WHERE id = 22', ['Used']);
+    await hospital.db.query('UPDATE curtains SET status = $1, version = version + 1 WHERE id = 22', ['Used']);
     p.net.mode = 'up';
     await p.settle();
     expect(p.refused.map((n) => n.title)).toEqual(['Could not save: 1 curtain sent to the laundry; 1 refused']);

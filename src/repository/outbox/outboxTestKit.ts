@@ -1,5 +1,6 @@
 // Phones with an outbox in front of a real Velmora server (on an in-memory PGlite): a network that can
 // go down or lose answers, a sign-in as the login screen makes it, and a reload that keeps the device's stores.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { LocalStorage } from '../../config/localStorage';
 import { MemoryCredentialStore } from '../../platform/fakes/MemoryCredentialStore';
 import { MemoryDurableStore } from '../../platform/fakes/MemoryDurableStore';
@@ -182,6 +183,44 @@ export async function startHospital(): Promise<{ db: Database; server: TestServe
     close: async () => {
       await server.close();
       await db.close();
+    },
+  };
+}
+
+/**
+ * The hospital of one test file: started once, laid with the demo again before each test, and the phones a
+ * test signs in on it closed after it.
+ */
+export function useHospital(): {
+  readonly db: Database;
+  phone(account?: { email: string; password: string }): Promise<Phone>;
+  /** The phone opened again on its stores, closed after the test like the rest. */
+  reload(phone: Phone): Promise<Phone>;
+} {
+  let hospital: Awaited<ReturnType<typeof startHospital>>;
+  const phones: Phone[] = [];
+  beforeAll(async () => {
+    hospital = await startHospital();
+  }, 60_000);
+  afterAll(() => hospital.close());
+  beforeEach(() => hospital.reset());
+  afterEach(() => {
+    for (const phone of phones.splice(0)) phone.close();
+  });
+  return {
+    get db() {
+      return hospital.db;
+    },
+    async phone(account = DEMO) {
+      const p = await Phone.open(hospital.server);
+      phones.push(p);
+      await p.signIn(account);
+      return p;
+    },
+    async reload(phone) {
+      const p = await phone.reload();
+      phones.push(p);
+      return p;
     },
   };
 }
