@@ -1,43 +1,26 @@
 // Curtain changes from several handhelds: one transaction each, and a change made on another device
 // since a handheld read the curtain refuses that handheld's change.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ymd } from '../../../src/rules/calendar';
-import type { Database } from '../db/database';
-import { resetToDemo } from '../testing/resetDatabase';
+import { useDemoServer } from '../testing/demoServerSuite';
 import { testDatabases } from '../testing/testDatabases';
-import { DEMO, startTestServer, type TestServer } from '../testing/testServer';
 
 const CHANGED = 'This curtain was just changed on another device. Scan it again.';
 const C16 = '955252C000116';
 
 describe.each(testDatabases())('curtain changes on $name', ({ open }) => {
-  let db: Database;
-  let t: TestServer;
-  let token: string;
+  const s = useDemoServer(open);
 
-  beforeAll(async () => {
-    db = await open();
-    t = await startTestServer(db);
-  });
-  afterAll(async () => {
-    await t.close();
-    await db.close();
-  });
-  beforeEach(async () => {
-    await resetToDemo(db, DEMO);
-    token = await t.signIn();
-  });
-
-  const lookUp = async (code: string) => (await t.request('GET', `/api/barcodes?code=${code}`, { token })).headers.get('etag')!;
+  const lookUp = async (code: string) => (await s.t.request('GET', `/api/barcodes?code=${code}`, { token: s.token })).headers.get('etag')!;
   const install = (roomId: number, tag: string | null) =>
-    t.request('POST', '/api/curtains/install', {
-      token,
+    s.t.request('POST', '/api/curtains/install', {
+      token: s.token,
       headers: tag ? { 'if-match': tag } : {},
       body: { barcode: C16, room_id: roomId, date: ymd(new Date()) },
     });
   const state = async () => ({
-    assignments: await db.query('SELECT barcode_id, building_id FROM assignments WHERE barcode_id = 16'),
-    notifications: (await db.query('SELECT id FROM notifications')).length,
+    assignments: await s.db.query('SELECT barcode_id, building_id FROM assignments WHERE barcode_id = 16'),
+    notifications: (await s.db.query('SELECT id FROM notifications')).length,
   });
 
   it('lets exactly one of two simultaneous installs of one curtain win; the other changes nothing', async () => {
@@ -55,10 +38,10 @@ describe.each(testDatabases())('curtain changes on $name', ({ open }) => {
   it('refuses a retirement or an inspection of a curtain changed since it was read', async () => {
     const tag = await lookUp(C16);
     expect((await install(7, tag)).status).toBe(200);
-    const retire = await t.request('POST', '/api/curtains/retire', { token, headers: { 'if-match': tag }, body: { code: C16 } });
+    const retire = await s.t.request('POST', '/api/curtains/retire', { token: s.token, headers: { 'if-match': tag }, body: { code: C16 } });
     expect(retire).toMatchObject({ status: 409, body: { message: CHANGED } });
-    const inspect = await t.request('POST', '/api/curtains/inspection', {
-      token,
+    const inspect = await s.t.request('POST', '/api/curtains/inspection', {
+      token: s.token,
       headers: { 'if-match': tag },
       body: { barcode_id: 16, inspection_status: '0', action: 'Inspect', new_building_id: null, fail_status: 'Torn', notes: null },
     });
@@ -78,8 +61,8 @@ describe.each(testDatabases())('curtain changes on $name', ({ open }) => {
 
   it('does not count an inspection that changes nothing as a change', async () => {
     const tag = await lookUp('955252C000101');
-    const passed = await t.request('POST', '/api/curtains/inspection', {
-      token,
+    const passed = await s.t.request('POST', '/api/curtains/inspection', {
+      token: s.token,
       headers: { 'if-match': tag },
       body: { barcode_id: 1, inspection_status: '1', action: 'Inspect', new_building_id: null, fail_status: null, notes: null },
     });
@@ -91,13 +74,13 @@ describe.each(testDatabases())('curtain changes on $name', ({ open }) => {
     const inStock = ['955252C000116', '955252C000117', '955252C000118', '955252C000119', '955252C000120', '955252C000121'];
     const answers = await Promise.all(
       inStock.map((code) =>
-        t.request('POST', '/api/curtains/install', { token, body: { barcode: code, room_id: 11, date: ymd(new Date()) } }),
+        s.t.request('POST', '/api/curtains/install', { token: s.token, body: { barcode: code, room_id: 11, date: ymd(new Date()) } }),
       ),
     );
     expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200, 200, 200]);
-    const ids = (await db.query<{ id: number }>('SELECT id FROM assignments')).map((a) => a.id);
+    const ids = (await s.db.query<{ id: number }>('SELECT id FROM assignments')).map((a) => a.id);
     expect(new Set(ids).size).toBe(21);
-    const notes = (await db.query<{ id: number }>('SELECT id FROM notifications')).map((n) => n.id);
+    const notes = (await s.db.query<{ id: number }>('SELECT id FROM notifications')).map((n) => n.id);
     expect(new Set(notes).size).toBe(13);
   });
 });

@@ -1,7 +1,7 @@
 // The history on the server: the database refuses to change or remove an event, the change cycles stay
 // what the shared rules make of the events, the exported file streams page by page, and a hospital kept
 // before the history began starts it with its installations.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import Papa from 'papaparse';
 import { ymd } from '../../../src/rules/calendar';
 import { changeCycles, type ChangeCycle } from '../../../src/rules/compliance';
@@ -12,31 +12,15 @@ import { loadMigrations, migrate } from '../db/migrate';
 import { cycleOf } from '../domain/events';
 import { importHospital } from '../domain/hospitalImport';
 import { CSV_PAGE } from '../domain/history';
-import { resetToDemo } from '../testing/resetDatabase';
+import { useDemoServer } from '../testing/demoServerSuite';
 import { testDatabases } from '../testing/testDatabases';
-import { DEMO, startTestServer, type TestServer } from '../testing/testServer';
 
 const code = (n: number) => `955252C000${n + 100}`;
 
 describe.each(testDatabases())('the history on $name', ({ open }) => {
-  let db: Database;
-  let t: TestServer;
-  let token: string;
+  const s = useDemoServer(open);
 
-  beforeAll(async () => {
-    db = await open();
-    t = await startTestServer(db);
-  });
-  afterAll(async () => {
-    await t.close();
-    await db.close();
-  });
-  beforeEach(async () => {
-    await resetToDemo(db, DEMO);
-    token = await t.signIn();
-  });
-
-  const post = (route: string, body: Record<string, unknown>) => t.request('POST', route, { token, body });
+  const post = (route: string, body: Record<string, unknown>) => s.t.request('POST', route, { token: s.token, body });
   const inspect = (barcodeId: number, action: string, more: Record<string, unknown> = {}) =>
     post('/api/curtains/inspection', {
       barcode_id: barcodeId, building_id: null, inspection_status: '1', action, new_building_id: null, fail_status: null, notes: null, ...more,
@@ -47,8 +31,8 @@ describe.each(testDatabases())('the history on $name', ({ open }) => {
     ['a DELETE', 'DELETE FROM curtain_events WHERE id = 1'],
     ['a TRUNCATE', 'TRUNCATE curtain_events CASCADE'],
   ])('refuses %s of the events, whoever asks', async (_, statement) => {
-    await expect(db.query(statement)).rejects.toThrow(/never changed or removed/);
-    expect((await db.query('SELECT count(*)::int AS n FROM curtain_events'))[0].n).toBe(210);
+    await expect(s.db.query(statement)).rejects.toThrow(/never changed or removed/);
+    expect((await s.db.query('SELECT count(*)::int AS n FROM curtain_events'))[0].n).toBe(210);
   });
 
   it('keeps the change cycles as the rules make them from the events, through every kind of change', async () => {
@@ -71,10 +55,10 @@ describe.each(testDatabases())('the history on $name', ({ open }) => {
     }
     expect((await post('/api/curtains/retire', { code: code(2) })).status).toBe(200);
 
-    const events = await db.query<{ id: number; barcode_id: number; code: string; action: CurtainEventAction; building_id: number | null; date: string; due_date: string | null }>(
+    const events = await s.db.query<{ id: number; barcode_id: number; code: string; action: CurtainEventAction; building_id: number | null; date: string; due_date: string | null }>(
       'SELECT id, barcode_id, code, action, building_id, date, due_date FROM curtain_events ORDER BY id',
     );
-    const stored = (await db.query('SELECT * FROM change_cycles ORDER BY start_event_id')).map((row) => cycleOf(row as never));
+    const stored = (await s.db.query('SELECT * FROM change_cycles ORDER BY start_event_id')).map((row) => cycleOf(row as never));
     const byStart = (cycles: ChangeCycle[]) => [...cycles].sort((a, b) => a.startEventId - b.startEventId);
     expect(byStart(stored)).toEqual(byStart(changeCycles(events)));
     expect(events.length).toBe(210 + 9);
@@ -83,7 +67,7 @@ describe.each(testDatabases())('the history on $name', ({ open }) => {
   it('dates a change sent later by when it was made, and one from a clock running ahead by now', async () => {
     await inspect(3, 'Inspect', { done_at: '2026-01-02T03:04:05Z' });
     await inspect(3, 'Inspect', { done_at: '2999-01-01T00:00:00Z' });
-    const rows = await db.query<{ done_at: Date; recorded_at: Date; date: string }>(
+    const rows = await s.db.query<{ done_at: Date; recorded_at: Date; date: string }>(
       'SELECT done_at, recorded_at, date FROM curtain_events WHERE barcode_id = 3 ORDER BY id DESC LIMIT 2',
     );
     expect(rows[1].done_at.toISOString()).toBe('2026-01-02T03:04:05.000Z');
@@ -94,26 +78,26 @@ describe.each(testDatabases())('the history on $name', ({ open }) => {
 
   it('records a write sent twice with one Idempotency-Key once', async () => {
     const send = () =>
-      t.request('POST', '/api/curtains/install', {
-        token,
+      s.t.request('POST', '/api/curtains/install', {
+        token: s.token,
         headers: { 'idempotency-key': 'history-key-1' },
         body: { barcode: code(16), room_id: 7, date: ymd(new Date()) },
       });
     expect((await send()).status).toBe(200);
     expect((await send()).headers.get('idempotent-replayed')).toBe('true');
-    expect(await db.query('SELECT action FROM curtain_events WHERE barcode_id = 16')).toEqual([{ action: 'installed' }]);
+    expect(await s.db.query('SELECT action FROM curtain_events WHERE barcode_id = 16')).toEqual([{ action: 'installed' }]);
   });
 
   it('streams the exported events a page at a time, the header once', async () => {
     const today = ymd(new Date());
     const extra = CSV_PAGE + 5;
-    await db.query(
+    await s.db.query(
       `INSERT INTO curtain_events (barcode_id, code, action, building_id, staff_id, date, done_at, recorded_at)
        SELECT 3, $1, 'inspection_passed', 2, 1, $2, now(), now() FROM generate_series(1, $3::int)`,
       [code(3), today, extra],
     );
-    const response = await fetch(new URL(`/api/reports/compliance/events.csv?building_name=&from=${today}&to=${today}`, t.url), {
-      headers: { authorization: `Bearer ${token}` },
+    const response = await fetch(new URL(`/api/reports/compliance/events.csv?building_name=&from=${today}&to=${today}`, s.t.url), {
+      headers: { authorization: `Bearer ${s.token}` },
     });
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^text\/csv/);
@@ -125,13 +109,13 @@ describe.each(testDatabases())('the history on $name', ({ open }) => {
   });
 
   it('refuses an export of a range that is too long', async () => {
-    const answer = await t.request('GET', '/api/reports/compliance/events.csv?from=2024-01-01&to=2026-01-01', { token });
+    const answer = await s.t.request('GET', '/api/reports/compliance/events.csv?from=2024-01-01&to=2026-01-01', { token: s.token });
     expect(answer).toMatchObject({ status: 422, body: { success: false, message: 'The range can be at most 366 days.' } });
   });
 
   it('imports installations with an event each', async () => {
     await importHospital(
-      db,
+      s.db,
       {
         names: { rooms: 'rooms.csv', curtains: 'curtains.csv', staff: 'staff.csv' },
         rooms: [{ line: 2, building_name: 'East Wing', floor: 'Floor 5', room: 501, protocol: 'weekly' }],
@@ -141,9 +125,9 @@ describe.each(testDatabases())('the history on $name', ({ open }) => {
       },
       { dryRun: false },
     );
-    const [event] = await db.query("SELECT action, date, due_date, staff_id FROM curtain_events WHERE code = 'IMP-1'");
+    const [event] = await s.db.query("SELECT action, date, due_date, staff_id FROM curtain_events WHERE code = 'IMP-1'");
     expect(event).toEqual({ action: 'installed', date: '2026-06-01', due_date: '2026-06-08', staff_id: null });
-    expect(await db.query("SELECT due_date, changed_on FROM change_cycles WHERE code = 'IMP-1'")).toEqual([{ due_date: '2026-06-08', changed_on: null }]);
+    expect(await s.db.query("SELECT due_date, changed_on FROM change_cycles WHERE code = 'IMP-1'")).toEqual([{ due_date: '2026-06-08', changed_on: null }]);
   });
 });
 

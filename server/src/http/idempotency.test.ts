@@ -1,46 +1,29 @@
 // Curtain writes sent again under their Idempotency-Key (a phone's outbox that never heard the answer):
 // done once, answered alike every time; a key reused for another change is refused; "done_at" is the nurse's time.
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addDays, localStamp, ymd } from '../../../src/rules/calendar';
-import type { Database } from '../db/database';
 import { hashSecret } from '../domain/secrets';
-import { resetToDemo } from '../testing/resetDatabase';
+import { useDemoServer } from '../testing/demoServerSuite';
 import { testDatabases } from '../testing/testDatabases';
-import { DEMO, startTestServer, type TestServer } from '../testing/testServer';
 
 const C16 = '955252C000116';
 const KEY_REUSED = 'This Idempotency-Key was already used for a different change.';
 const CHANGED = 'This curtain was just changed on another device. Scan it again.';
 
 describe.each(testDatabases())('idempotent curtain writes on $name', ({ open }) => {
-  let db: Database;
-  let t: TestServer;
-  let token: string;
+  const s = useDemoServer(open);
 
-  beforeAll(async () => {
-    db = await open();
-    t = await startTestServer(db);
-  });
-  afterAll(async () => {
-    await t.close();
-    await db.close();
-  });
-  beforeEach(async () => {
-    await resetToDemo(db, DEMO);
-    token = await t.signIn();
-  });
-
-  const send = (path: string, key: string | null, body: object, headers: Record<string, string> = {}, as = token) =>
-    t.request('POST', path, { token: as, headers: key ? { 'idempotency-key': key, ...headers } : headers, body });
+  const send = (path: string, key: string | null, body: object, headers: Record<string, string> = {}, as = s.token) =>
+    s.t.request('POST', path, { token: as, headers: key ? { 'idempotency-key': key, ...headers } : headers, body });
   const install = (key: string | null, roomId = 7, extra: object = {}) =>
     send('/api/curtains/install', key, { barcode: C16, room_id: roomId, date: ymd(new Date()), ...extra });
   const state = async () => ({
-    assignments: await db.query('SELECT building_id FROM assignments WHERE barcode_id = 16'),
-    notifications: (await db.query('SELECT id FROM notifications')).length,
-    version: (await db.query<{ version: number }>('SELECT version FROM curtains WHERE id = 16'))[0].version,
+    assignments: await s.db.query('SELECT building_id FROM assignments WHERE barcode_id = 16'),
+    notifications: (await s.db.query('SELECT id FROM notifications')).length,
+    version: (await s.db.query<{ version: number }>('SELECT version FROM curtains WHERE id = 16'))[0].version,
   });
-  const lookUp = async (code: string) => (await t.request('GET', `/api/barcodes?code=${code}`, { token })).headers.get('etag')!;
+  const lookUp = async (code: string) => (await s.t.request('GET', `/api/barcodes?code=${code}`, { token: s.token })).headers.get('etag')!;
 
   const writes: [string, (key: string) => ReturnType<typeof send>][] = [
     ['an installation', (key) => install(key)],
@@ -52,8 +35,8 @@ describe.each(testDatabases())('idempotent curtain writes on $name', ({ open }) 
   it.each(writes)('does %s once when its key is sent twice, and answers the second send as the first', async (_name, write) => {
     const key = randomUUID();
     const first = await write(key);
-    const afterFirst = await db.query('SELECT id, status, version FROM curtains ORDER BY id');
-    const hospital = await db.query('SELECT version FROM hospital');
+    const afterFirst = await s.db.query('SELECT id, status, version FROM curtains ORDER BY id');
+    const hospital = await s.db.query('SELECT version FROM hospital');
     const second = await write(key);
     expect(first.status).toBe(200);
     expect(second.status).toBe(first.status);
@@ -61,8 +44,8 @@ describe.each(testDatabases())('idempotent curtain writes on $name', ({ open }) 
     expect(second.headers.get('etag')).toBe(first.headers.get('etag'));
     expect(second.headers.get('idempotent-replayed')).toBe('true');
     expect(first.headers.get('idempotent-replayed')).toBeNull();
-    expect(await db.query('SELECT id, status, version FROM curtains ORDER BY id')).toEqual(afterFirst);
-    expect(await db.query('SELECT version FROM hospital')).toEqual(hospital);
+    expect(await s.db.query('SELECT id, status, version FROM curtains ORDER BY id')).toEqual(afterFirst);
+    expect(await s.db.query('SELECT version FROM hospital')).toEqual(hospital);
   });
 
   it('installs once when both sends of one key arrive together', async () => {
@@ -100,12 +83,12 @@ describe.each(testDatabases())('idempotent curtain writes on $name', ({ open }) 
   });
 
   it("refuses another account's key, so no one reads or replays someone else's write", async () => {
-    await db.query(
+    await s.db.query(
       `INSERT INTO users (email, password_hash, first_name, last_name, status, created_at, updated_at)
        VALUES ('theo.brandt@sagh.example', $1, 'Theo', 'Brandt', 'active', '', '')`,
       [await hashSecret('Other#123')],
     );
-    const other = await t.signIn('theo.brandt@sagh.example', 'Other#123');
+    const other = await s.t.signIn('theo.brandt@sagh.example', 'Other#123');
     const key = randomUUID();
     await install(key);
     const replay = await send('/api/curtains/install', key, { barcode: C16, room_id: 7, date: ymd(new Date()) }, {}, other);
@@ -125,8 +108,8 @@ describe.each(testDatabases())('idempotent curtain writes on $name', ({ open }) 
   });
 
   it.each(['', 'short', 'has spaces in it', 'x'.repeat(101), 'semi;colon-key'])('refuses the malformed key "%s" (400)', async (key) => {
-    const answer = await t.request('POST', '/api/curtains/install', {
-      token,
+    const answer = await s.t.request('POST', '/api/curtains/install', {
+      token: s.token,
       headers: { 'idempotency-key': key },
       body: { barcode: C16, room_id: 7, date: ymd(new Date()) },
     });
@@ -136,7 +119,7 @@ describe.each(testDatabases())('idempotent curtain writes on $name', ({ open }) 
 
   describe('done_at, the time the nurse did it', () => {
     const installedAt = async () =>
-      (await db.query<{ created_at: string }>('SELECT created_at FROM assignments WHERE barcode_id = 16'))[0].created_at;
+      (await s.db.query<{ created_at: string }>('SELECT created_at FROM assignments WHERE barcode_id = 16'))[0].created_at;
 
     it('dates the installation at the nurse\'s time, also when sent hours later', async () => {
       const done = new Date(Date.now() - 5 * 3_600_000);

@@ -1,31 +1,15 @@
 // What every request meets: checked bodies with clear refusals, security headers, the OpenAPI
 // document, the attempt limit on sign-in, and profile pictures checked by their bytes.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Database } from '../db/database';
-import { resetToDemo } from '../testing/resetDatabase';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../testing/demoServerSuite';
 import { testDatabases } from '../testing/testDatabases';
-import { DEMO, startTestServer, type TestServer } from '../testing/testServer';
+import { DEMO } from '../testing/testServer';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
 
 describe.each(testDatabases())('requests on $name', ({ open }) => {
-  let db: Database;
-  let t: TestServer;
-  let token: string;
-
-  beforeAll(async () => {
-    db = await open();
-    t = await startTestServer(db, { AUTH_RATE_LIMIT: '3' });
-  });
-  afterAll(async () => {
-    await t.close();
-    await db.close();
-  });
-  beforeEach(async () => {
-    await resetToDemo(db, DEMO);
-    token = await t.signIn();
-  });
+  const s = useDemoServer(open, { AUTH_RATE_LIMIT: '3' });
 
   it.each([
     ['a body that is not JSON', '{"barcode": ', 'Invalid request: the body is not valid JSON.'],
@@ -34,13 +18,13 @@ describe.each(testDatabases())('requests on $name', ({ open }) => {
     ['a room id that is not whole', { barcode: '955252C000116', room_id: 1.5, date: '2026-06-10' }, 'Invalid request: "room_id" must be a whole number.'],
     ['a date that is no date', { barcode: '955252C000116', room_id: 7, date: '10.06.2026' }, 'Invalid date format: "10.06.2026"'],
   ])('answers %s with 400 and a clear text, no stack trace', async (_what, body, message) => {
-    const answer = await t.request('POST', '/api/curtains/install', { token, body });
+    const answer = await s.t.request('POST', '/api/curtains/install', { token: s.token, body });
     expect(answer).toEqual({ status: 400, headers: expect.anything(), body: { success: false, message } });
-    expect((await db.query('SELECT 1 FROM assignments WHERE barcode_id = 16')).length).toBe(0);
+    expect((await s.db.query('SELECT 1 FROM assignments WHERE barcode_id = 16')).length).toBe(0);
   });
 
   it('sends the security headers, and no caching of API answers', async () => {
-    const answer = await t.request('GET', '/api/dashboard', { token });
+    const answer = await s.t.request('GET', '/api/dashboard', { token: s.token });
     expect(answer.headers.get('content-security-policy')).toMatch(/^default-src 'self'; .*; frame-ancestors 'none'$/);
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
     expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
@@ -48,7 +32,7 @@ describe.each(testDatabases())('requests on $name', ({ open }) => {
   });
 
   it('documents every route in the OpenAPI document', async () => {
-    const doc = (await t.request('GET', '/api/openapi.json')).body as { paths: Record<string, Record<string, { operationId: string }>> };
+    const doc = (await s.t.request('GET', '/api/openapi.json')).body as { paths: Record<string, Record<string, { operationId: string }>> };
     const operations = Object.values(doc.paths).flatMap((methods) => Object.values(methods).map((o) => o.operationId));
     expect(operations.sort()).toEqual(
       [
@@ -63,8 +47,8 @@ describe.each(testDatabases())('requests on $name', ({ open }) => {
   });
 
   it('limits sign-in attempts per address and client', async () => {
-    const attempt = (email: string) => t.request('POST', '/api/login', { body: { email, password: 'wrong' } });
-    await db.query('DELETE FROM rate_limits');
+    const attempt = (email: string) => s.t.request('POST', '/api/login', { body: { email, password: 'wrong' } });
+    await s.db.query('DELETE FROM rate_limits');
     expect([(await attempt(DEMO.email)).status, (await attempt(DEMO.email)).status, (await attempt(DEMO.email)).status]).toEqual([401, 401, 401]);
     expect(await attempt(` ${DEMO.email.toUpperCase()}`)).toMatchObject({
       status: 429,
@@ -77,7 +61,7 @@ describe.each(testDatabases())('requests on $name', ({ open }) => {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
     form.append('avatar', new Blob([new Uint8Array(bytes)]), name);
-    return fetch(new URL('/api/profile', t.url), { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    return fetch(new URL('/api/profile', s.t.url), { method: 'POST', headers: { authorization: `Bearer ${s.token}` }, body: form });
   };
 
   it.each([
@@ -89,7 +73,7 @@ describe.each(testDatabases())('requests on $name', ({ open }) => {
     expect(answer.status).toBe(200);
     expect(body.data.avatar).toMatch(path);
     expect(body.data.name).toBe('Ada Harlowe');
-    const picture = await fetch(new URL(`/storage/${body.data.avatar}`, t.url));
+    const picture = await fetch(new URL(`/storage/${body.data.avatar}`, s.t.url));
     expect(Buffer.from(await picture.arrayBuffer())).toEqual(bytes);
   });
 
@@ -99,6 +83,6 @@ describe.each(testDatabases())('requests on $name', ({ open }) => {
   ])('refuses %s and keeps the profile as it was', async (_what, bytes, status, message) => {
     const answer = await upload('me.jpg', bytes);
     expect([answer.status, await answer.json()]).toEqual([status, { success: false, message }]);
-    expect((await t.request('GET', '/api/profile', { token })).body).toMatchObject({ data: { first_name: 'Nadia', avatar: null } });
+    expect((await s.t.request('GET', '/api/profile', { token: s.token })).body).toMatchObject({ data: { first_name: 'Nadia', avatar: null } });
   });
 });

@@ -1,12 +1,10 @@
 // The round's writes on the server: a swap is both halves or neither, a list of tags in If-Match guards
 // every curtain it names, and a write sent again under its Idempotency-Key is done once.
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ymd } from '../../../src/rules/calendar';
-import type { Database } from '../db/database';
-import { resetToDemo } from '../testing/resetDatabase';
+import { useDemoServer } from '../testing/demoServerSuite';
 import { testDatabases } from '../testing/testDatabases';
-import { DEMO, startTestServer, type TestServer } from '../testing/testServer';
 
 const C10 = '955252C000110';
 const C16 = '955252C000116';
@@ -14,49 +12,34 @@ const C22 = '955252C000122';
 const CHANGED = 'This curtain was just changed on another device. Scan it again.';
 
 describe.each(testDatabases())('the round on $name', ({ open }) => {
-  let db: Database;
-  let t: TestServer;
-  let token: string;
-
-  beforeAll(async () => {
-    db = await open();
-    t = await startTestServer(db);
-  });
-  afterAll(async () => {
-    await t.close();
-    await db.close();
-  });
-  beforeEach(async () => {
-    await resetToDemo(db, DEMO);
-    token = await t.signIn();
-  });
+  const s = useDemoServer(open);
 
   const swap = (headers: Record<string, string> = {}) =>
-    t.request('POST', '/api/curtains/swap', { token, headers, body: { room_id: 7, outgoing: C10, incoming: C16, date: ymd(new Date()) } });
-  const lookUp = async (code: string) => (await t.request('GET', `/api/barcodes?code=${code}`, { token })).headers.get('etag')!;
+    s.t.request('POST', '/api/curtains/swap', { token: s.token, headers, body: { room_id: 7, outgoing: C10, incoming: C16, date: ymd(new Date()) } });
+  const lookUp = async (code: string) => (await s.t.request('GET', `/api/barcodes?code=${code}`, { token: s.token })).headers.get('etag')!;
   /** Where curtains 10 and 16 hang, their statuses, and what else a swap writes. */
   const state = async () => ({
-    hanging: await db.query('SELECT barcode_id, building_id FROM assignments WHERE barcode_id IN (10, 16) ORDER BY barcode_id'),
-    statuses: await db.query('SELECT id, status FROM curtains WHERE id IN (10, 16) ORDER BY id'),
-    notifications: (await db.query('SELECT id FROM notifications')).length,
-    events: (await db.query('SELECT id FROM curtain_events')).length,
-    hospital: (await db.query<{ version: string }>('SELECT version::text AS version FROM hospital'))[0].version,
+    hanging: await s.db.query('SELECT barcode_id, building_id FROM assignments WHERE barcode_id IN (10, 16) ORDER BY barcode_id'),
+    statuses: await s.db.query('SELECT id, status FROM curtains WHERE id IN (10, 16) ORDER BY id'),
+    notifications: (await s.db.query('SELECT id FROM notifications')).length,
+    events: (await s.db.query('SELECT id FROM curtain_events')).length,
+    hospital: (await s.db.query<{ version: string }>('SELECT version::text AS version FROM hospital'))[0].version,
   });
 
   it('undoes the removal when the installation fails', async () => {
     const before = await state();
-    await db.query(
+    await s.db.query(
       `CREATE FUNCTION refuse_curtain_16() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN IF NEW.barcode_id = 16 THEN RAISE EXCEPTION 'disk full'; END IF; RETURN NEW; END $$`,
     );
-    await db.query('CREATE TRIGGER refuse_curtain_16 BEFORE INSERT ON assignments FOR EACH ROW EXECUTE FUNCTION refuse_curtain_16()');
+    await s.db.query('CREATE TRIGGER refuse_curtain_16 BEFORE INSERT ON assignments FOR EACH ROW EXECUTE FUNCTION refuse_curtain_16()');
     try {
       const answer = await swap();
       expect(answer.status).toBe(500);
       expect(await state()).toEqual(before);
       expect(before.hanging).toEqual([{ barcode_id: 10, building_id: 7 }]);
     } finally {
-      await db.query('DROP TRIGGER refuse_curtain_16 ON assignments');
-      await db.query('DROP FUNCTION refuse_curtain_16()');
+      await s.db.query('DROP TRIGGER refuse_curtain_16 ON assignments');
+      await s.db.query('DROP FUNCTION refuse_curtain_16()');
     }
   });
 
@@ -66,11 +49,10 @@ describe.each(testDatabases())('the round on $name', ({ open }) => {
     expect((await swap({ 'if-match': tags })).status).toBe(200);
     expect((await state()).hanging).toEqual([{ barcode_id: 16, building_id: 7 }]);
 
-    await resetToDemo(db, DEMO);
-    token = await t.signIn();
+    await s.reset();
     // Curtain 16 moves on after it was read: the swap read with its old tag is refused, and nothing changes.
     const read = `${await lookUp(C10)}, ${await lookUp(C16)}`;
-    await t.request('POST', '/api/curtains/install', { token, body: { barcode: C16, room_id: 12, date: ymd(new Date()) } });
+    await s.t.request('POST', '/api/curtains/install', { token: s.token, body: { barcode: C16, room_id: 12, date: ymd(new Date()) } });
     const before = await state();
     expect(await swap({ 'if-match': read })).toMatchObject({ status: 409, body: { success: false, message: CHANGED } });
     expect(await state()).toEqual(before);
@@ -87,12 +69,12 @@ describe.each(testDatabases())('the round on $name', ({ open }) => {
 
   it('refuses only the curtain of a batch that changed since it was read', async () => {
     const tag22 = await lookUp(C22);
-    await t.request('POST', '/api/curtains/inspection', {
-      token,
+    await s.t.request('POST', '/api/curtains/inspection', {
+      token: s.token,
       body: { barcode_id: 22, inspection_status: '1', action: 'Remove', new_building_id: null, fail_status: null },
     });
-    const answer = await t.request('POST', '/api/laundry/send', {
-      token,
+    const answer = await s.t.request('POST', '/api/laundry/send', {
+      token: s.token,
       headers: { 'if-match': `${tag22}, ${await lookUp('955252C000124')}` },
       body: { codes: [C22, '955252C000124'] },
     });
