@@ -4,9 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { overlayView, type OverlayProps } from '../../core/overlays';
 import type { AppOverlays } from '../../route/overlays';
 import { OUTBOX_TEXTS, signOutQuestion } from '../../repository/outbox/outboxTexts';
-import { CustomButton } from '../../widgets/CustomButton';
-import { SheetHandle, SheetSurface } from '../../widgets/SheetSurface';
-import styles from './ProfileScreen.module.css';
+import { QuestionSheet } from './QuestionSheet';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to log out of your account?';
 
@@ -15,42 +13,19 @@ export const LogoutSheet = observer(function LogoutSheet({ controller, close }: 
   const waiting = controller.waitingToSend;
   if (waiting > 0) {
     return (
-      <SheetSurface>
-        <div className={styles.sheet}>
-          <SheetHandle />
-          <p className={styles.sheetQuestion}>{signOutQuestion(waiting)}</p>
-          <div className={styles.sheetButtons}>
-            <CustomButton title={OUTBOX_TEXTS.sendNow} onTap={controller.sendNow} isLoading={controller.isSending} />
-            <CustomButton
-              title={OUTBOX_TEXTS.signOut}
-              onTap={controller.logout}
-              isLoading={controller.isLoggingOut}
-              backgroundColor="var(--color-chip)"
-              textColor="var(--color-primary)"
-              borderColor="var(--color-divider)"
-            />
-          </div>
-        </div>
-      </SheetSurface>
+      <QuestionSheet
+        question={signOutQuestion(waiting)}
+        act={{ title: OUTBOX_TEXTS.sendNow, onTap: controller.sendNow, isLoading: controller.isSending }}
+        holdBack={{ title: OUTBOX_TEXTS.signOut, onTap: controller.logout, isLoading: controller.isLoggingOut }}
+      />
     );
   }
   return (
-    <SheetSurface>
-      <div className={styles.sheet}>
-        <SheetHandle />
-        <p className={styles.sheetQuestion}>{LOGOUT_QUESTION}</p>
-        <div className={styles.sheetButtons}>
-          <CustomButton title="Yes" onTap={controller.logout} isLoading={controller.isLoggingOut} />
-          <CustomButton
-            title="No"
-            onTap={() => close()}
-            backgroundColor="var(--color-chip)"
-            textColor="var(--color-primary)"
-            borderColor="var(--color-divider)"
-          />
-        </div>
-      </div>
-    </SheetSurface>
+    <QuestionSheet
+      question={LOGOUT_QUESTION}
+      act={{ title: 'Yes', onTap: controller.logout, isLoading: controller.isLoggingOut }}
+      holdBack={{ title: 'No', onTap: () => close() }}
+    />
   );
 });
 
