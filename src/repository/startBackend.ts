@@ -9,12 +9,10 @@ import { IdbDurableStore } from '../platform/durableStore';
 import { http } from '../platform/http';
 import { showToast } from '../utils/toast';
 import { APIRepository } from './APIRepository';
-import { answeringAfter } from './backend/answeringAfter';
 import { chooseBackend } from './backend/currentBackend';
-import { DemoBackend } from './backend/DemoBackend';
 import { HttpBackend } from './backend/HttpBackend';
-import { DemoStorePersistence } from './mockData/DemoStorePersistence';
-import { MockDb } from './mockData/MockDb';
+import { DemoStoreKeeper } from './demoStoreKeeper';
+import { startDemoStore } from './demoWorker/startDemoStore';
 import { Outbox } from './outbox/Outbox';
 import { HOSPITAL_COPY_DATABASE, OUTBOX_DATABASE, startOutbox } from './outbox/startOutbox';
 
@@ -44,12 +42,11 @@ export async function registerBackend(server: string | null, storage: LocalStora
     registry.putPermanent(Outbox, started.outbox);
     chooseBackend(started.backend);
   } else {
-    // The demo store keeps the user's work on the phone; the seed is laid only on the first start. Its
-    // records are read while the first screens show: the demo backend answers once they are in.
-    const demoStore = new DemoStorePersistence(MockDb.instance, storage);
-    const restored = demoStore.start();
-    registry.putPermanent(DemoStorePersistence, demoStore);
-    chooseBackend(answeringAfter(restored, new DemoBackend(MockDb.instance)));
+    // The demo store keeps the user's work on the phone; the seed is laid only on the first start. It runs
+    // in a worker of its own, which reads its records while the first screens show and answers once they are in.
+    const demoStore = startDemoStore(storage);
+    registry.putPermanent(DemoStoreKeeper, demoStore);
+    chooseBackend(demoStore.backend);
   }
   registry.putPermanent(APIRepository, new APIRepository());
 }

@@ -11,6 +11,7 @@ import { RoomDetailsResModel } from '../../models/roomDetails/RoomDetailsResMode
 import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { registry } from '../../core/registry';
+import { DemoStoreKeeper } from '../../repository/demoStoreKeeper';
 import { DemoStorePersistence } from '../../repository/mockData/DemoStorePersistence';
 import { openDashboard, setUpProfile, stackNames, type ProfileFixture } from './profileTestKit';
 
@@ -161,12 +162,12 @@ describe('reset demo data', () => {
   it('is offered only while the demo store is kept on this phone', async () => {
     const profile = await openDashboard();
     expect(profile.canResetDemoData).toBe(false);
-    registry.putPermanent(DemoStorePersistence, keeper);
+    registry.putPermanent(DemoStoreKeeper, keeper);
     expect(profile.canResetDemoData).toBe(true);
   });
 
   it('lays the seed again, closes the question, says so and shows the seed\'s name', async () => {
-    registry.putPermanent(DemoStorePersistence, keeper);
+    registry.putPermanent(DemoStoreKeeper, keeper);
     fx.db.assign(C16, 7, '2026-06-10');
     fx.db.updateProfile('Ana', null);
     const profile = await openDashboard();

@@ -8,7 +8,7 @@ import { log } from '../../logger/log';
 import { UserData } from '../../models/authentication/UserData';
 import { APIRepository } from '../../repository/APIRepository';
 import { BACKEND_TEXTS } from '../../repository/backend/Backend';
-import { DemoStorePersistence } from '../../repository/mockData/DemoStorePersistence';
+import { DemoStoreKeeper } from '../../repository/demoStoreKeeper';
 import { routes } from '../../route/routes';
 import { Outbox } from '../../repository/outbox/Outbox';
 import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
@@ -55,7 +55,7 @@ export class ProfileController implements Controller {
 
   /** Only the demo store, kept on this phone, can be reset from here. */
   get canResetDemoData(): boolean {
-    return registry.isRegistered(DemoStorePersistence);
+    return registry.isRegistered(DemoStoreKeeper);
   }
 
   // lifecycle
@@ -138,7 +138,7 @@ export class ProfileController implements Controller {
     if (this.isResettingDemo || !this.canResetDemoData) return;
     this.isResettingDemo = true;
     try {
-      await registry.find(DemoStorePersistence).reset();
+      await registry.find(DemoStoreKeeper).reset();
       if (appNavigator.isBottomSheetOpen) appNavigator.back();
       showToast(DEMO_RESET_DONE);
       // Any curtain may be different now: the lists showing curtains bring themselves up to date.

@@ -11,9 +11,11 @@ import type { RoomRecord } from '../mockData/records';
 import { RoundRefusal } from '../mockData/rounds';
 import { BATCH_SIZE_REFUSED, isBatchSize } from '../../rules/laundryRules';
 import { samplesOfStatuses } from '../../rules/samples';
+import { DEMO_CALL_DELAYS_MS, wait, type Lag } from './demoDelays';
 import {
   BackendError,
   type Backend,
+  type BackendOperation,
   type CurtainWriteFields,
   type HistoryRequest,
   type InspectionRequest,
@@ -26,16 +28,8 @@ import {
   type SwapRequest,
 } from './Backend';
 
-export const DEMO_DELAYS_MS = {
-  login: 700,
-  profile: 300,
-  lookup: 500,
-  picker: 250,
-  install: 700,
-  inspection: 600,
-  standard: 450,
-  report: 600,
-} as const;
+
+export { DEMO_DELAYS_MS, type Lag } from './demoDelays';
 
 export const ROOM_NOT_FOUND = 'Room not found';
 
@@ -51,10 +45,6 @@ export const RECOVERY_MESSAGES = {
   codeRefused: 'This code is not valid for that e-mail address.',
   tooManyCodes: 'Too many attempts. Request a new code.',
 } as const;
-
-export type Lag = (milliseconds: number) => Promise<void>;
-
-const wait: Lag = (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
 /** Answers are copies, as from a server: changing one never changes the store. */
 const copy = <T>(value: T): T => structuredClone(value);
@@ -87,8 +77,13 @@ export class DemoBackend implements Backend {
     private readonly lag: Lag = wait,
   ) {}
 
+  /** The call's simulated network time (none in the worker, whose page keeps the time). */
+  private waitFor(operation: BackendOperation): Promise<void> {
+    return this.lag(DEMO_CALL_DELAYS_MS[operation]);
+  }
+
   async login({ email, password }: { email: string; password: string }) {
-    await this.lag(DEMO_DELAYS_MS.login);
+    await this.waitFor('login');
     if (!this.db.checkLogin(email, password)) throw new BackendError('refused', LOGIN_REFUSED, 401);
     return { success: true, message: 'Login successful', data: copy(this.db.user) };
   }
@@ -102,14 +97,14 @@ export class DemoBackend implements Backend {
   }
 
   async requestPasswordCode({ email }: { email: string }) {
-    await this.lag(DEMO_DELAYS_MS.standard);
+    await this.waitFor('requestPasswordCode');
     this.db.issueResetCode(email);
     // Always the same answer, so the screen never reveals whether an account exists.
     return { success: true, message: `OTP sent to your email. (Demo OTP: ${demoSettings.otp})` };
   }
 
   async verifyPasswordCode({ email, otp }: { email: string; otp: string }) {
-    await this.lag(DEMO_DELAYS_MS.standard);
+    await this.waitFor('verifyPasswordCode');
     switch (this.db.checkResetCode(email, otp, demoSettings.otp)) {
       case 'verified':
         return { success: true, message: 'OTP verified successfully' };
@@ -122,14 +117,14 @@ export class DemoBackend implements Backend {
   }
 
   async resetPassword({ email, password }: { email: string; password: string | null }) {
-    await this.lag(DEMO_DELAYS_MS.standard);
+    await this.waitFor('resetPassword');
     if (!this.db.consumePasswordReset(email)) throw new BackendError('refused', NOT_VERIFIED, 422);
     this.db.setPassword(password ?? demoSettings.password);
     return { success: true, message: 'Password updated successfully' };
   }
 
   async changePassword({ current_password, new_password }: { current_password: string; new_password: string }) {
-    await this.lag(DEMO_DELAYS_MS.standard);
+    await this.waitFor('changePassword');
     if (new_password === current_password && this.db.isPassword(current_password)) {
       throw new BackendError('refused', PASSWORD_MESSAGES.unchanged, 422);
     }
@@ -140,58 +135,58 @@ export class DemoBackend implements Backend {
   }
 
   async getProfile() {
-    await this.lag(DEMO_DELAYS_MS.profile);
+    await this.waitFor('getProfile');
     return { success: true, message: 'Profile fetched', data: copy(this.db.user) };
   }
 
   async updateProfile({ first_name, last_name }: { first_name: string | null; last_name: string | null }) {
-    await this.lag(DEMO_DELAYS_MS.standard);
+    await this.waitFor('updateProfile');
     // The demo store keeps no pictures: the app keeps its own copy of a picked one.
     this.db.updateProfile(first_name, last_name);
     return { success: true, message: 'Profile updated successfully', data: copy(this.db.user) };
   }
 
   async getDashboard({ filter }: { filter: string }) {
-    await this.lag(DEMO_DELAYS_MS.standard);
+    await this.waitFor('getDashboard');
     return copy(this.db.dashboard(filter)) as JsonMap;
   }
 
   async getRoomDetails({ building_name, floor, room }: { building_name: string; floor: string; room: string }) {
-    await this.lag(DEMO_DELAYS_MS.standard);
+    await this.waitFor('getRoomDetails');
     return copy(this.db.roomDetails(building_name, floor, room)) as JsonMap;
   }
 
   async getBarcodeDetails({ code }: { code: string }) {
-    await this.lag(DEMO_DELAYS_MS.lookup);
+    await this.waitFor('getBarcodeDetails');
     const lookup = this.db.barcodeDetails(code);
     return { success: lookup !== null, message: lookup ? 'Barcode found' : 'Barcode not found', data: copy(lookup) };
   }
 
   async getNotifications() {
-    await this.lag(DEMO_DELAYS_MS.standard);
+    await this.waitFor('getNotifications');
     const list = this.db.notifications;
     return { success: true, notifications: { data: copy(list), total: list.length } };
   }
 
   async getBuildings() {
-    await this.lag(DEMO_DELAYS_MS.picker);
+    await this.waitFor('getBuildings');
     return { success: true, message: 'Buildings fetched', data: copy(firstPer(this.db.rooms, (r) => r.building_name)) };
   }
 
   async getFloors({ building_name }: { building_name: string }) {
-    await this.lag(DEMO_DELAYS_MS.picker);
+    await this.waitFor('getFloors');
     const rooms = this.db.rooms.filter((r) => r.building_name === building_name);
     return { success: true, message: 'Floors fetched', data: copy(firstPer(rooms, (r) => r.floor)) };
   }
 
   async getRooms({ building_name, floor }: { building_name: string; floor: string }) {
-    await this.lag(DEMO_DELAYS_MS.picker);
+    await this.waitFor('getRooms');
     const rooms = this.db.rooms.filter((r) => r.building_name === building_name && r.floor === floor);
     return { success: true, message: 'Rooms fetched', data: copy(rooms) };
   }
 
   async installCurtain({ barcode, room_id, date, done_at }: InstallRequest) {
-    await this.lag(DEMO_DELAYS_MS.install);
+    await this.waitFor('installCurtain');
     try {
       return this.db.assign(barcode, room_id, date, changeRecord({ done_at }));
     } catch (error) {
@@ -201,7 +196,7 @@ export class DemoBackend implements Backend {
   }
 
   async inspectCurtain(request: InspectionRequest) {
-    await this.lag(DEMO_DELAYS_MS.inspection);
+    await this.waitFor('inspectCurtain');
     const answer = this.db.inspection(
       request.barcode_id,
       request.fail_status,
@@ -215,39 +210,39 @@ export class DemoBackend implements Backend {
   }
 
   async retireCurtain({ code, done_at }: RetireRequest) {
-    await this.lag(DEMO_DELAYS_MS.standard);
+    await this.waitFor('retireCurtain');
     return this.db.setStatus(code, changeRecord({ done_at }));
   }
 
   async getCurtainHistory({ barcode_id, limit }: HistoryRequest) {
-    await this.lag(DEMO_DELAYS_MS.standard);
+    await this.waitFor('getCurtainHistory');
     const answer = this.db.curtainHistory(barcode_id, limit === null ? null : Math.max(0, limit));
     if (!answer) throw new BackendError('refused', CURTAIN_ANSWERS.notFound, 404);
     return copy(answer) as JsonMap;
   }
 
   async getRoomCompliance({ building_id }: { building_id: number }) {
-    await this.lag(DEMO_DELAYS_MS.standard);
+    await this.waitFor('getRoomCompliance');
     const answer = this.db.roomCompliance(building_id);
     if (!answer) throw new BackendError('refused', ROOM_NOT_FOUND, 404);
     return copy(answer) as JsonMap;
   }
 
   async getComplianceReport({ building_name, from, to }: ReportRequest) {
-    await this.lag(DEMO_DELAYS_MS.report);
+    await this.waitFor('getComplianceReport');
     checkRange(from, to);
     return copy(this.db.complianceReport(building_name, { from, to })) as JsonMap;
   }
 
   async exportComplianceEvents({ building_name, from, to }: ReportRequest) {
-    await this.lag(DEMO_DELAYS_MS.report);
+    await this.waitFor('exportComplianceEvents');
     checkRange(from, to);
     const csv = csvText(this.db.eventsInRange(building_name, { from, to }).map(eventCsvRow), EVENT_CSV_COLUMNS);
     return { success: true, message: HISTORY_MESSAGES.export, data: { file_name: eventsCsvName({ from, to }), csv } };
   }
 
   async swapCurtains({ room_id, outgoing, incoming, date, done_at }: SwapRequest) {
-    await this.lag(DEMO_DELAYS_MS.install);
+    await this.waitFor('swapCurtains');
     const record = changeRecord({ done_at });
     try {
       return this.db.swap(room_id, outgoing, incoming, date, record);
@@ -258,19 +253,19 @@ export class DemoBackend implements Backend {
   }
 
   async sendToLaundry({ codes, done_at }: LaundrySendRequest) {
-    await this.lag(DEMO_DELAYS_MS.standard);
+    await this.waitFor('sendToLaundry');
     checkBatchSize(codes.length);
     return this.db.sendToLaundry(codes, changeRecord({ done_at }));
   }
 
   async receiveFromLaundry({ items, done_at }: LaundryReceiveRequest) {
-    await this.lag(DEMO_DELAYS_MS.standard);
+    await this.waitFor('receiveFromLaundry');
     checkBatchSize(items.length);
     return this.db.receiveFromLaundry(items, changeRecord({ done_at }));
   }
 
   async getFloorCounts() {
-    await this.lag(DEMO_DELAYS_MS.standard);
+    await this.waitFor('getFloorCounts');
     return copy(this.db.floorCounts()) as JsonMap;
   }
 

@@ -1,13 +1,14 @@
 // Keeps the demo store on the device: restored at start, saved after every change, seeded afresh only on a first start or a reset.
 import type { LocalStorage } from '../../config/localStorage';
 import { log } from '../../logger/log';
+import type { DemoStoreKeeper } from '../demoStoreKeeper';
 import type { MockDb } from './MockDb';
 
 function errorName(error: unknown): string {
   return error instanceof Error ? error.name : 'unknown error';
 }
 
-export class DemoStorePersistence {
+export class DemoStorePersistence implements DemoStoreKeeper {
   /** The password as last handed to the credential store (or restored from it). */
   private keptPassword: string;
   /** The chain of password writes, so they reach the credential store in change order. */

@@ -1,0 +1,50 @@
+// The worker's side of the demo store: requests handled one at a time in the order they came, each at
+// the page's time of asking, so a read asked after a write always sees it.
+import type { Backend, BackendOperation } from '../backend/Backend';
+import type { DemoSettings } from '../demoSettings';
+import { failureOf, type StoreReply, type StoreRequest } from './storeMessages';
+
+/** What of a worker's global scope the store uses. */
+export interface StoreScope {
+  addEventListener(type: 'message', listener: (event: MessageEvent<StoreRequest>) => void): void;
+  postMessage(message: StoreReply): void;
+}
+
+export interface ServedStore {
+  backend: Backend;
+  reset(): Promise<void>;
+}
+
+/** Restores (or seeds) the store; it answers even when the kept records could not be read. */
+export type OpenStore = (settings: DemoSettings) => Promise<ServedStore>;
+
+export function serveDemoStore(scope: StoreScope, open: OpenStore, setNow: (pageNow: number) => void = () => undefined): void {
+  let store: Promise<ServedStore> | null = null;
+  let queue: Promise<void> = Promise.resolve();
+
+  const handle = async (request: StoreRequest): Promise<void> => {
+    setNow(request.now);
+    if (request.kind === 'start') {
+      store ??= open(request.settings);
+      await store.catch(() => undefined);
+      return;
+    }
+    try {
+      if (!store) throw new Error('The demo store was asked before it was started');
+      const opened = await store;
+      const value = request.kind === 'reset' ? await opened.reset() : await call(opened.backend, request.operation, request.args);
+      // An answer that cannot cross to the page fails its call here instead of leaving it unanswered.
+      scope.postMessage({ kind: 'answer', id: request.id, value });
+    } catch (error) {
+      scope.postMessage({ kind: 'failure', id: request.id, failure: failureOf(error) });
+    }
+  };
+
+  scope.addEventListener('message', ({ data }) => {
+    queue = queue.then(() => handle(data));
+  });
+}
+
+function call(backend: Backend, operation: BackendOperation, args: unknown[]): Promise<unknown> {
+  return (backend[operation] as (...a: unknown[]) => Promise<unknown>).apply(backend, args);
+}
