@@ -112,6 +112,7 @@ describe('cached answers', () => {
     storage.saveHomeDashboard(home);
     storage.saveTaskDashboard('due', due);
     storage.saveRoomDetails('South Wing', 'Floor 2', '224', room);
+    storage.writeCachedAnswersNow();
     expect(kv.keys()).toEqual(['homeDashboard', 'taskDashboard_due', 'roomDetails_South Wing-Floor 2-224']);
     expect(await storage.getHomeDashboard()).toEqual(home);
     expect(await storage.getTaskDashboard('due')).toEqual(due);
@@ -146,6 +147,7 @@ describe('cached answers', () => {
 
   it('treats a failing read as absent', async () => {
     storage.saveHomeDashboard(HomeResModel.fromJson(db.dashboard('')));
+    storage.writeCachedAnswersNow();
     kv.failRead = true;
     expect(await storage.getHomeDashboard()).toBeNull();
   });
@@ -156,6 +158,7 @@ describe('reading the dashboard ahead', () => {
     const home = HomeResModel.fromJson(db.dashboard(''));
     storage.saveHomeDashboard(home);
     storage.saveTaskDashboard('', home);
+    storage.writeCachedAnswersNow();
     const loads: string[] = [];
     const load = kv.load.bind(kv);
     kv.load = (key) => {
@@ -173,10 +176,96 @@ describe('reading the dashboard ahead', () => {
 
   it('never hands out a list read ahead once a newer one is saved', async () => {
     storage.saveHomeDashboard(HomeResModel.fromJson(db.dashboard('')));
+    storage.writeCachedAnswersNow();
     storage.readDashboardAhead();
     const newer = HomeResModel.fromJson(db.dashboard('overDue'));
     storage.saveHomeDashboard(newer);
     expect(await storage.getHomeDashboard()).toEqual(newer);
+  });
+});
+
+describe('answers kept in idle moments', () => {
+  let idle: (() => void)[];
+  let pageHidden: () => void;
+  let later: LocalStorage;
+  const home = HomeResModel.fromJson(db.dashboard(''));
+  const overdue = HomeResModel.fromJson(db.dashboard('overDue'));
+  const room = RoomDetailsResModel.fromJson(db.roomDetails('South Wing', 'Floor 2', '224'));
+  const runIdle = () => idle.splice(0).forEach((task) => task());
+
+  beforeEach(() => {
+    idle = [];
+    pageHidden = () => undefined;
+    // The waiting answers are the device store's: a store of its own, with these moments.
+    kv = new MemoryKeyValueStore();
+    later = new LocalStorage(kv, credentials, { idle: (task) => idle.push(task), onPageHidden: (task) => (pageHidden = task) });
+  });
+
+  it('writes nothing while the answer arrives, one answer each idle moment after, and reads see them meanwhile', async () => {
+    later.saveHomeDashboard(home);
+    later.saveRoomDetails('South Wing', 'Floor 2', '224', room);
+    expect(kv.keys()).toEqual([]);
+    expect(await later.getHomeDashboard()).toEqual(home);
+    expect(await later.getRoomDetails('South Wing', 'Floor 2', '224')).toEqual(room);
+    runIdle();
+    expect(kv.keys()).toEqual(['homeDashboard']);
+    runIdle();
+    expect(kv.keys()).toEqual(['homeDashboard', 'roomDetails_South Wing-Floor 2-224']);
+    expect(idle).toEqual([]);
+    expect(await new LocalStorage(kv, credentials).getRoomDetails('South Wing', 'Floor 2', '224')).toEqual(room);
+  });
+
+  it('keeps the newest answer of a list: an older one never lands over it', async () => {
+    later.saveHomeDashboard(home);
+    runIdle();
+    later.saveHomeDashboard(overdue);
+    later.saveTaskDashboard('', home);
+    later.saveTaskDashboard('', overdue);
+    expect(await later.getHomeDashboard()).toEqual(overdue);
+    // The read ahead of a start must not hand out the older copy on the disk either.
+    later.readDashboardAhead();
+    expect(await later.getHomeDashboard()).toEqual(overdue);
+    runIdle();
+    runIdle();
+    runIdle();
+    expect(kv.read('homeDashboard')).toEqual(overdue.toJson());
+    expect(kv.read('taskDashboard_')).toEqual(overdue.toJson());
+  });
+
+  it('writes every waiting answer when the page is hidden or left, so that a reload finds them', async () => {
+    later.saveHomeDashboard(home);
+    later.saveTaskDashboard('overDue', overdue);
+    pageHidden();
+    expect(kv.keys()).toEqual(['homeDashboard', 'taskDashboard_overDue']);
+    runIdle();
+    expect(kv.read('homeDashboard')).toEqual(home.toJson());
+  });
+
+  it('shares the waiting answers between the storage objects of one device store', async () => {
+    later.saveHomeDashboard(overdue);
+    expect(await new LocalStorage(kv, credentials).getHomeDashboard()).toEqual(overdue);
+  });
+
+  it('drops the waiting answers at sign-out: none lands after it', async () => {
+    later.saveHomeDashboard(home);
+    later.saveRoomDetails('South Wing', 'Floor 2', '224', room);
+    await later.clearLoginData();
+    runIdle();
+    pageHidden();
+    expect(kv.keys()).toEqual([]);
+    expect(await later.getHomeDashboard()).toBeNull();
+  });
+
+  it('logs a write that fails, without the answer, and goes on with the next', async () => {
+    later.saveHomeDashboard(home);
+    later.saveTaskDashboard('due', overdue);
+    kv.failWrite = true;
+    expect(() => runIdle()).not.toThrow();
+    kv.failWrite = false;
+    runIdle();
+    await flushLog();
+    expect(kv.keys()).toEqual(['taskDashboard_due']);
+    expect(logLines.some((line) => line.includes('homeDashboard'))).toBe(true);
   });
 });
 

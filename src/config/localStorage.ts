@@ -6,6 +6,7 @@ import { HomeResModel } from '../models/home/HomeResModel';
 import { RoomDetailsResModel } from '../models/roomDetails/RoomDetailsResModel';
 import { credentialStore, type CredentialStore } from '../platform/credentialStore';
 import { kvStore, type KeyValueStore } from '../platform/kvStore';
+import { waitingWritesOf, type WaitingWrites, type WriteMoments } from './waitingWrites';
 
 export const STORAGE_KEYS = {
   authToken: 'authToken',
@@ -42,14 +43,21 @@ function errorName(error: unknown): string {
   return error instanceof Error ? error.name : 'unknown error';
 }
 
+type CachedAnswer = HomeResModel | RoomDetailsResModel;
+
 export class LocalStorage {
   /** Cached lists read ahead of their screen, each handed to the first caller that asks. */
   private readonly readAhead = new Map<string, Promise<HomeResModel | null>>();
+  /** Answers saved and not yet written: they wait for an idle moment. */
+  private readonly waitingWrites: WaitingWrites;
 
   constructor(
     private readonly kv: KeyValueStore = kvStore,
     private readonly credentials: CredentialStore = credentialStore,
-  ) {}
+    writeMoments?: WriteMoments,
+  ) {
+    this.waitingWrites = waitingWritesOf(kv, writeMoments);
+  }
 
   // sign-in state
 
@@ -171,22 +179,20 @@ export class LocalStorage {
   // cached answers
 
   saveHomeDashboard(answer: HomeResModel): void {
-    this.readAhead.delete(K.homeDashboard);
-    this.kv.write(K.homeDashboard, answer.toJson());
+    this.writeLater(K.homeDashboard, answer);
   }
 
   getHomeDashboard(): Promise<HomeResModel | null> {
-    return this.takeReadAhead(K.homeDashboard) ?? this.loadCachedMap(K.homeDashboard, HomeResModel.fromJson);
+    return this.waitingAnswer<HomeResModel>(K.homeDashboard) ?? this.takeReadAhead(K.homeDashboard) ?? this.loadCachedMap(K.homeDashboard, HomeResModel.fromJson);
   }
 
   saveTaskDashboard(filter: string, answer: HomeResModel): void {
-    this.readAhead.delete(this._taskKey(filter));
-    this.kv.write(this._taskKey(filter), answer.toJson());
+    this.writeLater(this._taskKey(filter), answer);
   }
 
   getTaskDashboard(filter: string): Promise<HomeResModel | null> {
     const key = this._taskKey(filter);
-    return this.takeReadAhead(key) ?? this.loadCachedMap(key, HomeResModel.fromJson);
+    return this.waitingAnswer<HomeResModel>(key) ?? this.takeReadAhead(key) ?? this.loadCachedMap(key, HomeResModel.fromJson);
   }
 
   /**
@@ -195,16 +201,22 @@ export class LocalStorage {
    */
   readDashboardAhead(): void {
     for (const key of [K.homeDashboard, this._taskKey('')]) {
-      if (!this.readAhead.has(key)) this.readAhead.set(key, this.loadCachedMap(key, HomeResModel.fromJson));
+      if (!this.readAhead.has(key) && !this.waitingWrites.has(key)) this.readAhead.set(key, this.loadCachedMap(key, HomeResModel.fromJson));
     }
   }
 
   saveRoomDetails(buildingName: string, floor: string, room: string, answer: RoomDetailsResModel): void {
-    this.kv.write(this._roomKey(buildingName, floor, room), answer.toJson());
+    this.writeLater(this._roomKey(buildingName, floor, room), answer);
   }
 
   getRoomDetails(buildingName: string, floor: string, room: string): Promise<RoomDetailsResModel | null> {
-    return this.loadCachedMap(this._roomKey(buildingName, floor, room), RoomDetailsResModel.fromJson);
+    const key = this._roomKey(buildingName, floor, room);
+    return this.waitingAnswer<RoomDetailsResModel>(key) ?? this.loadCachedMap(key, RoomDetailsResModel.fromJson);
+  }
+
+  /** Writes every cached answer still waiting for an idle moment, now. */
+  writeCachedAnswersNow(): void {
+    this.waitingWrites.writeAllNow();
   }
 
   // the demo store kept on the device (survives sign-out: it stands in for the server's data)
@@ -237,6 +249,8 @@ export class LocalStorage {
   /** Removes the sign-in data and every cached answer, in order; remember-me survives. */
   async clearLoginData(): Promise<void> {
     this.readAhead.clear();
+    // Every waiting write is a cached answer of this account: none may land after the sign-out.
+    this.waitingWrites.clear();
     for (const key of [K.loginDataModel, K.authToken, K.deviceToken, K.homeDashboard, K.profileImage]) {
       await this.removeLogged(key);
     }
@@ -253,6 +267,18 @@ export class LocalStorage {
 
   _roomKey(buildingName: string, floor: string, room: string): string {
     return `${K.roomDetailsPrefix}${buildingName}-${floor}-${room}`;
+  }
+
+  private writeLater(key: string, answer: CachedAnswer): void {
+    this.readAhead.delete(key);
+    this.waitingWrites.write(key, answer);
+  }
+
+  private waitingAnswer<T extends CachedAnswer>(key: string): Promise<T | null> | undefined {
+    const answer = this.waitingWrites.get(key);
+    if (answer === undefined) return undefined;
+    this.readAhead.delete(key);
+    return Promise.resolve(answer as T);
   }
 
   private takeReadAhead(key: string): Promise<HomeResModel | null> | undefined {

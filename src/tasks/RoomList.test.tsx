@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Buildings } from '../models/home/HomeResModel';
-import { PHONE_VIEWPORT_PX, ROW_PX, usePhoneLayout } from '../test/phoneLayout';
+import { afterFirstPaint, PHONE_VIEWPORT_PX, ROW_PX, usePhoneLayout } from '../test/phoneLayout';
 import { ScrollArea } from '../widgets/ScrollArea';
 import { RoomList } from './RoomList';
 
@@ -45,9 +45,25 @@ describe('a long room list', () => {
     expect(screen.getByRole('list', { name: 'Rooms' })).toBeInTheDocument();
   });
 
-  it('reaches its last row by scrolling, and opens it', () => {
+  it('draws the rows a window holds at once, and those beyond its edge after that paint, moving none', async () => {
+    render(<List rooms={ROOMS} />);
+    const first = items();
+    expect(first).toHaveLength(Math.ceil(PHONE_VIEWPORT_PX.height / ROW_PX));
+    expect(first.map((li) => li.style.top)).toEqual(first.map((_, i) => `${i * ROW_PX}px`));
+    expect(screen.getByRole('list', { name: 'Rooms' }).style.height).toBe(`${500 * ROW_PX}px`);
+    await afterFirstPaint();
+    const joined = items();
+    expect(joined.length).toBeGreaterThan(first.length);
+    // The same rows, not drawn again, where they stood.
+    expect(joined.slice(0, first.length)).toEqual(first);
+    expect(joined.map((li) => li.style.top)).toEqual(joined.map((_, i) => `${i * ROW_PX}px`));
+    expect(screen.getByRole('list', { name: 'Rooms' }).style.height).toBe(`${500 * ROW_PX}px`);
+  });
+
+  it('reaches its last row by scrolling, and opens it', async () => {
     const opened: number[] = [];
     const { container } = render(<List rooms={ROOMS} opened={opened} />);
+    await afterFirstPaint();
     scrollTo(container, 500 * ROW_PX - PHONE_VIEWPORT_PX.height);
     expect(roomsShown()).toContain('Room 600');
     expect(items().at(-1)).toHaveAttribute('aria-posinset', '500');
@@ -76,8 +92,9 @@ describe('a long room list', () => {
     expect(fireEvent.keyDown(last, { key: 'Tab' })).toBe(true);
   });
 
-  it('keeps the focused row drawn when the list scrolls away from it', () => {
+  it('keeps the focused row drawn when the list scrolls away from it', async () => {
     const { container } = render(<List rooms={ROOMS} />);
+    await afterFirstPaint();
     const first = screen.getByRole('button', { name: /^Room 101(?!\d)/ });
     act(() => first.focus());
     scrollTo(container, 300 * ROW_PX);
@@ -111,8 +128,9 @@ describe('a new answer', () => {
     expect(entering()).toEqual([]);
   });
 
-  it('draws rows scrolled to long after a change at rest', () => {
+  it('draws rows scrolled to long after a change at rest', async () => {
     const { container, rerender } = render(<List rooms={ROOMS} />);
+    await afterFirstPaint();
     const changed = ROOMS.map((r) => (r.room === 550 ? room(450, 'Due Today') : r));
     rerender(<List rooms={changed} />);
     const later = performance.now() + 1_000;

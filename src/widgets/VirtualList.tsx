@@ -1,6 +1,8 @@
 // A list that draws only the rows near the viewport of the scroll area it sits in, however long it is.
 // Screen readers still hear a list of all its rows (each item says its place and the count), the row
 // that has the focus stays drawn, and the rows below come in as the focus or the scroll reaches them.
+// It draws in two steps: the rows a window can hold at once, then, in a task after that paint, the list
+// joins its scroll area (working out every row's place and the rows beyond the viewport's edges).
 import { defaultRangeExtractor, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { flushSync } from 'react-dom';
 import {
@@ -15,6 +17,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from '../platform/afterPaint';
 import { whenIdle } from '../platform/idle';
 import { useScrollArea } from './ScrollArea';
 import { useTabShown } from './TabVisibility';
@@ -42,6 +45,8 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimateRowPx, labe
   const listRef = useRef<HTMLUListElement>(null);
   const scrollMargin = useListOffset(listRef, scrollArea);
   const rowPx = useRowHeight(listRef, estimateRowPx);
+  const joining = useJoinedAfterPaint(drawn, scrollArea);
+  const joined = joining.joined;
 
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
   // The focused row is followed by its key, so that it stays drawn wherever a new answer moves it.
@@ -82,8 +87,12 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimateRowPx, labe
   }, [focusMoves]);
 
   const virtualizer = useVirtualizer({
+    // Until it joins, the list works out nothing: neither the places of all rows nor the scroll offset.
+    enabled: joined,
     count: items.length,
     getScrollElement: () => scrollArea,
+    // Read when the page had just been painted: reading it as the list joins would lay the page out.
+    initialOffset: () => joining.offset.current,
     observeElementRect: observeAreaSize,
     initialRect: windowRect(),
     estimateSize: () => rowPx,
@@ -101,19 +110,20 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimateRowPx, labe
     directDomUpdatesMode: 'position',
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowPx]);
-  const attachList = useCallback(
-    (node: HTMLUListElement | null) => {
-      listRef.current = node;
-      virtualizer.containerRef(node);
-    },
-    [virtualizer],
-  );
+  // Placing rows is the library's from the join on; before, its empty list would set the height to 0.
+  useLayoutEffect(() => {
+    if (joined) virtualizer.containerRef(listRef.current);
+  }, [joined, virtualizer]);
 
-  const rows = drawn ? virtualizer.getVirtualItems() : [];
+  let rows: readonly FirstRow[] = [];
+  if (joined) rows = virtualizer.getVirtualItems();
+  else if (drawn) rows = firstRows(items.length, rowPx, getItemKey, focusedIndex(focusedKey.current, indexOfKey));
   return (
     <ul
-      ref={attachList}
+      ref={listRef}
       className={className ? `${styles.list} ${className}` : styles.list}
+      // The same height and places as the library gives them, so that the join moves nothing.
+      style={{ height: items.length * rowPx }}
       aria-label={label}
       onKeyDown={onKeyDown}
       onFocus={(event) => {
@@ -128,9 +138,10 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimateRowPx, labe
         <li
           key={row.key}
           // Registers the row, so that the list can place it as the area scrolls.
-          ref={virtualizer.measureElement}
+          ref={joined ? virtualizer.measureElement : undefined}
           data-index={row.index}
           className={styles.row}
+          style={{ top: row.index * rowPx }}
           aria-setsize={items.length}
           aria-posinset={row.index + 1}
         >
@@ -139,6 +150,45 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimateRowPx, labe
       ))}
     </ul>
   );
+}
+
+interface FirstRow {
+  key: Key;
+  index: number;
+}
+
+/**
+ * The rows drawn before the list joins its scroll area: as many as the window holds from the top, where
+ * a new list stands, and the focused row. Every row has the same height, so the place of each is known.
+ */
+function firstRows(count: number, rowPx: number, keyOf: (index: number) => Key, focused: number | undefined): FirstRow[] {
+  const shown = Math.min(count, Math.ceil(windowRect().height / Math.max(rowPx, 1)));
+  const rows: FirstRow[] = [];
+  for (let index = 0; index < shown; index++) rows.push({ key: keyOf(index), index });
+  if (focused !== undefined && focused >= shown && focused < count) rows.push({ key: keyOf(focused), index: focused });
+  return rows;
+}
+
+function focusedIndex(key: Key | null, indexOfKey: ReadonlyMap<Key, number>): number | undefined {
+  return key === null ? undefined : indexOfKey.get(key);
+}
+
+/**
+ * Whether the list has joined its scroll area: in a task after the first paint of its rows, so that the
+ * rows on screen come first. The offset is the area's scroll position read then, when reading it is
+ * cheap (the page has just been laid out).
+ */
+function useJoinedAfterPaint(drawn: boolean, area: HTMLElement | null): { joined: boolean; offset: React.RefObject<number> } {
+  const [joined, setJoined] = useState(false);
+  const offset = useRef(0);
+  useLayoutEffect(() => {
+    if (joined || !drawn || !area) return;
+    return afterNextPaint(() => {
+      offset.current = area.scrollTop;
+      setJoined(true);
+    });
+  }, [joined, drawn, area]);
+  return { joined, offset };
 }
 
 /** A row draws again only when its item (or the way rows are drawn) changes, not on every scroll. */

@@ -20,6 +20,7 @@ import {
 } from '../dashboard/dashboardTestKit';
 import { TaskController } from '../task/TaskController';
 import { HomeController, homeRoomArguments } from './HomeController';
+import { IDLE_WAIT_MS } from '../../platform/idle';
 
 let kit: Kit;
 
@@ -83,10 +84,13 @@ describe('loading the dashboard', () => {
 
   it('caches every answer under "homeDashboard", replacing the previous copy', async () => {
     kit.storage.saveHomeDashboard(cachedAnswer([999]));
-    startHome();
+    kit.storage.writeCachedAnswersNow();
+    const home = startHome();
     await settle();
     expect(roomNumbers(await kit.storage.getHomeDashboard())).toEqual(ALL_ROOMS);
-    expect(kit.kv.keys()).toContain('homeDashboard');
+    // Copied to the device in an idle moment after the answer.
+    await settle(IDLE_WAIT_MS);
+    expect(kit.kv.read('homeDashboard')).toEqual(home.dashboardData?.toJson());
   });
 
   it('treats an unreadable cached copy as none and fetches', async () => {

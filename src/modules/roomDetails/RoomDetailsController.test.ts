@@ -94,6 +94,8 @@ describe('cache first, then the fetch', () => {
 
   it('a room opened before is on screen at once, then replaced and cached by the fresh answer', async () => {
     kit.storage.saveRoomDetails(ROOM.building_name, ROOM.flor_name, ROOM.room_no, cached);
+    // Opened in an earlier session: its copy is on the device.
+    kit.storage.writeCachedAnswersNow();
     answerRoom(roomAnswer([curtain('NEW-1', '2026-03-01T09:00:00.000')]));
     const { c } = await openRoom(ROOM);
     expect(c.isLoading).toBe(false);

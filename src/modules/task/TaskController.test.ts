@@ -17,6 +17,7 @@ import {
   type Kit,
 } from '../dashboard/dashboardTestKit';
 import { TaskController } from './TaskController';
+import { IDLE_WAIT_MS } from '../../platform/idle';
 import { taskRoomArguments } from '../../tasks/taskFilters';
 
 let kit: Kit;
@@ -122,6 +123,8 @@ describe('cache per filter', () => {
     expect(roomNumbers(await kit.storage.getTaskDashboard(''))).toEqual(ALL_ROOMS);
     expect(roomNumbers(await kit.storage.getTaskDashboard('due'))).toEqual(DUE_ROOMS);
     expect(roomNumbers(await kit.storage.getTaskDashboard('overDue'))).toEqual(OVERDUE_ROOMS);
+    // Copied to the device in idle moments after the answers.
+    await settle(3 * IDLE_WAIT_MS);
     expect(kit.kv.keys()).toEqual(expect.arrayContaining(['taskDashboard_', 'taskDashboard_due', 'taskDashboard_overDue']));
   });
 
