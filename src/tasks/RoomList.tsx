@@ -7,8 +7,11 @@ import type { Buildings } from '../models/home/HomeResModel';
 import { VirtualList } from '../widgets/VirtualList';
 import { TaskListWidget } from './TaskListWidget';
 
-/** A row with its gap, at the design size; each row is measured once drawn. */
-const ESTIMATED_ROW_PX = 86;
+/**
+ * A row with its gap at the design size (375 × 812), as measured there; each row is measured once
+ * drawn. Right from the start, the first rows need no second placing in the frame that shows them.
+ */
+const ESTIMATED_ROW_PX = 91;
 /** As long as the chip's entrance: a changed row drawn later (scrolled to) is drawn at rest. */
 const CHIP_ENTRANCE_MS = 400;
 
