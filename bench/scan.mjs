@@ -31,6 +31,7 @@ const CANDIDATES = [
   { key: 'sym', label: '8 symbols', bandFraction: 0.5, bandOf: 'short', widthFraction: 1, maxSymbols: 8, rotate: true },
   { key: 'w50sym', label: '½, 8 symbols', bandFraction: 0.5, bandOf: 'short', widthFraction: 0.5, maxSymbols: 8, rotate: false },
   { key: 'whole', label: 'whole frame', bandFraction: 1, bandOf: 'height', widthFraction: 1, maxSymbols: 1, rotate: true },
+  { key: 'local', label: 'local cut', bandFraction: 0.5, bandOf: 'short', widthFraction: 1, maxSymbols: 1, rotate: false, localThreshold: true },
 ];
 const REPEAT = 3;
 const RATIO_REPEAT = 15;
@@ -46,6 +47,8 @@ const RETRY_SETS = [
   { label: '¾', keys: ['w75'] },
   { label: '½', keys: ['w50'] },
   { label: '¾ and ½', keys: ['w75', 'w50'] },
+  { label: 'local cut', keys: ['local'] },
+  { label: '¾, ½ and local cut', keys: ['w75', 'w50', 'local'] },
   { label: '¾, ½ and 8 symbols', keys: ['w75', 'w50', 'sym', 'w50sym'] },
 ];
 
@@ -188,7 +191,7 @@ try {
   // Every look's answer, for whoever wants to know which frame a figure came from.
   writeFileSync(join(root, 'bench', '.out', 'scan-results.json'), JSON.stringify(results.map(({ path, ...kept }) => kept)));
   reportRecall(results.filter((r) => r.scene.part === 'recall'), CANDIDATES);
-  reportConditions(results.filter((r) => r.scene.part === 'conditions'));
+  reportConditions(results.filter((r) => r.scene.part === 'conditions'), regions.RETRIES.length);
   reportRetrySets(results, RETRY_SETS);
   reportEmpty(results.filter((r) => r.scene.part === 'empty'));
   const wrong = results.reduce((sum, r) => sum + r.each.concat(r.planned.flat()).filter((s) => s.text !== null && s.text !== r.scene.expected).length, 0);

@@ -72,11 +72,14 @@ export function reportRetrySets(results, sets) {
   }
 }
 
-export function reportConditions(results) {
+export function reportConditions(results, retries) {
+  const frames = retries + 1;
   console.log('\nConditions (1280 × 720, one condition at a time and combined; true px/module = the smallest module on the label):');
+  console.log(`  first pass: read from one frame alone (every frame's look). with retries: read on one of the ${frames} frames the scanner takes of a steady label — the band on each, and after a miss one retry per frame in turn (${retries} retries) — as the loop runs on a live camera.`);
   console.log(`  ${'condition'.padEnd(36)} ${'true px/module'.padEnd(15)} ${'first pass'.padEnd(13)} ${'with retries'.padEnd(13)} ${'≥ 3 px/module'.padEnd(13)} wrong`);
   let atThree = 0;
   let atThreeRead = 0;
+  let atThreeFirst = 0;
   let wrong = 0;
   for (const [name, group] of groupsOf(results)) {
     const o = group.map(outcome);
@@ -84,6 +87,7 @@ export function reportConditions(results) {
     const three = group.map((r, i) => [r, o[i]]).filter(([r]) => r.facts.minModulePx >= 3);
     atThree += three.length;
     atThreeRead += three.filter(([, x]) => x.app === x.expected).length;
+    atThreeFirst += three.filter(([, x]) => x.first === x.expected).length;
     wrong += o.reduce((s, x) => s + x.wrong, 0);
     console.log(
       `  ${name.padEnd(36)} ${`${Math.min(...px).toFixed(1)}–${Math.max(...px).toFixed(1)}`.padEnd(15)} ${cell(o.filter((x) => x.first === x.expected).length, group.length)} ` +
@@ -91,7 +95,8 @@ export function reportConditions(results) {
     );
   }
   const rate = atThree ? atThreeRead / atThree : 0;
-  console.log(`  read rate at ≥ 3 px/module: ${atThreeRead}/${atThree} ${pct(atThreeRead, atThree)} (goal ≥ 95 %): ${verdict(rate >= 0.95)}; wrong values: ${wrong} (goal 0): ${verdict(wrong === 0)}`);
+  console.log(`  read rate at ≥ 3 px/module, within ${frames} frames of a steady label: ${atThreeRead}/${atThree} ${pct(atThreeRead, atThree)} (goal ≥ 95 %): ${verdict(rate >= 0.95)}; wrong values: ${wrong} (goal 0): ${verdict(wrong === 0)}`);
+  console.log(`  (from one frame alone, the first pass: ${atThreeFirst}/${atThree} ${pct(atThreeFirst, atThree)})`);
 }
 
 export function reportEmpty(results) {

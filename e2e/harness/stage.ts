@@ -11,11 +11,14 @@ export interface CandidateLook {
   widthFraction: number;
   maxSymbols: number;
   rotate: boolean;
+  localThreshold?: boolean;
 }
 
 function candidatePass(look: CandidateLook, width: number, height: number): DecodePass {
   const fraction = look.bandOf === 'short' ? look.bandFraction : (look.bandFraction * height) / Math.min(width, height);
-  return { crop: narrower(centreBand(width, height, fraction), look.widthFraction), maxSymbols: look.maxSymbols, rotate: look.rotate };
+  const pass: DecodePass = { crop: narrower(centreBand(width, height, fraction), look.widthFraction), maxSymbols: look.maxSymbols, rotate: look.rotate };
+  if (look.localThreshold) pass.localThreshold = true;
+  return pass;
 }
 
 export interface LookSample {

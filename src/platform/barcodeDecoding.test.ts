@@ -4,7 +4,7 @@ import { prepareZXingModule } from 'zxing-wasm/reader';
 import { composeFrame, renderLabel, type FrameSpec } from '../../e2e/support/labelImage';
 import { renderLabelArt, renderScene, type SceneSpec } from '../../e2e/support/labelScene';
 import { LumaDecoder, readFrame, type ZXingReader } from './barcodeDecoding';
-import type { DecodePass, RawPixels, ReaderMode } from './barcodeProtocol';
+import type { Crop, DecodePass, RawPixels, ReaderMode } from './barcodeProtocol';
 import { framePasses, RETRIES } from './scanRegions';
 
 let zxing: ZXingReader;
@@ -77,6 +77,17 @@ describe('decoding camera frames', () => {
     expect(await read(image, everyPass(image))).toMatchObject({ barcodes: [{ text: '955252C000116' }], pass: 2 });
   });
 
+  it.each<[string, Partial<SceneSpec>]>([
+    ['smeared by a shaking hand', { modulePx: 4.5, offsetX: 0.033, offsetY: 0.014, defocusPx: 0.4, motionPx: 6.75, motionDeg: 10, seed: 5267 }],
+    ['out of focus by 0.7 module', { modulePx: 3, offsetX: -0.015, offsetY: -0.037, defocusPx: 2.1, seed: 5213 }],
+  ])('the retry that cuts the lines at their own midpoint reads a label %s that every other look misses', async (_name, spec) => {
+    const image = await scene('0012345678905', { exposure: 'fixed', noise: 2, ...spec });
+    const passes = everyPass(image);
+    const cut = passes.findIndex((p) => p.localThreshold);
+    expect((await read(image, passes.filter((p) => !p.localThreshold))).barcodes).toEqual([]);
+    expect(await read(image, passes)).toMatchObject({ barcodes: [{ text: '0012345678905' }], pass: cut });
+  });
+
   it.each<[string, Promise<RawPixels>]>([
     ['an empty card', frame(null, { card: true })],
     ['heavy noise', frame(null, { card: true, noise: 25 })],
@@ -146,5 +157,19 @@ describe('passes over one frame', () => {
     decoder.target(16);
     decoder.decode({ width: 2, height: 8, sideways: true, place: (crop) => ({ x: crop.y, y: crop.x, width: crop.height, height: crop.width }) }, passes, 'code128');
     expect(seen.map((s) => s.rotate)).toEqual([true, true, true]);
+  });
+
+  it.each<[string, boolean]>([
+    ['an upright frame', false],
+    ['a frame stored on its side', true],
+  ])('a pass that cuts the lines itself shows zxing half as many lines, each across the label, in %s', (_name, sideways) => {
+    const { reader, seen } = fakeZxing({});
+    const decoder = new LumaDecoder(reader);
+    decoder.target(16);
+    const luma = sideways
+      ? { width: 2, height: 8, sideways, place: (crop: Crop) => ({ x: crop.y, y: crop.x, width: crop.height, height: crop.width }) }
+      : { width: 8, height: 2, sideways, place: (crop: Crop) => crop };
+    decoder.decode(luma, [{ ...passes[0]!, localThreshold: true }], 'code128');
+    expect(seen.map(({ width, height, rotate }) => ({ width, height, rotate }))).toEqual([{ width: 8, height: 1, rotate: false }]);
   });
 });

@@ -4,6 +4,7 @@
 import { binarizers, characterSets, eanAddOnSymbols, encodeFormats, textModes, type ReaderOptions } from 'zxing-wasm/reader';
 import type { ZXingReaderModule } from 'zxing-wasm/reader';
 import { copyLuminance, type Luma } from './barcodeLuminance';
+import { thresholdLines } from './lineThreshold';
 import type { Crop, DecodePass, DecodedBarcode, FrameImage, ReaderMode } from './barcodeProtocol';
 
 /** The part of zxing's module this file uses; tests may hand in a fake. */
@@ -44,13 +45,16 @@ const NATIVE_DEFAULTS = {
   tryCode39ExtendedMode: true,
 };
 
-/** The options as zxing's binding takes them (names turned into its numbers). */
-export function nativeOptions(mode: ReaderMode, maxSymbols: number, rotate = true): NativeOptions {
+/**
+ * The options as zxing's binding takes them (names turned into its numbers). Lines already cut
+ * into black and white (lineThreshold) are read with a plain fixed threshold.
+ */
+export function nativeOptions(mode: ReaderMode, maxSymbols: number, rotate = true, thresholded = false): NativeOptions {
   const options = { ...NATIVE_DEFAULTS, ...READER_OPTIONS[mode], maxNumberOfSymbols: maxSymbols, tryRotate: rotate };
   return {
     ...options,
     formats: encodeFormats(options.formats ?? []),
-    binarizer: binarizers.indexOf('LocalAverage'),
+    binarizer: binarizers.indexOf(thresholded ? 'FixedThreshold' : 'LocalAverage'),
     eanAddOnSymbol: eanAddOnSymbols.indexOf('Ignore'),
     textMode: textModes.indexOf(options.textMode ?? 'Plain'),
     characterSet: characterSets.indexOf('Unknown'),
@@ -71,6 +75,7 @@ interface Block {
 export class LumaDecoder {
   private readonly region: Block = { ptr: 0, capacity: 0 };
   private readonly crop: Block = { ptr: 0, capacity: 0 };
+  private readonly lines: Block = { ptr: 0, capacity: 0 };
   private readonly options = new Map<string, NativeOptions>();
 
   constructor(private readonly zxing: ZXingReader) {}
@@ -87,9 +92,12 @@ export class LumaDecoder {
     for (let index = 0; index < passes.length; index += 1) {
       const pass = passes[index]!;
       const started = performance.now();
-      // A buffer lying on its side needs the sideways look for what lies across the view.
-      const rotate = pass.rotate || luma.sideways;
-      const barcodes = this.read(luma, fit(luma.place(pass.crop), luma.width, luma.height), mode, pass.maxSymbols, rotate);
+      const rect = fit(luma.place(pass.crop), luma.width, luma.height);
+      // A buffer lying on its side needs the sideways look for what lies across the view; its
+      // thresholded lines are taken down the columns instead, so they lie across already.
+      const barcodes = pass.localThreshold
+        ? this.readThresholded(luma, rect, mode, pass.maxSymbols)
+        : this.read(luma, rect, mode, pass.maxSymbols, pass.rotate || luma.sideways);
       passMs.push(performance.now() - started);
       if (barcodes.length) return { barcodes, pass: index, passMs };
     }
@@ -97,6 +105,22 @@ export class LumaDecoder {
   }
 
   private read(luma: Luma, rect: Crop, mode: ReaderMode, maxSymbols: number, rotate: boolean): DecodedBarcode[] {
+    return this.readAt(this.gather(luma, rect), rect.width, rect.height, this.optionsFor(mode, maxSymbols, rotate, false));
+  }
+
+  private readThresholded(luma: Luma, rect: Crop, mode: ReaderMode, maxSymbols: number): DecodedBarcode[] {
+    const ptr = this.gather(luma, rect);
+    const pixels = rect.width * rect.height;
+    this.reserve(this.lines, pixels);
+    // Views taken after every reservation: growing zxing's memory replaces its buffer.
+    const heap = this.zxing.HEAPU8;
+    const out = heap.subarray(this.lines.ptr, this.lines.ptr + pixels);
+    const size = thresholdLines(heap.subarray(ptr, ptr + pixels), rect.width, rect.height, out, luma.sideways);
+    return this.readAt(this.lines.ptr, size.width, size.height, this.optionsFor(mode, maxSymbols, false, true));
+  }
+
+  /** Where the rectangle's luminance lies row after row: the frame itself, or a copy of its rows. */
+  private gather(luma: Luma, rect: Crop): number {
     let ptr = this.region.ptr;
     if (rect.x !== 0 || rect.y !== 0 || rect.width !== luma.width || rect.height !== luma.height) {
       // A narrower look: gather its rows next to the frame's, inside zxing's memory.
@@ -108,10 +132,19 @@ export class LumaDecoder {
       }
       ptr = this.crop.ptr;
     }
-    const key = `${mode}:${maxSymbols}:${rotate}`;
+    return ptr;
+  }
+
+  private optionsFor(mode: ReaderMode, maxSymbols: number, rotate: boolean, thresholded: boolean): NativeOptions {
+    const key = `${mode}:${maxSymbols}:${rotate}:${thresholded}`;
     let options = this.options.get(key);
-    if (!options) this.options.set(key, (options = nativeOptions(mode, maxSymbols, rotate)));
-    const found = this.zxing.readBarcodesFromPixmap(ptr, rect.width, rect.height, options);
+    if (!options) this.options.set(key, (options = nativeOptions(mode, maxSymbols, rotate, thresholded)));
+    return options;
+  }
+
+  private readAt(ptr: number, width: number, height: number, options: NativeOptions): DecodedBarcode[] {
+    if (width < 1 || height < 1) return [];
+    const found = this.zxing.readBarcodesFromPixmap(ptr, width, height, options);
     try {
       const barcodes: DecodedBarcode[] = [];
       for (let i = 0; i < found.size(); i += 1) {

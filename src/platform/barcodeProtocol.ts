@@ -24,6 +24,8 @@ export interface DecodePass {
   maxSymbols: number;
   /** Also look for a code turned a quarter (a label held upright in the view). */
   rotate: boolean;
+  /** Cut the lines at their local midpoint (lineThreshold) instead of zxing's own threshold: for blur and noise. */
+  localThreshold?: boolean;
 }
 
 export interface DecodeTiming {

@@ -128,7 +128,8 @@ describe('frame scanner', () => {
 
 describe('retries on frames where the band read nothing', () => {
   const band = centreBand(1280, 720);
-  const looks = (reader: FakeBarcodeReader) => reader.passes.map((passes) => passes.map((p) => p.crop.width));
+  // A pass as its crop's width, or 'cut' for the band with its lines cut at their local midpoint.
+  const looks = (reader: FakeBarcodeReader) => reader.passes.map((passes) => passes.map((p) => (p.localThreshold ? 'cut' : p.crop.width)));
 
   it('looks at the band alone after a read, and adds one retry after each miss, in turn', async () => {
     const { source, reader } = setup();
@@ -139,7 +140,7 @@ describe('retries on frames where the band read nothing', () => {
       [1280],
       [1280, narrower(band, 0.75).width],
       [1280, narrower(band, 0.5).width],
-      [1280, narrower(band, 0.75).width],
+      [1280, 'cut'],
       [1280],
       [1280, narrower(band, 0.75).width],
     ]);
@@ -161,7 +162,7 @@ describe('retries on frames where the band read nothing', () => {
     const { source, reader, captures } = setup();
     await deliverFrames(source, 12);
     expect(captures).toEqual([]);
-    expect(new Set(looks(reader).map((l) => l.join()))).toEqual(new Set(['1280', '1280,960', '1280,640']));
+    expect(new Set(looks(reader).map((l) => l.join()))).toEqual(new Set(['1280', '1280,960', '1280,640', '1280,cut']));
   });
 });
 

@@ -12,16 +12,20 @@ export const FIRST_PASS_SYMBOLS = 1;
 export interface Retry {
   widthFraction: number;
   maxSymbols: number;
+  /** The lines cut at their local midpoint instead of by zxing (see lineThreshold). */
+  localThreshold?: boolean;
 }
 
 /**
  * Tried after a band that read nothing, one per frame in turn, so a frame costs at most the band and
- * one retry. A small label among bright or dark surroundings reads once they are cut away. A
- * retry looks only across the band: the band's own pass has already looked sideways.
+ * one retry. A small label among bright or dark surroundings reads once they are cut away; a
+ * blurred, smeared or grainy one once its lines are cut at their own midpoint. A retry looks only
+ * across the band: the band's own pass has already looked sideways.
  */
 export const RETRIES: readonly Retry[] = [
   { widthFraction: 0.75, maxSymbols: 1 },
   { widthFraction: 0.5, maxSymbols: 1 },
+  { widthFraction: 1, maxSymbols: 1, localThreshold: true },
 ];
 
 /** The full-width centre band of a frame, in whole pixels. */
@@ -45,7 +49,9 @@ export function framePasses(width: number, height: number, missed: number, retri
   const passes: DecodePass[] = [{ crop: band, maxSymbols: FIRST_PASS_SYMBOLS, rotate: true }];
   if (missed > 0 && retries.length) {
     const retry = retries[(missed - 1) % retries.length]!;
-    passes.push({ crop: narrower(band, retry.widthFraction), maxSymbols: retry.maxSymbols, rotate: false });
+    const pass: DecodePass = { crop: narrower(band, retry.widthFraction), maxSymbols: retry.maxSymbols, rotate: false };
+    if (retry.localThreshold) pass.localThreshold = true;
+    passes.push(pass);
   }
   return passes;
 }
