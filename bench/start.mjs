@@ -95,10 +95,13 @@ function probe() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  // The time of the frame after the one that first showed the element: it has been painted by then.
+  // Checked at the start of the frame after a change, never in the app's own task: asking whether a
+  // button is drawn lays the page out, and doing that right after the app's change would add the
+  // frame's layout to the app's task and make that task look longer than it is. The element is then
+  // drawn in this frame; the time of the next frame is when it has been painted.
   const markPainted = (key) => {
     bench[key] = -1;
-    requestAnimationFrame(() => requestAnimationFrame((time) => (bench[key] = time)));
+    requestAnimationFrame((time) => (bench[key] = time));
   };
   const nextVisible = () =>
     [...document.querySelectorAll('button')].some((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim() === 'Next' && b.getClientRects().length > 0);
@@ -107,7 +110,15 @@ function probe() {
     if (bench.walkthrough === null && nextVisible()) markPainted('walkthrough');
     if (bench.rows === null && document.querySelector('[data-tab="Home"] [data-testid="room-name"]')) markPainted('rows');
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  let checking = false;
+  new MutationObserver(() => {
+    if (checking) return;
+    checking = true;
+    requestAnimationFrame(() => {
+      checking = false;
+      check();
+    });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
   document.addEventListener('click', (event) => {
     if (bench.skipTap === null && event.target instanceof Element && event.target.closest('button')?.textContent?.trim() === 'Skip') bench.skipTap = event.timeStamp;
   }, true);

@@ -24,6 +24,20 @@ const NOT_KEEPING_DATA = "This browser is not keeping Velmora's data; you will n
 /** Long enough to read the storage warning through the splash. */
 const NOT_KEEPING_DATA_MS = 8000;
 
+/**
+ * The faces of Inter the first screens use. The page asks for a face only when it first lays out text
+ * in it: the walkthrough would be drawn in the fallback font, then laid out again when Inter arrives.
+ * Asked for at once, they come and are decoded while the launch picture shows.
+ */
+const FIRST_SCREEN_FONTS = [400, 500, 600, 700, 800].map((weight) => `${weight} 16px Inter`);
+
+function loadFirstScreenFonts(): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return;
+  // A face that fails to load leaves the fallback font, as it would have anyway.
+  for (const font of FIRST_SCREEN_FONTS) fonts.load(font).catch(() => undefined);
+}
+
 /** The demo build's settings may be overridden by the environment file. */
 function applyDemoOverrides(env: EnvValues): void {
   configureDemoSettings({
@@ -35,6 +49,7 @@ function applyDemoOverrides(env: EnvValues): void {
 }
 
 async function main(): Promise<void> {
+  loadFirstScreenFonts();
   // The renderer, the data layer and the screens are loaded one after another, so that compiling each
   // is a task of its own and none holds the page for long (the page shows its launch picture meanwhile).
   const { createRoot } = await import('react-dom/client');
