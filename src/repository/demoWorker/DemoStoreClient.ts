@@ -64,7 +64,7 @@ export class DemoStoreClient implements DemoStoreKeeper {
     this.worker.postMessage({ kind: 'start', now: Date.now(), settings: { ...demoSettings } });
   }
 
-  /** Where the store runs now (for the start-up's log and for tests). */
+  /** Where the store runs now. */
   get runsIn(): 'worker' | 'page' {
     return this.page ? 'page' : 'worker';
   }
