@@ -4,23 +4,21 @@ type FrameScheduler = (callback: () => void) => number;
 
 /**
  * Runs the task in a task of its own right after the next frame is painted (a frame's callbacks run
- * before its paint, and a message posted from one arrives after it). Without frames (a hidden page
- * has none), within `timeoutMs` anyway.
+ * before its paint, and a message posted from one arrives after it). A hidden page paints nothing and
+ * has no frames: the task waits until it is shown. No timer stands in for the frame: a long task
+ * before it would let the timer come first, and the task would run before anything was painted.
+ * Returns a function that cancels the task.
  */
-export function afterNextPaint(task: () => void, timeoutMs = 250): () => void {
-  let done = false;
+export function afterNextPaint(task: () => void): () => void {
+  let cancelled = false;
   const run = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    task();
+    if (!cancelled) task();
   };
-  const timer = setTimeout(run, timeoutMs);
   const frame = (globalThis as { requestAnimationFrame?: FrameScheduler }).requestAnimationFrame;
   if (frame) frame(() => postTask(run));
+  else setTimeout(run, 0);
   return () => {
-    done = true;
-    clearTimeout(timer);
+    cancelled = true;
   };
 }
 

@@ -3,7 +3,7 @@
 // that has the focus stays drawn, and the rows below come in as the focus or the scroll reaches them.
 // It draws in two steps: the rows a window can hold at once, then, in a task after that paint, the list
 // joins its scroll area (working out every row's place and the rows beyond the viewport's edges).
-import { defaultRangeExtractor, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, Virtualizer, type Range, type Rect } from '@tanstack/react-virtual';
 import { flushSync } from 'react-dom';
 import {
   memo,
@@ -208,16 +208,43 @@ function leavesRow(row: HTMLElement, target: Element, backwards: boolean): boole
   return stops.length > 0 && target === (backwards ? stops[0] : stops[stops.length - 1]);
 }
 
-/** The window's size, read once and again after a resize: reading it can lay out the page. */
+/**
+ * The window's size, read when this module loads and again when the window is resized: reading it
+ * while a screen is being drawn lays the page out there and then.
+ */
 let windowSize: Rect | null = null;
 
+function readWindowSize(): Rect {
+  const view = globalThis as { innerWidth?: number; innerHeight?: number };
+  return { width: view.innerWidth ?? 0, height: view.innerHeight ?? 0 };
+}
+
 function windowRect(): Rect {
-  if (windowSize) return windowSize;
-  const view = globalThis as { innerWidth?: number; innerHeight?: number; addEventListener?: Window['addEventListener'] };
-  windowSize = { width: view.innerWidth ?? 0, height: view.innerHeight ?? 0 };
-  view.addEventListener?.('resize', () => (windowSize = null), { once: true });
+  windowSize ??= readWindowSize();
   return windowSize;
 }
+
+(globalThis as { addEventListener?: Window['addEventListener'] }).addEventListener?.('resize', () => {
+  windowSize = readWindowSize();
+});
+windowRect();
+
+// The library's code is compiled the first time it runs, which would lengthen the first list's first
+// step: an idle moment runs it once before any list needs it.
+whenIdle(() => {
+  const idle = new Virtualizer<Element, Element>({
+    count: 0,
+    enabled: false,
+    getScrollElement: () => null,
+    estimateSize: () => 0,
+    scrollToFn: () => undefined,
+    observeElementRect: () => undefined,
+    observeElementOffset: () => undefined,
+  });
+  idle.setOptions({ ...idle.options, count: 1 });
+  idle.getVirtualItems();
+  idle.calculateRange();
+});
 
 function indexOfRow(target: EventTarget | null): number | null {
   const row = target instanceof Element ? target.closest<HTMLElement>('li[data-index]') : null;
