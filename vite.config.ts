@@ -64,6 +64,10 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/** The file comment that asks V8 to compile every function of the file as it loads. */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const isReactRenderer = (moduleId: string) => /[\\/]react-dom[\\/]cjs[\\/]react-dom-client\./.test(moduleId);
+
 /** Files worth compressing, and the size below which compression does not pay. */
 const COMPRESSIBLE = /\.(js|css|html|json|svg|wasm|webmanifest|txt)$/;
 const COMPRESS_FROM_BYTES = 1024;
@@ -147,6 +151,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // React's renderer runs most of its functions in the first render. Marked so, Chromium compiles
+        // them on another thread while the file downloads, not one by one in the start's longest task.
+        postBanner: (chunk) => (chunk.moduleIds.some(isReactRenderer) ? EAGER_COMPILE_HINT : ''),
+      },
+    },
   },
   worker: { format: 'es' },
 });
