@@ -53,6 +53,8 @@ async function main(): Promise<void> {
   // The renderer, the data layer and the screens are loaded one after another, so that compiling each
   // is a task of its own and none holds the page for long (the page shows its launch picture meanwhile).
   const { createRoot } = await import('react-dom/client');
+  // What follows an import runs in the task that evaluated it: the renderer's evaluation is long enough.
+  await nextTask();
   const root = createRoot(document.getElementById('root')!);
   // Inside another site's frame the app could be overlaid and its taps taken: it does not start there.
   if (isFramedByAnotherOrigin()) {
