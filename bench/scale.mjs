@@ -169,6 +169,11 @@ const HOME = '[data-tab="Home"]';
 const TASKS = '[data-tab="Tasks"]';
 const ROOM = '[data-route="/route_room_details"]';
 
+/**
+ * Every step is a finger's tap, as on the phone. A click would leave a mouse pointer over the list, and
+ * the page then works out what lies under it after every scroll step (hover, pointer out and over) —
+ * work a phone, which has no pointer, never does.
+ */
 async function oneRun(browser, hospital, rate) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await context.addInitScript(probe, ANSWER_DELAY_MS);
@@ -178,20 +183,20 @@ async function oneRun(browser, hospital, rate) {
   await page.goto(origin);
   const skip = page.getByRole('button', { name: 'Skip' });
   await skip.waitFor({ timeout: 60_000 });
-  const home = await armed(page, HOME, `${HOME} [data-testid="room-name"]`, () => skip.click());
+  const home = await armed(page, HOME, `${HOME} [data-testid="room-name"]`, () => skip.tap());
   await page.waitForTimeout(SETTLE_MS);
   const homeScroll = await scrollFrames(page, `${HOME} [aria-label="Home"]`);
 
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Tasks', exact: true }).click();
-  await page.locator(TASKS).getByRole('button', { name: 'Filter' }).click();
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Tasks', exact: true }).tap();
+  await page.locator(TASKS).getByRole('button', { name: 'Filter' }).tap();
   const sheet = page.getByRole('dialog', { name: 'Filter' });
-  const tasks = await armed(page, TASKS, `${TASKS} [data-testid="room-name"]`, () => sheet.getByText('Overdue Tasks', { exact: true }).click());
+  const tasks = await armed(page, TASKS, `${TASKS} [data-testid="room-name"]`, () => sheet.getByText('Overdue Tasks', { exact: true }).tap());
   await page.waitForTimeout(SETTLE_MS);
   const tasksScroll = await scrollFrames(page, `${TASKS} [role="region"]`);
 
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Home', exact: true }).click();
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Home', exact: true }).tap();
   await page.locator(`${HOME} [aria-label="Home"]`).evaluate((el) => (el.scrollTop = 0));
-  const room = await armed(page, ROOM, `${ROOM} li`, () => page.locator(HOME).getByRole('button', { name: /^Room / }).first().click());
+  const room = await armed(page, ROOM, `${ROOM} li`, () => page.locator(HOME).getByRole('button', { name: /^Room / }).first().tap());
   await page.waitForTimeout(SETTLE_MS);
   const roomScroll = await scrollFrames(page, `${ROOM} .scroll-y`);
 
