@@ -21,8 +21,10 @@ export const BLOCKS_PER_LINE = 45;
 export const SHARPEN = 1.5;
 // Paper and ink closer than this are no label (a faded label at contrast 0.2 still spans ~70).
 export const FLAT_SPREAD = 16;
-// Lines averaged into one: a label's bars run across many lines, the noise does not.
-export const LINES_AVERAGED = 2;
+// Two lines summed into one (a label's bars run across many lines, the noise does not), one such
+// pair every LINE_SPACING lines: zxing needs only some lines across a label to agree.
+const LINES_AVERAGED = 2;
+export const LINE_SPACING = 2;
 
 export function lineThresholdOptions(lineLength: number): LineThresholdOptions {
   return { block: Math.max(4, Math.round(lineLength / BLOCKS_PER_LINE)), sharpen: SHARPEN, flat: FLAT_SPREAD };
@@ -35,7 +37,7 @@ let blockMax = new Int32Array(0);
 
 /**
  * Writes black (0) and white (255) lines of `src` (`width` × `height`, one byte a pixel) to `out`,
- * one line for every LINES_AVERAGED lines of the source. `alongColumns` takes the lines down the
+ * one line for every LINE_SPACING lines of the source. `alongColumns` takes the lines down the
  * columns instead (a frame stored on its side), so the output's rows always run across the label.
  * Answers the size of what was written.
  */
@@ -48,7 +50,7 @@ export function thresholdLines(
   options: LineThresholdOptions = lineThresholdOptions(alongColumns ? height : width),
 ): { width: number; height: number } {
   const length = alongColumns ? height : width;
-  const count = Math.floor((alongColumns ? width : height) / LINES_AVERAGED);
+  const count = Math.floor(((alongColumns ? width : height) - LINES_AVERAGED) / LINE_SPACING) + 1;
   const pixelStep = alongColumns ? width : 1;
   const lineStep = alongColumns ? 1 : width;
   const block = options.block;
@@ -71,23 +73,31 @@ export function thresholdLines(
   const flat = options.flat * LINES_AVERAGED;
   const last = length - 1;
   for (let line = 0; line < count; line += 1) {
-    const first = line * LINES_AVERAGED * lineStep;
-    for (let x = 0, at = first; x < length; x += 1, at += pixelStep) {
-      let total = 0;
-      for (let k = 0, p = at; k < LINES_AVERAGED; k += 1, p += lineStep) total += src[p]!;
-      sum[x] = total;
-    }
-    // Sharpened against a 5-pixel binomial blur; light and dark of each block from the plain sums.
+    const first = line * LINE_SPACING * lineStep;
+    const second = first + lineStep;
+    if (pixelStep === 1) for (let x = 0; x < length; x += 1) sum[x] = src[first + x]! + src[second + x]!;
+    else for (let x = 0, at = 0; x < length; x += 1, at += pixelStep) sum[x] = src[first + at]! + src[second + at]!;
+    // Sharpened against a 5-pixel binomial blur (a window sliding along the line, its ends held);
+    // light and dark of each block from the plain sums.
+    let a = sum[0]!;
+    let b1 = a;
+    let c = a;
+    let d = sum[last > 0 ? 1 : 0]!;
+    let e = sum[last > 1 ? 2 : last]!;
     for (let b = 0, x = 0; b < blocks; b += 1) {
       const end = x + block < length ? x + block : length;
-      let lo = sum[x]!;
-      let hi = lo;
+      let lo = c;
+      let hi = c;
       for (; x < end; x += 1) {
-        const c = sum[x]!;
         if (c < lo) lo = c;
         else if (c > hi) hi = c;
-        const blur = sum[x > 1 ? x - 2 : 0]! + 4 * sum[x > 0 ? x - 1 : 0]! + 6 * c + 4 * sum[x < last ? x + 1 : last]! + sum[x < last - 1 ? x + 2 : last]!;
+        const blur = a + 4 * (b1 + d) + 6 * c + e;
         cut[x] = c * 16 + ((amount * (c * 16 - blur)) >> 4);
+        a = b1;
+        b1 = c;
+        c = d;
+        d = e;
+        e = sum[x + 3 < length ? x + 3 : last]!;
       }
       mins[b] = lo;
       maxes[b] = hi;
