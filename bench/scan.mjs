@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { runnerImport } from 'vite';
-import { ensureNative, runNative } from './scanNativeRun.mjs';
+import { ensureNative, openNative } from './scanNativeRun.mjs';
 import { renderAll } from './scanRender.mjs';
-import { quantile, ms, reportConditions, reportCost, reportEmpty, reportNative, reportRecall, reportRetrySets, verdict } from './scanReport.mjs';
+import { quantile, ms, reportConditions, reportCost, reportEmpty, reportNative, reportPaired, reportRecall, reportRetrySets, verdict } from './scanReport.mjs';
 import { serveBench } from './scanServer.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -36,6 +36,8 @@ const CANDIDATES = [
 const REPEAT = 3;
 const RATIO_REPEAT = 15;
 const NATIVE_REPEAT = 7;
+// Rounds of the goal's frames taken in turns by the browser and native, so both see the same load.
+const PAIRED_ROUNDS = 5;
 const HEAP_LOOKS = 2_000;
 const CAMERA_RUNS = 6;
 const GOALS = { firstReadMs: 300, heapGrowthBytes: 5 * 1024 * 1024 };
@@ -80,6 +82,33 @@ async function measureAll(page, scenes) {
   return results;
 }
 
+function nativeJob({ scene, path }) {
+  const band = regions.centreBand(scene.width, scene.height);
+  return { id: scene.id, path, width: scene.width, height: scene.height, band: [band.x, band.y, band.width, band.height] };
+}
+
+// The frames the ratio goal names: 640 × 480 with no Code 128 label at all.
+const isRatioFrame = (r) => r.scene.part === 'empty' && r.scene.width === 640 && !(r.scene.label && (r.scene.label.symbology ?? 'code128') === 'code128');
+
+/** Rounds of the worker's first pass and then native zxing-cpp over the same frames, back to back. */
+async function measurePaired(page, reader, frames) {
+  const middle = (values) => quantile(values, 0.5);
+  const rounds = [];
+  for (let round = 0; round < PAIRED_ROUNDS; round += 1) {
+    const decode = [];
+    const look = [];
+    for (const { scene } of frames) {
+      await page.evaluate(({ url, w, h }) => window.cameraHarness.showFrame(url, w, h), { url: `/frames/${scene.id}`, w: scene.width, h: scene.height });
+      const samples = await page.evaluate((n) => window.cameraHarness.lookPlanned('code128', 0, n), RATIO_REPEAT);
+      decode.push(middle(samples.map((s) => s.passMs[0] + s.pixelsMs)));
+      look.push(middle(samples.map((s) => s.totalMs)));
+    }
+    const native = await reader.run(frames.map(nativeJob), RATIO_REPEAT);
+    rounds.push({ decode: middle(decode), look: middle(look), native: middle(frames.map((r) => native.get(r.scene.id).ms)) });
+  }
+  return { rounds, frames: frames.length };
+}
+
 // The decoder worker's heap, through the DevTools protocol (workers have no performance.memory).
 async function workerHeapProbe(browser) {
   const cdp = await browser.newBrowserCDPSession();
@@ -107,6 +136,7 @@ async function workerHeapProbe(browser) {
 
 async function measureHeap(browser, page, results) {
   const target = results.find((r) => r.scene.part === 'conditions' && r.scene.group === 'clean');
+  if (!target) return console.log('\nMemory: skipped (no clean 1280 × 720 frame among those looked at).');
   await page.evaluate(({ url, w, h }) => window.cameraHarness.showFrame(url, w, h), { url: `/frames/${target.scene.id}`, w: target.scene.width, h: target.scene.height });
   const run = (count) => page.evaluate((n) => window.cameraHarness.lookPlanned('code128', 0, n).then((s) => s.length), count);
   await run(100); // first-use allocations are not growth
@@ -178,15 +208,16 @@ try {
   console.log(`Headless Chromium ${browser.version()}, cross-origin isolated: ${isolated}; ${scenes.length} distinct frames, each counted once${dropped ? ` (${dropped} left out: the label did not fit in the frame)` : ''}.`);
   const results = await measureAll(page, scenes);
   let native = null;
+  let paired = null;
   if (nativeVersion) {
-    native = await runNative(
-      results.map(({ scene, path }) => {
-        const band = regions.centreBand(scene.width, scene.height);
-        return { id: scene.id, path, width: scene.width, height: scene.height, band: [band.x, band.y, band.width, band.height] };
-      }),
-      NATIVE_REPEAT,
-    );
-    for (const r of results) r.native = native.get(r.scene.id);
+    const reader = openNative();
+    try {
+      native = await reader.run(results.map(nativeJob), NATIVE_REPEAT);
+      for (const r of results) r.native = native.get(r.scene.id);
+      paired = await measurePaired(page, reader, results.filter(isRatioFrame));
+    } finally {
+      reader.close();
+    }
   }
   // Every look's answer, for whoever wants to know which frame a figure came from.
   writeFileSync(join(root, 'bench', '.out', 'scan-results.json'), JSON.stringify(results.map(({ path, ...kept }) => kept)));
@@ -198,6 +229,7 @@ try {
   console.log(`\nWrong values over every look at every frame: ${wrong} (goal 0, always): ${verdict(wrong === 0)}`);
   reportCost(results, TODAY_MEDIAN_MS);
   if (native) reportNative(results, nativeVersion);
+  if (paired) reportPaired(paired.rounds, paired.frames);
   await measureHeap(browser, page, results);
   await browser.close();
   await measureCamera(origin, baseArgs);

@@ -34,27 +34,49 @@ export function ensureNative() {
   return installed;
 }
 
-/** Decodes each frame's band natively `repeat` times; answers a map id → { text, ms, whole }. */
-export function runNative(frames, repeat) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(PYTHON, [SCRIPT], { stdio: ['pipe', 'pipe', 'inherit'] });
-    const results = new Map();
-    let buffered = '';
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (chunk) => {
-      buffered += chunk;
-      let newline;
-      while ((newline = buffered.indexOf('\n')) >= 0) {
-        const line = buffered.slice(0, newline);
-        buffered = buffered.slice(newline + 1);
-        if (line.trim()) {
-          const answer = JSON.parse(line);
-          results.set(answer.id, answer);
-        }
-      }
-    });
-    child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve(results) : reject(new Error(`The native reader stopped with ${code}`))));
-    child.stdin.end(JSON.stringify({ repeat, frames }));
+/**
+ * The native reader as a process that takes jobs in turn: `run(frames, repeat)` decodes each frame's
+ * band natively `repeat` times and answers a map id → { text, ms }. `close()` ends the process.
+ */
+export function openNative() {
+  const child = spawn(PYTHON, [SCRIPT], { stdio: ['pipe', 'pipe', 'inherit'] });
+  let pending = null;
+  let failure = null;
+  let buffered = '';
+  child.stdout.setEncoding('utf8');
+  child.stdout.on('data', (chunk) => {
+    buffered += chunk;
+    let newline;
+    while ((newline = buffered.indexOf('\n')) >= 0) {
+      const line = buffered.slice(0, newline);
+      buffered = buffered.slice(newline + 1);
+      if (!line.trim() || !pending) continue;
+      const answer = JSON.parse(line);
+      if (answer.done) {
+        const { resolve, results } = pending;
+        pending = null;
+        resolve(results);
+      } else pending.results.set(answer.id, answer);
+    }
   });
+  const stop = (error) => {
+    failure = error;
+    pending?.reject(error);
+    pending = null;
+  };
+  child.on('error', stop);
+  child.on('close', (code) => stop(new Error(`The native reader stopped with ${code}`)));
+  return {
+    run(frames, repeat) {
+      if (failure) return Promise.reject(failure);
+      if (pending) return Promise.reject(new Error('The native reader is still on the last job'));
+      return new Promise((resolve, reject) => {
+        pending = { resolve, reject, results: new Map() };
+        child.stdin.write(`${JSON.stringify({ repeat, frames })}\n`);
+      });
+    },
+    close() {
+      child.stdin.end();
+    },
+  };
 }

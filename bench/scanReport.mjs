@@ -162,7 +162,21 @@ export function reportNative(results, nativeVersion) {
     );
   }
   if (goal) {
-    console.log(`  no-label 640 × 480 frame, decode in the worker (luminance + zxing) ÷ native: ${goal.ratio.toFixed(2)}× (goal ≤ 2.5×): ${verdict(goal.ratio <= 2.5)}`);
-    console.log(`  the same with the page's grab, hand-over and answer: ${goal.look.toFixed(2)}× (goal ≤ 2.5×): ${verdict(goal.look <= 2.5)}`);
+    // The browser's looks and the native runs above lie a minute or more apart; on a shared machine
+    // the load in between moves this ratio. The goal's verdict comes from the turns below.
+    console.log(`  no-label 640 × 480 frame, decode in the worker (luminance + zxing) ÷ native, the two measured apart: ${goal.ratio.toFixed(2)}× (whole look ${goal.look.toFixed(2)}×)`);
   }
+}
+
+/** The goal's ratio from rounds that take turns: the browser, then native, on the same frames. */
+export function reportPaired(rounds, frames) {
+  const decode = rounds.map((r) => r.decode / r.native);
+  const look = rounds.map((r) => r.look / r.native);
+  const list = (values) => values.map((v) => `${v.toFixed(2)}×`).join(', ');
+  console.log(`\nNo-label 640 × 480 frames (${frames}), ${rounds.length} rounds each of the worker's looks and then native zxing-cpp on the same frames, back to back:`);
+  console.log(`  per round, decode in the worker (luminance + zxing) ÷ native: ${list(decode)}`);
+  console.log(`  per round, whole look (with the page's grab, hand-over and answer) ÷ native: ${list(look)}`);
+  const worst = Math.max(...decode);
+  console.log(`  decode in the worker ÷ native: median ${median(decode).toFixed(2)}×, worst ${worst.toFixed(2)}× (goal ≤ 2.5×): ${verdict(median(decode) <= 2.5)}`);
+  console.log(`  the same with the page's grab, hand-over and answer: median ${median(look).toFixed(2)}×, worst ${Math.max(...look).toFixed(2)}× (goal ≤ 2.5×): ${verdict(median(look) <= 2.5)}`);
 }
