@@ -37,7 +37,7 @@ const REPEAT = 3;
 const RATIO_REPEAT = 15;
 const NATIVE_REPEAT = 7;
 // Rounds of the goal's frames taken in turns by the browser and native, so both see the same load.
-const PAIRED_ROUNDS = 5;
+const PAIRED_ROUNDS = 7;
 const HEAP_LOOKS = 2_000;
 const CAMERA_RUNS = 6;
 const GOALS = { firstReadMs: 300, heapGrowthBytes: 5 * 1024 * 1024 };
@@ -90,21 +90,24 @@ function nativeJob({ scene, path }) {
 // The frames the ratio goal names: 640 × 480 with no Code 128 label at all.
 const isRatioFrame = (r) => r.scene.part === 'empty' && r.scene.width === 640 && !(r.scene.label && (r.scene.label.symbology ?? 'code128') === 'code128');
 
-/** Rounds of the worker's first pass and then native zxing-cpp over the same frames, back to back. */
+/** Rounds of the worker's first pass and native zxing-cpp taking turns on the same frames. */
 async function measurePaired(page, reader, frames) {
   const middle = (values) => quantile(values, 0.5);
   const rounds = [];
   for (let round = 0; round < PAIRED_ROUNDS; round += 1) {
     const decode = [];
     const look = [];
-    for (const { scene } of frames) {
+    const native = [];
+    // Frame by frame, so each frame's two sides are timed within a few milliseconds of each other.
+    for (const frame of frames) {
+      const { scene } = frame;
       await page.evaluate(({ url, w, h }) => window.cameraHarness.showFrame(url, w, h), { url: `/frames/${scene.id}`, w: scene.width, h: scene.height });
       const samples = await page.evaluate((n) => window.cameraHarness.lookPlanned('code128', 0, n), RATIO_REPEAT);
       decode.push(middle(samples.map((s) => s.passMs[0] + s.pixelsMs)));
       look.push(middle(samples.map((s) => s.totalMs)));
+      native.push((await reader.run([nativeJob(frame)], RATIO_REPEAT)).get(scene.id).ms);
     }
-    const native = await reader.run(frames.map(nativeJob), RATIO_REPEAT);
-    rounds.push({ decode: middle(decode), look: middle(look), native: middle(frames.map((r) => native.get(r.scene.id).ms)) });
+    rounds.push({ decode: middle(decode), look: middle(look), native: middle(native) });
   }
   return { rounds, frames: frames.length };
 }

@@ -173,7 +173,7 @@ export function reportPaired(rounds, frames) {
   const decode = rounds.map((r) => r.decode / r.native);
   const look = rounds.map((r) => r.look / r.native);
   const list = (values) => values.map((v) => `${v.toFixed(2)}×`).join(', ');
-  console.log(`\nNo-label 640 × 480 frames (${frames}), ${rounds.length} rounds each of the worker's looks and then native zxing-cpp on the same frames, back to back:`);
+  console.log(`\nNo-label 640 × 480 frames (${frames}), ${rounds.length} rounds; in each, every frame is looked at by the worker and then read natively, back to back:`);
   console.log(`  per round, decode in the worker (luminance + zxing) ÷ native: ${list(decode)}`);
   console.log(`  per round, whole look (with the page's grab, hand-over and answer) ÷ native: ${list(look)}`);
   const worst = Math.max(...decode);
