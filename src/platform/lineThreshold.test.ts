@@ -87,9 +87,16 @@ describe('cutting lines at their local midpoint', () => {
     expect(fromColumns).toEqual(fromRows);
   });
 
-  it('averages pairs of lines, leaving out an odd last line', () => {
-    const out = new Uint8Array(100 * 5).fill(7);
-    expect(thresholdLines(image(new Array(100).fill(90), 5), 100, 5, out)).toEqual({ width: 100, height: 2 });
-    expect(out[2 * 100]).toBe(7);
+  it.each([
+    // An odd last line has no pair and is left out.
+    [5, 2],
+    [360, 180],
+    // A taller band (1080p) is thinned to as many lines as a 720p one.
+    [540, 180],
+    [1, 0],
+  ])('turns %i lines into %i averaged pairs, writing nothing past them', (lines, pairs) => {
+    const out = new Uint8Array(100 * lines).fill(7);
+    expect(thresholdLines(image(new Array(100).fill(90), lines), 100, lines, out)).toEqual({ width: 100, height: pairs });
+    expect(out.subarray(pairs * 100).every((v) => v === 7)).toBe(true);
   });
 });

@@ -22,9 +22,15 @@ export const SHARPEN = 1.5;
 // Paper and ink closer than this are no label (a faded label at contrast 0.2 still spans ~70).
 export const FLAT_SPREAD = 16;
 // Two lines summed into one (a label's bars run across many lines, the noise does not), one such
-// pair every LINE_SPACING lines: zxing needs only some lines across a label to agree.
+// pair every other line, or sparser in a taller band so that about LINES_KEPT come out: a label
+// spans as large a share of the band's lines at 1080p as at 720p, and zxing needs only some lines
+// across it to agree.
 const LINES_AVERAGED = 2;
-export const LINE_SPACING = 2;
+export const LINES_KEPT = 180;
+
+export function lineSpacing(lines: number): number {
+  return Math.max(LINES_AVERAGED, Math.floor(lines / LINES_KEPT));
+}
 
 export function lineThresholdOptions(lineLength: number): LineThresholdOptions {
   return { block: Math.max(4, Math.round(lineLength / BLOCKS_PER_LINE)), sharpen: SHARPEN, flat: FLAT_SPREAD };
@@ -37,7 +43,7 @@ let blockMax = new Int32Array(0);
 
 /**
  * Writes black (0) and white (255) lines of `src` (`width` × `height`, one byte a pixel) to `out`,
- * one line for every LINE_SPACING lines of the source. `alongColumns` takes the lines down the
+ * one line for every `lineSpacing` lines of the source. `alongColumns` takes the lines down the
  * columns instead (a frame stored on its side), so the output's rows always run across the label.
  * Answers the size of what was written.
  */
@@ -50,7 +56,9 @@ export function thresholdLines(
   options: LineThresholdOptions = lineThresholdOptions(alongColumns ? height : width),
 ): { width: number; height: number } {
   const length = alongColumns ? height : width;
-  const count = Math.floor(((alongColumns ? width : height) - LINES_AVERAGED) / LINE_SPACING) + 1;
+  const lines = alongColumns ? width : height;
+  const spacing = lineSpacing(lines);
+  const count = lines < LINES_AVERAGED ? 0 : Math.floor((lines - LINES_AVERAGED) / spacing) + 1;
   const pixelStep = alongColumns ? width : 1;
   const lineStep = alongColumns ? 1 : width;
   const block = options.block;
@@ -73,7 +81,7 @@ export function thresholdLines(
   const flat = options.flat * LINES_AVERAGED;
   const last = length - 1;
   for (let line = 0; line < count; line += 1) {
-    const first = line * LINE_SPACING * lineStep;
+    const first = line * spacing * lineStep;
     const second = first + lineStep;
     if (pixelStep === 1) for (let x = 0; x < length; x += 1) sum[x] = src[first + x]! + src[second + x]!;
     else for (let x = 0, at = 0; x < length; x += 1, at += pixelStep) sum[x] = src[first + at]! + src[second + at]!;
