@@ -3,7 +3,7 @@
 // that has the focus stays drawn, and the rows below come in as the focus or the scroll reaches them.
 // It draws in two steps: the rows a window can hold at once, then, in a task after that paint, the list
 // joins its scroll area (working out every row's place and the rows beyond the viewport's edges).
-import { defaultRangeExtractor, useVirtualizer, Virtualizer, type Range, type Rect } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { flushSync } from 'react-dom';
 import {
   memo,
@@ -51,7 +51,8 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimateRowPx, labe
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
   // The focused row is followed by its key, so that it stays drawn wherever a new answer moves it.
   const focusedKey = useRef<Key | null>(null);
-  const indexOfKey = useMemo(() => new Map(items.map((item, index) => [itemKey(item, index), index])), [items, itemKey]);
+  // Built when a focused row is first looked up, not with every answer: most answers never need it.
+  const indexOfKey = useMemo(() => lazyIndexOfKey(items, itemKey), [items, itemKey]);
   const latestIndexOfKey = useRef(indexOfKey);
   latestIndexOfKey.current = indexOfKey;
   // Tab and Shift+Tab go to the next and previous row whether or not it is drawn yet.
@@ -169,7 +170,17 @@ function firstRows(count: number, rowPx: number, keyOf: (index: number) => Key, 
   return rows;
 }
 
-function focusedIndex(key: Key | null, indexOfKey: ReadonlyMap<Key, number>): number | undefined {
+function lazyIndexOfKey<T>(items: readonly T[], itemKey: (item: T, index: number) => Key): Pick<ReadonlyMap<Key, number>, 'get'> {
+  let index: Map<Key, number> | null = null;
+  return {
+    get: (key) => {
+      index ??= new Map(items.map((item, at) => [itemKey(item, at), at]));
+      return index.get(key);
+    },
+  };
+}
+
+function focusedIndex(key: Key | null, indexOfKey: Pick<ReadonlyMap<Key, number>, 'get'>): number | undefined {
   return key === null ? undefined : indexOfKey.get(key);
 }
 
@@ -228,23 +239,6 @@ function windowRect(): Rect {
   windowSize = readWindowSize();
 });
 windowRect();
-
-// The library's code is compiled the first time it runs, which would lengthen the first list's first
-// step: an idle moment runs it once before any list needs it.
-whenIdle(() => {
-  const idle = new Virtualizer<Element, Element>({
-    count: 0,
-    enabled: false,
-    getScrollElement: () => null,
-    estimateSize: () => 0,
-    scrollToFn: () => undefined,
-    observeElementRect: () => undefined,
-    observeElementOffset: () => undefined,
-  });
-  idle.setOptions({ ...idle.options, count: 1 });
-  idle.getVirtualItems();
-  idle.calculateRange();
-});
 
 function indexOfRow(target: EventTarget | null): number | null {
   const row = target instanceof Element ? target.closest<HTMLElement>('li[data-index]') : null;
