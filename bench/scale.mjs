@@ -143,6 +143,8 @@ async function armed(page, region, rows, act) {
  * Scrolls the list down at a finger's steady pace, one step a frame, from the page itself: that costs
  * the page what scrolling costs it. Input dispatched by the test driver (touches, a synthetic wheel)
  * costs the throttled page more than the scrolling: a static page already drops one frame in twelve.
+ * Scrolled this way at 4×, a plain page of boxes makes every frame, and so does the app with nothing
+ * scrolling: the frames a list drops are its own (those that draw rows coming in or going out).
  */
 async function scrollFrames(page, scroller) {
   const from = await page.evaluate(() => window.__bench.startFrames());
