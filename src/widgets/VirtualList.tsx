@@ -3,7 +3,7 @@
 // that has the focus stays drawn, and the rows below come in as the focus or the scroll reaches them.
 // It draws in two steps: the rows a window can hold at once, then, in a task after that paint, the list
 // joins its scroll area (working out every row's place and the rows beyond the viewport's edges).
-import { defaultRangeExtractor, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, Virtualizer, type Range, type Rect } from '@tanstack/react-virtual';
 import { flushSync } from 'react-dom';
 import {
   memo,
@@ -239,6 +239,23 @@ function windowRect(): Rect {
   windowSize = readWindowSize();
 });
 windowRect();
+
+// The library's code is compiled the first time it runs, which lengthens the task that draws the first
+// list (at start, the one that builds the dashboard): an idle moment runs it once before.
+whenIdle(() => {
+  const idle = new Virtualizer<Element, Element>({
+    count: 0,
+    enabled: false,
+    getScrollElement: () => null,
+    estimateSize: () => 0,
+    scrollToFn: () => undefined,
+    observeElementRect: () => undefined,
+    observeElementOffset: () => undefined,
+  });
+  idle.setOptions({ ...idle.options, count: 1 });
+  idle.getVirtualItems();
+  idle.calculateRange();
+});
 
 function indexOfRow(target: EventTarget | null): number | null {
   const row = target instanceof Element ? target.closest<HTMLElement>('li[data-index]') : null;
