@@ -72,6 +72,8 @@ describe('indexed stack', () => {
     await act(async () => {
       render(<NavigatorHost />);
     });
+    // Home draws its answer in the task after it arrives; the hidden tabs wait for an idle moment.
+    await act(() => settle());
     expect(layer('Home')).toHaveTextContent('Your Assigned Tasks');
     expect(layer('Tasks').childElementCount).toBe(0);
     await act(() => settle(IDLE_WAIT_MS));

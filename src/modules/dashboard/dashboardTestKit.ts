@@ -66,9 +66,13 @@ export function tearDownDashboard(): void {
   vi.useRealTimers();
 }
 
-/** Lets pending answers (and timers up to `ms`) land. */
+/**
+ * Lets pending answers (and timers up to `ms`) land, with the task each answer is drawn in: a task
+ * queued as an answer lands is a 0 ms timer, which the fake clock runs only once it moves on.
+ */
 export async function settle(ms = 0): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
+  await vi.advanceTimersByTimeAsync(1);
 }
 
 export function roomNumbers(answer: HomeResModel | null | undefined): (number | null)[] {

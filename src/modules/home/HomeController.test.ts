@@ -109,7 +109,7 @@ describe('loading the dashboard', () => {
     await settle();
     // Retiring room 224's overdue curtain leaves its other one, due in six days (already counted as due).
     kit.db.setStatus('955252C000111');
-    await home.refreshData();
+    await Promise.all([home.refreshData(), settle()]);
     expect([home.totalTodayTask, home.totalDueTask, home.totalOverdueTask]).toEqual([2, 5, 4]);
     expect(roomNumbers(await kit.storage.getHomeDashboard())).not.toEqual(ALL_ROOMS);
   });
@@ -157,7 +157,7 @@ describe('failures stay silent', () => {
     expect(home.buildings).toEqual([]);
     expect(toasts.current).toBeNull();
     kit.repository.recover();
-    await home.refreshData();
+    await Promise.all([home.refreshData(), settle()]);
     expect(home.buildings.map((b) => b.room)).toEqual(ALL_ROOMS);
   });
 
@@ -175,7 +175,7 @@ describe('failures stay silent', () => {
     const home = startHome();
     await settle();
     kit.repository.fail('getDashboardEndPoint');
-    await home.refreshData();
+    await Promise.all([home.refreshData(), settle()]);
     expect(home.buildings.map((b) => b.room)).toEqual(ALL_ROOMS);
   });
 

@@ -4,6 +4,7 @@ import { LocalStorage } from '../../config/localStorage';
 import type { Controller, Disposers } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { nextTask } from '../../platform/idle';
 import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
 import type { FloorCountModel } from '../../models/laundry/FloorCountsResModel';
 import { APIRepository } from '../../repository/APIRepository';
@@ -126,6 +127,8 @@ export class HomeController implements Controller {
     this.isLoading = true;
     try {
       const answer = await this.repository.getDashboardEndPoint();
+      // Decoding a large answer and drawing it are two tasks, so neither holds the page for long.
+      await nextTask();
       this.applyAnswer(answer);
     } catch {
       // silent: whatever is on screen stays

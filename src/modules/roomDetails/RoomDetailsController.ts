@@ -8,6 +8,7 @@ import type { BarcodeResModel } from '../../models/barcode/BarcodeResModel';
 import type { RoomDetailsResModel } from '../../models/roomDetails/RoomDetailsResModel';
 import { createCameraScanner } from '../../platform/cameraScanner';
 import { vibrate } from '../../platform/haptics';
+import { nextTask } from '../../platform/idle';
 import { log } from '../../logger/log';
 import { APIRepository } from '../../repository/APIRepository';
 import { overlays } from '../../route/overlays';
@@ -121,6 +122,8 @@ export class RoomDetailsController implements Controller {
       if (cached) this.show(cached);
       this.setLoading(true);
       const answer = await this.apiRepository.getRoomDetailsEndPoint(buildingName, floorName, roomNo);
+      // Decoding a long room and drawing it are two tasks, so neither holds the page for long.
+      await nextTask();
       this.show(answer);
       this.cache(answer, buildingName, floorName, roomNo);
       // Answered from the phone's copy of the hospital: the server could not be reached.
@@ -140,6 +143,7 @@ export class RoomDetailsController implements Controller {
     if (roomNo === '') return;
     try {
       const answer = await this.apiRepository.getRoomDetailsEndPoint(buildingName, floorName, roomNo);
+      await nextTask();
       // The answer belongs to the room it was asked for.
       if (roomNo !== this.roomNo || buildingName !== this.buildingName || floorName !== this.floorName) return;
       this.show(answer);
