@@ -1,7 +1,8 @@
 // The demo store lives on the phone: a reload keeps an installation, and only "Reset demo data" (asked first) undoes it.
-import { CurtainScreens } from './pages/curtainScreens';
+import type { CurtainScreens } from './pages/curtainScreens';
 import { ProfileTab } from './pages/profile';
-import { signIn, skipWalkthrough } from './support/app';
+import { signIn } from './support/app';
+import { installIn224ThenReload } from './support/keptInstallation';
 import { expect, test } from './support/test';
 
 // 12:00 in Berlin on Wednesday 10 June 2026.
@@ -23,15 +24,7 @@ async function reopenRoom224(app: CurtainScreens) {
 }
 
 test('an installation survives a reload and goes only when the user resets the demo data', async ({ page }) => {
-  const app = new CurtainScreens(page);
-  await app.scan('Install', '955252C000116');
-  await app.chooseRoom('South Wing', 'Floor 2', '224');
-  await app.confirmInstallation();
-  await app.route('result').getByRole('button', { name: 'Done' }).click();
-
-  await page.reload();
-  await skipWalkthrough(page);
-  await expect(page.getByRole('button', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+  const app = await installIn224ThenReload(page);
   let room = await reopenRoom224(app);
   await expect(app.roomCurtains(room)).toHaveCount(3);
   await expect(app.roomCurtains(room).first()).toHaveAccessibleName(/^Curtain 955252C000116/);

@@ -1,6 +1,6 @@
 // A browser where the demo store's worker cannot load: the store runs in the page, and keeps the user's work as well.
-import { CurtainScreens } from './pages/curtainScreens';
-import { signIn, skipWalkthrough } from './support/app';
+import { signIn } from './support/app';
+import { installIn224ThenReload } from './support/keptInstallation';
 import { expect, test } from './support/test';
 
 const NOW = new Date('2026-06-10T10:00:00Z');
@@ -13,15 +13,7 @@ test('with its worker refused, the demo store answers from the page and an insta
   await signIn(page);
   expect(page.workers().map((worker) => worker.url())).not.toContainEqual(expect.stringContaining('demoStoreWorker'));
 
-  const app = new CurtainScreens(page);
-  await app.scan('Install', '955252C000116');
-  await app.chooseRoom('South Wing', 'Floor 2', '224');
-  await app.confirmInstallation();
-  await app.route('result').getByRole('button', { name: 'Done' }).click();
-
-  await page.reload();
-  await skipWalkthrough(page);
-  await expect(page.getByRole('button', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+  const app = await installIn224ThenReload(page);
   const room = await app.openRoom(224);
   await expect(app.roomCurtains(room)).toHaveCount(3);
   await expect(app.roomCurtains(room).first()).toHaveAccessibleName(/^Curtain 955252C000116/);
