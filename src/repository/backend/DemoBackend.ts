@@ -28,7 +28,6 @@ import {
   type SwapRequest,
 } from './Backend';
 
-
 export { DEMO_DELAYS_MS, type Lag } from './demoDelays';
 
 export const ROOM_NOT_FOUND = 'Room not found';
