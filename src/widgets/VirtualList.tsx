@@ -3,7 +3,7 @@
 // that has the focus stays drawn, and the rows below come in as the focus or the scroll reaches them.
 // It draws in two steps: the rows a window can hold at once, then, in a task after that paint, the list
 // joins its scroll area (working out every row's place and the rows beyond the viewport's edges).
-import { defaultRangeExtractor, useVirtualizer, Virtualizer, type Range, type Rect } from '@tanstack/react-virtual';
+import { useVirtualizer, Virtualizer, type Range, type Rect } from '@tanstack/react-virtual';
 import { flushSync } from 'react-dom';
 import {
   memo,
@@ -81,11 +81,11 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimateRowPx, labe
 
   // A new extractor after each keyboard move, so that the list works out its rows again.
   const rangeExtractor = useCallback((range: Range) => {
-    const indexes = defaultRangeExtractor(range);
+    const indexes = fixedLengthRange(range, windowRect().height, rowPx);
     const keep = focusedKey.current === null ? undefined : latestIndexOfKey.current.get(focusedKey.current);
     if (keep === undefined || indexes.includes(keep)) return indexes;
     return [...indexes, keep].sort((a, b) => a - b);
-  }, [focusMoves]);
+  }, [focusMoves, rowPx]);
 
   const virtualizer = useVirtualizer({
     // Until it joins, the list works out nothing: neither the places of all rows nor the scroll offset.
@@ -151,6 +151,17 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimateRowPx, labe
       ))}
     </ul>
   );
+}
+
+/**
+ * The rows drawn for a scroll position: always as many (what the tallest viewport shows, and the
+ * overscan on both sides), moved by their start. So the row that comes in and the row that goes out
+ * change in the same render, not in two frames of their own.
+ */
+export function fixedLengthRange(range: Range, viewportPx: number, rowPx: number): number[] {
+  const length = Math.min(range.count, Math.ceil(viewportPx / Math.max(rowPx, 1)) + 1 + 2 * range.overscan);
+  const start = Math.max(0, Math.min(range.startIndex - range.overscan, range.count - length));
+  return Array.from({ length }, (_, i) => start + i);
 }
 
 interface FirstRow {
