@@ -1,8 +1,12 @@
 // The room list draws only the rows near the viewport, tells screen readers every row's place, reaches
 // its last row, moves a row whose status changes, and plays the chip's entrance only for such a row.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../core/registry';
 import { Buildings } from '../models/home/HomeResModel';
+import { MemoryDurableStore } from '../platform/fakes/MemoryDurableStore';
+import { Outbox } from '../repository/outbox/Outbox';
+import type { OutboxEntry } from '../repository/outbox/outboxEntry';
 import { afterFirstPaint, PHONE_VIEWPORT_PX, ROW_PX, usePhoneLayout } from '../test/phoneLayout';
 import { ScrollArea } from '../widgets/ScrollArea';
 import { RoomList } from './RoomList';
@@ -92,6 +96,21 @@ describe('a long room list', () => {
     expect(fireEvent.keyDown(last, { key: 'Tab' })).toBe(true);
   });
 
+  it('brings a row in and takes one out together as it scrolls, so the drawn rows stay as many', async () => {
+    const { container } = render(<List rooms={ROOMS} />);
+    await afterFirstPaint();
+    const drawn = items().length;
+    for (const top of [ROW_PX / 2, ROW_PX * 5, ROW_PX * 5.5, ROW_PX * 40.2, ROW_PX * 41]) {
+      scrollTo(container, top);
+      const places = items().map((li) => Number(li.getAttribute('aria-posinset')));
+      expect(places).toHaveLength(drawn);
+      // One run of rows, holding the viewport.
+      expect(places).toEqual(places.map((_, i) => places[0] + i));
+      expect(places[0] - 1).toBeLessThanOrEqual(Math.floor(top / ROW_PX));
+      expect(places.at(-1)! - 1).toBeGreaterThanOrEqual(Math.floor((top + PHONE_VIEWPORT_PX.height) / ROW_PX));
+    }
+  });
+
   it('keeps the focused row drawn when the list scrolls away from it', async () => {
     const { container } = render(<List rooms={ROOMS} />);
     await afterFirstPaint();
@@ -142,5 +161,31 @@ describe('a new answer', () => {
     } finally {
       performance.now = now;
     }
+  });
+});
+
+describe('rows waiting to send', () => {
+  const entry = (id: string, roomIds: number[]) =>
+    ({ id, owner: 'nurse@example.org', doneAt: '2026-01-01T00:00:00Z', steps: [], sent: 0, serverFaults: 0, summary: { code: 'C', action: 'Swap', room: '', roomIds } }) as unknown as Omit<OutboxEntry, 'seq'>;
+  afterEach(() => registry.delete(Outbox, { force: true }));
+
+  it('marks the rooms a kept write changes, and drops the mark once it is sent', async () => {
+    const outbox = registry.put(Outbox, new Outbox(new MemoryDurableStore()));
+    outbox.setOwner('nurse@example.org');
+    render(<List rooms={ROOMS.slice(0, 5)} />);
+    const marked = () => screen.getAllByRole('button').filter((row) => row.textContent?.includes('waiting to send')).map((row) => within(row).getByTestId('room-name').textContent);
+    expect(marked()).toEqual([]);
+    await act(() => outbox.add(entry('a', [2, 4])));
+    expect(marked()).toEqual(['Room 102', 'Room 104']);
+    await act(() => outbox.remove('a'));
+    expect(marked()).toEqual([]);
+  });
+
+  it('marks none of another account', async () => {
+    const outbox = registry.put(Outbox, new Outbox(new MemoryDurableStore()));
+    outbox.setOwner('other@example.org');
+    await outbox.add(entry('a', [2]));
+    render(<List rooms={ROOMS.slice(0, 5)} />);
+    expect(screen.queryByText('waiting to send')).toBeNull();
   });
 });

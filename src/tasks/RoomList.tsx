@@ -1,10 +1,12 @@
 // The room rows of the home tab, the tasks tab and the assigned tasks list, drawn only near the viewport.
 // A row's status chip comes in with its entrance only when an answer changed that row's status or
 // brought the row in; a first answer, a scroll and an unchanged refresh draw the chips at rest.
+import { observer } from 'mobx-react-lite';
 import type { Key } from 'react';
 import { useEffect, useMemo, useRef } from 'react';
 import type { Buildings } from '../models/home/HomeResModel';
 import { VirtualList } from '../widgets/VirtualList';
+import { waitingRooms } from '../widgets/WaitingToSend';
 import { TaskListWidget } from './TaskListWidget';
 
 /**
@@ -27,9 +29,11 @@ export interface RoomListProps {
   longPressHint?: string;
 }
 
-export function RoomList(props: RoomListProps) {
+/** An observer of the waiting writes for all its rows: a row coming in mounts no observer of its own. */
+export const RoomList = observer(function RoomList(props: RoomListProps) {
   const { rooms, onOpen, label, className, onLongPress, longPressHint } = props;
   const entering = useChipEntrances(rooms);
+  const isWaiting = waitingRooms();
   return (
     <VirtualList
       items={rooms}
@@ -44,11 +48,12 @@ export function RoomList(props: RoomListProps) {
           chipEntrance={entering(roomKey(item, index))}
           onLongPress={onLongPress ? () => onLongPress(item) : undefined}
           longPressHint={longPressHint}
+          waiting={isWaiting(item.id)}
         />
       )}
     />
   );
-}
+});
 
 /** Which rows' chips should play their entrance now: those whose text is new since the previous list. */
 function useChipEntrances(rooms: readonly Buildings[]): (key: Key) => boolean {

@@ -1,10 +1,10 @@
 // One room row of every room list: room, floor, protocol, the status chip and a forward arrow.
+// The room icon and the arrow are drawn by the row's own box (its ::before and ::after), so that a row
+// coming into a long list creates, styles and paints as few elements as it can.
 import { useRef } from 'react';
 import type { Buildings } from '../models/home/HomeResModel';
 import { useLongPress } from '../widgets/scanner/useLongPress';
-import { CustomAssetImage } from '../widgets/CustomAssetImage';
-import { Icon } from '../widgets/icons';
-import { WaitingToSend } from '../widgets/WaitingToSend';
+import { WaitingMark } from '../widgets/WaitingToSend';
 import styles from './TaskListWidget.module.css';
 
 export function capitalizeProtocol(protocol: string | null | undefined): string {
@@ -28,12 +28,14 @@ export interface TaskListWidgetProps {
   onLongPress?: () => void;
   /** What the long press offers, told to screen readers with the row. */
   longPressHint?: string;
+  /** Whether a write kept on the phone changes this room ("waiting to send"). */
+  waiting?: boolean;
 }
 
 /** A long press and the context menu event that may follow it are one request. */
 const REPEAT_GUARD_MS = 1_000;
 
-export function TaskListWidget({ item, onTap, chipEntrance = false, onLongPress, longPressHint }: TaskListWidgetProps) {
+export function TaskListWidget({ item, onTap, chipEntrance = false, onLongPress, longPressHint, waiting = false }: TaskListWidgetProps) {
   const room = item?.room;
   const floor = item?.floor ?? '';
   const protocol = capitalizeProtocol(item?.protocol);
@@ -72,7 +74,6 @@ export function TaskListWidget({ item, onTap, chipEntrance = false, onLongPress,
         onTap?.();
       }}
     >
-      <CustomAssetImage assetPath="assets/icons/ic_rooms.png" width="calc(var(--r) * 44)" height="calc(var(--r) * 44)" />
       <span className={styles.lines}>
         <span className={styles.room} data-testid="room-name">Room {room ?? ''}</span>
         <span className={styles.floor}>{floor}</span>
@@ -81,9 +82,8 @@ export function TaskListWidget({ item, onTap, chipEntrance = false, onLongPress,
       {/* Stacked beside the three lines, so a mark never makes the row taller. */}
       <span className={styles.side}>
         {statusText !== '' && <StatusChip key={statusText} text={statusText} entrance={chipEntrance} />}
-        <WaitingToSend roomId={item?.id} />
+        {waiting && <WaitingMark />}
       </span>
-      <Icon name="chevronRight" color="var(--color-primary)" size="calc(var(--r) * 18)" className={styles.arrow} />
     </button>
   );
 }

@@ -9,6 +9,22 @@ export const WaitingToSend = observer(function WaitingToSend(props: { roomId?: n
   if (!registry.isRegistered(Outbox)) return null;
   const outbox = registry.find(Outbox);
   const waiting = props.code !== undefined ? outbox.isCurtainWaiting(props.code) : outbox.isRoomWaiting(props.roomId);
-  if (!waiting) return null;
-  return <span className={styles.mark}>{OUTBOX_TEXTS.waitingMark}</span>;
+  return waiting ? <WaitingMark /> : null;
 });
+
+/** The mark alone, for a list that works out once which of its rows are waiting. */
+export function WaitingMark() {
+  return <span className={styles.mark}>{OUTBOX_TEXTS.waitingMark}</span>;
+}
+
+/**
+ * Which rooms a waiting write of the signed-in account changes, for a whole list at once: read inside
+ * an observer, so that the list draws again when it changes, and no row needs an observer of its own.
+ */
+export function waitingRooms(): (roomId: number | string | null | undefined) => boolean {
+  if (!registry.isRegistered(Outbox)) return () => false;
+  const outbox = registry.find(Outbox);
+  const ids = new Set<number>();
+  for (const entry of outbox.waiting) for (const id of entry.summary.roomIds) ids.add(id);
+  return (roomId) => roomId !== null && roomId !== undefined && roomId !== '' && ids.has(Number(roomId));
+}
