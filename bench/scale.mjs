@@ -164,7 +164,8 @@ async function scrollFrames(page, scroller) {
   const frames = await page.evaluate(() => window.__bench.stopFrames());
   const tasks = await page.evaluate(() => window.__bench.longTasks);
   const scrolled = await page.locator(scroller).first().evaluate((el) => el.scrollTop);
-  return { p95: percentile(frames, 0.95), median: percentile(frames, 0.5), longestTask: longestIn(tasks, from, from + 1e9), scrolled };
+  const late = frames.filter((frame) => frame > GOALS.scrollP95Ms).length;
+  return { p95: percentile(frames, 0.95), median: percentile(frames, 0.5), late, frames: frames.length, longestTask: longestIn(tasks, from, from + 1e9), scrolled };
 }
 
 const HOME = '[data-tab="Home"]';
@@ -267,6 +268,9 @@ for (const { rooms, rate, hospital, runs } of results) {
     console.log(row('longest task in that time', runs.map((r) => r[list].longestTask), GOALS.longestTaskMs));
     console.log(row('scroll: p95 frame', runs.map((r) => r[scroll].p95), GOALS.scrollP95Ms));
     console.log(row('scroll: median frame', runs.map((r) => r[scroll].median)));
+    // The p95 moves in whole frames (17 or 33 ms): how many frames ran late shows how near the goal a list is.
+    const share = (v) => `${Math.round(v)} of ${runs[0][scroll].frames}`;
+    console.log(row(`scroll: frames over ${GOALS.scrollP95Ms} ms`, runs.map((r) => r[scroll].late), undefined, share));
     console.log(row('scroll: longest task', runs.map((r) => r[scroll].longestTask)));
     console.log(row('scroll: distance', runs.map((r) => r[scroll].scrolled), undefined, (v) => `${Math.round(v)} px`));
   }
