@@ -1,12 +1,15 @@
 // Start-up benchmark: the JavaScript that loads before the first screen, and, in Chromium at phone
 // size with a 4× slower CPU, the time to the first paint, to the walkthrough, the longest task, when
 // the decoder's wasm is downloaded, and, for a signed-in phone holding the cached answers of 2,000
-// rooms, the time from leaving the walkthrough to the dashboard's first rows. Prints each figure beside
-// its goal; run with `npm run bench:start` (`-- --no-build` reuses the last build).
+// rooms, the time from leaving the walkthrough to the dashboard's first rows. The first-visit and
+// installed starts are taken in a page with no inspector on, as on a phone, each beside the same start
+// in Playwright's instrumented page (`bareContext` in benchKit.mjs says why they differ). Prints each
+// figure beside its goal; run with `npm run bench:start` (`-- --no-build` reuses the last build).
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import {
+  bareContext,
   BLANK_HTML,
   BLANK_PAGE,
   buildApp,
@@ -49,7 +52,9 @@ function firstScreenChunks() {
   return [...seen].map((key) => manifest[key]);
 }
 
-const { origin, close } = await serve(outDir, { [BLANK_PAGE]: BLANK_HTML });
+/** Hears when the decoder's wasm is asked for, by a page or by the service worker's precache. */
+let onWasmRequest = () => {};
+const { origin, close } = await serve(outDir, { [BLANK_PAGE]: BLANK_HTML }, (path) => path.endsWith('.wasm') && onWasmRequest(Date.now()));
 
 // A phone with 2,000 cached rooms --------------------------------------------------------------------
 
@@ -84,7 +89,9 @@ async function cachedPhone() {
 
 const arg = (name, fallback) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
 const SERIES = arg('series', 'cold,installed,cached').split(',');
-const skipped = (label) => ({ label, runs: [], wasmFetches: [] });
+/** The first-visit and installed starts as on a phone, each beside the same start in Playwright's instrumented page. */
+const AS_ON_A_PHONE = ['bare', 'inspected'];
+const skipped = (label) => ({ label, runs: [], inspected: null, wasmFetches: [] });
 
 // Browser ------------------------------------------------------------------------------------------
 
@@ -136,7 +143,8 @@ async function measure(context, { leaveWalkthrough = false } = {}) {
   if (leaveWalkthrough) {
     // A person reads the first page for a moment, while the next screens load in idle time.
     await page.waitForTimeout(READING_MS);
-    await page.getByRole('button', { name: 'Skip' }).tap();
+    if (page.bare) await page.tapButton('Skip');
+    else await page.getByRole('button', { name: 'Skip' }).tap();
     await page.waitForFunction(() => window.__bench?.rows > 0, undefined, { timeout: 60_000 });
   }
   await page.waitForTimeout(SETTLE_MS);
@@ -164,46 +172,57 @@ async function measure(context, { leaveWalkthrough = false } = {}) {
 
 const browser = await launchChromium();
 
-async function series(label, { serviceWorkers, entries = null, leaveWalkthrough = false }) {
-  const runs = [];
+/** One start in a fresh context: a page as on a phone (`bare`, see `bareContext`) or Playwright's own (`inspected`). */
+async function start(harness, { serviceWorkers, entries = null, leaveWalkthrough = false }, wasmFetches) {
+  const context = harness === 'bare' ? await bareContext(browser, { serviceWorkers }) : await browser.newContext({ ...PHONE, serviceWorkers });
+  await context.addInitScript(probe);
+  if (entries) {
+    const filler = await context.newPage();
+    await fillAppStorage(filler, origin, entries);
+    await filler.close();
+  }
+  if (serviceWorkers === 'allow') {
+    // Installed: a first visit fills the offline copy (noting when the decoder's wasm is downloaded),
+    // then the measured start is served by the service worker.
+    const first = await context.newPage();
+    const wasm = new Promise((resolve) => (onWasmRequest = resolve));
+    await first.goto(origin);
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+    const timing = await first.evaluate(() => ({
+      timeOrigin: performance.timeOrigin,
+      fcp: performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime ?? null,
+      walkthrough: window.__bench.walkthrough,
+    }));
+    const fetchedAt = await Promise.race([wasm, new Promise((resolve) => setTimeout(() => resolve(null), 1_000))]);
+    onWasmRequest = () => {};
+    if (fetchedAt !== null) wasmFetches.push({ afterPaint: fetchedAt - timing.timeOrigin - timing.fcp, afterWalkthrough: fetchedAt - timing.timeOrigin - timing.walkthrough });
+    await first.close();
+  }
+  const result = await measure(context, { leaveWalkthrough });
+  await context.close();
+  return result;
+}
+
+/**
+ * `RUNS` starts in each harness, taken in turn so both see the same load. The first harness gives the
+ * series' figures; an `inspected` second is printed beside them.
+ */
+async function series(label, options, harnesses) {
+  const runs = Object.fromEntries(harnesses.map((harness) => [harness, []]));
   const wasmFetches = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ ...PHONE, serviceWorkers });
-    await context.addInitScript(probe);
-    if (entries) {
-      const filler = await context.newPage();
-      await fillAppStorage(filler, origin, entries);
-      await filler.close();
-    }
-    if (serviceWorkers === 'allow') {
-      // Installed: a first visit fills the offline copy (noting when the decoder's wasm is downloaded),
-      // then the measured start is served by the service worker.
-      const first = await context.newPage();
-      const wasm = new Promise((resolve) => context.on('request', (request) => request.url().endsWith('.wasm') && resolve(Date.now())));
-      await first.goto(origin);
-      await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
-      const timing = await first.evaluate(() => ({
-        timeOrigin: performance.timeOrigin,
-        fcp: performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime ?? null,
-        walkthrough: window.__bench.walkthrough,
-      }));
-      const fetchedAt = await Promise.race([wasm, new Promise((resolve) => setTimeout(() => resolve(null), 1_000))]);
-      if (fetchedAt !== null) wasmFetches.push({ afterPaint: fetchedAt - timing.timeOrigin - timing.fcp, afterWalkthrough: fetchedAt - timing.timeOrigin - timing.walkthrough });
-      await first.close();
-    }
-    runs.push(await measure(context, { leaveWalkthrough }));
-    await context.close();
+    for (const harness of harnesses) runs[harness].push(await start(harness, options, harness === harnesses[0] ? wasmFetches : []));
   }
-  return { label, runs, wasmFetches };
+  return { label, runs: runs[harnesses[0]], inspected: harnesses.length > 1 ? runs.inspected : null, wasmFetches, bare: harnesses[0] === 'bare' };
 }
 
 const COLD = 'first visit (network, no service worker)';
 const INSTALLED = 'installed (served by the service worker)';
 const CACHED = `signed in, with the cached answers of ${CACHED_ROOMS.toLocaleString('en')} rooms`;
-const cold = SERIES.includes('cold') ? await series(COLD, { serviceWorkers: 'block' }) : skipped(COLD);
-const installed = SERIES.includes('installed') ? await series(INSTALLED, { serviceWorkers: 'allow' }) : skipped(INSTALLED);
+const cold = SERIES.includes('cold') ? await series(COLD, { serviceWorkers: 'block' }, AS_ON_A_PHONE) : skipped(COLD);
+const installed = SERIES.includes('installed') ? await series(INSTALLED, { serviceWorkers: 'allow' }, AS_ON_A_PHONE) : skipped(INSTALLED);
 const phone = SERIES.includes('cached') ? await cachedPhone() : null;
-const cached = phone ? await series(CACHED, { serviceWorkers: 'block', entries: phone.entries, leaveWalkthrough: true }) : skipped(CACHED);
+const cached = phone ? await series(CACHED, { serviceWorkers: 'block', entries: phone.entries, leaveWalkthrough: true }, ['inspected']) : skipped(CACHED);
 await browser.close();
 close();
 
@@ -227,16 +246,23 @@ console.log(`  fetched by the browser before the first paint: ${kb(fetchedBytes)
 console.log(`  CSS of the entry: ${kb(cssBytes)}; all JavaScript of the app (later screens, decoder worker): ${kb(allJsBytes)} in ${allJs.length} files`);
 if (wasmFile) console.log(`  the decoder's wasm: ${kb(gzipSize(inBuild(join('assets', wasmFile))))} gzip (${wasmFile})`);
 
-for (const { label, runs, wasmFetches } of [cold, installed, cached].filter((s) => s.runs.length > 0)) {
+for (const { label, runs, inspected, wasmFetches, bare } of [cold, installed, cached].filter((s) => s.runs.length > 0)) {
   const firstPaint = runs.map((run) => run.firstPaint);
   const longest = runs.map((run) => run.longest);
   console.log(`\n${label}: ${RUNS} runs, 375×812, CPU ${CPU_SLOWDOWN}× slower`);
+  console.log(bare ? '  (a page with no inspector on, as on a phone)' : "  (Playwright's page: DevTools Runtime and Network on, which add stack traces a phone does not take)");
   if (label === cached.label) console.log(`  (${(phone.bytes / 1e6).toFixed(1)} MB kept: the home and task lists of ${phone.listed} rooms, ${CACHED_ROOMS.toLocaleString('en')} rooms' details)`);
   console.log(`  first paint (first contentful paint): median ${ms(median(firstPaint))}, worst ${ms(worst(firstPaint))} (goal ≤ ${GOALS.firstPaintMs} ms: ${verdict(worst(firstPaint) <= GOALS.firstPaintMs)})`);
   console.log(`  the app's splash on screen: median ${ms(median(runs.map((run) => run.splash)))}`);
   console.log(`  walkthrough ("Next" visible): median ${ms(median(runs.map((run) => run.walkthrough)))}, worst ${ms(worst(runs.map((run) => run.walkthrough)))} (includes the splash's 1500 ms)`);
   console.log(`  longest task: median ${ms(median(longest))}, worst ${ms(worst(longest))} (goal ≤ ${GOALS.longestTaskMs} ms: ${verdict(worst(longest) <= GOALS.longestTaskMs)})`);
   console.log(`  long tasks (> 50 ms) per start: ${runs.map((run) => run.longTasks).join(', ')}; the longest at ${runs.map((run) => ms(run.longestAt)).join(', ')}`);
+  if (inspected) {
+    const paint = inspected.map((run) => run.firstPaint);
+    const task = inspected.map((run) => run.longest);
+    console.log(`  the same starts in Playwright's page (DevTools Runtime and Network on): first paint median ${ms(median(paint))}, worst ${ms(worst(paint))};`);
+    console.log(`    longest task median ${ms(median(task))}, worst ${ms(worst(task))}, at ${inspected.map((run) => ms(run.longestAt)).join(', ')} (not the goal's figure: a phone has no inspector)`);
+  }
   if (label === cached.label) {
     const rows = runs.map((run) => run.skipToRows);
     const after = runs.map((run) => run.longestAfterSkip);
