@@ -13,7 +13,18 @@ import { DashboardController } from './DashboardController';
 import { DashboardScreen } from './DashboardScreen';
 import { IDLE_WAIT_MS } from '../../platform/idle';
 import { usePhoneLayout } from '../../test/phoneLayout';
-import { settle, setUpDashboard, tearDownDashboard } from './dashboardTestKit';
+import { cachedAnswer, settle, setUpDashboard, tearDownDashboard, type Kit } from './dashboardTestKit';
+
+/** Taken before the fake timers are installed: the task after a paint is a message, which no fake timer moves. */
+const realSetTimeout = globalThis.setTimeout;
+
+/** Lets frames be painted, and the tasks after them run, until `done` holds (at most a second of frames). */
+async function framesUntil(done: () => boolean): Promise<void> {
+  for (let frame = 0; frame < 60 && !done(); frame++) {
+    await act(() => settle(16));
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
+  }
+}
 
 const TAB_CONTROLLERS = [HomeController, TaskController, NotificationController, ProfileController];
 /** The navigator keeps loaded pages, and the kit's dashboard page draws nothing: the shell goes under a route of its own. */
@@ -21,8 +32,10 @@ const SHELL_ROUTE = routes.notification;
 
 usePhoneLayout();
 
+let kit: Kit;
+
 beforeEach(async () => {
-  await setUpDashboard();
+  kit = await setUpDashboard();
   appNavigator.configure([
     {
       name: SHELL_ROUTE.name,
@@ -62,9 +75,13 @@ async function show(): Promise<void> {
 const layer = (label: string) => document.querySelector(`[data-tab="${label}"]`) as HTMLElement;
 
 describe('indexed stack', () => {
-  it('creates all four tab controllers when the dashboard first shows', async () => {
+  it('creates the shown tab\'s controller as the dashboard first shows, and the other three right after its first frame', async () => {
     expect(TAB_CONTROLLERS.map((type) => registry.isPrepared(type))).toEqual([false, false, false, false]);
-    await show();
+    await act(async () => {
+      render(<NavigatorHost />);
+    });
+    expect(TAB_CONTROLLERS.map((type) => registry.isPrepared(type))).toEqual([true, false, false, false]);
+    await framesUntil(() => registry.isPrepared(ProfileController));
     expect(TAB_CONTROLLERS.map((type) => registry.isPrepared(type))).toEqual([true, true, true, true]);
   });
 
@@ -107,5 +124,39 @@ describe('indexed stack', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Tasks' }));
     expect(layer('Tasks')).toHaveTextContent('Overdue Tasks');
     expect(layer('Tasks').querySelectorAll('li')).toHaveLength(5);
+  });
+});
+
+describe('home\'s first answer', () => {
+  const homeRooms = () => [...layer('Home').querySelectorAll('[data-testid="room-name"]')].map((row) => row.textContent);
+  const homeSkeleton = () => layer('Home').querySelector('[data-testid="skeleton"]');
+
+  it('paints the counters and the laundry section a frame before the rooms, the skeleton\'s rows standing in meanwhile', async () => {
+    kit.repository.delays.push(300);
+    await act(async () => {
+      render(<NavigatorHost />);
+    });
+    expect(homeSkeleton()).not.toBeNull();
+    await act(() => settle(300));
+    expect(layer('Home')).toHaveTextContent('Your Assigned Tasks');
+    expect(layer('Home')).toHaveTextContent('Laundry');
+    expect(homeRooms()).toEqual([]);
+    expect(homeSkeleton()).not.toBeNull();
+    await framesUntil(() => homeRooms().length > 0);
+    expect(homeRooms()).toContain('Room 224');
+    expect(homeSkeleton()).toBeNull();
+  });
+
+  it('draws a cached copy with its rooms at once, and an answer after it keeps the rooms on screen', async () => {
+    kit.storage.saveHomeDashboard(cachedAnswer([777, 778]));
+    kit.storage.writeCachedAnswersNow();
+    kit.repository.delays.push(300);
+    await act(async () => {
+      render(<NavigatorHost />);
+    });
+    expect(homeRooms()).toEqual(['Room 777', 'Room 778']);
+    await act(() => settle(301));
+    expect(homeRooms()).toContain('Room 224');
+    expect(homeSkeleton()).toBeNull();
   });
 });

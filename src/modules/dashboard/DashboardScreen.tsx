@@ -1,8 +1,9 @@
 // The signed-in shell: the four tabs kept alive in an indexed stack, the bottom bar and its scan button.
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { registry } from '../../core/registry';
 import { useRoute, useWillPop } from '../../core/routeContext';
+import { afterNextPaint } from '../../platform/afterPaint';
 import { whenIdle } from '../../platform/idle';
 import { TabVisibility } from '../../widgets/TabVisibility';
 import { ScanInfoController } from '../curtainInfo/ScanInfoController';
@@ -15,14 +16,19 @@ export const DashboardScreen = observer(function DashboardScreen() {
   const route = useRoute();
   // The binding's lazy registration stands; the registry hands back the instance it keeps.
   const [controllers] = useState(() => {
-    // Every tab's controller is made now, so all four first loads start as the dashboard opens.
-    for (const tab of DASHBOARD_TABS) registry.find(tab.controller, route?.key);
-    return {
-      dashboard: registry.put(DashboardController, new DashboardController()),
-      scanInfo: registry.put(ScanInfoController, new ScanInfoController()),
-    };
+    const dashboard = registry.put(DashboardController, new DashboardController());
+    registry.find(DASHBOARD_TABS[dashboard.selectedIndex].controller, route?.key);
+    return { dashboard, scanInfo: registry.put(ScanInfoController, new ScanInfoController()) };
   });
   const controller = controllers.dashboard;
+  // The other tabs' controllers are made, and their first loads started, right after the shown tab's
+  // first frame has been painted, so that the dashboard's first frame holds the shown tab's work alone.
+  useEffect(
+    () => afterNextPaint(() => DASHBOARD_TABS.forEach((tab) => registry.find(tab.controller, route?.key))),
+    // once, when the dashboard opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
   useWillPop(() => controller.onWillPop());
 
   return (

@@ -1,5 +1,7 @@
 // The home tab: hospital header, the three counters, and the rooms with curtains to look after.
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../../platform/afterPaint';
 import { useController } from '../../core/routeContext';
 import { overlays } from '../../route/overlays';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
@@ -50,8 +52,23 @@ const HomeHeader = observer(function HomeHeader() {
 
 const HomeBody = observer(function HomeBody() {
   const c = useController(HomeController);
+  const skeletonShown = useRef(false);
   if (c.waitingForCache) return null;
-  if (c.showSkeleton) return <HomeSkeleton />;
+  if (c.showSkeleton) {
+    skeletonShown.current = true;
+    return <HomeSkeleton />;
+  }
+  return <HomeContent rowsAfterPaint={skeletonShown.current} />;
+});
+
+/**
+ * When the first answer replaces the skeleton, the counters and the laundry section are painted a
+ * frame before the rooms, the skeleton's rows standing in where the rooms come: two short frames
+ * instead of one long one. A cached copy shown at once draws everything in one go.
+ */
+const HomeContent = observer(function HomeContent({ rowsAfterPaint }: { rowsAfterPaint: boolean }) {
+  const c = useController(HomeController);
+  const rowsShown = useShownAfterPaint(rowsAfterPaint);
   return (
     <div className={styles.content}>
       <div className={styles.counters}>
@@ -68,7 +85,7 @@ const HomeBody = observer(function HomeBody() {
       </div>
       {c.buildings.length === 0 ? (
         <TaskEmptyState />
-      ) : (
+      ) : rowsShown ? (
         <RoomList
           rooms={c.buildings}
           onOpen={(item) => void c.openRoom(item)}
@@ -76,11 +93,23 @@ const HomeBody = observer(function HomeBody() {
           className={styles.roomList}
           {...rowSwapActions(c.openRoom)}
         />
+      ) : (
+        <SkeletonRows testId="skeleton" />
       )}
       <div className={styles.endSpace} aria-hidden="true" />
     </div>
   );
 });
+
+/** False until the frame after the first draw has been painted, when `wait` is set; true at once otherwise. */
+function useShownAfterPaint(wait: boolean): boolean {
+  const [shown, setShown] = useState(!wait);
+  useEffect(() => {
+    if (shown) return;
+    return afterNextPaint(() => setShown(true));
+  }, [shown]);
+  return shown;
+}
 
 /** The laundry loop at a glance; a tap opens the counts per floor. */
 const LaundrySection = observer(function LaundrySection() {
@@ -135,11 +164,17 @@ function HomeSkeleton() {
         <SkeletonBlock className={styles.cardSkeleton} />
         <SkeletonBlock className={styles.cardSkeleton} />
       </div>
-      <div className={styles.rooms}>
-        {Array.from({ length: 5 }, (_, index) => (
-          <SkeletonBlock key={index} className={styles.rowSkeleton} />
-        ))}
-      </div>
+      <SkeletonRows />
+    </div>
+  );
+}
+
+function SkeletonRows({ testId }: { testId?: string }) {
+  return (
+    <div className={styles.rooms} aria-hidden="true" data-testid={testId}>
+      {Array.from({ length: 5 }, (_, index) => (
+        <SkeletonBlock key={index} className={styles.rowSkeleton} />
+      ))}
     </div>
   );
 }
