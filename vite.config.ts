@@ -68,6 +68,9 @@ function contentSecurityPolicyMeta(): Plugin {
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const isReactRenderer = (moduleId: string) => /[\\/]react-dom[\\/]cjs[\\/]react-dom-client\./.test(moduleId);
 
+/** The chunk of index.html's own script: what it imports dynamically is the start, one step after another. */
+const isEntryChunk = (file: string) => /^assets\/index-[\w-]+\.js$/.test(file);
+
 /** Files worth compressing, and the size below which compression does not pay. */
 const COMPRESSIBLE = /\.(js|css|html|json|svg|wasm|webmanifest|txt)$/;
 const COMPRESS_FROM_BYTES = 1024;
@@ -151,6 +154,11 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The start's own steps ask for their chunks' imports at once, as the chunk does. A later screen,
+    // loaded in an idle moment, does not: its twenty-odd imports asked for in one callback made a task
+    // of 80–185 ms at 4× (each request is main-thread work); asked for as the module loader finds them,
+    // they spread over as many tasks. Their CSS is still asked for with them.
+    modulePreload: { resolveDependencies: (_file, deps, { hostId }) => (isEntryChunk(hostId) ? deps : []) },
     rolldownOptions: {
       output: {
         // React's renderer runs most of its functions in the first render. Marked so, Chromium compiles
