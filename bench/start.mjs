@@ -222,7 +222,7 @@ const CACHED = `signed in, with the cached answers of ${CACHED_ROOMS.toLocaleStr
 const cold = SERIES.includes('cold') ? await series(COLD, { serviceWorkers: 'block' }, AS_ON_A_PHONE) : skipped(COLD);
 const installed = SERIES.includes('installed') ? await series(INSTALLED, { serviceWorkers: 'allow' }, AS_ON_A_PHONE) : skipped(INSTALLED);
 const phone = SERIES.includes('cached') ? await cachedPhone() : null;
-const cached = phone ? await series(CACHED, { serviceWorkers: 'block', entries: phone.entries, leaveWalkthrough: true }, ['inspected']) : skipped(CACHED);
+const cached = phone ? await series(CACHED, { serviceWorkers: 'block', entries: phone.entries, leaveWalkthrough: true }, AS_ON_A_PHONE) : skipped(CACHED);
 await browser.close();
 close();
 
@@ -268,6 +268,13 @@ for (const { label, runs, inspected, wasmFetches, bare } of [cold, installed, ca
     const after = runs.map((run) => run.longestAfterSkip);
     console.log(`  "Skip" tapped → the dashboard's first rows painted: median ${ms(median(rows))}, worst ${ms(worst(rows))} (goal ≤ ${GOALS.cachedRowsMs} ms: ${verdict(worst(rows) <= GOALS.cachedRowsMs)})`);
     console.log(`  longest task in that time: median ${ms(median(after))}, worst ${ms(worst(after))}`);
+    if (inspected) {
+      const inspectedRows = inspected.map((run) => run.skipToRows);
+      const inspectedAfter = inspected.map((run) => run.longestAfterSkip);
+      console.log(
+        `    the same in Playwright's page: rows median ${ms(median(inspectedRows))}, worst ${ms(worst(inspectedRows))}; longest task median ${ms(median(inspectedAfter))}, worst ${ms(worst(inspectedAfter))}`,
+      );
+    }
   }
   if (label === installed.label) {
     if (wasmFetches.length === 0) console.log("  the decoder's wasm: not downloaded during the first visit");
