@@ -96,18 +96,19 @@ describe('a long room list', () => {
     expect(fireEvent.keyDown(last, { key: 'Tab' })).toBe(true);
   });
 
-  it('brings a row in and takes one out together as it scrolls, so the drawn rows stay as many', async () => {
+  it('below its top, brings a row in and takes one out together as it scrolls, so the drawn rows stay as many', async () => {
     const { container } = render(<List rooms={ROOMS} />);
     await afterFirstPaint();
+    scrollTo(container, ROW_PX * 6);
     const drawn = items().length;
-    for (const top of [ROW_PX / 2, ROW_PX * 5, ROW_PX * 5.5, ROW_PX * 40.2, ROW_PX * 41]) {
+    for (const top of [ROW_PX * 6.5, ROW_PX * 6.6, ROW_PX * 7, ROW_PX * 7.5, ROW_PX * 40.2, ROW_PX * 41, 500 * ROW_PX - PHONE_VIEWPORT_PX.height]) {
       scrollTo(container, top);
       const places = items().map((li) => Number(li.getAttribute('aria-posinset')));
       expect(places).toHaveLength(drawn);
       // One run of rows, holding the viewport.
       expect(places).toEqual(places.map((_, i) => places[0] + i));
       expect(places[0] - 1).toBeLessThanOrEqual(Math.floor(top / ROW_PX));
-      expect(places.at(-1)! - 1).toBeGreaterThanOrEqual(Math.floor((top + PHONE_VIEWPORT_PX.height) / ROW_PX));
+      expect(places.at(-1)! - 1).toBeGreaterThanOrEqual(Math.ceil((top + PHONE_VIEWPORT_PX.height) / ROW_PX) - 1);
     }
   });
 

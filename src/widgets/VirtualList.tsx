@@ -154,14 +154,17 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimateRowPx, labe
 }
 
 /**
- * The rows drawn for a scroll position: always as many (what the tallest viewport shows, and the
- * overscan on both sides), moved by their start. So the row that comes in and the row that goes out
- * change in the same render, not in two frames of their own.
+ * The rows drawn for a scroll position: as many as the tallest viewport shows with the overscan on both
+ * sides, moved by their start, so that the row that comes in and the row that goes out change in the
+ * same render, not in two frames of their own. At the top, before the overscan above is full, only the
+ * rows the viewport and the overscan below reach: a list that has just joined its scroll area mounts no
+ * more rows than it needs there.
  */
 export function fixedLengthRange(range: Range, viewportPx: number, rowPx: number): number[] {
   const length = Math.min(range.count, Math.ceil(viewportPx / Math.max(rowPx, 1)) + 1 + 2 * range.overscan);
   const start = Math.max(0, Math.min(range.startIndex - range.overscan, range.count - length));
-  return Array.from({ length }, (_, i) => start + i);
+  const end = start > 0 ? start + length - 1 : Math.min(length, range.endIndex + range.overscan + 1) - 1;
+  return Array.from({ length: end - start + 1 }, (_, i) => start + i);
 }
 
 interface FirstRow {
