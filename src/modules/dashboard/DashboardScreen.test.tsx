@@ -85,6 +85,18 @@ describe('indexed stack', () => {
     expect(TAB_CONTROLLERS.map((type) => registry.isPrepared(type))).toEqual([true, true, true, true]);
   });
 
+  it('neither makes nor draws a hidden tab once the dashboard\'s services are gone before its first frame', async () => {
+    await act(async () => {
+      render(<NavigatorHost />);
+    });
+    // A session ended in that frame: the route's registrations went, the page is still on its way out.
+    registry.delete(TaskController);
+    registry.delete(NotificationController);
+    registry.delete(ProfileController);
+    await framesUntil(() => false);
+    expect([TaskController, NotificationController, ProfileController].map((type) => registry.isRegistered(type))).toEqual([false, false, false]);
+  });
+
   it('draws the tab shown first, and the hidden ones in the first idle moment after', async () => {
     await act(async () => {
       render(<NavigatorHost />);

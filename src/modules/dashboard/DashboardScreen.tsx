@@ -23,8 +23,12 @@ export const DashboardScreen = observer(function DashboardScreen() {
   const controller = controllers.dashboard;
   // The other tabs' controllers are made, and their first loads started, right after the shown tab's
   // first frame has been painted, so that the dashboard's first frame holds the shown tab's work alone.
+  // A session ended meanwhile has taken the dashboard's services away: nothing is made then.
   useEffect(
-    () => afterNextPaint(() => DASHBOARD_TABS.forEach((tab) => registry.find(tab.controller, route?.key))),
+    () =>
+      afterNextPaint(() => {
+        for (const tab of DASHBOARD_TABS) if (registry.isRegistered(tab.controller, route?.key)) registry.find(tab.controller, route?.key);
+      }),
     // once, when the dashboard opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -35,7 +39,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
     <div className={styles.screen}>
       <div className={styles.body}>
         {DASHBOARD_TABS.map((tab, index) => (
-          <TabLayer key={tab.label} label={tab.label} active={controller.selectedIndex === index}>
+          <TabLayer key={tab.label} label={tab.label} active={controller.selectedIndex === index} services={() => registry.isRegistered(tab.controller, route?.key)}>
             <tab.screen />
           </TabLayer>
         ))}
@@ -47,11 +51,12 @@ export const DashboardScreen = observer(function DashboardScreen() {
 
 /**
  * Every tab stays mounted; a hidden one keeps its scroll position and state but takes no input. A tab
- * not shown first is built in the first idle moment (or when it is chosen), after the one on screen.
+ * not shown first is built in the first idle moment (or when it is chosen), after the one on screen;
+ * never once its controller has gone with the dashboard's services (a session ended meanwhile).
  */
-function TabLayer(props: { label: string; active: boolean; children: React.ReactNode }) {
-  const { label, active, children } = props;
-  const built = useBuiltOnceShown(active);
+function TabLayer(props: { label: string; active: boolean; services: () => boolean; children: React.ReactNode }) {
+  const { label, active, services, children } = props;
+  const built = useBuiltOnceShown(active, services);
   return (
     <div
       className={styles.tab}
@@ -65,7 +70,7 @@ function TabLayer(props: { label: string; active: boolean; children: React.React
   );
 }
 
-function useBuiltOnceShown(shown: boolean): boolean {
+function useBuiltOnceShown(shown: boolean, services: () => boolean): boolean {
   const [built, setBuilt] = useState(shown);
   useLayoutEffect(() => {
     if (built) return;
@@ -75,11 +80,13 @@ function useBuiltOnceShown(shown: boolean): boolean {
     }
     let cancelled = false;
     whenIdle(() => {
-      if (!cancelled) setBuilt(true);
+      if (!cancelled && services()) setBuilt(true);
     });
     return () => {
       cancelled = true;
     };
+    // `services` is asked when the idle moment comes
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [built, shown]);
   return built || shown;
 }
