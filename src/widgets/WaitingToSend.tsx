@@ -1,7 +1,7 @@
 // "waiting to send" on a room or curtain that a write kept on the phone changes (nothing with the demo store).
 import { observer } from 'mobx-react-lite';
 import { registry } from '../core/registry';
-import { Outbox } from '../repository/outbox/Outbox';
+import { isRoomIn, Outbox } from '../repository/outbox/Outbox';
 import { OUTBOX_TEXTS } from '../repository/outbox/outboxTexts';
 import styles from './WaitingToSend.module.css';
 
@@ -23,8 +23,6 @@ export function WaitingMark() {
  */
 export function waitingRooms(): (roomId: number | string | null | undefined) => boolean {
   if (!registry.isRegistered(Outbox)) return () => false;
-  const outbox = registry.find(Outbox);
-  const ids = new Set<number>();
-  for (const entry of outbox.waiting) for (const id of entry.summary.roomIds) ids.add(id);
-  return (roomId) => roomId !== null && roomId !== undefined && roomId !== '' && ids.has(Number(roomId));
+  const ids = registry.find(Outbox).waitingRoomIds;
+  return (roomId) => isRoomIn(ids, roomId);
 }

@@ -56,11 +56,14 @@ export class Outbox {
     return this.waiting.some((e) => e.steps.some((s) => stepCurtains(s).some((c) => c.code !== null && codeKey(c.code) === key)));
   }
 
+  /** The rooms whose holdings a waiting write of the signed-in account changes. */
+  get waitingRoomIds(): ReadonlySet<number> {
+    return new Set(this.waiting.flatMap((e) => e.summary.roomIds));
+  }
+
   /** Whether a waiting write of the signed-in account changes what this room holds. */
   isRoomWaiting(roomId: number | string | null | undefined): boolean {
-    if (roomId === null || roomId === undefined || roomId === '') return false;
-    const id = Number(roomId);
-    return this.waiting.some((e) => e.summary.roomIds.includes(id));
+    return isRoomIn(this.waitingRoomIds, roomId);
   }
 
   setOwner(owner: string | null): void {
@@ -143,4 +146,10 @@ export class Outbox {
     this.chain = run.catch(() => undefined);
     return run;
   }
+}
+
+/** Whether the room (an id as the lists carry it: a number, or a number in a string) is one of `ids`. */
+export function isRoomIn(ids: ReadonlySet<number>, roomId: number | string | null | undefined): boolean {
+  if (roomId === null || roomId === undefined || roomId === '') return false;
+  return ids.has(Number(roomId));
 }
