@@ -51,9 +51,7 @@ test('an in-stock curtain installed into South Wing · Floor 2 · 224 shows its 
 test('"Install More" opens the action sheet for the next curtain, and the home counters follow the store', async ({ page }) => {
   const app = new CurtainScreens(page);
   await expect(app.counter('Due Tasks')).toHaveAccessibleName(/5$/);
-  await app.scan('Install', '955252C000116');
-  await app.chooseRoom('South Wing', 'Floor 2', '224');
-  await app.confirmInstallation();
+  await app.install('955252C000116', 'South Wing', 'Floor 2', '224');
   await app.route('result').getByRole('button', { name: 'Install More' }).click();
   await expect(app.actionSheet).toBeVisible();
   // Beneath the sheet only the dashboard is left.

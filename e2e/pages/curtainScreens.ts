@@ -99,6 +99,13 @@ export class CurtainScreens {
     await expect(this.route('result')).toBeVisible();
   }
 
+  /** Scans the code for "Install", chooses the room and confirms: the installation's result is shown. */
+  async install(code: string, building: string, floor: string, room: string): Promise<void> {
+    await this.scan('Install', code);
+    await this.chooseRoom(building, floor, room);
+    await this.confirmInstallation();
+  }
+
   /** Label and value of each row of the result's details card. */
   async resultRows(): Promise<string[][]> {
     return this.route('result')

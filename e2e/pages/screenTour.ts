@@ -58,9 +58,7 @@ export async function tourAccount(page: Page, check: ScreenCheck): Promise<void>
 export async function tourCurtains(page: Page, check: ScreenCheck): Promise<void> {
   await signIn(page);
   const app = new CurtainScreens(page);
-  await app.scan('Install', '955252C000116');
-  await app.chooseRoom('South Wing', 'Floor 2', '224');
-  await app.confirmInstallation();
+  await app.install('955252C000116', 'South Wing', 'Floor 2', '224');
   await check('installation result');
   await app.route('result').getByRole('button', { name: 'Done' }).click();
   await expect(app.route('dashboard')).toBeVisible();
