@@ -28,7 +28,8 @@ import {
 } from './benchKit.mjs';
 
 const outDir = join(root, 'bench', '.out', 'start-dist');
-const RUNS = 5;
+/** Starts per series: the goals speak of the worst of 5; more show how wide the spread is. */
+const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.split('=')[1] ?? 5);
 const CPU_SLOWDOWN = 4;
 const SETTLE_MS = 3_000;
 /** How long the walkthrough's first page is read before "Skip". */
@@ -90,15 +91,21 @@ async function cachedPhone() {
 const arg = (name, fallback) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
 const SERIES = arg('series', 'cold,installed,cached').split(',');
 /** The first-visit and installed starts as on a phone, each beside the same start in Playwright's instrumented page. */
-const AS_ON_A_PHONE = ['bare', 'inspected'];
+const AS_ON_A_PHONE = process.argv.includes('--bare-only') ? ['bare'] : ['bare', 'inspected'];
 const skipped = (label) => ({ label, runs: [], inspected: null, wasmFetches: [] });
 
 // Browser ------------------------------------------------------------------------------------------
 
 /** Runs in the page from its first moment: long tasks, when each screen showed, the tap that left the walkthrough. */
 function probe() {
-  const bench = { longTasks: [], splash: null, walkthrough: null, rows: null, skipTap: null };
+  const bench = { longTasks: [], splash: null, walkthrough: null, rows: null, rowsPainted: null, skipTap: null, skipHandled: null };
   window.__bench = bench;
+  // The browser's own time of the frame that first painted a home row (element timing), beside the
+  // start of the frame after it, which a task run right after that paint would push later.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.identifier === 'home-row' && bench.rowsPainted === null) bench.rowsPainted = entry.renderTime || entry.loadTime;
+  }).observe({ type: 'element', buffered: true });
+  const ROW_NAME = '[data-tab="Home"] [data-testid="room-name"]';
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -115,10 +122,12 @@ function probe() {
   const check = () => {
     if (bench.splash === null && document.querySelector('[data-route="/route_splash"]')) markPainted('splash');
     if (bench.walkthrough === null && nextVisible()) markPainted('walkthrough');
-    if (bench.rows === null && document.querySelector('[data-tab="Home"] [data-testid="room-name"]')) markPainted('rows');
+    if (bench.rows === null && document.querySelector(ROW_NAME)) markPainted('rows');
   };
   let checking = false;
   new MutationObserver(() => {
+    // Marked in the task that drew them, before they are painted (a query, no layout).
+    if (bench.rowsPainted === null) for (const name of document.querySelectorAll(`${ROW_NAME}:not([elementtiming])`)) name.setAttribute('elementtiming', 'home-row');
     if (checking) return;
     checking = true;
     requestAnimationFrame(() => {
@@ -127,7 +136,10 @@ function probe() {
     });
   }).observe(document, { childList: true, subtree: true, attributes: true });
   document.addEventListener('click', (event) => {
-    if (bench.skipTap === null && event.target instanceof Element && event.target.closest('button')?.textContent?.trim() === 'Skip') bench.skipTap = event.timeStamp;
+    if (bench.skipTap === null && event.target instanceof Element && event.target.closest('button')?.textContent?.trim() === 'Skip') {
+      bench.skipTap = event.timeStamp;
+      bench.skipHandled = performance.now();
+    }
   }, true);
 }
 
@@ -166,6 +178,9 @@ async function measure(context, { leaveWalkthrough = false } = {}) {
     longTasks: result.longTasks.length,
     longestAt: longestTaskBetween(result.longTasks, 0, leaveWalkthrough ? result.walkthrough : result.walkthrough + SETTLE_MS).start,
     skipToRows: leaveWalkthrough ? result.rows - result.skipTap : null,
+    // From the tap to the page starting on it: a task already running when the finger lifts.
+    skipDelay: leaveWalkthrough ? result.skipHandled - result.skipTap : null,
+    skipToRowsPainted: leaveWalkthrough && result.rowsPainted !== null ? result.rowsPainted - result.skipTap : null,
     longestAfterSkip: leaveWalkthrough ? longestBetween(result.longTasks, result.skipTap, result.rows) : null,
   };
 }
@@ -268,6 +283,7 @@ for (const { label, runs, inspected, wasmFetches, bare } of [cold, installed, ca
     const after = runs.map((run) => run.longestAfterSkip);
     console.log(`  "Skip" tapped → the dashboard's first rows painted: median ${ms(median(rows))}, worst ${ms(worst(rows))} (goal ≤ ${GOALS.cachedRowsMs} ms: ${verdict(worst(rows) <= GOALS.cachedRowsMs)})`);
     console.log(`  longest task in that time: median ${ms(median(after))}, worst ${ms(worst(after))}`);
+    console.log(`  each run: rows ${rows.map(ms).join(', ')}; painted (element timing) ${runs.map((run) => ms(run.skipToRowsPainted)).join(', ')}; the tap's first events before its click ${runs.map((run) => ms(run.skipDelay)).join(', ')}`);
     if (inspected) {
       const inspectedRows = inspected.map((run) => run.skipToRows);
       const inspectedAfter = inspected.map((run) => run.longestAfterSkip);

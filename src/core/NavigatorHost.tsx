@@ -1,6 +1,7 @@
 // Renders the route stack: pages with their transitions, dialogs, bottom sheets and the snackbar.
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../platform/afterPaint';
 import { FADE_MS, appNavigator, SLIDE_MS, type ExitingEntry, type RouteEntry } from './navigator';
 import { RouteContext } from './routeContext';
 import styles from './NavigatorHost.module.css';
@@ -85,6 +86,8 @@ function PageLayer(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [entry.key]);
   const phase = exiting === 'pop' ? 'exit' : animate ? 'enter' : 'still';
+  const leaving = exiting === 'under';
+  const inertLeaving = useLeftAfterPaint(leaving);
   return (
     <section
       data-layer="page"
@@ -94,11 +97,26 @@ function PageLayer(props: {
       data-route={entry.name || undefined}
       data-hidden={hidden || undefined}
       aria-hidden={!interactive || undefined}
-      inert={!interactive || undefined}
+      inert={(leaving ? inertLeaving : !interactive) || undefined}
     >
       {entry.render()}
+      {leaving && <div className={styles.shield} aria-hidden="true" />}
     </section>
   );
+}
+
+/**
+ * Whether a page leaving under a new one has had a frame painted since. Until then a shield over it
+ * takes the taps: making a whole page inert restyles every element in it (as does moving the focus out
+ * of it), which would hold back the new page's first frame.
+ */
+function useLeftAfterPaint(leaving: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    return afterNextPaint(() => setPainted(true));
+  }, [leaving]);
+  return leaving && painted;
 }
 
 const DialogLayer = observer(function DialogLayer(props: { entry: RouteEntry; exiting?: ExitingEntry['mode']; interactive: boolean }) {

@@ -41,7 +41,8 @@ export interface VirtualListProps<T> {
 
 export function VirtualList<T>({ items, itemKey, renderItem, estimateRowPx, label, className }: VirtualListProps<T>) {
   const scrollArea = useScrollArea();
-  const drawn = useDrawnOnceShown();
+  const tabShown = useTabShown();
+  const drawn = useDrawnOnceShown(tabShown);
   const listRef = useRef<HTMLUListElement>(null);
   const scrollMargin = useListOffset(listRef, scrollArea);
   const rowPx = useRowHeight(listRef, estimateRowPx);
@@ -116,9 +117,10 @@ export function VirtualList<T>({ items, itemKey, renderItem, estimateRowPx, labe
     if (joined) virtualizer.containerRef(listRef.current);
   }, [joined, virtualizer]);
 
+  const shownPx = useShownBelowTop(listRef, drawn && !joined && tabShown);
   let rows: readonly FirstRow[] = [];
   if (joined) rows = virtualizer.getVirtualItems();
-  else if (drawn) rows = firstRows(items.length, rowPx, getItemKey, focusedIndex(focusedKey.current, indexOfKey));
+  else if (drawn && shownPx !== null) rows = firstRows(items.length, rowPx, shownPx, getItemKey, focusedIndex(focusedKey.current, indexOfKey));
   return (
     <ul
       ref={listRef}
@@ -173,11 +175,12 @@ interface FirstRow {
 }
 
 /**
- * The rows drawn before the list joins its scroll area: as many as the window holds from the top, where
- * a new list stands, and the focused row. Every row has the same height, so the place of each is known.
+ * The rows drawn before the list joins its scroll area: those the window shows below the list's top,
+ * where a new list stands (at least one, whose height is measured), and the focused row. Every row has
+ * the same height, so the place of each is known.
  */
-function firstRows(count: number, rowPx: number, keyOf: (index: number) => Key, focused: number | undefined): FirstRow[] {
-  const shown = Math.min(count, Math.ceil(windowRect().height / Math.max(rowPx, 1)));
+function firstRows(count: number, rowPx: number, shownPx: number, keyOf: (index: number) => Key, focused: number | undefined): FirstRow[] {
+  const shown = Math.min(count, Math.max(1, Math.ceil(shownPx / Math.max(rowPx, 1))));
   const rows: FirstRow[] = [];
   for (let index = 0; index < shown; index++) rows.push({ key: keyOf(index), index });
   if (focused !== undefined && focused >= shown && focused < count) rows.push({ key: keyOf(focused), index: focused });
@@ -196,6 +199,25 @@ function lazyIndexOfKey<T>(items: readonly T[], itemKey: (item: T, index: number
 
 function focusedIndex(key: Key | null, indexOfKey: Pick<ReadonlyMap<Key, number>, 'get'>): number | undefined {
   return key === null ? undefined : indexOfKey.get(key);
+}
+
+/**
+ * How much of the window lies below the list's top, in CSS pixels, for its first rows: read once,
+ * before they are drawn, on a page laid out without them (the frame lays it out then anyway; the rows
+ * that follow lay out only themselves inside the list). A hidden tab has no place on screen: the
+ * window's height is taken. Null until known.
+ */
+function useShownBelowTop(listRef: React.RefObject<HTMLElement | null>, wanted: boolean): number | null {
+  const [shownPx, setShownPx] = useState<number | null>(null);
+  const known = shownPx !== null;
+  useLayoutEffect(() => {
+    if (known || !wanted) return;
+    const windowPx = windowRect().height;
+    const top = listRef.current?.getBoundingClientRect().top ?? 0;
+    setShownPx(Math.min(windowPx, windowPx - Math.max(0, top)));
+  }, [known, wanted, listRef]);
+  if (known) return shownPx;
+  return wanted ? null : windowRect().height;
 }
 
 /**
@@ -281,8 +303,7 @@ function indexOfRow(target: EventTarget | null): number | null {
  * four together) only when it is first shown or the page has an idle moment, so that the tab on
  * screen comes first.
  */
-function useDrawnOnceShown(): boolean {
-  const shown = useTabShown();
+function useDrawnOnceShown(shown: boolean): boolean {
   const [drawn, setDrawn] = useState(shown);
   useLayoutEffect(() => {
     if (drawn) return;
@@ -324,13 +345,13 @@ function useRowHeight(listRef: React.RefObject<HTMLElement | null>, estimate: nu
     },
     [listRef, estimate],
   );
+  // Without observations, on every commit: the first rows are drawn a moment after the list itself.
+  useLayoutEffect(() => {
+    if (!canObserve()) measure(false);
+  });
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list) return;
-    if (!canObserve()) {
-      measure(false);
-      return;
-    }
+    if (!list || !canObserve()) return;
     // The design units follow the window: a rotation or a resize changes the rows, and the list with them.
     const observer = new ResizeObserver(() => measure(true));
     observer.observe(list);
