@@ -122,7 +122,8 @@ function probe() {
   const check = () => {
     if (bench.splash === null && document.querySelector('[data-route="/route_splash"]')) markPainted('splash');
     if (bench.walkthrough === null && nextVisible()) markPainted('walkthrough');
-    if (bench.rows === null && document.querySelector(ROW_NAME)) markPainted('rows');
+    // Drawn and shown: a screen built ahead beneath another is drawn but hidden.
+    if (bench.rows === null && [...document.querySelectorAll(ROW_NAME)].some((name) => name.checkVisibility({ visibilityProperty: true }))) markPainted('rows');
   };
   let checking = false;
   new MutationObserver(() => {
@@ -182,6 +183,8 @@ async function measure(context, { leaveWalkthrough = false } = {}) {
     skipDelay: leaveWalkthrough ? result.skipHandled - result.skipTap : null,
     skipToRowsPainted: leaveWalkthrough && result.rowsPainted !== null ? result.rowsPainted - result.skipTap : null,
     longestAfterSkip: leaveWalkthrough ? longestBetween(result.longTasks, result.skipTap, result.rows) : null,
+    // While the walkthrough is read: the next screens load, and the dashboard is built beneath it.
+    longestWhileReading: leaveWalkthrough ? longestBetween(result.longTasks, result.walkthrough, result.skipTap) : null,
   };
 }
 
@@ -283,6 +286,10 @@ for (const { label, runs, inspected, wasmFetches, bare } of [cold, installed, ca
     const after = runs.map((run) => run.longestAfterSkip);
     console.log(`  "Skip" tapped → the dashboard's first rows painted: median ${ms(median(rows))}, worst ${ms(worst(rows))} (goal ≤ ${GOALS.cachedRowsMs} ms: ${verdict(worst(rows) <= GOALS.cachedRowsMs)})`);
     console.log(`  longest task in that time: median ${ms(median(after))}, worst ${ms(worst(after))}`);
+    const reading = runs.map((run) => run.longestWhileReading);
+    console.log(
+      `  longest task while the walkthrough is read (the next screens loaded, the dashboard built beneath it): median ${ms(median(reading))}, worst ${ms(worst(reading))} (goal ≤ ${GOALS.longestTaskMs} ms: ${verdict(worst(reading) <= GOALS.longestTaskMs)})`,
+    );
     console.log(`  each run: rows ${rows.map(ms).join(', ')}; painted (element timing) ${runs.map((run) => ms(run.skipToRowsPainted)).join(', ')}; the tap's first events before its click ${runs.map((run) => ms(run.skipDelay)).join(', ')}`);
     if (inspected) {
       const inspectedRows = inspected.map((run) => run.skipToRows);

@@ -12,14 +12,17 @@ import { dismissBootSplash } from '../platform/bootSplash';
 import { whenIdle } from '../platform/idle';
 import { appUpdates } from '../platform/serviceWorker';
 import { currentScreenSize, onScreenResize } from '../platform/screenSize';
+import { prepareWalkthroughDestination } from '../modules/walkthrough/finishWalkthrough';
 import { overlays } from '../route/overlays';
 import { AppPages, routes } from '../route/routes';
 import { overlayViews } from './overlayViews';
 import { MyApp } from './MyApp';
 import { UpdatePrompt } from './UpdatePrompt';
 
-/** Screens a user reaches first after the walkthrough load while it plays. */
-const EARLY_ROUTES = [routes.login, routes.dashboard];
+/** Screens a user reaches first after the walkthrough load while it plays; a signed-in user's first. */
+function earlyRoutes(): PageDefinition[] {
+  return signedIn() ? [routes.dashboard, routes.login] : [routes.login, routes.dashboard];
+}
 
 export function startApp(root: Root): void {
   const size = currentScreenSize();
@@ -44,15 +47,17 @@ export function startApp(root: Root): void {
   // wasm among it) is downloaded only after that.
   setTimeout(() => {
     readDashboardAhead();
-    preloadInIdleTime([...EARLY_ROUTES, ...AppPages.pages], () => appUpdates.start());
+    preloadInIdleTime([...earlyRoutes(), ...AppPages.pages], () => appUpdates.start());
   }, PRELOAD_AFTER_MS);
 }
 
 /** A signed-in user leaves the walkthrough for the dashboard: its cached lists are read meanwhile. */
 function readDashboardAhead(): void {
-  if (!registry.isRegistered(LocalStorage)) return;
-  const storage = registry.find(LocalStorage);
-  if (storage.getAuthToken()) whenIdle(() => storage.readDashboardAhead());
+  if (signedIn()) whenIdle(() => registry.find(LocalStorage).readDashboardAhead());
+}
+
+function signedIn(): boolean {
+  return registry.isRegistered(LocalStorage) && Boolean(registry.find(LocalStorage).getAuthToken());
 }
 
 /** The longest the page's own launch picture stays once the app is drawn. */
@@ -70,6 +75,10 @@ function preloadInIdleTime(pages: readonly PageDefinition[], then: () => void): 
     return;
   }
   whenIdle(() => {
-    void appNavigator.preload([next]).finally(() => preloadInIdleTime(rest, then));
+    void appNavigator.preload([next]).finally(() => {
+      // The dashboard is built beneath the walkthrough in an idle moment of its own, once loaded.
+      if (next === routes.dashboard) whenIdle(prepareWalkthroughDestination);
+      preloadInIdleTime(rest, then);
+    });
   });
 }

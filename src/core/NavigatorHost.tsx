@@ -1,6 +1,6 @@
 // Renders the route stack: pages with their transitions, dialogs, bottom sheets and the snackbar.
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../platform/afterPaint';
 import { FADE_MS, appNavigator, SLIDE_MS, type ExitingEntry, type RouteEntry } from './navigator';
 import { RouteContext } from './routeContext';
@@ -34,6 +34,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
     ...appNavigator.exiting.filter((item) => item.mode === 'pop').map((item) => ({ entry: item.entry, exiting: item.mode })),
   ];
   const topKey = appNavigator.top?.key;
+  const preparedKey = appNavigator.preparedKey;
 
   return (
     <div className={styles.host}>
@@ -49,7 +50,8 @@ export const NavigatorHost = observer(function NavigatorHost() {
               <PageLayer
                 entry={entry}
                 exiting={layer.exiting}
-                hidden={coveredBySettledPage}
+                prepared={!layer.exiting && entry.key === preparedKey}
+                hidden={coveredBySettledPage && entry.key !== preparedKey}
                 interactive={isTop}
                 onEntered={markEntered}
               />
@@ -72,11 +74,12 @@ export const NavigatorHost = observer(function NavigatorHost() {
 function PageLayer(props: {
   entry: RouteEntry;
   exiting?: ExitingEntry['mode'];
+  prepared: boolean;
   hidden: boolean;
   interactive: boolean;
   onEntered: (key: string) => void;
 }) {
-  const { entry, exiting, hidden, interactive, onEntered } = props;
+  const { entry, exiting, prepared, hidden, interactive, onEntered } = props;
   const animate = !entry.initial && entry.transition !== 'none';
   useEffect(() => {
     const duration = animate ? (entry.transition === 'fade' ? FADE_MS : SLIDE_MS) : 0;
@@ -96,13 +99,28 @@ function PageLayer(props: {
       data-phase={phase}
       data-route={entry.name || undefined}
       data-hidden={hidden || undefined}
+      data-prepared={prepared || undefined}
       aria-hidden={!interactive || undefined}
-      inert={(leaving ? inertLeaving : !interactive) || undefined}
+      // A prepared page is hidden, which takes neither taps nor the focus; it is never made inert, so
+      // that showing it restyles nothing in it.
+      inert={(leaving ? inertLeaving : !interactive && !prepared) || undefined}
     >
-      {entry.render()}
+      <DrawnUrgentlyOrLater urgent={!prepared}>{entry.render()}</DrawnUrgentlyOrLater>
       {leaving && <div className={styles.shield} aria-hidden="true" />}
     </section>
   );
+}
+
+/**
+ * A prepared page is drawn in a transition, in slices between the frames of the page above it; a page
+ * shown is drawn at once (also a prepared one shown before its drawing was done).
+ */
+function DrawnUrgentlyOrLater({ urgent, children }: { urgent: boolean; children: ReactNode }) {
+  const [drawn, setDrawn] = useState(urgent);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  return drawn || urgent ? children : null;
 }
 
 /**

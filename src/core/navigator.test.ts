@@ -170,3 +170,74 @@ describe('leaving entries', () => {
     expect(nav.exiting.map((item) => item.mode)).toEqual(['under', 'under']);
   });
 });
+
+describe('a page prepared beneath the only page', () => {
+  class Made {
+    closed = false;
+    onClose() {
+      this.closed = true;
+    }
+  }
+  class Shell {}
+
+  /** '/a' on screen, '/b' (binding: a Shell) loaded and prepared beneath it, and a Made found for '/b' meanwhile. */
+  async function prepared() {
+    const services = new Registry();
+    const nav = new Navigator(services);
+    const b: PageDefinition = { name: '/b', transition: 'fade', load: () => ({ screen: () => null, binding: { dependencies: () => services.lazyPut(Shell, () => new Shell()) } }) };
+    nav.configure([page('/a'), b, page('/c')]);
+    void nav.toNamed(page('/a'));
+    await nav.settled();
+    await nav.preload([b]);
+    expect(nav.prepareUnder(b)).toBe(true);
+    const key = nav.prepared!.key;
+    // What its screen makes while '/a' is on top, as a screen finds its services.
+    services.lazyPut(Made, () => new Made());
+    const made = services.find(Made, key);
+    return { services, nav, key, made };
+  }
+
+  it('is built under the top, owns what is made meanwhile, and is shown, with it, when the top goes back', async () => {
+    const { services, nav, key, made } = await prepared();
+    expect(names(nav)).toEqual(['page:/b', 'page:/a']);
+    expect(nav.currentRoute).toBe('/a');
+    nav.back();
+    expect(nav.prepared).toBeUndefined();
+    expect(nav.top?.key).toBe(key);
+    expect(nav.currentRouteKey()).toBe(key);
+    expect(made.closed).toBe(false);
+    expect(services.find(Made)).toBe(made);
+    expect(services.isRegistered(Shell)).toBe(true);
+  });
+
+  it('goes with its services when the stack is cleared for another route', async () => {
+    const { services, nav, made } = await prepared();
+    void nav.offAllNamed(page('/c'));
+    await nav.settled();
+    expect(names(nav)).toEqual(['page:/c']);
+    expect(nav.prepared).toBeUndefined();
+    expect(made.closed).toBe(true);
+    expect(services.isRegistered(Shell)).toBe(false);
+  });
+
+  it('is an ordinary page below once another is opened over the top, which makes its own services', async () => {
+    const { nav, key } = await prepared();
+    void nav.toNamed(page('/c'));
+    await nav.settled();
+    expect(names(nav)).toEqual(['page:/b', 'page:/a', 'page:/c']);
+    expect(nav.prepared).toBeUndefined();
+    expect(nav.currentRouteKey()).not.toBe(key);
+  });
+
+  it('is not prepared before its module is loaded, twice, or under more than one page', async () => {
+    const nav = await started('/a');
+    expect(nav.prepareUnder(page('/b'))).toBe(false);
+    await nav.preload([page('/b'), page('/c')]);
+    expect(nav.prepareUnder(page('/b'))).toBe(true);
+    expect(nav.prepareUnder(page('/c'))).toBe(false);
+    const deeper = await started('/a', '/b');
+    await deeper.preload([page('/c')]);
+    expect(deeper.prepareUnder(page('/c'))).toBe(false);
+    expect(names(deeper)).toEqual(['page:/a', 'page:/b']);
+  });
+});

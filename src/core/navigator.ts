@@ -84,6 +84,8 @@ export class Navigator implements RouteScope {
   snack: SnackbarEntry | null = null;
   /** Taps are swallowed while true (see `holdTaps`). */
   holdingTaps = false;
+  /** The page built beneath the topmost one, to be shown when that one goes (see `prepareUnder`). */
+  preparedKey: string | null = null;
 
   private readonly pages = new Map<string, PageDefinition>();
   private readonly standIns = new Map<PageDefinition, PageDefinition>();
@@ -101,6 +103,8 @@ export class Navigator implements RouteScope {
       exiting: observableShallow,
       snack: observableRef,
       holdingTaps: true,
+      preparedKey: true,
+      prepareUnder: action,
       holdTaps: action,
       releaseTaps: action,
       back: action,
@@ -179,8 +183,17 @@ export class Navigator implements RouteScope {
     return this.isSnackbarOpen || this.isDialogOpen || this.isBottomSheetOpen;
   }
 
+  /**
+   * The route whose services are made now: the topmost page's, or, while a page is prepared beneath it,
+   * that page's (the page above makes nothing of its own; see `prepareUnder`).
+   */
   currentRouteKey(): string | undefined {
-    return this.topPage?.key;
+    return this.preparedKey ?? this.topPage?.key;
+  }
+
+  /** The page prepared beneath the topmost one, if any. */
+  get prepared(): RouteEntry | undefined {
+    return this.preparedKey === null ? undefined : this.stack.find((entry) => entry.key === this.preparedKey);
   }
 
   isRouteLeaving(key: string): boolean {
@@ -206,6 +219,36 @@ export class Navigator implements RouteScope {
   /** Clears the stack and pushes the named route. */
   offAllNamed<Args, Result>(page: PageDefinition<Args, Result>, ...args: PushArgs<Args>): Promise<Result | undefined> {
     return this.withPage(page, (loaded, definition) => this.pushPage<Result>(page, definition.transition, loaded, args[0], 'clear'));
+  }
+
+  /**
+   * Builds the named route beneath the only page on the stack, whose module has been loaded (see
+   * `preload`), so that it is on hand, drawn and laid out, when that page goes back to it: the next
+   * screen of a page that leads to one place. The page above must make no services of its own
+   * meanwhile: what is made is made for the prepared route. Answers whether it was prepared.
+   */
+  prepareUnder<Args>(page: PageDefinition<Args, unknown>, ...args: PushArgs<Args>): boolean {
+    const definition = this.definitionOf(page);
+    const loaded = definition && this.loaded.get(definition);
+    if (!loaded || this.preparedKey !== null || this.exiting.length > 0) return false;
+    if (this.stack.length !== 1 || this.top?.kind !== 'page') return false;
+    const Screen = loaded.screen;
+    const entry: RouteEntry = {
+      kind: 'page',
+      name: page.name,
+      page,
+      arguments: args[0] as RouteArgs | undefined,
+      // Shown by the page above leaving, not by coming in.
+      transition: 'none',
+      render: () => createElement(Screen),
+      key: nextKey('page'),
+      initial: false,
+      resolve: () => undefined,
+    };
+    this.stack.unshift(entry);
+    this.preparedKey = entry.key;
+    loaded.binding?.dependencies();
+    return true;
   }
 
   /** Pushes a screen that has no route name, with a binding of its own. */
@@ -415,6 +458,8 @@ export class Navigator implements RouteScope {
       initial: this.stack.length === 0 && this.exiting.length === 0,
       resolve: (value) => resolve(value),
     };
+    // A page opened over a prepared one makes its own services; the prepared one is an ordinary page below.
+    if (entry.kind === 'page') this.preparedKey = null;
     this.stack.push(entry);
     return result;
   }
@@ -423,6 +468,8 @@ export class Navigator implements RouteScope {
     if (entries.length === 0) return;
     const keys = new Set(entries.map((entry) => entry.key));
     this.stack = this.stack.filter((entry) => !keys.has(entry.key));
+    // A prepared page is an ordinary one once shown, or gone with the rest.
+    if (this.preparedKey !== null && (keys.has(this.preparedKey) || this.top?.key === this.preparedKey)) this.preparedKey = null;
     // Topmost first, so controllers go in the reverse order of their creation.
     for (const entry of [...entries].reverse()) {
       this.willPops.delete(entry.key);

@@ -6,6 +6,7 @@ import { registry } from '../../core/registry';
 import { MemoryCredentialStore } from '../../platform/fakes/MemoryCredentialStore';
 import { MemoryKeyValueStore } from '../../platform/fakes/MemoryKeyValueStore';
 import { routes } from '../../route/routes';
+import { prepareWalkthroughDestination } from './finishWalkthrough';
 import { WalkthroughScreen } from './WalkthroughScreen';
 
 function useStoredToken(token: string | undefined) {
@@ -61,6 +62,27 @@ describe('walkthrough', () => {
     await new Promise((done) => setTimeout(done, 0));
     await appNavigator.settled();
     expect(appNavigator.stack.map((entry) => entry.name)).toEqual([destination]);
+  });
+
+  it.each([
+    ['signed in, the dashboard', 'test-standby-badge', [routes.dashboard.name, routes.walkthrough.name]],
+    ['signed out, nothing', undefined, [routes.walkthrough.name]],
+  ])('while it is read, %s is built beneath it, and Skip shows that very page', async (_case, token, stack) => {
+    useStoredToken(token);
+    void appNavigator.offAllNamed(routes.walkthrough);
+    await appNavigator.settled();
+    await appNavigator.preload([routes.dashboard]);
+    // As when the walkthrough is read: the pages it replaced have gone.
+    for (const { entry } of [...appNavigator.exiting]) appNavigator.dropExiting(entry.key);
+    prepareWalkthroughDestination();
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual(stack);
+    const prepared = appNavigator.prepared;
+    render(<WalkthroughScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
+    await new Promise((done) => setTimeout(done, 0));
+    await appNavigator.settled();
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual([token ? routes.dashboard.name : routes.login.name]);
+    if (prepared) expect(appNavigator.top).toBe(prepared);
   });
 
   it('Get Started on the last page decides the same way', async () => {

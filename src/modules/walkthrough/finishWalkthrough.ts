@@ -11,5 +11,18 @@ export function walkthroughDestination(token: string | null | undefined): typeof
 
 export async function finishWalkthrough(): Promise<void> {
   const token = await registry.find(LocalStorage).getAuthToken();
-  void appNavigator.offAllNamed(walkthroughDestination(token));
+  const destination = walkthroughDestination(token);
+  // Built beneath while the walkthrough was read: leaving the walkthrough shows it.
+  if (appNavigator.prepared?.name === destination.name && appNavigator.currentRoute === routes.walkthrough.name) appNavigator.back();
+  else void appNavigator.offAllNamed(destination);
+}
+
+/**
+ * A signed-in user's dashboard is built beneath the walkthrough while it is read (its module loaded),
+ * so that leaving the walkthrough shows it at once. The walkthrough makes no services of its own.
+ */
+export function prepareWalkthroughDestination(): void {
+  if (appNavigator.currentRoute !== routes.walkthrough.name || !registry.isRegistered(LocalStorage)) return;
+  if (walkthroughDestination(registry.find(LocalStorage).getAuthToken()) !== routes.dashboard) return;
+  appNavigator.prepareUnder(routes.dashboard);
 }
