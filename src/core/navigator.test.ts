@@ -210,6 +210,17 @@ describe('a page prepared beneath the only page', () => {
     expect(services.isRegistered(Shell)).toBe(true);
   });
 
+  it('is shown with what stood above it popped, a snackbar showing or not', async () => {
+    const { nav, key } = await prepared();
+    nav.snackbar('Saved');
+    void nav.dialog(() => null);
+    expect(nav.showPrepared()).toBe(true);
+    expect(names(nav)).toEqual(['page:/b']);
+    expect(nav.top?.key).toBe(key);
+    expect(nav.exiting.map((item) => [item.entry.kind, item.mode])).toEqual([['dialog', 'pop'], ['page', 'pop']]);
+    expect(nav.showPrepared()).toBe(false);
+  });
+
   it('goes with its services when the stack is cleared for another route', async () => {
     const { services, nav, made } = await prepared();
     void nav.offAllNamed(page('/c'));

@@ -105,6 +105,7 @@ export class Navigator implements RouteScope {
       holdingTaps: true,
       preparedKey: true,
       prepareUnder: action,
+      showPrepared: action,
       holdTaps: action,
       releaseTaps: action,
       back: action,
@@ -248,6 +249,19 @@ export class Navigator implements RouteScope {
     this.stack.unshift(entry);
     this.preparedKey = entry.key;
     loaded.binding?.dependencies();
+    return true;
+  }
+
+  /**
+   * Shows the prepared page: what stands above it goes as if popped (a snackbar showing stays).
+   * Answers false, changing nothing, when no page is prepared.
+   */
+  showPrepared(): boolean {
+    const index = this.stack.findIndex((entry) => entry.key === this.preparedKey);
+    if (index < 0) return false;
+    const above = this.stack.slice(index + 1);
+    this.removeEntries(above, 'pop');
+    for (const entry of above) entry.resolve(undefined);
     return true;
   }
 

@@ -13,8 +13,7 @@ export async function finishWalkthrough(): Promise<void> {
   const token = await registry.find(LocalStorage).getAuthToken();
   const destination = walkthroughDestination(token);
   // Built beneath while the walkthrough was read: leaving the walkthrough shows it.
-  if (appNavigator.prepared?.name === destination.name && appNavigator.currentRoute === routes.walkthrough.name) appNavigator.back();
-  else void appNavigator.offAllNamed(destination);
+  if (appNavigator.prepared?.name !== destination.name || !appNavigator.showPrepared()) void appNavigator.offAllNamed(destination);
 }
 
 /**
