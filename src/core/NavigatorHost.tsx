@@ -101,21 +101,21 @@ function PageLayer(props: {
       data-hidden={hidden || undefined}
       data-prepared={prepared || undefined}
       aria-hidden={!interactive || undefined}
-      // A prepared page is hidden, which takes neither taps nor the focus; it is never made inert, so
-      // that showing it restyles nothing in it.
+      // A prepared page is hidden, which takes neither taps nor the focus; it is not made inert too:
+      // taking that away as it is shown would restyle every element in it.
       inert={(leaving ? inertLeaving : !interactive && !prepared) || undefined}
     >
-      <DrawnUrgentlyOrLater urgent={!prepared}>{entry.render()}</DrawnUrgentlyOrLater>
+      <PageContent urgent={!prepared}>{entry.render()}</PageContent>
       {leaving && <div className={styles.shield} aria-hidden="true" />}
     </section>
   );
 }
 
 /**
- * A prepared page is drawn in a transition, in slices between the frames of the page above it; a page
- * shown is drawn at once (also a prepared one shown before its drawing was done).
+ * A page's screen. A prepared page's is drawn in a transition, in slices between the frames of the page
+ * above it; a page shown is drawn at once (a prepared one too, if shown before that drawing is done).
  */
-function DrawnUrgentlyOrLater({ urgent, children }: { urgent: boolean; children: ReactNode }) {
+function PageContent({ urgent, children }: { urgent: boolean; children: ReactNode }) {
   const [drawn, setDrawn] = useState(urgent);
   useEffect(() => {
     if (!drawn) startTransition(() => setDrawn(true));
