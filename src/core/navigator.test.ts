@@ -197,17 +197,25 @@ describe('a page prepared beneath the only page', () => {
     return { services, nav, key, made };
   }
 
-  it('is built under the top, owns what is made meanwhile, and is shown, with it, when the top goes back', async () => {
+  it('is built under the top, owns what is made meanwhile, and is shown, with it, when the top goes', async () => {
     const { services, nav, key, made } = await prepared();
     expect(names(nav)).toEqual(['page:/b', 'page:/a']);
     expect(nav.currentRoute).toBe('/a');
-    nav.back();
+    expect(nav.showPrepared()).toBe(true);
     expect(nav.prepared).toBeUndefined();
     expect(nav.top?.key).toBe(key);
     expect(nav.currentRouteKey()).toBe(key);
     expect(made.closed).toBe(false);
     expect(services.find(Made)).toBe(made);
     expect(services.isRegistered(Shell)).toBe(true);
+  });
+
+  it('leaves the page above it the first route for back, which stays, and the system back answers that nothing was closed', async () => {
+    const { nav } = await prepared();
+    nav.back();
+    await expect(nav.systemBack()).resolves.toBe(false);
+    expect(names(nav)).toEqual(['page:/b', 'page:/a']);
+    expect(nav.prepared).toBeDefined();
   });
 
   it('is shown with what stood above it popped, a snackbar showing or not', async () => {

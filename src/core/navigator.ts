@@ -192,6 +192,14 @@ export class Navigator implements RouteScope {
     return this.preparedKey ?? this.topPage?.key;
   }
 
+  /**
+   * The entries back goes through: a prepared page is not one of them, so that the page above it is
+   * still the first route for back (only `showPrepared` shows it).
+   */
+  private get depth(): number {
+    return this.stack.length - (this.preparedKey === null ? 0 : 1);
+  }
+
   /** The page prepared beneath the topmost one, if any. */
   get prepared(): RouteEntry | undefined {
     return this.preparedKey === null ? undefined : this.stack.find((entry) => entry.key === this.preparedKey);
@@ -307,7 +315,7 @@ export class Navigator implements RouteScope {
       this.closeSnackbar(this.snack.key);
       return;
     }
-    if (this.stack.length <= 1) return;
+    if (this.depth <= 1) return;
     const entry = this.stack[this.stack.length - 1];
     this.removeEntries([entry], 'pop');
     entry.resolve(result);
@@ -321,7 +329,7 @@ export class Navigator implements RouteScope {
   /** Goes back until the topmost entry is the named route `page` (or only the first route is left). */
   until(page: PageDefinition<unknown, unknown>): void {
     const { name } = page;
-    while (this.stack.length > 1 && !(this.top?.kind === 'page' && this.top.name === name)) this.back();
+    while (this.depth > 1 && !(this.top?.kind === 'page' && this.top.name === name)) this.back();
   }
 
   /**
@@ -341,7 +349,7 @@ export class Navigator implements RouteScope {
   /** Closes the entry with this key with `result`, if it is still on top (an overlay's own answer). */
   closeEntry(key: string, result?: unknown): void {
     const entry = this.top;
-    if (entry?.key !== key || this.stack.length <= 1) return;
+    if (entry?.key !== key || this.depth <= 1) return;
     this.removeEntries([entry], 'pop');
     entry.resolve(result);
   }
@@ -364,7 +372,7 @@ export class Navigator implements RouteScope {
    */
   async systemBack(): Promise<boolean> {
     if (this.snack || this.top?.kind !== 'page') {
-      if (this.stack.length <= 1 && !this.snack) return false;
+      if (this.depth <= 1 && !this.snack) return false;
       this.back();
       return true;
     }
@@ -373,7 +381,7 @@ export class Navigator implements RouteScope {
       if (await handler()) this.back();
       return true;
     }
-    if (this.stack.length <= 1) return false;
+    if (this.depth <= 1) return false;
     this.back();
     return true;
   }

@@ -64,6 +64,24 @@ describe('a long room list', () => {
     expect(screen.getByRole('list', { name: 'Rooms' }).style.height).toBe(`${500 * ROW_PX}px`);
   });
 
+  it.each([
+    ['400 px down the window: the rows below its top', 400, Math.ceil((PHONE_VIEWPORT_PX.height - 400) / ROW_PX)],
+    ['below the window: one row, to measure', PHONE_VIEWPORT_PX.height + 50, 1],
+    ['scrolled above the window: as many as the window holds', -300, Math.ceil(PHONE_VIEWPORT_PX.height / ROW_PX)],
+  ])('starting %s, at first', async (_case, top, count) => {
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return new DOMRect(0, this.matches('ul') ? top : 0, PHONE_VIEWPORT_PX.width, 0);
+    });
+    try {
+      render(<List rooms={ROOMS} />);
+      expect(items()).toHaveLength(count);
+      await afterFirstPaint();
+      expect(items().length).toBeGreaterThan(count);
+    } finally {
+      rect.mockRestore();
+    }
+  });
+
   it('reaches its last row by scrolling, and opens it', async () => {
     const opened: number[] = [];
     const { container } = render(<List rooms={ROOMS} opened={opened} />);
