@@ -231,10 +231,10 @@ export class Navigator implements RouteScope {
   }
 
   /**
-   * Builds the named route beneath the only page on the stack, whose module has been loaded (see
-   * `preload`), so that it is on hand, drawn and laid out, when that page goes back to it: the next
-   * screen of a page that leads to one place. The page above must make no services of its own
-   * meanwhile: what is made is made for the prepared route. Answers whether it was prepared.
+   * Builds the named route, its module loaded (see `preload`), beneath the only page on the stack, so
+   * that it is drawn and laid out by the time `showPrepared` shows it: the next screen of a page that
+   * leads to one place. The page above must make no services of its own meanwhile: what is made is
+   * made for the prepared route. Answers whether it was prepared.
    */
   prepareUnder<Args>(page: PageDefinition<Args, unknown>, ...args: PushArgs<Args>): boolean {
     const definition = this.definitionOf(page);
