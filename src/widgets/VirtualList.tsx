@@ -20,7 +20,7 @@ import {
 import { afterNextPaint } from '../platform/afterPaint';
 import { whenIdle } from '../platform/idle';
 import { useScrollArea } from './ScrollArea';
-import { useTabShown } from './TabVisibility';
+import { useDrawnOnceShown, useTabShown } from './TabVisibility';
 import styles from './VirtualList.module.css';
 
 /** Rows drawn beyond each edge of the viewport, so a quick flick never meets an empty space. */
@@ -296,30 +296,6 @@ whenIdle(() => {
 function indexOfRow(target: EventTarget | null): number | null {
   const row = target instanceof Element ? target.closest<HTMLElement>('li[data-index]') : null;
   return row ? Number(row.dataset.index) : null;
-}
-
-/**
- * Whether the rows are drawn: at once in a tab that is shown; in a hidden tab (the dashboard builds all
- * four together) only when it is first shown or the page has an idle moment, so that the tab on
- * screen comes first.
- */
-function useDrawnOnceShown(shown: boolean): boolean {
-  const [drawn, setDrawn] = useState(shown);
-  useLayoutEffect(() => {
-    if (drawn) return;
-    if (shown) {
-      setDrawn(true);
-      return;
-    }
-    let cancelled = false;
-    whenIdle(() => {
-      if (!cancelled) setDrawn(true);
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [drawn, shown]);
-  return drawn || shown;
 }
 
 /** Row heights measured so far, by the estimate they replace: the next list starts with the right one. */

@@ -1,11 +1,10 @@
 // The signed-in shell: the four tabs kept alive in an indexed stack, the bottom bar and its scan button.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { registry } from '../../core/registry';
 import { useRoute, useWillPop } from '../../core/routeContext';
 import { afterNextPaint } from '../../platform/afterPaint';
-import { whenIdle } from '../../platform/idle';
-import { TabVisibility } from '../../widgets/TabVisibility';
+import { TabVisibility, useDrawnOnceShown } from '../../widgets/TabVisibility';
 import { ScanInfoController } from '../curtainInfo/ScanInfoController';
 import { DashboardBottomBar } from './DashboardBottomBar';
 import { DashboardController } from './DashboardController';
@@ -56,7 +55,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
  */
 function TabLayer(props: { label: string; active: boolean; services: () => boolean; children: React.ReactNode }) {
   const { label, active, services, children } = props;
-  const built = useBuiltOnceShown(active, services);
+  const built = useDrawnOnceShown(active, services);
   return (
     <div
       className={styles.tab}
@@ -68,25 +67,4 @@ function TabLayer(props: { label: string; active: boolean; services: () => boole
       {built && <TabVisibility shown={active}>{children}</TabVisibility>}
     </div>
   );
-}
-
-function useBuiltOnceShown(shown: boolean, services: () => boolean): boolean {
-  const [built, setBuilt] = useState(shown);
-  useLayoutEffect(() => {
-    if (built) return;
-    if (shown) {
-      setBuilt(true);
-      return;
-    }
-    let cancelled = false;
-    whenIdle(() => {
-      if (!cancelled && services()) setBuilt(true);
-    });
-    return () => {
-      cancelled = true;
-    };
-    // `services` is asked when the idle moment comes
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [built, shown]);
-  return built || shown;
 }
