@@ -28,13 +28,14 @@ import {
 } from './benchKit.mjs';
 
 const outDir = join(root, 'bench', '.out', 'start-dist');
+const arg = (name, fallback) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
 /** Starts per series: the goals speak of the worst of 5; more show how wide the spread is. */
-const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.split('=')[1] ?? 5);
+const RUNS = Number(arg('runs', 5));
 const CPU_SLOWDOWN = 4;
 const SETTLE_MS = 3_000;
 /** How long the walkthrough's first page is read before "Skip". */
 const READING_MS = 3_000;
-const CACHED_ROOMS = Number(process.argv.find((a) => a.startsWith('--cached-rooms='))?.split('=')[1] ?? 2_000);
+const CACHED_ROOMS = Number(arg('cached-rooms', 2_000));
 const GOALS = { firstScreenJsGzipKb: 150, firstPaintMs: 1_000, longestTaskMs: 200, cachedRowsMs: 300 };
 
 const manifest = await buildApp(outDir);
@@ -88,7 +89,6 @@ async function cachedPhone() {
   return { entries, bytes, listed: db.dashboard('').data.buildings.length };
 }
 
-const arg = (name, fallback) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
 const SERIES = arg('series', 'cold,installed,cached').split(',');
 /** The first-visit and installed starts as on a phone, each beside the same start in Playwright's instrumented page. */
 const AS_ON_A_PHONE = process.argv.includes('--bare-only') ? ['bare'] : ['bare', 'inspected'];
@@ -100,8 +100,8 @@ const skipped = (label) => ({ label, runs: [], inspected: null, wasmFetches: [] 
 function probe() {
   const bench = { longTasks: [], splash: null, walkthrough: null, rows: null, rowsPainted: null, skipTap: null, skipHandled: null };
   window.__bench = bench;
-  // The browser's own time of the frame that first painted a home row (element timing), beside the
-  // start of the frame after it, which a task run right after that paint would push later.
+  // The browser's presentation time of the frame that first painted a home row (element timing),
+  // printed beside the bench's own mark, the start of the frame after it.
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.identifier === 'home-row' && bench.rowsPainted === null) bench.rowsPainted = entry.renderTime || entry.loadTime;
   }).observe({ type: 'element', buffered: true });
@@ -122,13 +122,13 @@ function probe() {
   const check = () => {
     if (bench.splash === null && document.querySelector('[data-route="/route_splash"]')) markPainted('splash');
     if (bench.walkthrough === null && nextVisible()) markPainted('walkthrough');
+    // Named for element timing before the frame paints them (a query, no layout).
+    if (bench.rowsPainted === null) for (const name of document.querySelectorAll(`${ROW_NAME}:not([elementtiming])`)) name.setAttribute('elementtiming', 'home-row');
     // Drawn and shown: a screen built ahead beneath another is drawn but hidden.
     if (bench.rows === null && [...document.querySelectorAll(ROW_NAME)].some((name) => name.checkVisibility({ visibilityProperty: true }))) markPainted('rows');
   };
   let checking = false;
   new MutationObserver(() => {
-    // Marked in the task that drew them, before they are painted (a query, no layout).
-    if (bench.rowsPainted === null) for (const name of document.querySelectorAll(`${ROW_NAME}:not([elementtiming])`)) name.setAttribute('elementtiming', 'home-row');
     if (checking) return;
     checking = true;
     requestAnimationFrame(() => {
@@ -179,7 +179,7 @@ async function measure(context, { leaveWalkthrough = false } = {}) {
     longTasks: result.longTasks.length,
     longestAt: longestTaskBetween(result.longTasks, 0, leaveWalkthrough ? result.walkthrough : result.walkthrough + SETTLE_MS).start,
     skipToRows: leaveWalkthrough ? result.rows - result.skipTap : null,
-    // From the tap to the page starting on it: a task already running when the finger lifts.
+    // From the tap to its click: the tap's pointer, touch and mouse events come first.
     skipDelay: leaveWalkthrough ? result.skipHandled - result.skipTap : null,
     skipToRowsPainted: leaveWalkthrough && result.rowsPainted !== null ? result.rowsPainted - result.skipTap : null,
     longestAfterSkip: leaveWalkthrough ? longestBetween(result.longTasks, result.skipTap, result.rows) : null,
