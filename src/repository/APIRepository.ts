@@ -15,7 +15,7 @@ import { NotificationModel } from '../models/notification/NotificationModel';
 import { RoomDetailsResModel } from '../models/roomDetails/RoomDetailsResModel';
 import type { ScannerSample } from '../rules/samples';
 import { ApiException, ApiTextError } from './apiErrors';
-import { BackendError, type Backend, type LaundryReturn } from './backend/Backend';
+import { BackendError, type Backend, type LaundryReturn, type SendOutcome } from './backend/Backend';
 import { currentBackend } from './backend/currentBackend';
 import { CurtainChanges } from './curtainChanges';
 import type { RequestMap } from './RequestModel';
@@ -245,7 +245,7 @@ export class APIRepository {
   }
 
   /** Sends the writes kept on the phone; 'done' when nothing is left waiting (also when nothing is ever kept). */
-  async sendWaiting(): Promise<'done' | 'offline' | 'session' | 'stopped'> {
+  async sendWaiting(): Promise<SendOutcome> {
     return this.backend.sendWaiting ? this.backend.sendWaiting() : 'done';
   }
 

@@ -21,6 +21,9 @@ import {
 import { TaskController } from '../task/TaskController';
 import { HomeController, homeRoomArguments } from './HomeController';
 import { IDLE_WAIT_MS } from '../../platform/idle';
+import { MemoryDurableStore } from '../../platform/fakes/MemoryDurableStore';
+import { Outbox } from '../../repository/outbox/Outbox';
+import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
 
 let kit: Kit;
 
@@ -282,5 +285,38 @@ describe('room rows', () => {
       room_no: '',
       room_status: '',
     });
+  });
+});
+
+describe('writes kept on the phone that cannot be read', () => {
+  async function unreadableOutbox(): Promise<{ outbox: Outbox; store: MemoryDurableStore }> {
+    const store = new MemoryDurableStore();
+    store.failRead = true;
+    const outbox = new Outbox(store);
+    await outbox.load();
+    registry.putPermanent(Outbox, outbox);
+    return { outbox, store };
+  }
+
+  afterEach(() => registry.delete(Outbox, { force: true }));
+
+  it('are said on Home; "Send now" then says so instead of "Every change has been sent."', async () => {
+    await unreadableOutbox();
+    vi.spyOn(kit.repository, 'sendWaiting').mockResolvedValue('unreadable');
+    const home = startHome();
+    expect(home.keptWritesUnreadable).toBe(true);
+    await home.sendWaitingNow();
+    expect(toasts.current?.message).toBe(OUTBOX_TEXTS.unreadable);
+  });
+
+  it('"Try again" reads them and sends what waits once they can be read', async () => {
+    const { store } = await unreadableOutbox();
+    const send = vi.spyOn(kit.repository, 'sendWaiting').mockResolvedValue('done');
+    const home = startHome();
+    await home.rereadKeptWrites();
+    expect([home.keptWritesUnreadable, send.mock.calls.length]).toEqual([true, 0]);
+    store.failRead = false;
+    await home.rereadKeptWrites();
+    expect([home.keptWritesUnreadable, send.mock.calls.length]).toEqual([false, 1]);
   });
 });

@@ -33,6 +33,8 @@ export class HomeController implements Controller {
   hospitalName = '';
   /** "Send now" of the waiting list is running. */
   isSendingWaiting = false;
+  /** "Try again" on the notice of a queue that could not be read is running. */
+  isRereadingKept = false;
   /** The hospital's laundry loop for the "Laundry" section; null until the first answer. */
   floorTotals: FloorCountModel | null = null;
   private readingCache = false;
@@ -79,6 +81,11 @@ export class HomeController implements Controller {
   /** Writes of this account kept on the phone (none with the demo store). */
   get waitingCount(): number {
     return registry.isRegistered(Outbox) ? registry.find(Outbox).waitingCount : 0;
+  }
+
+  /** The writes kept on the phone could not be read: older ones may wait there unseen, and nothing is sent. */
+  get keptWritesUnreadable(): boolean {
+    return registry.isRegistered(Outbox) && registry.find(Outbox).unreadable;
   }
 
   get waitingRows(): WaitingRow[] {
@@ -174,10 +181,22 @@ export class HomeController implements Controller {
     this.isSendingWaiting = true;
     try {
       const outcome = await this.repository.sendWaiting();
-      if (this.waitingCount === 0) showToast(OUTBOX_TEXTS.allSent);
+      if (outcome === 'unreadable') showToast(OUTBOX_TEXTS.unreadable);
+      else if (this.waitingCount === 0) showToast(OUTBOX_TEXTS.allSent);
       else if (outcome === 'offline') showToast(BACKEND_TEXTS.offline);
     } finally {
       this.setSendingWaiting(false);
+    }
+  }
+
+  /** Reads the kept writes again; once they are read, what waits is sent. The notice stays while they cannot be. */
+  async rereadKeptWrites(): Promise<void> {
+    if (this.isRereadingKept || !registry.isRegistered(Outbox)) return;
+    this.isRereadingKept = true;
+    try {
+      if (await registry.find(Outbox).load()) await this.repository.sendWaiting();
+    } finally {
+      this.setRereadingKept(false);
     }
   }
 
@@ -210,6 +229,10 @@ export class HomeController implements Controller {
 
   private setHospitalName(name: string): void {
     this.hospitalName = name;
+  }
+
+  private setRereadingKept(value: boolean): void {
+    this.isRereadingKept = value;
   }
 
   private setSendingWaiting(value: boolean): void {

@@ -11,7 +11,7 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { rowSwapActions } from '../swap/roomSwap';
 import { RoomList } from '../../tasks/RoomList';
 import { SkeletonBlock, TaskEmptyState } from '../../tasks/TaskPlaceholders';
-import { waitingBadge } from '../../repository/outbox/outboxTexts';
+import { OUTBOX_TEXTS, waitingBadge } from '../../repository/outbox/outboxTexts';
 import { HomeController, type HomeShortcut } from './HomeController';
 import styles from './HomeScreen.module.css';
 
@@ -39,6 +39,14 @@ const HomeHeader = observer(function HomeHeader() {
         </span>
       </div>
       <p className={styles.hospital}>{c.hospitalName}</p>
+      {c.keptWritesUnreadable && (
+        <div className={styles.unreadable} role="alert">
+          <p className={styles.unreadableText}>{OUTBOX_TEXTS.unreadable}</p>
+          <button type="button" className={styles.unreadableRetry} disabled={c.isRereadingKept} onClick={() => void c.rereadKeptWrites()}>
+            {OUTBOX_TEXTS.tryAgain}
+          </button>
+        </div>
+      )}
       {c.waitingCount > 0 && (
         <div className={styles.waitingRow}>
           <button type="button" className={styles.waitingBadge} onClick={() => void overlays.open('waitingToSend', { controller: c })}>

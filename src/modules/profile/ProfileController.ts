@@ -123,7 +123,8 @@ export class ProfileController implements Controller {
     this.isSending = true;
     try {
       const outcome = await this.repository.sendWaiting();
-      if (this.waitingToSend === 0) showToast(OUTBOX_TEXTS.allSent);
+      if (outcome === 'unreadable') showToast(OUTBOX_TEXTS.unreadable);
+      else if (this.waitingToSend === 0) showToast(OUTBOX_TEXTS.allSent);
       else if (outcome === 'offline') showToast(BACKEND_TEXTS.offline);
     } catch (error) {
       log.write(`Sending the kept writes failed: ${String(error)}`, true);

@@ -1,12 +1,15 @@
-// A durable store for tests: memory only, with a switch that makes writes fail.
+// A durable store for tests: memory only, with switches that make reads or writes fail.
 import type { DurableStore } from '../durableStore';
 
 export class MemoryDurableStore implements DurableStore {
   /** Every put and delete rejects. */
   failWrite = false;
+  /** Reading what the store holds rejects. */
+  failRead = false;
   readonly values = new Map<string, unknown>();
 
   async entries(): Promise<[string, unknown][]> {
+    if (this.failRead) throw new Error('read failed');
     return [...this.values].map(([key, value]) => [key, structuredClone(value)]);
   }
 

@@ -101,8 +101,14 @@ export interface Backend {
   /** The stored sign-in is gone. */
   signedOut?(): void;
   /** Sends the writes kept on the phone now; resolves with how far it got. */
-  sendWaiting?(): Promise<'done' | 'offline' | 'session' | 'stopped'>;
+  sendWaiting?(): Promise<SendOutcome>;
 }
+
+/**
+ * How a send of the kept writes ended; 'unreadable': the phone's queue could not be read, so nothing was
+ * sent (older writes may wait there unseen).
+ */
+export type SendOutcome = 'done' | 'offline' | 'session' | 'stopped' | 'unreadable';
 
 /** The operations that are requests (not the sign-in notices). */
 export type BackendOperation = Exclude<keyof Backend, 'signedIn' | 'signedOut' | 'sendWaiting'>;

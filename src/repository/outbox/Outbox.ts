@@ -19,6 +19,11 @@ export class Outbox {
   notices: FailedWrite[] = [];
   /** The signed-in account (its e-mail, lower case), whose entries the screens show; null when signed out. */
   owner: string | null = null;
+  /**
+   * The device's queue could not be read: older writes may wait there unseen, so nothing is sent and every
+   * new write is kept behind them until a read succeeds.
+   */
+  unreadable = false;
 
   /** Store operations run one after another, so memory and device never disagree on their order. */
   private chain: Promise<unknown> = Promise.resolve();
@@ -70,12 +75,23 @@ export class Outbox {
     this.owner = owner;
   }
 
-  /** Reads what the device holds (another tab may have added or sent entries); damaged records are left out. */
-  load(): Promise<void> {
+  /**
+   * Reads what the device holds (another tab may have added or sent entries); damaged records are left out.
+   * Answers whether the queue could be read; when it could not, `unreadable` says so until a read succeeds.
+   */
+  load(): Promise<boolean> {
     return this.serial(async () => {
+      let stored: [string, unknown][];
+      try {
+        stored = await this.store.entries();
+      } catch (error) {
+        if (!this.unreadable) log.write(`The changes kept on this phone could not be read: ${error instanceof Error ? error.message : String(error)}`, true);
+        this.setUnreadable(true);
+        return false;
+      }
       const entries: OutboxEntry[] = [];
       const notices: FailedWrite[] = [];
-      for (const [key, value] of await this.store.entries()) {
+      for (const [key, value] of stored) {
         if (key.startsWith(ENTRY) && isOutboxEntry(value)) entries.push(value);
         else if (key.startsWith(NOTICE) && isFailedWrite(value)) notices.push(value);
         else log.write(`The outbox holds an unreadable record (${key.split(':')[0]}); it is left alone.`, true);
@@ -83,13 +99,15 @@ export class Outbox {
       entries.sort((a, b) => a.seq - b.seq);
       notices.sort((a, b) => b.sentAt.localeCompare(a.sentAt));
       this.replace(entries, notices);
+      this.setUnreadable(false);
+      return true;
     });
   }
 
   /** Keeps a new entry at the end of the queue; resolves once it is on the device, and rejects when it could not be kept. */
   add(entry: Omit<OutboxEntry, 'seq'>): Promise<OutboxEntry> {
     return this.serial(async () => {
-      const kept: OutboxEntry = { ...entry, seq: Math.max(this.nextSeq, this.lastSeq() + 1) };
+      const kept: OutboxEntry = { ...entry, seq: this.newSeq() };
       await this.store.put(ENTRY + kept.id, kept);
       this.nextSeq = kept.seq + 1;
       this.replace([...this.entries, kept], this.notices);
@@ -131,6 +149,18 @@ export class Outbox {
   }
 
   // private
+
+  /**
+   * Past every number this tab knows, and past the clock in milliseconds, so an entry made while the
+   * device's queue could not be read still sorts behind those kept earlier (counted from 1, or by the clock).
+   */
+  private newSeq(): number {
+    return Math.max(this.nextSeq, this.lastSeq() + 1, Date.now());
+  }
+
+  private setUnreadable(unreadable: boolean): void {
+    this.unreadable = unreadable;
+  }
 
   private lastSeq(): number {
     return this.entries.length === 0 ? 0 : this.entries[this.entries.length - 1].seq;

@@ -226,10 +226,10 @@ describe('sending', () => {
     p.net.blocks = (r) => r.url.endsWith('/api/curtains/install');
     expect(await p.started.sender.sendWaiting()).toBe('offline');
     expect(p.outbox.waiting[0].sent).toBe(1);
+    // The reloaded phone starts sending by itself; its network records every write it made.
     p = await hospital.reload(p);
-    const before = p.net.curtainWrites.length;
     await p.started.sender.sendWaiting();
-    expect(p.net.curtainWrites.slice(before).map((r) => r.url.split('/').pop())).toEqual(['install']);
+    expect(p.net.curtainWrites.map((r) => r.url.split('/').pop())).toEqual(['install']);
     expect([await roomOf(1), await roomOf(16)]).toEqual([null, 1]);
     expect(await keys()).toBe(2);
   });

@@ -241,6 +241,8 @@ export class OutboxBackend implements Backend {
     const owner = this.owner();
     // Signed out: there is no one to keep it for, and the server says why it cannot take it.
     if (!owner) return (await this.sendNow(timed)).answer;
+    // Older writes may wait unseen in a queue that could not be read: this one is kept behind them.
+    if (this.outbox.unreadable && !(await this.outbox.load())) return this.keep(owner, timed);
     // What waits goes first, so the server gets the writes in the order they were done.
     if (this.outbox.waitingOf(owner).length > 0 && this.reach.likely) await this.sender.sendWaiting();
     if (this.outbox.waitingOf(owner).length > 0 || !this.reach.likely) return this.keep(owner, timed);

@@ -13,6 +13,7 @@ import type { HttpRequest } from '../../platform/http';
 import { APIRepository } from '../APIRepository';
 import { HttpBackend } from '../backend/HttpBackend';
 import { Outbox } from './Outbox';
+import { OUTBOX_TEXTS } from './outboxTexts';
 import type { OutboxEntry } from './outboxEntry';
 import { FakeConnectivity, ManualTimers } from './outboxTestKit';
 import { startOutbox } from './startOutbox';
@@ -132,5 +133,43 @@ describe('keeping', () => {
     const again = new Outbox(new IdbDurableStore(name));
     await again.load();
     expect(again.entries.map((e) => e.id)).toEqual(['c', 'b', 'd']);
+  });
+});
+
+describe('a queue that cannot be read', () => {
+  const writtenCodes = (http: FakeHttp) =>
+    http.requests.filter((r) => r.method === 'POST').flatMap((r) => (String(r.body).match(/C-(?:OLD|NEW)/g) ?? []).slice(0, 1));
+
+  it('sends nothing and keeps a new write behind the unseen ones; once read, they go oldest first', async () => {
+    const store = new MemoryDurableStore();
+    // Kept by an earlier start, numbered from 1 as the queue always counted.
+    await store.put('entry:old', { ...entry('old', 'C-OLD'), seq: 1 });
+    store.failRead = true;
+    const p = await phone(() => ({ body: { success: true, message: 'Curtain installed successfully' } }), store);
+    expect(p.started.outbox.unreadable).toBe(true);
+
+    const answer = await p.repository.assignCurtainEndPoint('C-NEW', 7, '2026-01-05');
+    expect(answer.message).toBe(OUTBOX_TEXTS.queued);
+    expect(await p.started.sender.sendWaiting()).toBe('unreadable');
+    expect(writtenCodes(p.http)).toEqual([]);
+    const kept = [...store.values.values()] as OutboxEntry[];
+    expect(new Set(kept.map((e) => e.seq)).size).toBe(2);
+
+    store.failRead = false;
+    expect(await p.started.sender.sendWaiting()).toBe('done');
+    expect(p.started.outbox.unreadable).toBe(false);
+    expect(writtenCodes(p.http)).toEqual(['C-OLD', 'C-NEW']);
+    expect(p.started.outbox.waitingCount).toBe(0);
+  });
+
+  it('tries to read the queue again before the next write, and sends that write once it can', async () => {
+    const store = new MemoryDurableStore();
+    store.failRead = true;
+    const p = await phone(() => ({ body: { success: true, message: 'Curtain installed successfully' } }), store);
+    store.failRead = false;
+    const answer = await p.repository.assignCurtainEndPoint('C-NEW', 7, '2026-01-05');
+    expect(answer.message).toBe('Curtain installed successfully');
+    expect(p.started.outbox.unreadable).toBe(false);
+    expect(writtenCodes(p.http)).toEqual(['C-NEW']);
   });
 });

@@ -4,7 +4,7 @@
 import { format, parseISO } from 'date-fns';
 import { log } from '../../logger/log';
 import { newUuid } from '../../platform/ids';
-import { BackendError } from '../backend/Backend';
+import { BackendError, type SendOutcome } from '../backend/Backend';
 import type { HttpBackend, TaggedAnswer } from '../backend/HttpBackend';
 import { tagList, tagsById } from '../../rules/curtainTags';
 import { changesCurtain, type CurtainRef } from './keptWrites';
@@ -18,7 +18,7 @@ export const LAST_RETRY_MS = 5 * 60_000;
 /** Server faults a write may meet before it is given up with a notice (never retried forever). */
 export const MAX_SERVER_FAULTS = 5;
 
-export type SendOutcome = 'done' | 'offline' | 'session' | 'stopped';
+export type { SendOutcome };
 
 export interface SenderHooks {
   /** Some writes reached the server: the lists may show what it holds now. */
@@ -93,8 +93,13 @@ export class OutboxSender {
   // private
 
   private async run(): Promise<SendOutcome> {
-    // Another tab may have added or sent writes since this one last looked.
-    await this.outbox.load().catch(() => undefined);
+    // Another tab may have added or sent writes since this one last looked; and a queue that cannot be
+    // read may hold older writes, which must reach the server first.
+    if (!(await this.outbox.load())) {
+      this.misses += 1;
+      this.scheduleRetry();
+      return 'unreadable';
+    }
     let sent = false;
     let outcome: SendOutcome = 'done';
     try {

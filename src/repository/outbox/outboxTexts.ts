@@ -9,6 +9,9 @@ export const OUTBOX_TEXTS = {
   sendNow: 'Send now',
   signOut: 'Sign out',
   allSent: 'Every change has been sent.',
+  /** The device's queue could not be read at start (or since). */
+  unreadable: 'Velmora could not read the changes kept on this phone. They stay there; try again or restart the app.',
+  tryAgain: 'Try again',
 } as const;
 
 export function waitingBadge(count: number): string {

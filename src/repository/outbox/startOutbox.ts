@@ -60,7 +60,8 @@ export async function startOutbox(options: OutboxOptions): Promise<StartedOutbox
     options.timers,
   );
   const backend = new OutboxBackend(http, { outbox, sender, copy, local: new LocalHospital(copy, outbox), reach, connectivity, owner });
-  await Promise.all([outbox.load().catch(() => undefined), copy.load()]);
+  // A queue that cannot be read is said on Home and read again before anything is sent.
+  await Promise.all([outbox.load(), copy.load()]);
   outbox.setOwner(owner());
   const stopListening = connectivity.onWakeup(() => {
     reach.reached();
