@@ -7,7 +7,7 @@ import { LABELS } from './support/labelVideo';
 import { expect, test } from './support/test';
 
 // No camera needed: the demo card picks the label.
-test.use(fakeCamera('inStock', { refused: true }));
+test.use(fakeCamera({ refused: true }));
 
 test('after installing a curtain the Alerts tab shows "Curtain installed" on top, also after a pull', async ({ page }) => {
   await signIn(page);

@@ -1,7 +1,7 @@
 // The camera platform in a real browser: Chromium's fake camera plays label videos on the app's origin.
 import { CameraHarnessPage } from './pages/cameraHarnessPage';
 import { prepareCameraHarness } from './support/cameraHarness';
-import { cameraTrackStates, fakeCamera, showLabel, watchCameraStreams } from './support/fakeCamera';
+import { cameraTrackStates, fakeCamera, showLabel, showNothing, watchCameraStreams } from './support/fakeCamera';
 import { GENERATED_DIR, LABELS } from './support/labelVideo';
 import { expect, test } from './support/test';
 
@@ -12,7 +12,6 @@ test.beforeEach(async ({ context }) => {
 });
 
 test('frames reach the decoder, a label is read once, and closing turns the camera off', async ({ page, context, baseURL }) => {
-  showLabel('inStock');
   const requested: string[] = [];
   context.on('request', (request) => requested.push(request.url()));
   await watchCameraStreams(page);
@@ -23,6 +22,7 @@ test('frames reach the decoder, a label is read once, and closing turns the came
   expect(opened.videoSize).toEqual([640, 480]);
 
   expect(await cameraTrackStates(page)).toEqual(['live']);
+  showLabel('inStock');
   const seen = await harness.waitForRead();
   expect(seen.reads[0]).toMatchObject({ value: '955252C000116', format: 'Code128' });
   // The same label held in view is not reported again straight away.
@@ -37,22 +37,26 @@ test('frames reach the decoder, a label is read once, and closing turns the came
   expect(requested.filter((url) => !url.startsWith(`${baseURL}/`) && !/^(blob|data):/.test(url))).toEqual([]);
 });
 
-test('the next opening plays the label the test chose; a tab survives the read', async ({ page }) => {
+test('the open camera shows the label the test holds up, when it holds it up; a tab survives the read', async ({ page }) => {
   const harness = new CameraHarnessPage(page);
   await harness.open();
-  showLabel('installed');
-  await harness.openScanner('code128');
-  expect((await harness.waitForRead()).reads[0]?.value).toBe('955252C000101');
-  await harness.closeScanner();
-
-  showLabel('tab');
   await harness.openScanner('all');
-  expect((await harness.waitForRead()).reads[0]?.value).toBe('AB\tCD');
-  await harness.closeScanner();
+  await page.waitForTimeout(1_000);
+  expect((await harness.summary()).reads).toEqual([]);
+  expect(showLabel('installed')).toBe('in place');
+  expect((await harness.waitForRead()).reads.map((r) => r.value)).toEqual(['955252C000101']);
+
+  // Another label in the same opening; then none, and the camera goes quiet.
+  showLabel('tab');
+  await expect.poll(async () => (await harness.summary()).reads.map((r) => r.value)).toContain('AB\tCD');
+  showNothing();
+  await page.waitForTimeout(500);
+  const quiet = (await harness.summary()).reads.length;
+  await page.waitForTimeout(1_500);
+  expect((await harness.closeScanner()).reads).toHaveLength(quiet);
 });
 
 test('a camera showing no label reports nothing', async ({ page }) => {
-  showLabel('blank');
   const harness = new CameraHarnessPage(page);
   await harness.open();
   await harness.openScanner('all');
@@ -64,20 +68,22 @@ test('a camera showing no label reports nothing', async ({ page }) => {
 
 test.describe('camera-like scenes through the scanner’s own path', () => {
   test('a phone held upright: portrait frames reach the decoder whole and the label is read', async ({ page }) => {
-    showLabel('upright');
+    showNothing('upright');
     const harness = new CameraHarnessPage(page);
     await harness.open();
     expect((await harness.openScanner('code128')).videoSize).toEqual([720, 1280]);
+    expect(showLabel('upright')).toBe('in place');
     expect((await harness.waitForRead()).reads[0]?.value).toBe(LABELS.inStock);
     await harness.closeScanner();
   });
 
   // The band alone never reads this frame (see the decoding tests); a read proves the retries run on camera frames.
   test('a small label in shade before a lit wall is read by a narrower retry', async ({ page }) => {
-    showLabel('smallBright');
+    showNothing('smallBright');
     const harness = new CameraHarnessPage(page);
     await harness.open();
     await harness.openScanner('code128');
+    showLabel('smallBright');
     const seen = await harness.waitForRead();
     expect(seen.reads.map((r) => r.value)).toEqual([LABELS.inStock]);
     await harness.closeScanner();

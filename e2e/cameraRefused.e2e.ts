@@ -5,7 +5,7 @@ import { fakeCamera } from './support/fakeCamera';
 import { GENERATED_DIR } from './support/labelVideo';
 import { expect, test } from './support/test';
 
-test.use(fakeCamera('inStock', { refused: true }));
+test.use(fakeCamera({ refused: true }));
 
 test('the scanner is unavailable and gives the reason', async ({ page, context }) => {
   await prepareCameraHarness(context, GENERATED_DIR);

@@ -2,7 +2,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { chooseCurtainAction } from './pages/scanner';
 import { activeRoute } from './pages/login';
-import { fakeCamera, showLabel } from './support/fakeCamera';
+import { fakeCamera } from './support/fakeCamera';
 import { LABELS } from './support/labelVideo';
 import { expect, test } from './support/test';
 
@@ -38,7 +38,6 @@ function ownOrigin(urls: string[], baseURL: string | undefined): string[] {
 test('offline: walkthrough, demo sign-in, home counters and a scan with the decoder', async ({ page, context, baseURL }) => {
   await installed(page);
   const reachedNetwork = await cutNetwork(context);
-  showLabel('inStock');
 
   await page.reload();
   const titles = ['Scan any curtain', 'Confirm the installation', 'Pass or fail', 'Stay on schedule', 'Move a curtain'];
@@ -57,6 +56,7 @@ test('offline: walkthrough, demo sign-in, home counters and a scan with the deco
 
   // The scanner reads the label, so the decoder's worker and wasm came from the service worker.
   const scanner = await chooseCurtainAction(page, 'Install');
+  await scanner.holdUp('inStock');
   await scanner.expectClosed();
   await expect(activeRoute(page, '/route_install_confirmation')).toContainText(LABELS.inStock, { timeout: 20_000 });
 

@@ -1,7 +1,7 @@
 // A room's details from the home tab: the room block, its installed curtains and a curtain's sheet.
 import { activeRoute, chooseCurtainAction } from './pages/scanner';
 import { signIn } from './support/app';
-import { fakeCamera, showLabel } from './support/fakeCamera';
+import { fakeCamera } from './support/fakeCamera';
 import { expect, test } from './support/test';
 
 test.use(fakeCamera());
@@ -43,8 +43,8 @@ test('a room shows its number, protocol and installed curtains; a curtain opens 
 
 test('from a room, the menu starts a scan: an installed label for "Inspect" opens its details', async ({ page }) => {
   await openFirstRoom(page);
-  showLabel('installed');
-  await chooseCurtainAction(page, 'Inspect');
+  const scanner = await chooseCurtainAction(page, 'Inspect');
+  await scanner.holdUp('installed');
   const details = activeRoute(page, '/curtain_details');
   await expect(details).toContainText('955252C000101');
   await expect(details.getByRole('button', { name: 'Continue Inspect' })).toBeVisible();

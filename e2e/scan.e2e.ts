@@ -1,7 +1,7 @@
 // Scanning labels with the camera: Chromium's fake camera plays a printed label, the app routes by status.
 import { activeRoute, chooseCurtainAction, expectToast, openInfoScanner } from './pages/scanner';
 import { signIn, systemBack } from './support/app';
-import { cameraTrackStates, fakeCamera, showLabel, watchCameraStreams } from './support/fakeCamera';
+import { cameraTrackStates, fakeCamera, showNothing, watchCameraStreams } from './support/fakeCamera';
 import { LABELS } from './support/labelVideo';
 import { expect, test } from './support/test';
 
@@ -19,8 +19,8 @@ test('the decoder is loaded right after sign-in, before the first scan', async (
 
 test('an in-stock label scanned for "Install" reaches the installation confirmation, camera off', async ({ page }) => {
   await signIn(page);
-  showLabel('inStock');
   const scanner = await chooseCurtainAction(page, 'Install');
+  await scanner.holdUp('inStock');
   await scanner.expectClosed();
   const confirmation = activeRoute(page, '/route_install_confirmation');
   await expect(confirmation).toBeVisible();
@@ -30,16 +30,16 @@ test('an in-stock label scanned for "Install" reaches the installation confirmat
 
 test('an installed label scanned for "Install" is refused', async ({ page }) => {
   await signIn(page);
-  showLabel('installed');
-  await chooseCurtainAction(page, 'Install');
+  const scanner = await chooseCurtainAction(page, 'Install');
+  await scanner.holdUp('installed');
   await expectToast(page, 'This curtain is already installed. Please perform other actions.');
   await expect(activeRoute(page, '/route_dashboard')).toBeVisible();
 });
 
 test('a quarantined label offers "Reinstall Curtain"; "Yes" opens the installation confirmation', async ({ page }) => {
   await signIn(page);
-  showLabel('quarantine');
-  await chooseCurtainAction(page, 'Inspect');
+  const scanner = await chooseCurtainAction(page, 'Inspect');
+  await scanner.holdUp('quarantine');
   const dialog = page.getByRole('dialog', { name: 'Reinstall Curtain' });
   await expect(dialog).toContainText('Curtain is removed/quarantined. Reinstall now?');
   await dialog.getByRole('button', { name: 'Yes' }).click();
@@ -48,15 +48,15 @@ test('a quarantined label offers "Reinstall Curtain"; "Yes" opens the installati
 
 test('a retired label is refused with the retired message', async ({ page }) => {
   await signIn(page);
-  showLabel('retired');
-  await chooseCurtainAction(page, 'Relocate');
+  const scanner = await chooseCurtainAction(page, 'Relocate');
+  await scanner.holdUp('retired');
   await expectToast(page, 'This curtain is retired. No actions can be performed.');
 });
 
 test('a Code 128 label carrying a tab is refused and the scanner keeps reading', async ({ page }) => {
   await signIn(page);
-  showLabel('tab');
   const scanner = await chooseCurtainAction(page, 'Install');
+  await scanner.holdUp('tab');
   await expectToast(page, 'Invalid format. Use Code 128.');
   await scanner.expectOpen();
   expect(await cameraTrackStates(page)).toEqual(['live']);
@@ -67,8 +67,8 @@ test('a Code 128 label carrying a tab is refused and the scanner keeps reading',
 
 test('the centre button on an installed label shows "Curtain Information" with its room', async ({ page }) => {
   await signIn(page);
-  showLabel('installed');
-  await openInfoScanner(page);
+  const scanner = await openInfoScanner(page);
+  await scanner.holdUp('installed');
   const info = page.locator('[data-screen="curtain-info"]');
   await expect(info.getByRole('heading', { name: 'Curtain Information' })).toBeVisible();
   await expect(info).toContainText(LABELS.installed);
@@ -79,7 +79,6 @@ test('the centre button on an installed label shows "Curtain Information" with i
 
 test('closing the scanner turns the camera light off; opening it again turns it on', async ({ page }) => {
   await signIn(page);
-  showLabel('blank');
   const scanner = await openInfoScanner(page);
   await scanner.expectCameraRunning();
   expect(await cameraTrackStates(page)).toEqual(['live']);
@@ -97,7 +96,6 @@ test('closing the scanner turns the camera light off; opening it again turns it 
 
 test('a long press on the preview looks up the shortcut code, which the demo store lacks', async ({ page }) => {
   await signIn(page);
-  showLabel('blank');
   const scanner = await chooseCurtainAction(page, 'Inspect');
   await scanner.longPress();
   await expectToast(page, 'Barcode details not found.');
@@ -106,7 +104,6 @@ test('a long press on the preview looks up the shortcut code, which the demo sto
 
 test('a typed code takes the same path as a read: checked, looked up, routed', async ({ page }) => {
   await signIn(page);
-  showLabel('blank');
   const scanner = await chooseCurtainAction(page, 'Install');
   await scanner.typeCode('Crème-1');
   await expectToast(page, 'Invalid format. Use Code 128.');
@@ -119,8 +116,9 @@ test('a typed code takes the same path as a read: checked, looked up, routed', a
 
 test('with the phone held upright, an in-stock label reaches the installation confirmation', async ({ page }) => {
   await signIn(page);
-  showLabel('upright');
+  showNothing('upright');
   const scanner = await chooseCurtainAction(page, 'Install');
+  await scanner.holdUp('upright');
   await scanner.expectClosed();
   await expect(activeRoute(page, '/route_install_confirmation')).toContainText(LABELS.inStock);
 });

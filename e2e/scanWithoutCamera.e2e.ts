@@ -5,7 +5,7 @@ import { fakeCamera } from './support/fakeCamera';
 import { LABELS } from './support/labelVideo';
 import { expect, test } from './support/test';
 
-test.use(fakeCamera('inStock', { refused: true }));
+test.use(fakeCamera({ refused: true }));
 
 test.beforeEach(async ({ page }) => {
   await signIn(page);

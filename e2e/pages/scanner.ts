@@ -1,5 +1,7 @@
 // The scanner views and the ways into them, as a person uses them: the action sheet, the centre button.
 import type { Locator, Page } from '@playwright/test';
+import { showLabel } from '../support/fakeCamera';
+import type { LabelName } from '../support/labelVideo';
 import { expect } from '../support/test';
 import { activeRoute, toast } from './login';
 
@@ -38,6 +40,11 @@ export class ScannerPage {
     await this.root.getByRole('button', { name: 'Close' }).click();
   }
 
+  /** Holds `label` up to the camera once the scanner is open; see holdUp. */
+  async holdUp(label: LabelName): Promise<void> {
+    await holdUp(this.root, label);
+  }
+
   async tapDemoLabel(code: string): Promise<void> {
     await this.root.getByRole('button', { name: new RegExp(`^${code}`) }).click();
   }
@@ -60,6 +67,17 @@ export class ScannerPage {
 
   unavailable(): Locator {
     return this.root.getByRole('alert');
+  }
+}
+
+/**
+ * Holds `label` up to the camera of an open scanner (any scanner dialog): waits until it is shown,
+ * then the live camera shows the label. Anything the app does with the read comes after this.
+ */
+export async function holdUp(scanner: Locator, label: LabelName): Promise<void> {
+  await expect(scanner).toBeVisible();
+  if (showLabel(label) !== 'in place') {
+    throw new Error(`The open camera plays another picture size than "${label}": call showNothing('${label}') before opening the scanner.`);
   }
 }
 

@@ -1,13 +1,15 @@
-// Gives a test file's browser a fake camera, and lets each test choose which label video it plays.
+// Gives a test file's browser a fake camera, and lets each test choose the moment a label appears.
 //
 // Playwright allows launch options only once per file, so the camera always plays one file per
-// worker process, the "feed"; showLabel() points that feed at another label video. Chromium opens
-// the file afresh each time a page opens the camera, so the change shows at the next opening.
-import { mkdirSync, renameSync, symlinkSync } from 'node:fs';
+// worker process, the "feed" (see cameraFeed). Each test starts with the feed showing no label;
+// showLabel() then shows a label in the open camera, so a journey opens the scanner, sees it open
+// and only then holds the label up.
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { LaunchOptions, Page } from '@playwright/test';
 import config from '../../playwright.config';
-import { feedDir, labelVideoPath, type LabelName } from './labelVideo';
+import { switchFeed, type FeedSwitch } from './cameraFeed';
+import { emptyVideoPath, feedDir, labelVideoPath, type LabelName } from './labelVideo';
 
 export interface FakeCameraOptions {
   /** The camera permission is refused instead of granted (for "Camera unavailable" journeys). */
@@ -18,22 +20,39 @@ function feedPath(): string {
   return join(feedDir(), `camera-${process.pid}.y4m`);
 }
 
-/** The fake camera plays `label` from the next time a page opens it. */
-export function showLabel(label: LabelName): void {
-  const feed = feedPath();
+function play(video: string): FeedSwitch {
   mkdirSync(feedDir(), { recursive: true });
-  const temporary = `${feed}.${Date.now()}.tmp`;
-  symlinkSync(labelVideoPath(label), temporary);
-  // A rename swaps the link in one step: a camera opening meanwhile sees the old or the new video.
-  renameSync(temporary, feed);
+  return switchFeed(feedPath(), video);
 }
 
 /**
- * For the top of a test file: `test.use(fakeCamera('inStock'))`. The browser keeps the project's
- * launch options and gets a camera playing `label` (no label at all by default) in a loop.
+ * The camera shows `label` from now on, in the open camera too (within a frame or two). A scene of
+ * another picture size shows only from the next opening: call showNothing(scene) before opening.
  */
-export function fakeCamera(label: LabelName = 'blank', options: FakeCameraOptions = {}): { launchOptions: LaunchOptions; permissions: string[] } {
-  showLabel(label);
+export function showLabel(label: LabelName): FeedSwitch {
+  return play(labelVideoPath(label));
+}
+
+/**
+ * The camera shows no label. With a scene (`upright`, `smallBright`), its surroundings alone, in
+ * that scene's picture size; that size takes effect at the camera's next opening, after which
+ * showLabel(scene) shows the label in the open camera.
+ */
+export function showNothing(like: LabelName = 'blank'): FeedSwitch {
+  return play(emptyVideoPath(like));
+}
+
+/** Before each test of a worker with a fake camera: the feed shows no label, in the labels' size. */
+export function resetFeed(): void {
+  if (existsSync(feedPath())) showNothing();
+}
+
+/**
+ * For the top of a test file: `test.use(fakeCamera())`. The browser keeps the project's launch
+ * options and gets a camera that shows no label until the test calls showLabel().
+ */
+export function fakeCamera(options: FakeCameraOptions = {}): { launchOptions: LaunchOptions; permissions: string[] } {
+  showNothing();
   const base = config.use?.launchOptions ?? {};
   const args = [
     ...(base.args ?? []),

@@ -52,25 +52,40 @@ const SIDE_MARGIN_PX = 48;
 // Bump when the drawing changes, so stale files are not reused.
 const VIDEO_VERSION = 1;
 const SCENE_VIDEO_VERSION = 1;
-const SEQUENCE_VIDEO_VERSION = 1;
+const SEQUENCE_VIDEO_VERSION = 2;
 
-/** A batch sequence at half the rate keeps the files small; each label stays about half a second. */
-export const SEQUENCE_FORMAT: Y4mFormat = { ...VIDEO_FORMAT, fps: 15 };
-const SEQUENCE_LABEL_FRAMES = 8;
-const SEQUENCE_GAP_FRAMES = 2;
+// Sequences share the labels' format, so the open camera can switch to one; each label stays about
+// half a second.
+const SEQUENCE_LABEL_FRAMES = 16;
+const SEQUENCE_GAP_FRAMES = 4;
+
+type SceneName = keyof typeof SCENES;
+
+function isScene(name: LabelName): name is SceneName {
+  return name in SCENES;
+}
 
 export function labelVideoPath(name: LabelName): string {
-  if (name in SCENES) return join(GENERATED_DIR, `scene-${name}-v${SCENE_VIDEO_VERSION}.y4m`);
+  if (isScene(name)) return join(GENERATED_DIR, `scene-${name}-v${SCENE_VIDEO_VERSION}.y4m`);
   if (name in SEQUENCES) return join(GENERATED_DIR, `sequence-${name}-v${SEQUENCE_VIDEO_VERSION}.y4m`);
   return join(GENERATED_DIR, `label-${name}-v${VIDEO_VERSION}.y4m`);
 }
 
-/** Writes a scene's video: its surroundings alone, then the label, each frame with its own sensor noise. */
-export async function writeSceneVideo(path: string, scene: (typeof SCENES)[keyof typeof SCENES], fps = VIDEO_FORMAT.fps): Promise<void> {
-  const art = await renderLabelArt(scene.text);
-  const format = { width: scene.width, height: scene.height, fps };
+/** The video of no label in the format (size, rate) of `name`'s video: a scene's surroundings alone, otherwise the blank. */
+export function emptyVideoPath(name: LabelName): string {
+  return isScene(name) ? join(GENERATED_DIR, `scene-${name}-empty-v${SCENE_VIDEO_VERSION}.y4m`) : labelVideoPath('blank');
+}
+
+/**
+ * Writes a scene's video: its surroundings alone, then the label (none with `empty`), each frame
+ * with its own sensor noise.
+ */
+export async function writeSceneVideo(path: string, scene: (typeof SCENES)[SceneName], empty = false): Promise<void> {
+  const art = empty ? null : await renderLabelArt(scene.text);
+  const format = { width: scene.width, height: scene.height, fps: VIDEO_FORMAT.fps };
+  const count = empty ? LEAD_IN_FRAMES : LEAD_IN_FRAMES + SCENE_LABEL_FRAMES;
   const frames = function* () {
-    for (let i = 0; i < LEAD_IN_FRAMES + SCENE_LABEL_FRAMES; i += 1) {
+    for (let i = 0; i < count; i += 1) {
       const { frame } = renderScene({ ...scene.spec, width: scene.width, height: scene.height, art: i < LEAD_IN_FRAMES ? null : art, seed: i + 1 });
       yield greyToI420(frame);
     }
@@ -96,7 +111,7 @@ export async function writeLabelVideo(path: string, text: string | null, format:
 }
 
 /** Writes the labels one after another, each shown alone for a moment with an empty card between. */
-export async function writeSequenceVideo(path: string, texts: readonly string[], format: Y4mFormat = SEQUENCE_FORMAT): Promise<void> {
+export async function writeSequenceVideo(path: string, texts: readonly string[], format: Y4mFormat = VIDEO_FORMAT): Promise<void> {
   const empty = composeFrame({ ...format, label: null, card: false });
   const shown: ReturnType<typeof composeFrame>[] = [];
   for (const text of texts) {
@@ -114,18 +129,19 @@ export async function writeSequenceVideo(path: string, texts: readonly string[],
   writeY4m(path, format, frames());
 }
 
-/** Makes every journey video that is not there yet; answers their paths. */
+/** Makes every journey video that is not there yet (a scene's empty one with it); answers their paths. */
 export async function ensureLabelVideos(
   names: LabelName[] = [...Object.keys(LABELS), ...Object.keys(SCENES), ...Object.keys(SEQUENCES)] as LabelName[],
 ): Promise<string[]> {
   const paths: string[] = [];
   for (const name of names) {
     const path = labelVideoPath(name);
+    if (isScene(name) && !existsSync(emptyVideoPath(name))) await writeSceneVideo(emptyVideoPath(name), SCENES[name], true);
     if (existsSync(path)) {
       paths.push(path);
       continue;
     }
-    if (name in SCENES) await writeSceneVideo(path, SCENES[name as keyof typeof SCENES]);
+    if (isScene(name)) await writeSceneVideo(path, SCENES[name]);
     else if (name in SEQUENCES) await writeSequenceVideo(path, SEQUENCES[name as keyof typeof SEQUENCES]);
     else await writeLabelVideo(path, LABELS[name as keyof typeof LABELS]);
     paths.push(path);

@@ -1,7 +1,17 @@
-// The journeys' test object: fails a test on any uncaught page error, CSP violation or request to another host.
+// The journeys' test object: fails a test on any uncaught page error, CSP violation or request to another
+// host; a fake camera starts each test showing no label.
 import { test as base, expect } from '@playwright/test';
+import { resetFeed } from './fakeCamera';
 
-export const test = base.extend<{ pageProblems: string[] }>({
+export const test = base.extend<{ pageProblems: string[]; cameraShowsNothing: void }>({
+  // A label a test held up never shows at the start of the next one.
+  cameraShowsNothing: [
+    async ({}, use) => {
+      resetFeed();
+      await use();
+    },
+    { auto: true },
+  ],
   pageProblems: [
     async ({ page, baseURL }, use) => {
       const problems: string[] = [];
