@@ -56,6 +56,8 @@ describe('PasswordFormValidator', () => {
     [' 1234567 ', 'New Password must contains at least 8 characters.'],
     ['12345678', null],
     [' 12345678 ', null],
+    [`${'x'.repeat(1024)}  `, null],
+    ['x'.repeat(1025), 'New Password must be at most 1,024 characters.'],
   ])('validateNewPassword(%j) gives %j', (value, message) => {
     expect(PasswordFormValidator.validateNewPassword(value)).toBe(message);
   });

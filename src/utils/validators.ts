@@ -1,4 +1,5 @@
 // Form validators: each answers a message, or null when the value is valid.
+import { newPasswordProblem } from '../rules/passwordRule';
 
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -13,8 +14,6 @@ export const EmailValidator = {
 };
 
 /** Passwords are sent and stored trimmed, so every rule judges the trimmed text. */
-export const PASSWORD_MIN_LENGTH = 8;
-
 export const PasswordFormValidator = {
   validateConfirmPasswordMatch(password: string, confirmation: string): string | null {
     if (confirmation.trim().length === 0) return 'Confirm Password cannot be empty!';
@@ -22,12 +21,9 @@ export const PasswordFormValidator = {
     return null;
   },
 
-  /** The rule of the new-password fields: at least 8 characters once trimmed. */
+  /** The rule of the new-password fields, the one the server applies too. */
   validateNewPassword(value: string): string | null {
-    const stored = value.trim();
-    if (stored.length === 0) return 'New Password cannot be empty!';
-    if (stored.length < PASSWORD_MIN_LENGTH) return 'New Password must contains at least 8 characters.';
-    return null;
+    return newPasswordProblem(value);
   },
 
   /** A change must change something; an empty current password is left to its own rule. */

@@ -22,23 +22,31 @@ describe.each(testDatabases())('add-user on $name', ({ open }) => {
   beforeEach(() => resetToEmpty(db));
 
   const users = async () => (await db.query('SELECT email FROM users')).length;
+  const ctx = () => ({ db, now: () => new Date(), mailer: { send: async () => undefined }, sessionDays: 1, demo: { email: '', password: '', otp: '' } });
 
   it('adds an account that signs in with the password typed twice', async () => {
     const result = await addUser(db, ' Ivo.Brandt@East.example ', answering('Ivo', 'Brandt', 'Long#Pass1', 'Long#Pass1'));
     expect(result).toEqual({ ok: true, text: 'Added Ivo Brandt <ivo.brandt@east.example>.' });
-    const ctx = { db, now: () => new Date(), mailer: { send: async () => undefined }, sessionDays: 1, demo: { email: '', password: '', otp: '' } };
-    await expect(login(ctx, 'ivo.brandt@east.example', 'Long#Pass1')).resolves.toMatchObject({ success: true });
+    await expect(login(ctx(), 'ivo.brandt@east.example', 'Long#Pass1')).resolves.toMatchObject({ success: true });
     const [row] = await db.query<{ password_hash: string }>('SELECT password_hash FROM users');
     expect(row.password_hash).not.toContain('Long#Pass1');
   });
 
   it.each([
     ['two different passwords', ['Ivo', 'Brandt', 'Long#Pass1', 'Long#Pass2'], 'The two passwords differ; nothing was saved.'],
-    ['a short password', ['Ivo', 'Brandt', 'short', 'short'], 'The password needs at least 8 characters.'],
+    ['a short password', ['Ivo', 'Brandt', 'short', 'short'], 'New Password must contains at least 8 characters.'],
+    ['a password that is short once trimmed', ['Ivo', 'Brandt', '   abc    ', '   abc    '], 'New Password must contains at least 8 characters.'],
+    ['a password of spaces', ['Ivo', 'Brandt', ' '.repeat(12), ' '.repeat(12)], 'New Password cannot be empty!'],
+    ['a password over 1,024 characters', ['Ivo', 'Brandt', 'x'.repeat(1025), 'x'.repeat(1025)], 'New Password must be at most 1,024 characters.'],
     ['an empty name', ['', 'Brandt'], 'First and last name must not be empty.'],
   ])('saves nothing for %s', async (_what, answers, text) => {
     expect(await addUser(db, 'ivo@east.example', answering(...answers))).toEqual({ ok: false, text });
     expect(await users()).toBe(0);
+  });
+
+  it('keeps the password trimmed, as the app sends it at sign-in', async () => {
+    await addUser(db, 'ivo@east.example', answering('Ivo', 'Brandt', '  Long#Pass1 ', 'Long#Pass1'));
+    await expect(login(ctx(), 'ivo@east.example', 'Long#Pass1')).resolves.toMatchObject({ success: true });
   });
 
   it('refuses an address that already has an account', async () => {

@@ -1,5 +1,6 @@
 // npm run server -- add-user EMAIL: a staff account, with the password asked twice and stored only hashed.
 import { utcStamp } from '../../../src/rules/calendar';
+import { newPasswordProblem } from '../../../src/rules/passwordRule';
 import type { ServerConfig } from '../config';
 import { openDatabase } from '../db/openDatabase';
 import type { Database } from '../db/database';
@@ -7,7 +8,6 @@ import { normalEmail } from '../domain/context';
 import { hashSecret } from '../domain/secrets';
 import { terminalPrompter, type Prompter } from './prompt';
 
-export const MIN_PASSWORD_LENGTH = 8;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export async function addUserCommand(config: ServerConfig, args: string[]): Promise<number> {
@@ -35,9 +35,11 @@ export async function addUser(db: Database, rawEmail: string, prompter: Prompter
   const firstName = (await prompter.ask('First name: ')).trim();
   const lastName = (await prompter.ask('Last name: ')).trim();
   if (!firstName || !lastName) return { ok: false, text: 'First and last name must not be empty.' };
-  const password = await prompter.secret('Password: ');
-  if (password.length < MIN_PASSWORD_LENGTH) return { ok: false, text: `The password needs at least ${MIN_PASSWORD_LENGTH} characters.` };
-  if ((await prompter.secret('Password again: ')) !== password) return { ok: false, text: 'The two passwords differ; nothing was saved.' };
+  // Kept trimmed, as the app sends it at sign-in.
+  const password = (await prompter.secret('Password: ')).trim();
+  const problem = newPasswordProblem(password);
+  if (problem) return { ok: false, text: problem };
+  if ((await prompter.secret('Password again: ')).trim() !== password) return { ok: false, text: 'The two passwords differ; nothing was saved.' };
   const stamp = utcStamp(now);
   try {
     await db.query(

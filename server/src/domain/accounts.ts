@@ -1,4 +1,5 @@
 // Sign-in, sessions, the profile and the password change.
+import { newPasswordProblem } from '../../../src/rules/passwordRule';
 import type { Queryable } from '../db/database';
 import { DAY_MS, later, normalEmail, type DomainContext } from './context';
 import { userRecord, USER_COLUMNS, type Fields, type HospitalRow } from './records';
@@ -81,8 +82,16 @@ export async function updateProfile(
   return { answer, replacedAvatar: change.avatar && previous !== change.avatar ? previous : null };
 }
 
+/** The new password as it is stored (trimmed, as the app sends it), or a refusal with the app's text. */
+export function checkedNewPassword(password: string): string {
+  const problem = newPasswordProblem(password);
+  if (problem) throw new Refusal(422, problem);
+  return password.trim();
+}
+
 /** A changed password ends every session of the account, this one included. */
-export async function changePassword(ctx: DomainContext, session: Session, current: string, next: string) {
+export async function changePassword(ctx: DomainContext, session: Session, current: string, wanted: string) {
+  const next = checkedNewPassword(wanted);
   const [row] = await ctx.db.query<{ password_hash: string }>('SELECT password_hash FROM users WHERE id = $1', [session.userId]);
   if (!row || !(await verifySecret(row.password_hash, current))) throw new Refusal(422, WRONG_CURRENT_PASSWORD);
   if (next === current) throw new Refusal(422, UNCHANGED_PASSWORD);

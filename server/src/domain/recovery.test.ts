@@ -106,6 +106,19 @@ describe.each(testDatabases())('password recovery on $name', ({ open }) => {
     expect((await t.request('GET', '/api/profile', { token })).status).toBe(401);
   });
 
+  it.each([
+    ['an empty password', '', 'New Password cannot be empty!'],
+    ['four digits', '1234', 'New Password must contains at least 8 characters.'],
+    ['a password over 1,024 characters', 'x'.repeat(1025), 'New Password must be at most 1,024 characters.'],
+  ])('refuses %s as the new password and keeps the verified code for a good one', async (_what, password, message) => {
+    await forgot(OTHER);
+    const resetToken = ((await verify(OTHER, mailedCode())).body.data as { reset_token: string }).reset_token;
+    expect(await reset(OTHER, password, resetToken)).toMatchObject({ status: 422, body: { success: false, message } });
+    await expect(t.signIn(OTHER, password)).rejects.toThrow();
+    expect((await reset(OTHER, 'Fresh#2026', resetToken)).status).toBe(200);
+    await expect(t.signIn(OTHER, 'Fresh#2026')).resolves.toBeTruthy();
+  });
+
   it('keeps the documented code for the demo account of the demo hospital only', async () => {
     await db.query('UPDATE hospital SET demo = true');
     expect((await forgot(DEMO.email)).body).toEqual({ success: true, message: `OTP sent to your email. (Demo OTP: ${DEMO.otp})` });

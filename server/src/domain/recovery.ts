@@ -1,7 +1,7 @@
 // Password recovery: a six-digit code by mail, valid 10 minutes, 5 tries, once, for the address it was
 // sent to; a correct code gives a reset token that sets a new password once.
 import { later, MINUTE_MS, normalEmail, type DomainContext } from './context';
-import { endSessions } from './accounts';
+import { checkedNewPassword, endSessions } from './accounts';
 import { Refusal } from './refusal';
 import { hashSecret, newRecoveryCode, newToken, tokenHash, verifySecret } from './secrets';
 
@@ -92,7 +92,7 @@ export async function verifyCode(ctx: DomainContext, rawEmail: string, otp: stri
 export async function resetPassword(ctx: DomainContext, rawEmail: string, password: string, resetToken: string) {
   const email = normalEmail(rawEmail);
   const now = ctx.now();
-  const hashed = await hashSecret(password);
+  const hashed = await hashSecret(checkedNewPassword(password));
   const done = await ctx.db.transaction(async (tx) => {
     const [code] = await tx.query<{ id: number; user_id: number }>(
       `SELECT id, user_id FROM recovery_codes

@@ -107,6 +107,30 @@ describe.each(testDatabases())('sign-in on $name', ({ open }) => {
     await expect(t.signIn(DEMO.email, 'Fresh#2026')).resolves.toBeTruthy();
   });
 
+  it.each([
+    ['an empty password', '', 'New Password cannot be empty!'],
+    ['one letter', 'a', 'New Password must contains at least 8 characters.'],
+    ['four digits', '1234', 'New Password must contains at least 8 characters.'],
+    ['a password short once trimmed', '   abc    ', 'New Password must contains at least 8 characters.'],
+    ['a password over 1,024 characters', 'x'.repeat(1025), 'New Password must be at most 1,024 characters.'],
+  ])('refuses %s as the new password and keeps the old one and the session', async (_what, next, message) => {
+    const token = await t.signIn();
+    const answer = await t.request('POST', '/api/password/change', {
+      token,
+      body: { current_password: DEMO.password, new_password: next, new_password_confirmation: next },
+    });
+    expect(answer).toMatchObject({ status: 422, body: { success: false, message } });
+    expect((await t.request('GET', '/api/profile', { token })).status).toBe(200);
+    await expect(t.signIn(DEMO.email, next)).rejects.toThrow();
+    await expect(t.signIn()).resolves.toBeTruthy();
+  });
+
+  it('keeps a new password trimmed, as the app sends it', async () => {
+    const token = await t.signIn();
+    await t.request('POST', '/api/password/change', { token, body: { current_password: DEMO.password, new_password: ' Fresh#2026  ' } });
+    await expect(t.signIn(DEMO.email, 'Fresh#2026')).resolves.toBeTruthy();
+  });
+
   it('keeps passwords and tokens only as hashes, and out of the log', async () => {
     const token = await t.signIn();
     await t.request('POST', '/api/password/change', {

@@ -5,6 +5,7 @@ import { rangeProblem } from '../../rules/compliance';
 import { doneAtFrom, DONE_AT_REFUSED } from '../../rules/events';
 import { csvText, EVENT_CSV_COLUMNS, eventCsvRow, eventsCsvName, HISTORY_MESSAGES } from '../../rules/historyAnswers';
 import { CURTAIN_ANSWERS } from '../../rules/curtainRules';
+import { newPasswordProblem } from '../../rules/passwordRule';
 import { demoSettings } from '../demoSettings';
 import type { ChangeRecord, MockDb } from '../mockData/MockDb';
 import type { RoomRecord } from '../mockData/records';
@@ -51,6 +52,12 @@ const copy = <T>(value: T): T => structuredClone(value);
 function firstPer(rooms: readonly RoomRecord[], key: (room: RoomRecord) => string): RoomRecord[] {
   const seen = new Set<string>();
   return rooms.filter((room) => !seen.has(key(room)) && seen.add(key(room)));
+}
+
+/** As the server judges a new password (none keeps the demo's own). */
+function refuseNewPassword(password: string | null): void {
+  const problem = password === null ? null : newPasswordProblem(password);
+  if (problem) throw new BackendError('refused', problem, 422);
 }
 
 /** As a server refuses it. */
@@ -117,6 +124,7 @@ export class DemoBackend implements Backend {
 
   async resetPassword({ email, password }: { email: string; password: string | null }) {
     await this.waitFor('resetPassword');
+    refuseNewPassword(password);
     if (!this.db.consumePasswordReset(email)) throw new BackendError('refused', NOT_VERIFIED, 422);
     this.db.setPassword(password ?? demoSettings.password);
     return { success: true, message: 'Password updated successfully' };
@@ -124,6 +132,7 @@ export class DemoBackend implements Backend {
 
   async changePassword({ current_password, new_password }: { current_password: string; new_password: string }) {
     await this.waitFor('changePassword');
+    refuseNewPassword(new_password);
     if (new_password === current_password && this.db.isPassword(current_password)) {
       throw new BackendError('refused', PASSWORD_MESSAGES.unchanged, 422);
     }

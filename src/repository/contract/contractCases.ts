@@ -135,6 +135,13 @@ export const CONTRACT_CASES: ContractCase[] = [
     expected: ok('Login successful', { data: user() }),
   },
   {
+    name: 'refuses a new password of four digits and keeps the verified code',
+    given: [forgot, verify],
+    op: 'resetPassword',
+    request: { email: DEMO_EMAIL, password: '1234' },
+    expected: refused('New Password must contains at least 8 characters.'),
+  },
+  {
     name: 'refuses a reset without a verified code',
     op: 'resetPassword',
     request: { email: DEMO_EMAIL, password: 'Fresh#2026' },
@@ -151,6 +158,12 @@ export const CONTRACT_CASES: ContractCase[] = [
     op: 'changePassword',
     request: { current_password: DEMO_PASSWORD, new_password: DEMO_PASSWORD, new_password_confirmation: DEMO_PASSWORD },
     expected: refused('The new password must differ from the current one.'),
+  },
+  {
+    name: 'refuses a new password that is short once trimmed',
+    op: 'changePassword',
+    request: { current_password: DEMO_PASSWORD, new_password: '   abc    ', new_password_confirmation: '   abc    ' },
+    expected: refused('New Password must contains at least 8 characters.'),
   },
   {
     name: 'changes the password with the right current one',

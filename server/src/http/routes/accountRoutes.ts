@@ -9,6 +9,8 @@ import type { ServerContext } from '../serverContext';
 
 const email = z.string().max(320);
 const secret = z.string().max(1024);
+/** A new password is judged by the shared rule, which answers the app's own texts. */
+const newSecret = z.string();
 
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { domain } = ctx;
@@ -70,7 +72,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     summary: 'Sets a new password with the reset token of a verified code; ends every session of the account.',
     open: true,
     rateLimited: true,
-    body: z.object({ email, password: secret, reset_token: z.string().max(256) }),
+    body: z.object({ email, password: newSecret, reset_token: z.string().max(256) }),
     handler: ({ body }) => recovery.resetPassword(domain, body.email, body.password, body.reset_token),
   });
 
@@ -81,8 +83,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     summary: 'Changes the password after checking the current one; ends every session of the account.',
     body: z.object({
       current_password: secret,
-      new_password: secret,
-      new_password_confirmation: secret.nullable().optional(),
+      new_password: newSecret,
+      new_password_confirmation: newSecret.nullable().optional(),
     }),
     handler: ({ body }, session) => accounts.changePassword(domain, session!, body.current_password, body.new_password),
   });
