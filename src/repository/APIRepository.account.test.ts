@@ -84,18 +84,18 @@ describe('password recovery', () => {
   });
 
   it('resets the password only once after a verification for that e-mail', async () => {
-    const refused = await failure(reset(email(), 'New#1'));
+    const refused = await failure(reset(email(), 'Fresh#2026'));
     expect(String(refused)).toBe('Please verify the code sent to your email first.');
     expect(db.password).toBe('Gate#470');
 
     await run(verify(` ${email().toUpperCase()}`, '480917'));
-    expect(String(await failure(reset('nobody@x.example', 'Evil#1')))).toBe(
+    expect(String(await failure(reset('nobody@x.example', 'Evil#2026')))).toBe(
       'Please verify the code sent to your email first.',
     );
-    expect((await run(reset(email(), 'New#1'))).message).toBe('Password updated successfully');
-    expect(db.password).toBe('New#1');
-    expect(String(await failure(reset(email(), 'Again#2')))).toBe('Please verify the code sent to your email first.');
-    expect(db.password).toBe('New#1');
+    expect((await run(reset(email(), 'Fresh#2026'))).message).toBe('Password updated successfully');
+    expect(db.password).toBe('Fresh#2026');
+    expect(String(await failure(reset(email(), 'Again#2026')))).toBe('Please verify the code sent to your email first.');
+    expect(db.password).toBe('Fresh#2026');
   });
 
   it('resets to the demo password when no password is sent', async () => {
@@ -117,17 +117,17 @@ describe('account', () => {
   it('refuses a new password equal to the current one, and says the current one is wrong before that', async () => {
     const same = RequestModel.changePasswordRequestModel('Gate#470', 'Gate#470', 'Gate#470');
     expect(String(await failure(repo.changePassword(same)))).toBe('The new password must differ from the current one.');
-    const wrong = RequestModel.changePasswordRequestModel('Ward#1', 'Ward#1', 'Ward#1');
+    const wrong = RequestModel.changePasswordRequestModel('Ward#2026', 'Ward#2026', 'Ward#2026');
     expect(String(await failure(repo.changePassword(wrong)))).toBe('Current password is incorrect');
     expect(db.password).toBe('Gate#470');
   });
 
   it('changes the password or fails with the bare text error', async () => {
-    const wrong = RequestModel.changePasswordRequestModel('nope', 'New#1', 'New#1');
+    const wrong = RequestModel.changePasswordRequestModel('nope', 'Fresh#2026', 'Fresh#2026');
     expect(String(await failure(repo.changePassword(wrong)))).toBe('Current password is incorrect');
-    const right = RequestModel.changePasswordRequestModel('Gate#470', 'New#1', 'different');
+    const right = RequestModel.changePasswordRequestModel('Gate#470', 'Fresh#2026', 'different');
     expect((await run(repo.changePassword(right))).message).toBe('Password changed successfully');
-    expect(db.password).toBe('New#1');
+    expect(db.password).toBe('Fresh#2026');
   });
 
   it('updates the profile from the text forms and ignores other keys', async () => {
