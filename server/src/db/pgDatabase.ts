@@ -1,7 +1,7 @@
 // The database on a PostgreSQL server, through a pool of connections.
 import { createHash } from 'node:crypto';
 import pg from 'pg';
-import { DATE_OID, type Database, type Queryable, type Row } from './database';
+import { DATE_OID, DatabaseUnavailable, isConnectionLost, type Database, type Queryable, type Row } from './database';
 
 const POOL_SIZE = 20;
 
@@ -21,6 +21,11 @@ function statementName(sql: string): string {
   return name;
 }
 
+/** A lost connection becomes DatabaseUnavailable (answered 503); every other error stays as it is. */
+function asUnavailable(error: unknown): unknown {
+  return isConnectionLost(error) && !(error instanceof DatabaseUnavailable) ? new DatabaseUnavailable(error) : error;
+}
+
 export function openPostgres(connectionString: string, { poolSize = POOL_SIZE } = {}): Database {
   const pool = new pg.Pool({ connectionString, max: poolSize, types: { getTypeParser: dateAsText } as pg.CustomTypesConfig });
   // An idle connection that the server drops must not crash the process; the next query reconnects.
@@ -28,8 +33,12 @@ export function openPostgres(connectionString: string, { poolSize = POOL_SIZE } 
 
   const on = (client: pg.Pool | pg.PoolClient): Queryable => ({
     async query<R extends Row>(sql: string, params: readonly unknown[] = []) {
-      // Named statements are parsed and planned once per connection.
-      return (await client.query({ name: statementName(sql), text: sql, values: params as unknown[] })).rows as R[];
+      try {
+        // Named statements are parsed and planned once per connection.
+        return (await client.query({ name: statementName(sql), text: sql, values: params as unknown[] })).rows as R[];
+      } catch (error) {
+        throw asUnavailable(error);
+      }
     },
   });
 
@@ -37,17 +46,28 @@ export function openPostgres(connectionString: string, { poolSize = POOL_SIZE } 
     kind: 'postgres',
     ...on(pool),
     async transaction(work) {
-      const client = await pool.connect();
+      const client = await pool.connect().catch((error: unknown) => {
+        throw asUnavailable(error);
+      });
+      // The pool listens only to idle clients: a connection that PostgreSQL drops while this one is
+      // checked out (a restart) emits "error" here, which would otherwise end the process.
+      let lost: unknown;
+      const onError = (error: unknown) => (lost ??= error);
+      client.on('error', onError);
+      const tx = on(client);
       try {
-        await client.query('BEGIN');
-        const result = await work(on(client));
-        await client.query('COMMIT');
+        await tx.query('BEGIN');
+        const result = await work(tx);
+        await tx.query('COMMIT');
         return result;
       } catch (error) {
-        await client.query('ROLLBACK').catch(() => undefined);
-        throw error;
+        if (isConnectionLost(error)) lost ??= error;
+        else await client.query('ROLLBACK').catch((rollback: unknown) => (lost ??= rollback));
+        throw asUnavailable(error);
       } finally {
-        client.release();
+        client.removeListener('error', onError);
+        // A broken connection leaves the pool; the next transaction opens a new one.
+        client.release(lost !== undefined);
       }
     },
     close: () => pool.end(),

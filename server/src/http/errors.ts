@@ -1,10 +1,12 @@
 // Every failure answers {success: false, message} in words the app can show: never a stack trace,
 // never the request's secrets.
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isConnectionLost } from '../db/database';
 import { Refusal } from '../domain/refusal';
 import { PICTURE_TOO_LARGE } from './pictures';
 
 export const SERVER_FAULT = 'Something went wrong on the server. Try again.';
+export const DATABASE_RESTARTING = 'The database is restarting. Try again.';
 export const TOO_MANY_ATTEMPTS = 'Too many attempts. Wait a few minutes, then try again.';
 
 const CLIENT_TEXTS: Record<string, string> = {
@@ -19,6 +21,10 @@ const CLIENT_TEXTS: Record<string, string> = {
 export function errorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) return reply.code(error.status).send({ success: false, message: error.message });
+    if (isConnectionLost(error)) {
+      request.log.warn({ err: error }, 'database unavailable');
+      return reply.code(503).header('retry-after', '2').send({ success: false, message: DATABASE_RESTARTING });
+    }
     const status = error.statusCode ?? 500;
     if (status === 429) return reply.code(429).send({ success: false, message: TOO_MANY_ATTEMPTS });
     if (status >= 400 && status < 500) {

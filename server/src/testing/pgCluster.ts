@@ -1,7 +1,7 @@
 // A throwaway PostgreSQL cluster for tests and benchmarks: initdb in a temporary folder, started on a
 // free port of 127.0.0.1, stopped and removed afterwards. As root it runs as the "postgres" user,
 // since PostgreSQL refuses to run as root.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,6 +11,13 @@ export interface PgCluster {
   /** postgres://… of the cluster's "postgres" database. */
   url: string;
   port: number;
+  /**
+   * Stops PostgreSQL and keeps its data, as a restart or a crash does: "fast" ends every connection
+   * (SIGINT, what a service restart sends), "immediate" kills the server processes (SIGQUIT).
+   */
+  shutDown(mode?: 'fast' | 'immediate'): Promise<void>;
+  /** Starts it again on the same port and data, and waits until it answers. */
+  startUp(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -61,25 +68,36 @@ export async function startPgCluster(bin: string): Promise<PgCluster> {
     throw new Error(`initdb failed: ${init.stderr || init.error}`);
   }
   const port = await freePort();
-  const server = spawn(
-    path.join(bin, 'postgres'),
-    ['-D', data, '-p', String(port), '-h', '127.0.0.1', '-k', dir, '-c', 'fsync=off', '-c', 'synchronous_commit=off',
-      '-c', 'full_page_writes=off', '-c', 'max_connections=200'],
-    { ...as, stdio: ['ignore', 'ignore', 'pipe'] },
-  );
+  let server: ChildProcess | undefined;
   let log = '';
-  server.stderr.on('data', (chunk: Buffer) => (log += chunk.toString()));
-  const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
-  await waitUntilReady(bin, port, () => server.exitCode !== null, () => log);
+  const startUp = async () => {
+    log = '';
+    const running = spawn(
+      path.join(bin, 'postgres'),
+      ['-D', data, '-p', String(port), '-h', '127.0.0.1', '-k', dir, '-c', 'fsync=off', '-c', 'synchronous_commit=off',
+        '-c', 'full_page_writes=off', '-c', 'max_connections=200'],
+      { ...as, stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    running.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    server = running;
+    await waitUntilReady(bin, port, () => running.exitCode !== null, () => log);
+  };
+  const shutDown = async (mode: 'fast' | 'immediate' = 'fast') => {
+    const running = server;
+    server = undefined;
+    if (!running || running.exitCode !== null) return;
+    const exited = new Promise((resolve) => running.once('exit', resolve));
+    running.kill(mode === 'fast' ? 'SIGINT' : 'SIGQUIT');
+    await exited;
+  };
+  await startUp();
   return {
-    url,
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     port,
+    shutDown,
+    startUp,
     async stop() {
-      if (server.exitCode === null) {
-        const exited = new Promise((resolve) => server.once('exit', resolve));
-        server.kill('SIGINT');
-        await exited;
-      }
+      await shutDown();
       rmSync(dir, { recursive: true, force: true });
     },
   };
