@@ -46,6 +46,7 @@ test('details, inspection and relocation: each sheet goes before its screen', as
   await inspect.getByRole('button', { name: 'Confirm inspection' }).click();
   const reasons = app.topPage;
   await expect(reasons.getByRole('radiogroup', { name: 'Reason' })).toBeVisible();
+  await reasons.getByRole('radio', { name: 'Soiled' }).click();
   await reasons.getByRole('button', { name: 'Confirm inspection' }).click();
   await backClosesOnly(app.sheet('Would you like to install a new curtain?'), reasons);
   await systemBack(page);

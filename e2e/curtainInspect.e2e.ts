@@ -41,7 +41,13 @@ test('a curtain failed as "Soiled" is quarantined and leaves its room; OK lands 
   await app.route('inspect').getByRole('radio', { name: 'Fail' }).click();
   await app.route('inspect').getByRole('button', { name: 'Confirm inspection' }).click();
   await expect(app.topPage.getByRole('heading', { name: 'Inspect' })).toBeVisible();
+  // A failure needs its reason: without one, Confirm asks for it and sends nothing.
+  await expect(app.topPage.getByRole('radiogroup', { name: 'Reason' })).toBeVisible();
+  await app.topPage.getByRole('button', { name: 'Confirm inspection' }).click();
+  await expect(app.topPage.getByRole('alert')).toHaveText('Choose why it failed.');
+  await expect(app.sheet('Would you like to install a new curtain?')).toHaveCount(0);
   await app.chooseReason('Soiled', 'Stain on the lower hem');
+  await expect(app.topPage.getByText('Choose why it failed.')).toHaveCount(0);
   await app.confirmReason('No');
   await app.expectToast('Inspection failed (Soiled) — curtain quarantined');
   const failed = app.sheet('Inspection failed. Curtain quarantined.');

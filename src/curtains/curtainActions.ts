@@ -1,5 +1,6 @@
 // The curtain actions, each declared once: its label and icon on the action sheet, how it scans, where a
 // scanned curtain leads by its status, and what "Continue" on the curtain details does with it.
+import { REFUSED_STATUSES } from '../rules/curtainRules';
 import { LAUNDRY_TEXTS, type LaundryBatch } from '../rules/laundryRules';
 import { SCAN_MESSAGES } from '../scanning/scanRules';
 import type { IconName } from '../widgets/icons';
@@ -50,10 +51,9 @@ export const CURTAIN_ACTIONS: Readonly<Record<CurtainAction, CurtainActionEntry>
   BackFromLaundry: { label: LAUNDRY_TEXTS.receiveTitle, icon: 'laundryReturn', batch: 'receive' },
 };
 
-/** Whatever the action, a scanned curtain of these statuses goes here. */
+/** Whatever the action, a scanned curtain of these statuses goes here; the backends refuse the same writes. */
 const ANY_ACTION: OnScan = {
-  Retired: { refuse: SCAN_MESSAGES.retired },
-  Laundry: { refuse: LAUNDRY_TEXTS.atLaundry },
+  ...(Object.fromEntries(Object.entries(REFUSED_STATUSES).map(([status, refuse]) => [status, { refuse }])) as OnScan),
   Removed: { askReinstall: true },
   Quarantine: { askReinstall: true },
 };

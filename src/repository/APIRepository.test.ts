@@ -150,10 +150,10 @@ describe('curtain operations', () => {
     await vi.advanceTimersByTimeAsync(460);
     expect((await retire).success).toBe(true);
     expect(db.barcodes[0].status).toBe('Retired');
-    await vi.runAllTimersAsync();
-    expect((await install).success).toBe(true);
-    expect(db.barcodes[0].status).toBe('Used');
-    expect(db._assignmentFor(1)?.building_id).toBe(7);
+    // The installation sent first arrives last, and meets a retired curtain.
+    expect(String(await failure(install))).toBe('This curtain is retired. No actions can be performed.');
+    expect(db.barcodes[0].status).toBe('Retired');
+    expect(db._assignmentFor(1)).toBeNull();
   });
 
   it('shares one backend between repositories made without one', () => {

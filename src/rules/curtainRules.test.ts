@@ -1,6 +1,6 @@
 // The curtain operations' shared decisions and texts.
 import { describe, expect, it } from 'vitest';
-import { codeKey, inspectionOutcome, installNotice, nextRecordId } from './curtainRules';
+import { codeKey, inspectionOutcome, inspectionRefusal, installNotice, nextRecordId, statusRefusal } from './curtainRules';
 import { scannerSamples } from './samples';
 
 describe('inspection outcome', () => {
@@ -11,10 +11,40 @@ describe('inspection outcome', () => {
     ['Inspect', true, 'Torn', { change: 'none', message: 'Inspection passed successfully', event: 'inspection_passed' }],
     ['remove', true, null, { change: 'none', message: 'Inspection passed successfully', event: 'inspection_passed' }],
     ['Inspect', false, 'Torn', { change: 'takeOut', status: 'Quarantine', message: 'Inspection failed (Torn) \u2014 curtain quarantined', event: 'inspection_failed' }],
-    ['Inspect', false, null, { change: 'takeOut', status: 'Quarantine', message: 'Inspection failed (Other) \u2014 curtain quarantined', event: 'inspection_failed' }],
-    ['Inspect', false, '', { change: 'takeOut', status: 'Quarantine', message: 'Inspection failed () \u2014 curtain quarantined', event: 'inspection_failed' }],
+    ['Inspect', false, ' Torn ', { change: 'takeOut', status: 'Quarantine', message: 'Inspection failed (Torn) \u2014 curtain quarantined', event: 'inspection_failed' }],
+    // Refused before it is made (below); should one arrive, its message still has no empty brackets.
+    ['Inspect', false, ' ', { change: 'takeOut', status: 'Quarantine', message: 'Inspection failed \u2014 curtain quarantined', event: 'inspection_failed' }],
   ])('action %j, passed %s, reason %j', (action, passed, reason, outcome) => {
     expect(inspectionOutcome(action, passed, reason)).toEqual(outcome);
+  });
+
+  it.each([
+    ['Inspect', false, null, 'Choose why it failed.'],
+    ['Inspect', false, '', 'Choose why it failed.'],
+    ['Inspect', false, ' \n', 'Choose why it failed.'],
+    ['Inspect', false, 'Soiled', null],
+    ['Inspect', true, null, null],
+    ['Remove', false, null, null],
+    ['Quarantine', true, '', null],
+    ['Relocate', false, null, null],
+  ])('a request to %s, passed %s, with the reason %j is refused with %j', (action, passed, reason, refusal) => {
+    expect(inspectionRefusal(action, passed, reason)).toBe(refusal);
+  });
+});
+
+describe('writes a status refuses', () => {
+  it.each([
+    ['Retired', 'This curtain is retired. No actions can be performed.'],
+    ['Laundry', 'This curtain is at the laundry. Scan it with "Back from laundry" first.'],
+    ['Instock', null],
+    ['Used', null],
+    ['Removed', null],
+    ['Quarantine', null],
+    // Stored statuses are exact: a word the app would read as "retired" is no stored status.
+    ['retired', null],
+    ['toString', null],
+  ])('%s: %j', (status, refusal) => {
+    expect(statusRefusal(status)).toBe(refusal);
   });
 });
 

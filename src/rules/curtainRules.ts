@@ -1,5 +1,7 @@
-// What each curtain operation does and answers, for every backend: the texts, the inspection decision,
-// the installation notice and how a scanned code is matched.
+// What each curtain operation does and answers, for every backend: the texts, the writes a curtain's
+// status refuses, the inspection decision, the installation notice and how a scanned code is matched.
+import { optionalText } from './events';
+import type { CurtainStatus } from './records';
 
 export const CURTAIN_ANSWERS = {
   notFoundForInstall: 'Curtain or room not found',
@@ -14,8 +16,39 @@ export const CURTAIN_ANSWERS = {
   changedElsewhere: 'This curtain was just changed on another device. Scan it again.',
 } as const;
 
+/** Why a write is refused before anything changes; the app's screens show the same texts. */
+export const CURTAIN_REFUSALS = {
+  retired: 'This curtain is retired. No actions can be performed.',
+  /** A curtain at the laundry is taken back (and re-inspected) before anything else happens to it. */
+  atLaundry: 'This curtain is at the laundry. Scan it with "Back from laundry" first.',
+  reasonMissing: 'Choose why it failed.',
+  roomMissing: 'This room does not exist.',
+} as const;
+
+/**
+ * Statuses (exact, as stored) that refuse every write but their own way out: the app's scanners route
+ * a scanned curtain by this table, and every backend checks installs, inspections and retirements
+ * against it (the laundry and swap rules refuse these statuses with the same texts).
+ */
+export const REFUSED_STATUSES = {
+  Retired: CURTAIN_REFUSALS.retired,
+  Laundry: CURTAIN_REFUSALS.atLaundry,
+} as const satisfies Partial<Record<CurtainStatus, string>>;
+
+/** Why no install, inspection, removal, quarantine, relocation or retirement may touch a curtain of this status; null when one may. */
+export function statusRefusal(status: string): string | null {
+  return Object.hasOwn(REFUSED_STATUSES, status) ? REFUSED_STATUSES[status as keyof typeof REFUSED_STATUSES] : null;
+}
+
+/** Why an inspection request is refused as it stands: a failed inspection names its reason. */
+export function inspectionRefusal(action: string, passed: boolean, failReason: string | null | undefined): string | null {
+  const fails = inspectionOutcome(action, passed, failReason).event === 'inspection_failed';
+  return fails && optionalText(failReason) === null ? CURTAIN_REFUSALS.reasonMissing : null;
+}
+
 export function inspectionFailedMessage(reason: string | null | undefined): string {
-  return `Inspection failed (${reason ?? 'Other'}) \u2014 curtain quarantined`;
+  const named = optionalText(reason);
+  return named ? `Inspection failed (${named}) \u2014 curtain quarantined` : 'Inspection failed \u2014 curtain quarantined';
 }
 
 /** The store's key of a code: scanned codes match whatever their case and surrounding white space. */

@@ -1,6 +1,6 @@
 // The laundry loop: removed and quarantined curtains go out to be washed; each one back is re-inspected
 // and goes back to stock or is retired. Which status each step takes from and gives, for every backend.
-import { CURTAIN_ANSWERS } from './curtainRules';
+import { CURTAIN_ANSWERS, CURTAIN_REFUSALS } from './curtainRules';
 import type { CurtainEventAction } from './events';
 import type { CurtainStatus } from './records';
 
@@ -20,13 +20,13 @@ export type LaundryOutcome =
 export const LAUNDRY_TEXTS = {
   sendTitle: 'Send to laundry',
   receiveTitle: 'Back from laundry',
-  retired: 'This curtain is retired. No actions can be performed.',
+  retired: CURTAIN_REFUSALS.retired,
   inStock: 'This curtain is in stock. Only removed or quarantined curtains go to the laundry.',
   installed: 'This curtain is installed. Remove it before it goes to the laundry.',
   alreadyOut: 'This curtain is already at the laundry.',
   notOut: 'This curtain is not at the laundry.',
   /** A scan for any other action: a curtain at the laundry is taken back (and re-inspected) first. */
-  atLaundry: "This curtain is at the laundry. Take it back with 'Back from laundry' first.",
+  atLaundry: CURTAIN_REFUSALS.atLaundry,
 } as const;
 
 /** Why a re-inspection fails; the first is what the list offers first. */

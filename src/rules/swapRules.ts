@@ -1,5 +1,7 @@
 // A swap in one room: the curtain taken down must hang in that room, the one hung up must come from
 // stock; the same checks in the swap scanner (as each label is read) and in every backend (as it is saved).
+import { CURTAIN_REFUSALS } from './curtainRules';
+
 /** What a swap needs to know of a curtain: its status and the room it hangs in (null: none). */
 export interface SwapCurtain {
   id: number;
@@ -19,7 +21,7 @@ export const SWAP_REMOVAL_REASON = 'Scheduled change';
 
 export const SWAP_TEXTS = {
   notFound: 'Barcode details not found.',
-  retired: 'This curtain is retired. No actions can be performed.',
+  retired: CURTAIN_REFUSALS.retired,
   sameCurtain: 'This is the curtain going out. Scan a clean one from stock.',
   roomNotFound: 'Room not found',
   swapped: 'Curtains swapped successfully',

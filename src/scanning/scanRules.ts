@@ -1,4 +1,5 @@
 // The rules every scan shares: what a scan says, the scan arguments, the Code 128 text check.
+import { CURTAIN_REFUSALS } from '../rules/curtainRules';
 import type { BarcodeDetailsCurtain } from '../models/barcode/BarcodeDetailsCurtain';
 
 /** The argument map a scan hands to the curtain details or the installation confirmation. */
@@ -14,7 +15,7 @@ export const SCAN_MESSAGES = {
   invalidFormat: 'Invalid format. Use Code 128.',
   notFound: 'Barcode details not found.',
   failed: 'Something went wrong.',
-  retired: 'This curtain is retired. No actions can be performed.',
+  retired: CURTAIN_REFUSALS.retired,
   alreadyInstalled: 'This curtain is already installed. Please perform other actions.',
 } as const;
 

@@ -5,9 +5,11 @@ import {
   codeKey,
   CURTAIN_ANSWERS,
   inspectionOutcome,
+  inspectionRefusal,
   INSTALL_NOTICE_TITLE,
   installNotice,
   nextRecordId,
+  statusRefusal,
 } from '../../../src/rules/curtainRules';
 import { nextChangeDate } from '../../../src/rules/schedule';
 import type { Queryable } from '../db/database';
@@ -51,8 +53,11 @@ async function roomOf(tx: Queryable, curtainId: number): Promise<number | null> 
   return row?.building_id ?? null;
 }
 
-function checkExpected(curtain: CurtainRow, expected: string | null): void {
+/** A change made elsewhere since the handheld read the curtain is said first: what the nurse saw is out of date. */
+function checkWritable(curtain: CurtainRow, expected: string | null): void {
   if (expected !== null && expected !== curtainTag(curtain)) throw new Refusal(409, CURTAIN_ANSWERS.changedElsewhere);
+  const refusal = statusRefusal(curtain.status);
+  if (refusal !== null) throw new Refusal(409, refusal);
 }
 
 async function nextId(tx: Queryable, table: 'assignments' | 'notifications'): Promise<number> {
@@ -81,7 +86,7 @@ export async function assign(tx: Queryable, code: string, roomId: number, date: 
   );
   if (!curtain || !room) return { answer: { success: false, message: CURTAIN_ANSWERS.notFoundForInstall }, tag: null };
   if (!isLocalDate(date)) throw new Refusal(400, `Invalid date format: "${date}"`);
-  checkExpected(curtain, write.expected);
+  checkWritable(curtain, write.expected);
   const next = nextChangeDate(date, room.protocol);
   await tx.query('DELETE FROM assignments WHERE barcode_id = $1', [curtain.id]);
   const stamp = localStamp(write.doneAt);
@@ -111,10 +116,12 @@ export interface Inspection {
 }
 
 export async function inspect(tx: Queryable, inspection: Inspection, write: CurtainWrite): Promise<WriteResult> {
+  const unfit = inspectionRefusal(inspection.action, inspection.passed, inspection.failReason);
+  if (unfit !== null) throw new Refusal(400, unfit);
   await lockHospital(tx);
   const [curtain] = await tx.query<CurtainRow>(`${CURTAIN} WHERE id = $1 FOR UPDATE`, [inspection.curtainId]);
   if (!curtain) throw new Refusal(404, CURTAIN_ANSWERS.notFound);
-  checkExpected(curtain, write.expected);
+  checkWritable(curtain, write.expected);
   const outcome = inspectionOutcome(inspection.action, inspection.passed, inspection.failReason);
   const room = await roomOf(tx, curtain.id);
   let tag = curtainTag(curtain);
@@ -139,7 +146,7 @@ export async function retire(tx: Queryable, code: string, write: CurtainWrite): 
   await lockHospital(tx);
   const [curtain] = await tx.query<CurtainRow>(`${CURTAIN} WHERE code_key = $1 FOR UPDATE`, [codeKey(code)]);
   if (!curtain) return { answer: { success: false, message: CURTAIN_ANSWERS.notFound }, tag: null };
-  checkExpected(curtain, write.expected);
+  checkWritable(curtain, write.expected);
   const room = await roomOf(tx, curtain.id);
   await tx.query('DELETE FROM assignments WHERE barcode_id = $1', [curtain.id]);
   const tag = await touch(tx, curtain, 'Retired');

@@ -155,12 +155,17 @@ describe('a failed inspection answered "No"', () => {
     expect(fx.dashboard.selectedIndex).toBe(0);
   });
 
-  it('goes ahead without a reason', async () => {
+  it('without a reason asks for one, sends nothing, and a picked reason clears the question', async () => {
+    const send = vi.spyOn(fx.repository, 'inspectionStatusEndPoint');
     const c = await openInspect(TARGET);
     c.selectPassFail('Fail');
     await openFailReasonsFromInspect();
+    await c.confirmFailReason('Inspect');
+    expect([c.reasonProblem, overlayOnTop(), send.mock.calls.length, statusOf(2)]).toEqual(['Choose why it failed.', undefined, 0, 'Used']);
+    c.selectFailReason('Damaged');
+    expect(c.reasonProblem).toBeNull();
     await confirmFailReason(c, 'Inspect', 'no');
-    expect(fx.toasts()).toEqual(['Inspection failed () — curtain quarantined']);
+    expect(fx.toasts()).toEqual(['Inspection failed (Damaged) — curtain quarantined']);
   });
 
   it('keeps the screen and every choice when the call fails', async () => {

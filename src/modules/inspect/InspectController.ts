@@ -10,6 +10,7 @@ import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
 import { errorText } from '../../repository/apiErrors';
 import { overlays, type ResultTone } from '../../route/overlays';
 import { routes } from '../../route/routes';
+import { inspectionRefusal } from '../../rules/curtainRules';
 import { showToast } from '../../utils/toast';
 import type { CurtainAction } from '../../curtains/curtainActions';
 import { DashboardController } from '../dashboard/DashboardController';
@@ -48,6 +49,8 @@ export class InspectController implements Controller {
   passFail = 'Pass';
   failReason = '';
   notes = '';
+  /** Why "Confirm inspection" sent nothing (a failure without its reason), shown under the reasons until one is picked. */
+  reasonProblem: string | null = null;
   /** The last submission was kept on the phone (no network): the sheets say so. */
   lastQueued = false;
 
@@ -88,6 +91,7 @@ export class InspectController implements Controller {
 
   selectFailReason(reason: string): void {
     this.failReason = reason;
+    this.reasonProblem = null;
   }
 
   setNotes(text: string): void {
@@ -111,6 +115,9 @@ export class InspectController implements Controller {
   /** "Confirm inspection" on the fail-reason screen: ask whether a new curtain goes up. */
   async confirmFailReason(title: string): Promise<void> {
     if (this.isLoading) return;
+    // The backends refuse it too; asked here, the nurse picks a reason before anything is sent.
+    this.reasonProblem = inspectionRefusal(title, this.passFail === 'Pass', this.failReason);
+    if (this.reasonProblem !== null) return;
     const answer = await overlays.open('installQuestion', {});
     if (answer === 'no') await this.answerNo(title);
     if (answer === 'yes') await this.answerYes(title);

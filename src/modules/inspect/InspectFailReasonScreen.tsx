@@ -8,6 +8,8 @@ import { FAIL_REASONS, InspectController, failScreenTitle } from './InspectContr
 import { RoomNumber } from './RoomNumber';
 import styles from './InspectScreens.module.css';
 
+const REASON_PROBLEM_ID = 'fail-reason-problem';
+
 export const InspectFailReasonScreen = observer(function InspectFailReasonScreen() {
   const c = useController(InspectController);
   const title = failScreenTitle(useRoute()?.arguments);
@@ -16,7 +18,12 @@ export const InspectFailReasonScreen = observer(function InspectFailReasonScreen
       <CustomAppBar title={title} showBack />
       <div className={`${styles.scroll} scroll-y`}>
         <RoomNumber value={c.roomNumber} />
-        <div role="radiogroup" aria-label="Reason" className={styles.card}>
+        <div
+          role="radiogroup"
+          aria-label="Reason"
+          aria-describedby={c.reasonProblem ? REASON_PROBLEM_ID : undefined}
+          className={styles.card}
+        >
           {FAIL_REASONS.map((reason) => (
             <button
               key={reason}
@@ -31,6 +38,11 @@ export const InspectFailReasonScreen = observer(function InspectFailReasonScreen
             </button>
           ))}
         </div>
+        {c.reasonProblem && (
+          <p id={REASON_PROBLEM_ID} className={styles.problem} role="alert">
+            {c.reasonProblem}
+          </p>
+        )}
         <div className={styles.notesBox}>
           <textarea
             className={styles.notes}

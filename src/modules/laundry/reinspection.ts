@@ -1,6 +1,7 @@
 // The re-inspection of a batch back from the laundry, in one list: each curtain passes (back to stock) or
 // fails (retired, with the reason chosen for it).
 import { makeAutoObservable } from 'mobx';
+import { CURTAIN_REFUSALS } from '../../rules/curtainRules';
 import type { LaundryReturn } from '../../repository/backend/Backend';
 
 export type ReinspectionResult = 'pass' | 'fail';
@@ -14,7 +15,7 @@ export interface ReinspectionItem {
 }
 
 export const REINSPECTION_TEXTS = {
-  reasonMissing: 'Choose why it failed.',
+  reasonMissing: CURTAIN_REFUSALS.reasonMissing,
 } as const;
 
 export class Reinspection {

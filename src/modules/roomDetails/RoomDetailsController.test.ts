@@ -252,7 +252,7 @@ describe('room scan', () => {
     camera.read('R-1');
     await settle();
     expect(appNavigator.currentRoute).toBe(routes.roomDetails.name);
-    expect(kit.toasts().at(-1)).toBe("This curtain is at the laundry. Take it back with 'Back from laundry' first.");
+    expect(kit.toasts().at(-1)).toBe('This curtain is at the laundry. Scan it with "Back from laundry" first.');
   });
 
   it('found from the curtain details screen with no room open, it passes an empty buildingId', async () => {

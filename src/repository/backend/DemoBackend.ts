@@ -9,7 +9,7 @@ import { newPasswordProblem } from '../../rules/passwordRule';
 import { demoSettings } from '../demoSettings';
 import type { ChangeRecord, MockDb } from '../mockData/MockDb';
 import type { RoomRecord } from '../mockData/records';
-import { RoundRefusal } from '../mockData/rounds';
+import { StoreRefusal } from '../mockData/storeRefusal';
 import { BATCH_SIZE_REFUSED, isBatchSize } from '../../rules/laundryRules';
 import { samplesOfStatuses } from '../../rules/samples';
 import { DEMO_CALL_DELAYS_MS, wait, type Lag } from './demoDelays';
@@ -70,6 +70,17 @@ function changeRecord({ done_at }: CurtainWriteFields): ChangeRecord {
   const doneAt = doneAtFrom(done_at, new Date());
   if (!doneAt) throw new BackendError('refused', DONE_AT_REFUSED, 400);
   return { doneAt };
+}
+
+/** The store's refusals (and a date that is no date) as a server answers them. */
+function asServerRefuses<T>(change: () => T): T {
+  try {
+    return change();
+  } catch (error) {
+    if (error instanceof StoreRefusal) throw new BackendError('refused', error.message, error.status);
+    if (error instanceof RangeError) throw new BackendError('refused', error.message, 400);
+    throw error;
+  }
 }
 
 function checkRange(from: string, to: string): void {
@@ -195,23 +206,15 @@ export class DemoBackend implements Backend {
 
   async installCurtain({ barcode, room_id, date, done_at }: InstallRequest) {
     await this.waitFor('installCurtain');
-    try {
-      return this.db.assign(barcode, room_id, date, changeRecord({ done_at }));
-    } catch (error) {
-      if (error instanceof RangeError) throw new BackendError('refused', error.message, 400);
-      throw error;
-    }
+    const record = changeRecord({ done_at });
+    return asServerRefuses(() => this.db.assign(barcode, room_id, date, record));
   }
 
   async inspectCurtain(request: InspectionRequest) {
     await this.waitFor('inspectCurtain');
-    const answer = this.db.inspection(
-      request.barcode_id,
-      request.fail_status,
-      request.inspection_status === '1',
-      request.new_building_id,
-      request.action,
-      { ...changeRecord(request), notes: request.notes },
+    const record = { ...changeRecord(request), notes: request.notes };
+    const answer = asServerRefuses(() =>
+      this.db.inspection(request.barcode_id, request.fail_status, request.inspection_status === '1', request.new_building_id, request.action, record),
     );
     if (!answer.success) throw new BackendError('refused', answer.message, 404);
     return answer;
@@ -219,7 +222,8 @@ export class DemoBackend implements Backend {
 
   async retireCurtain({ code, done_at }: RetireRequest) {
     await this.waitFor('retireCurtain');
-    return this.db.setStatus(code, changeRecord({ done_at }));
+    const record = changeRecord({ done_at });
+    return asServerRefuses(() => this.db.setStatus(code, record));
   }
 
   async getCurtainHistory({ barcode_id, limit }: HistoryRequest) {
@@ -252,12 +256,7 @@ export class DemoBackend implements Backend {
   async swapCurtains({ room_id, outgoing, incoming, date, done_at }: SwapRequest) {
     await this.waitFor('swapCurtains');
     const record = changeRecord({ done_at });
-    try {
-      return this.db.swap(room_id, outgoing, incoming, date, record);
-    } catch (error) {
-      if (error instanceof RoundRefusal) throw new BackendError('refused', error.message, error.status);
-      throw error;
-    }
+    return asServerRefuses(() => this.db.swap(room_id, outgoing, incoming, date, record));
   }
 
   async sendToLaundry({ codes, done_at }: LaundrySendRequest) {

@@ -5,6 +5,7 @@ import { expect } from 'vitest';
 import type { BackendOperation, FailureKind } from '../backend/Backend';
 import { ROUND_CASES } from './roundCases';
 import { HISTORY_CASES } from './historyCases';
+import { RULE_CASES } from './ruleCases';
 import {
   assignment,
   curtain,
@@ -337,12 +338,6 @@ export const CONTRACT_CASES: ContractCase[] = [
     request: inspection(3, 'Inspect', false, 'Torn'),
     expected: ok('Inspection failed (Torn) \u2014 curtain quarantined'),
   },
-  {
-    name: 'fails an inspection without a reason as "Other"',
-    op: 'inspectCurtain',
-    request: inspection(3, 'Inspect', false, null),
-    expected: ok('Inspection failed (Other) \u2014 curtain quarantined'),
-  },
   { name: 'relocates a curtain', op: 'inspectCurtain', request: inspection(4, 'Relocate', true, null, 12), expected: ok('Curtain relocated successfully') },
   {
     name: 'keeps the dates of a relocated curtain',
@@ -386,4 +381,5 @@ export const CONTRACT_CASES: ContractCase[] = [
 
   ...ROUND_CASES,
   ...HISTORY_CASES,
+  ...RULE_CASES,
 ];

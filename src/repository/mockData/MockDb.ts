@@ -2,10 +2,12 @@
 import {
   CURTAIN_ANSWERS,
   inspectionOutcome,
+  inspectionRefusal,
   INSTALL_NOTICE_TITLE,
   installNotice,
   NEW_ID_BASE,
   nextRecordId,
+  statusRefusal,
 } from '../../rules/curtainRules';
 import { localDateOf, optionalText, type CurtainEventAction } from '../../rules/events';
 import type { LaundryEventAction } from '../../rules/laundryRules';
@@ -14,6 +16,7 @@ import type { CurtainRecord } from './records';
 import { localStamp, parseLocalDate, utcStamp } from './dates';
 import { MockDbHistory } from './history';
 import { laundryBatch, swapInRoom, type LaundryItem } from './rounds';
+import { StoreRefusal } from './storeRefusal';
 
 export type MutationAnswer = { success: boolean; message: string; data?: Record<string, unknown> };
 
@@ -60,6 +63,7 @@ export class MockDb extends MockDbHistory {
     const room = this._room(roomId);
     if (!curtain || !room) return { success: false, message: CURTAIN_ANSWERS.notFoundForInstall };
     parseLocalDate(date);
+    checkWritable(curtain);
     const next = nextChangeDate(date, room.protocol);
     this.removeAssignments((a) => a.barcode_id === curtain.id);
     // A reinstall can make "count + base" repeat a surviving id, so never go below the highest one.
@@ -90,8 +94,11 @@ export class MockDb extends MockDbHistory {
     action: string,
     record: ChangeRecord = {},
   ): MutationAnswer {
+    const unfit = inspectionRefusal(action, passed, failReason);
+    if (unfit !== null) throw new StoreRefusal(400, unfit);
     const curtain = this.barcodeById(curtainId);
     if (!curtain) return { success: false, message: CURTAIN_ANSWERS.notFound };
+    checkWritable(curtain);
     const assignment = this._assignmentFor(curtainId);
     const room = assignment?.building_id ?? null;
     const outcome = inspectionOutcome(action, passed, failReason);
@@ -119,6 +126,7 @@ export class MockDb extends MockDbHistory {
   setStatus(code: string, record: ChangeRecord = {}): MutationAnswer {
     const curtain = this.barcodeByCode(code);
     if (!curtain) return { success: false, message: CURTAIN_ANSWERS.notFound };
+    checkWritable(curtain);
     const room = this._assignmentFor(curtain.id)?.building_id ?? null;
     curtain.status = 'Retired';
     this.removeAssignments((a) => a.barcode_id === curtain.id);
@@ -257,6 +265,12 @@ export class MockDb extends MockDbHistory {
       is_read: 0,
     });
   }
+}
+
+/** As a server refuses it: a retired curtain, or one at the laundry, takes no such change. */
+function checkWritable(curtain: CurtainRecord): void {
+  const refusal = statusRefusal(curtain.status);
+  if (refusal !== null) throw new StoreRefusal(409, refusal);
 }
 
 function normalise(email: string): string {

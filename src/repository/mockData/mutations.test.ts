@@ -89,9 +89,10 @@ describe('assign', () => {
     expect(db.assign(C16, 12, '2026-06-10').data).toEqual({ next_scheduled_date: '2026-06-17' });
   });
 
-  it('installs a curtain whatever its status, a retired one included', () => {
-    db.assign('955252C000125', 2, '2026-06-09');
-    expect(db.barcodes[24].status).toBe('Used');
+  it('refuses to install a retired curtain and leaves it as it was', () => {
+    const before = snapshot();
+    expect(() => db.assign('955252C000125', 2, '2026-06-09')).toThrow('This curtain is retired. No actions can be performed.');
+    expect(snapshot()).toEqual(before);
   });
 
   it('steps 24 hours per protocol day across the autumn clock change', () => {
@@ -113,12 +114,10 @@ describe('inspection', () => {
     expect(db._assignmentFor(3) !== null).toBe(keepsAssignment);
   });
 
-  it.each([
-    [undefined, 'Inspection failed (Other) \u2014 curtain quarantined'],
-    [null, 'Inspection failed (Other) \u2014 curtain quarantined'],
-    ['', 'Inspection failed () \u2014 curtain quarantined'],
-  ])('names the fail reason %j as in "%s"', (reason, message) => {
-    expect(db.inspection(3, reason, false, null, 'Inspect').message).toBe(message);
+  it.each([undefined, null, '', ' '])('refuses a failed inspection with the reason %j and changes nothing', (reason) => {
+    const before = snapshot();
+    expect(() => db.inspection(3, reason, false, null, 'Inspect')).toThrow('Choose why it failed.');
+    expect(snapshot()).toEqual(before);
   });
 
   it('relocates by moving the assignment and keeping its dates and the status', () => {

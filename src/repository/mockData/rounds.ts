@@ -14,17 +14,7 @@ import { SWAP_REMOVAL_REASON, SWAP_TEXTS, swapRefusal, type SwapCurtain } from '
 import { parseLocalDate } from './dates';
 import type { ChangeRecord, MockDb, MutationAnswer } from './MockDb';
 import type { CurtainRecord } from './records';
-
-/** A swap the store refused, with the HTTP status a server gives the same refusal. */
-export class RoundRefusal extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'RoundRefusal';
-  }
-}
+import { StoreRefusal } from './storeRefusal';
 
 function swapFacts(db: MockDb, curtain: CurtainRecord | null): SwapCurtain | null {
   if (!curtain) return null;
@@ -33,7 +23,7 @@ function swapFacts(db: MockDb, curtain: CurtainRecord | null): SwapCurtain | nul
 
 /**
  * Takes the outgoing curtain down ("Removed", for a scheduled change) and hangs the incoming one in the
- * room on `date`; both or neither. Throws a RoundRefusal when the rules refuse it or the date is no date.
+ * room on `date`; both or neither. Throws a StoreRefusal when the rules refuse it or the date is no date.
  */
 export function swapInRoom(
   db: MockDb,
@@ -44,15 +34,15 @@ export function swapInRoom(
   record: ChangeRecord = {},
 ): MutationAnswer {
   const room = db._room(roomId);
-  if (!room) throw new RoundRefusal(404, SWAP_TEXTS.roomNotFound);
+  if (!room) throw new StoreRefusal(404, SWAP_TEXTS.roomNotFound);
   const outgoing = swapFacts(db, db.barcodeByCode(outgoingCode));
   const incoming = swapFacts(db, db.barcodeByCode(incomingCode));
   const refusal = swapRefusal(room, outgoing, incoming);
-  if (refusal !== null) throw new RoundRefusal(!outgoing || !incoming ? 404 : 409, refusal);
+  if (refusal !== null) throw new StoreRefusal(!outgoing || !incoming ? 404 : 409, refusal);
   try {
     parseLocalDate(date);
   } catch (error) {
-    throw new RoundRefusal(400, (error as Error).message);
+    throw new StoreRefusal(400, (error as Error).message);
   }
   // Checked above, so neither half can be refused; the store runs both before anything else runs.
   db.inspection(outgoing!.id, SWAP_REMOVAL_REASON, true, null, 'Remove', record);
