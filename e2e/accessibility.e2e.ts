@@ -149,6 +149,11 @@ test('the round: the swap scanner and its sheets, a batch, the re-inspection lis
   await round.tapLabel(round.batchScanner, '955252C000110');
   await expect(round.batchScanner.getByRole('button', { name: 'Done (2)' })).toBeVisible();
   await expectAccessible(page, 'the batch scanner with its list');
+  await round.batchScanner.getByRole('button', { name: 'Close' }).click();
+  const question = page.getByRole('dialog', { name: 'Discard 2 scanned curtains?' });
+  await expect(question).toBeVisible();
+  await expectAccessible(page, 'the question before a batch is dropped');
+  await question.getByRole('button', { name: 'Keep scanning' }).click();
   await round.batchScanner.getByRole('button', { name: 'Done (2)' }).click();
   await round.sheet('2 curtains sent to the laundry').getByRole('button', { name: 'OK' }).click();
   await round.chooseBatch('Back from laundry');

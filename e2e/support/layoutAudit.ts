@@ -1,5 +1,5 @@
 // Measures the screen in front: controls covered by other controls or unreachable, and text cut off.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /**
  * Problems of the layer the user acts on now (the topmost dialog or sheet, else the current page):
@@ -156,4 +156,30 @@ export function smallTargets(page: Page): Promise<string[]> {
     }
     return small;
   }, MIN_TARGET_PX);
+}
+
+/** A finger swiping up across the middle of the screen, as to scroll the view. */
+export async function swipeUp(page: Page): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const x = 187;
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 600 }] });
+  for (let step = 1; step <= 10; step++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 600 - step * 40 }] });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
+/** The controls of `area` (but those inside `except`, a list that scrolls them) that a tap where they are drawn does not reach. */
+export function coveredAtRest(area: Locator, except?: string): Promise<string[]> {
+  return area.evaluate(
+    (root, skip) =>
+      [...root.querySelectorAll('button')].flatMap((button) => {
+        if (skip && button.closest(skip)) return [];
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit && button.contains(hit) ? [] : [button.getAttribute('aria-label') ?? button.textContent ?? ''];
+      }),
+    except,
+  );
 }

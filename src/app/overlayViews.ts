@@ -28,5 +28,6 @@ export const overlayViews: OverlayViews<AppOverlays> = {
   swapConfirm: () => import('../modules/swap/SwapConfirmSheet').then((m) => m.swapConfirmView),
   swapResult: () => import('../modules/swap/SwapResultSheet').then((m) => m.swapResultView),
   batchScanner: () => import('../modules/laundry/BatchScanView').then((m) => m.batchScannerView),
+  discardBatch: () => import('../modules/laundry/DiscardBatchDialog').then((m) => m.discardBatchView),
   laundryResult: () => import('../modules/laundry/LaundryResultSheet').then((m) => m.laundryResultView),
 };

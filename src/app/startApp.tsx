@@ -34,9 +34,9 @@ export function startApp(root: Root): void {
   new InitialBinding().dependencies();
   void appNavigator.toNamed(routes.splash);
   backButton.install(() => appNavigator.systemBack());
-  // A hardware keyboard's Escape closes the topmost dialog, sheet or snackbar.
+  // A hardware keyboard's Escape closes the topmost dialog, sheet or snackbar, asking first as the system back does.
   window.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && appNavigator.isOverlayOpen) appNavigator.back();
+    if (event.key === 'Escape' && appNavigator.isOverlayOpen) void appNavigator.systemBack();
   });
 
   root.render(<MyApp extras={<UpdatePrompt />} />);

@@ -140,6 +140,36 @@ describe('system back', () => {
     expect(nav.isDialogOpen).toBe(false);
   });
 
+  it('asks the will-pop handler of an overlay on top, which keeps it open or lets it close', async () => {
+    const nav = await started('/a');
+    let allow = false;
+    void nav.dialog(() => null);
+    nav.setWillPop(nav.top!.key, () => allow);
+    await nav.systemBack();
+    expect(nav.isDialogOpen).toBe(true);
+    allow = true;
+    await nav.systemBack();
+    expect(names(nav)).toEqual(['page:/a']);
+  });
+
+  it('a handler that asks the user in a dialog of its own closes its own entry, not the question above it', async () => {
+    const nav = await started('/a');
+    void nav.bottomSheet(() => null);
+    const sheet = nav.top!.key;
+    let answer: (close: boolean) => void = () => undefined;
+    nav.setWillPop(sheet, async () => {
+      const question = nav.dialog<boolean>(() => null);
+      answer = (close) => nav.back(close);
+      return (await question) === true;
+    });
+    const back = nav.systemBack();
+    await Promise.resolve();
+    expect(nav.isDialogOpen).toBe(true);
+    answer(true);
+    await back;
+    expect(names(nav)).toEqual(['page:/a']);
+  });
+
   it('answers false on the first route without a handler, so the app can exit', async () => {
     const nav = await started('/a');
     await expect(nav.systemBack()).resolves.toBe(false);

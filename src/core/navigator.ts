@@ -359,6 +359,7 @@ export class Navigator implements RouteScope {
     if (this.top?.key === key) this.back();
   }
 
+  /** The handler the system back asks before it closes the entry `routeKey` (a page or an overlay). */
   setWillPop(routeKey: string, handler: WillPopHandler): () => void {
     this.willPops.set(routeKey, handler);
     return () => {
@@ -367,18 +368,21 @@ export class Navigator implements RouteScope {
   }
 
   /**
-   * The system back (browser back, Android back gesture). Overlays and the snackbar close first;
-   * a page asks its will-pop handler. Answers false when nothing was left to close (the app may exit).
+   * The system back (browser back, Android back gesture), and a close that means the same (a close
+   * button, Escape). The snackbar closes first; then the topmost entry, page or overlay, asks its
+   * will-pop handler, which may ask the user and keep it. Answers false when nothing was left to close
+   * (the app may exit).
    */
   async systemBack(): Promise<boolean> {
-    if (this.snack || this.top?.kind !== 'page') {
-      if (this.depth <= 1 && !this.snack) return false;
+    if (this.snack) {
       this.back();
       return true;
     }
-    const handler = this.willPops.get(this.top.key);
+    const top = this.top;
+    const handler = top && this.willPops.get(top.key);
     if (handler) {
-      if (await handler()) this.back();
+      // What the handler asked may have moved the stack; only the entry it was asked for goes.
+      if ((await handler()) && this.top === top) this.back();
       return true;
     }
     if (this.depth <= 1) return false;

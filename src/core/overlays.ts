@@ -2,7 +2,7 @@
 // says how each name looks, and the overlay closes with its answer.
 import { observable, runInAction } from 'mobx';
 import { createElement, type ComponentType } from 'react';
-import type { DialogOptions, Navigator, OverlayPresentation, SheetOptions } from './navigator';
+import type { DialogOptions, Navigator, OverlayPresentation, SheetOptions, WillPopHandler } from './navigator';
 
 export interface OverlayType<Data, Answer> {
   readonly kind: 'dialog' | 'sheet';
@@ -71,6 +71,16 @@ export class Overlays<C extends OverlayCatalog> {
       return { options, node: createElement(spec.view as ComponentType<Record<string, unknown>>, props) };
     };
     return navigator.openOverlay<AnswerOf<C[N]>>(this.catalog[name].kind, name, data, presentation).result;
+  }
+
+  /**
+   * Asks `willPop` before the system back (or a close button meaning the same) closes the topmost open
+   * overlay `name`; the handler goes when the overlay does.
+   */
+  guard(name: keyof C & string, willPop: WillPopHandler): void {
+    const navigator = this.navigator();
+    const entry = navigator.stack.findLast((candidate) => candidate.kind !== 'page' && candidate.name === name);
+    if (entry) navigator.setWillPop(entry.key, willPop);
   }
 
   /** The overlay on top, by name; undefined when a page is on top. */

@@ -65,6 +65,8 @@ export const overlays = new Overlays(
     swapResult: sheet<{ controller: SwapController }>(),
     /** The laundry scanner that stays open, label after label, until "Done (N)". */
     batchScanner: dialog<{ controller: LaundryBatchController }>(),
+    /** Closing a batch that holds scans: true drops them ("Discard"). */
+    discardBatch: dialog<{ controller: LaundryBatchController }, boolean>(),
     /** What a laundry batch did, each refusal named. */
     laundryResult: sheet<{ answer: LaundryBatchResModel }, 'ok'>(),
   },

@@ -7,6 +7,7 @@ import { answerOverlay, overlayData } from '../../route/overlayTestKit';
 import { routes } from '../../route/routes';
 import { withBinding } from '../../route/routeTestKit';
 import { openDashboard, SCAN_PAGES, settle, setUpScan, topOf, type ScanFixture } from '../scan/scanTestKit';
+import { discardQuestion } from './batchList';
 import { LaundryBatchController } from './LaundryBatchController';
 import * as laundryReturn from './LaundryReturnController';
 
@@ -96,6 +97,66 @@ describe('send to laundry', () => {
     void new LaundryBatchController('receive', { createScanner: kit.createScanner, acceptedRead: () => undefined }).start();
     await settle();
     expect(appNavigator.stack.filter((entry) => entry.kind === 'dialog')).toHaveLength(1);
+  });
+});
+
+describe('closing a batch', () => {
+  const QUESTION = 'dialog:discardBatch';
+
+  // The close button goes through the system back (a browser journey taps it).
+  it('the system back on a batch holding scans asks first; "Keep scanning" keeps every scan', async () => {
+    const { batch, camera } = await startBatch('send');
+    await readAll(camera, ['955252C000122', '955252C000123', '955252C000124', '955252C000101']);
+    void appNavigator.systemBack();
+    await settle();
+    expect(topOf()).toBe(QUESTION);
+    expect(discardQuestion(overlayData('discardBatch').controller.list.held)).toBe('Discard 3 scanned curtains?');
+    answerOverlay('discardBatch', false);
+    await settle();
+    expect([topOf(), batch.doneLabel]).toEqual([SCANNER, 'Done (3)']);
+  });
+
+  it('"Discard" closes the batch and sends nothing; the next batch starts empty', async () => {
+    const { camera, done } = await startBatch('send');
+    await readAll(camera, ['955252C000122']);
+    void appNavigator.systemBack();
+    await settle();
+    expect(discardQuestion(overlayData('discardBatch').controller.list.held)).toBe('Discard 1 scanned curtain?');
+    answerOverlay('discardBatch', true);
+    await done;
+    expect([topOf(), statusOf('955252C000122')]).toEqual(['', 'Quarantine']);
+    const next = await startBatch('send');
+    expect(next.batch.list.rows).toEqual([]);
+  });
+
+  it('a dismissed question keeps scanning, and a label read behind it is counted in it', async () => {
+    const { batch, camera } = await startBatch('send');
+    await readAll(camera, ['955252C000122']);
+    void appNavigator.systemBack();
+    await settle();
+    await readAll(camera, ['955252C000123']);
+    expect(discardQuestion(overlayData('discardBatch').controller.list.held)).toBe('Discard 2 scanned curtains?');
+    appNavigator.back();
+    await settle();
+    expect([topOf(), batch.doneLabel]).toEqual([SCANNER, 'Done (2)']);
+  });
+
+  it('closes without asking when nothing it holds would be lost (only refused labels)', async () => {
+    const { camera, done } = await startBatch('send');
+    await readAll(camera, ['955252C000101', '955252C000116']);
+    void appNavigator.systemBack();
+    await done;
+    expect(topOf()).toBe('');
+  });
+
+  it('stays open, without a question, while its batch is being sent', async () => {
+    const { batch, camera } = await startBatch('send');
+    await readAll(camera, ['955252C000122']);
+    void batch.done();
+    await appNavigator.systemBack();
+    expect(topOf()).toBe(SCANNER);
+    await settle();
+    expect(resultMessage()).toBe('1 curtain sent to the laundry');
   });
 });
 

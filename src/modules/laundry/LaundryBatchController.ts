@@ -89,7 +89,9 @@ export class LaundryBatchController {
     try {
       await ScanSession.during(this.deps.createScanner, 'code128', this.onRead, (session) => {
         this.camera = session.camera;
-        return overlays.open('batchScanner', { controller: this });
+        const closed = overlays.open('batchScanner', { controller: this });
+        overlays.guard('batchScanner', this.mayClose);
+        return closed;
       });
     } finally {
       openBatch = null;
@@ -112,6 +114,16 @@ export class LaundryBatchController {
     } finally {
       this.reads.delete(read);
     }
+  }
+
+  /**
+   * Whether the batch may close (the close button, the system back): at once while it holds no scans,
+   * else only when the user chooses "Discard"; never while it is being saved.
+   */
+  async mayClose(): Promise<boolean> {
+    if (this.isSaving) return false;
+    if (this.list.held === 0) return true;
+    return (await overlays.open('discardBatch', { controller: this })) === true;
   }
 
   /** "Done (N)": the labels still being checked are waited for; an empty batch only closes the scanner. */

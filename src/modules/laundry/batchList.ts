@@ -25,7 +25,14 @@ export const BATCH_TEXTS = {
   unknown: 'Unknown label',
   checking: 'Checking…',
   lookupFailed: 'Could not check this label. Scan it again.',
+  discard: 'Discard',
+  keepScanning: 'Keep scanning',
 } as const;
+
+/** What closing a batch that holds `count` scans asks first. */
+export function discardQuestion(count: number): string {
+  return `Discard ${count} scanned ${count === 1 ? 'curtain' : 'curtains'}?`;
+}
 
 /** The curtain behind a label (null: no curtain has it); throws when it cannot be looked up now. */
 export type BatchLookup = (code: string) => Promise<{ code: string; status: string } | null>;
@@ -50,6 +57,11 @@ export class BatchList {
 
   get count(): number {
     return this.accepted.length;
+  }
+
+  /** The labels a close would drop: those in the batch and those still being checked. */
+  get held(): number {
+    return this.rows.filter((row) => row.state === 'accepted' || row.state === 'checking').length;
   }
 
   /** Still looking labels up: the batch cannot end yet. */

@@ -30,7 +30,10 @@ export interface ScannerLayoutProps {
   hint?: string;
   /** A shorter frame, for a view whose bottom holds a list. */
   compactFrame?: boolean;
-  /** Under the demo card (a batch's list and its "Done"). */
+  /**
+   * Under the demo card (a batch's list and its "Done"): it takes the height left over and gives it to
+   * its scrolling list, so a growing list never moves or covers what is above it.
+   */
   footer?: ReactNode;
   demoExtra?: DemoBarcodePickerProps['extra'];
   demoStatuses?: DemoBarcodePickerProps['statuses'];
@@ -50,7 +53,8 @@ export const ScannerLayout = observer(function ScannerLayout(props: ScannerLayou
       <video ref={videoRef} className={styles.preview} muted playsInline aria-hidden="true" />
       <div className={styles.touchLayer} data-dimmed={props.dimmed || undefined} {...longPress} />
 
-      <GetInkWell label="Close" className={styles.close} onTap={() => appNavigator.back()}>
+      {/* As the system back: a view that asks before it closes (a batch holding scans) asks here too. */}
+      <GetInkWell label="Close" className={styles.close} onTap={() => void appNavigator.systemBack()}>
         <Icon name="close" size="calc(var(--r) * 30)" color="#FFFFFF" strokeWidth={2.4} />
       </GetInkWell>
 
@@ -75,7 +79,7 @@ export const ScannerLayout = observer(function ScannerLayout(props: ScannerLayou
       </div>
 
       {/* Scrolls when the frame is too short for all of it; never lays the card over the panel. */}
-      <div className={styles.stack}>
+      <div className={styles.stack} data-with-footer={props.footer ? true : undefined}>
         <div className={styles.middle}>
           {props.banner}
           {!typing && !unavailable && (
@@ -88,7 +92,7 @@ export const ScannerLayout = observer(function ScannerLayout(props: ScannerLayou
           )}
 
           {!typing && unavailable && (
-            <div className={styles.panel} role="alert">
+            <div className={styles.panel} role="alert" data-compact={props.compactFrame || undefined}>
               <span className={styles.panelIcon}>
                 <Icon name="cameraOff" size="calc(var(--r) * 28)" />
               </span>
@@ -110,7 +114,7 @@ export const ScannerLayout = observer(function ScannerLayout(props: ScannerLayou
         </div>
         <div className={styles.bottom}>
           <DemoBarcodePicker onSelect={props.onDemoPick} extra={props.demoExtra} statuses={props.demoStatuses} />
-          {props.footer}
+          {props.footer && <div className={styles.footer}>{props.footer}</div>}
         </div>
       </div>
     </div>
