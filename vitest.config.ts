@@ -1,7 +1,13 @@
 // Unit and server tests run in node, component tests (*.test.tsx) in jsdom; all under a zone with daylight
 // saving. The server project starts a throwaway PostgreSQL cluster when PostgreSQL is installed.
+import { availableParallelism, freemem } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+
+// A test worker takes up to about 800 MB: on a machine short of memory, fewer workers instead of the
+// kernel ending one halfway through a file.
+const WORKER_MEMORY_BYTES = 800 * 1024 ** 2;
+const maxWorkers = Math.max(1, Math.min(availableParallelism() - 1, Math.floor(freemem() / WORKER_MEMORY_BYTES)));
 
 process.env.TZ = 'Europe/Berlin';
 
@@ -11,6 +17,7 @@ export default defineConfig({
     globals: true,
     env: { TZ: 'Europe/Berlin' },
     restoreMocks: true,
+    maxWorkers,
     projects: [
       {
         extends: true,
