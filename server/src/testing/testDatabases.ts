@@ -13,7 +13,8 @@ export interface TestDatabase {
   open(): Promise<Database>;
 }
 
-async function freshPostgres(clusterUrl: string): Promise<Database> {
+/** A new, empty database on the run's cluster: its postgres:// address. */
+export async function freshPostgresUrl(clusterUrl: string): Promise<string> {
   const name = `velmora_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: clusterUrl });
   await admin.connect();
@@ -21,7 +22,11 @@ async function freshPostgres(clusterUrl: string): Promise<Database> {
   await admin.end();
   const url = new URL(clusterUrl);
   url.pathname = `/${name}`;
-  const db = openPostgres(url.toString());
+  return url.toString();
+}
+
+async function freshPostgres(clusterUrl: string): Promise<Database> {
+  const db = openPostgres(await freshPostgresUrl(clusterUrl));
   await migrate(db);
   return db;
 }
