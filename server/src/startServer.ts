@@ -5,6 +5,7 @@ import type { ServerConfig } from './config';
 import type { Database } from './db/database';
 import { openDatabase } from './db/openDatabase';
 import type { DomainContext } from './domain/context';
+import { setAsideLine, takeUnreportedSetAside } from './domain/setAside';
 import { buildServer } from './http/app';
 import { mailFolder, smtpMailer, type Mailer } from './mail/mailer';
 
@@ -59,6 +60,7 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
     demo: config.demo,
   };
   const app = await buildServer(config, domain, { logStream: options.logStream });
+  for (const installation of await takeUnreportedSetAside(db, domain.now())) app.log.warn(setAsideLine(installation));
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;

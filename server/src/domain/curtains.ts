@@ -4,6 +4,7 @@ import { isLocalDate, localStamp, utcStamp } from '../../../src/rules/calendar';
 import {
   codeKey,
   CURTAIN_ANSWERS,
+  CURTAIN_REFUSALS,
   inspectionOutcome,
   inspectionRefusal,
   INSTALL_NOTICE_TITLE,
@@ -58,6 +59,12 @@ function checkWritable(curtain: CurtainRow, expected: string | null): void {
   if (expected !== null && expected !== curtainTag(curtain)) throw new Refusal(409, CURTAIN_ANSWERS.changedElsewhere);
   const refusal = statusRefusal(curtain.status);
   if (refusal !== null) throw new Refusal(409, refusal);
+}
+
+/** A relocation names a room the hospital has; the installations' foreign key holds it too. */
+async function checkRoom(tx: Queryable, roomId: number): Promise<void> {
+  const [room] = await tx.query('SELECT 1 FROM rooms WHERE id = $1', [roomId]);
+  if (!room) throw new Refusal(404, CURTAIN_REFUSALS.roomMissing);
 }
 
 async function nextId(tx: Queryable, table: 'assignments' | 'notifications'): Promise<number> {
@@ -123,6 +130,7 @@ export async function inspect(tx: Queryable, inspection: Inspection, write: Curt
   if (!curtain) throw new Refusal(404, CURTAIN_ANSWERS.notFound);
   checkWritable(curtain, write.expected);
   const outcome = inspectionOutcome(inspection.action, inspection.passed, inspection.failReason);
+  if (outcome.change === 'relocate' && inspection.targetRoomId !== null) await checkRoom(tx, inspection.targetRoomId);
   const room = await roomOf(tx, curtain.id);
   let tag = curtainTag(curtain);
   if (outcome.change === 'takeOut') {

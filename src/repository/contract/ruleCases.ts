@@ -1,6 +1,6 @@
 // The contract's cases for the curtain rules every backend enforces itself, whatever a handheld sends:
 // a retired curtain takes no change, one at the laundry is taken back first, a failed inspection names
-// its reason. From the demo hospital on 2026-06-10: curtain 25 is retired, curtain 22 goes to the laundry.
+// its reason, a relocation names a room that exists. From the demo hospital on 2026-06-10: curtain 25 is retired, curtain 22 goes to the laundry.
 import { expect } from 'vitest';
 import type { ContractCase, Step } from './contractCases';
 import { TODAY } from './seedFixtures';
@@ -8,6 +8,7 @@ import { TODAY } from './seedFixtures';
 const RETIRED = 'This curtain is retired. No actions can be performed.';
 const AT_LAUNDRY = 'This curtain is at the laundry. Scan it with "Back from laundry" first.';
 const NO_REASON = 'Choose why it failed.';
+const NO_ROOM = 'This room does not exist.';
 
 const code = (n: number) => `955252C000${n + 100}`;
 const refused = (message: string) => ({ fails: 'refused' as const, message });
@@ -67,6 +68,12 @@ export const RULE_CASES: ContractCase[] = [
     name: 'leaves a curtain whose failure named no reason hanging in its room',
     given: [inspect(3, 'Inspect', false, null)],
     ...lookup(3, { status: 'Used', building_id: 2 }),
+  },
+  ...[999999, -5, 0].map((target): ContractCase => ({ name: `refuses a relocation to room id ${target}`, ...inspect(4, 'Relocate', true, null, target), expected: refused(NO_ROOM) })),
+  {
+    name: 'leaves a curtain whose relocation named no room in its own',
+    given: [inspect(4, 'Relocate', true, null, 999999)],
+    ...lookup(4, { status: 'Used', building_id: 3, room: 110 }),
   },
   { name: 'removes a curtain without a reason', ...inspect(3, 'Remove', false, null), expected: { answer: { success: true, message: 'Curtain removed successfully' } } },
 ];

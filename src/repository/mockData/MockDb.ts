@@ -1,6 +1,7 @@
 // The demo store's write side and its one instance per process, by the shared rules.
 import {
   CURTAIN_ANSWERS,
+  CURTAIN_REFUSALS,
   inspectionOutcome,
   inspectionRefusal,
   INSTALL_NOTICE_TITLE,
@@ -102,6 +103,9 @@ export class MockDb extends MockDbHistory {
     const assignment = this._assignmentFor(curtainId);
     const room = assignment?.building_id ?? null;
     const outcome = inspectionOutcome(action, passed, failReason);
+    if (outcome.change === 'relocate' && targetRoomId != null && !this._room(targetRoomId)) {
+      throw new StoreRefusal(404, CURTAIN_REFUSALS.roomMissing);
+    }
     const reason = { reason: optionalText(failReason) };
     if (outcome.change === 'takeOut') {
       curtain.status = outcome.status;
