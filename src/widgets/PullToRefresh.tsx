@@ -24,18 +24,29 @@ export function PullToRefresh({ onRefresh, children, className, style, label }: 
     setArea(node);
   }, []);
   const start = useRef<number | null>(null);
+  // The touch handlers decide from refs: a quick flick (or a busy page) ends the touch before the
+  // pull is drawn, and the state of the last drawing is then behind the finger.
+  const pulled = useRef(0);
+  const busy = useRef(false);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
+  const showPull = (distance: number) => {
+    pulled.current = distance;
+    setPull(distance);
+  };
+
   const run = async () => {
+    busy.current = true;
     setRefreshing(true);
     try {
       await onRefresh();
     } catch {
       // the screen reports its own failures
     } finally {
+      busy.current = false;
       setRefreshing(false);
-      setPull(0);
+      showPull(0);
     }
   };
 
@@ -50,26 +61,26 @@ export function PullToRefresh({ onRefresh, children, className, style, label }: 
       tabIndex={0}
       aria-busy={refreshing || undefined}
       onTouchStart={(event) => {
-        start.current = !refreshing && (scroller.current?.scrollTop ?? 0) <= 0 ? event.touches[0].clientY : null;
+        start.current = !busy.current && (scroller.current?.scrollTop ?? 0) <= 0 ? event.touches[0].clientY : null;
       }}
       onTouchMove={(event) => {
         if (start.current === null) return;
         const distance = event.touches[0].clientY - start.current;
         if (distance <= 0 || (scroller.current?.scrollTop ?? 0) > 0) {
-          setPull(0);
+          showPull(0);
           return;
         }
-        setPull(Math.min(distance * 0.5, MAX_PULL_PX));
+        showPull(Math.min(distance * 0.5, MAX_PULL_PX));
       }}
       onTouchEnd={() => {
         if (start.current === null) return;
         start.current = null;
-        if (pull >= TRIGGER_PX) void run();
-        else setPull(0);
+        if (pulled.current >= TRIGGER_PX) void run();
+        else showPull(0);
       }}
       onTouchCancel={() => {
         start.current = null;
-        if (!refreshing) setPull(0);
+        if (!busy.current) showPull(0);
       }}
     >
       <div className={styles.indicatorSlot} style={{ height: refreshing ? 48 : pull }} aria-hidden={!refreshing}>
