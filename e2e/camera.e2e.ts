@@ -46,14 +46,14 @@ test('the open camera shows the label the test holds up, when it holds it up; a 
   expect(showLabel('installed')).toBe('in place');
   expect((await harness.waitForRead()).reads.map((r) => r.value)).toEqual(['955252C000101']);
 
-  // Another label in the same opening; then none, and the camera goes quiet.
+  // Another label in the same opening; then none: a label still in view would be reported again
+  // once its quiet time (3 s) is over.
   showLabel('tab');
   await expect.poll(async () => (await harness.summary()).reads.map((r) => r.value)).toContain('AB\tCD');
   showNothing();
-  await page.waitForTimeout(500);
-  const quiet = (await harness.summary()).reads.length;
-  await page.waitForTimeout(1_500);
-  expect((await harness.closeScanner()).reads).toHaveLength(quiet);
+  const reads = (await harness.summary()).reads.length;
+  await page.waitForTimeout(4_500);
+  expect((await harness.closeScanner()).reads).toHaveLength(reads);
 });
 
 test('a camera showing no label reports nothing', async ({ page }) => {

@@ -1,12 +1,12 @@
 // A double tap is one tap's move: the second tap never reaches what the first one uncovered or opened.
 import type { Locator, Page } from '@playwright/test';
 import { CurtainScreens } from './pages/curtainScreens';
-import { signIn } from './support/app';
+import { settledBox, signIn } from './support/app';
 import { expect, test } from './support/test';
 
 /** Two touches on the middle of the element, as fast as a thumb double-taps. */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
+  const box = await settledBox(target);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.touchscreen.tap(x, y);

@@ -2,7 +2,7 @@
 // scans), saved as one change, then the next due room of the floor. The timing log notes the taps.
 import { RoundPages } from './pages/rounds';
 import { activeRoute } from './pages/login';
-import { signIn } from './support/app';
+import { settledBox, signIn } from './support/app';
 import { fakeCamera } from './support/fakeCamera';
 import { JourneyTimer } from './support/timingLog';
 import { expect, test } from './support/test';
@@ -72,7 +72,7 @@ test('a swap from opening the room to the next due room, with its taps in the ti
 
 test('a long press on a Home row offers the swap in that room', async ({ page }) => {
   const row = activeRoute(page, '/route_dashboard').getByRole('button', { name: /^Room 110\b/ }).first();
-  const box = (await row.boundingBox())!;
+  const box = await settledBox(row);
   await page.mouse.move(box.x + 60, box.y + 20);
   await page.mouse.down();
   await page.waitForTimeout(800);

@@ -2,18 +2,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { CurtainScreens } from './pages/curtainScreens';
 import { LoginPage, toast } from './pages/login';
-import { openApp, signIn, skipWalkthrough } from './support/app';
+import { openApp, settledBox, signIn, skipWalkthrough, type Box } from './support/app';
 import { expect, test } from './support/test';
-
-type Box = { x: number; y: number; width: number; height: number };
 
 const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** Waits for the toast to settle in its place, then checks it against every control the user can reach now. */
 async function expectToastClearOf(page: Page, controls: Locator): Promise<void> {
   await expect(toast(page)).toBeVisible();
-  await page.waitForTimeout(400);
-  const box = (await toast(page).boundingBox())!;
+  const box = await settledBox(toast(page));
   const covered: string[] = [];
   for (const control of await controls.all()) {
     const other = await control.boundingBox();

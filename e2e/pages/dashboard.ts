@@ -1,6 +1,6 @@
 // The dashboard as a person uses it: the bottom bar, the home tab's counters and rooms, the tasks tab and its filter sheet.
 import type { Locator, Page } from '@playwright/test';
-import { pullToRefresh } from '../support/app';
+import { pullToRefresh, settledBox } from '../support/app';
 import { expect } from '../support/test';
 
 export const DASHBOARD_ROUTE = '/route_dashboard';
@@ -164,8 +164,7 @@ export class TasksTab {
 
   /** Drags the sheet down by its header, as a thumb would. */
   async dragSheetAway(): Promise<void> {
-    const box = await this.sheet.getByRole('heading', { name: 'Filter' }).boundingBox();
-    if (!box) throw new Error('no filter sheet to drag');
+    const box = await settledBox(this.sheet.getByRole('heading', { name: 'Filter' }));
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     const client = await this.page.context().newCDPSession(this.page);

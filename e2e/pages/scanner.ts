@@ -1,5 +1,6 @@
 // The scanner views and the ways into them, as a person uses them: the action sheet, the centre button.
 import type { Locator, Page } from '@playwright/test';
+import { settledBox } from '../support/app';
 import { showLabel } from '../support/fakeCamera';
 import type { LabelName } from '../support/labelVideo';
 import { expect } from '../support/test';
@@ -57,8 +58,7 @@ export class ScannerPage {
 
   /** Holds a finger on the preview, away from the frame and the card. */
   async longPress(): Promise<void> {
-    const box = await this.root.boundingBox();
-    if (!box) throw new Error('scanner not shown');
+    const box = await settledBox(this.root);
     await this.page.mouse.move(box.x + box.width / 2, box.y + 140);
     await this.page.mouse.down();
     await this.page.waitForTimeout(800);

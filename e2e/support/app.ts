@@ -1,6 +1,33 @@
 // Steps every journey starts with, as a person takes them.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './test';
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The element's box once it stands still. A gesture by coordinates needs it: a page that slides in
+ * or a sheet that rises moves its elements for a while after they are visible.
+ */
+export async function settledBox(target: Locator): Promise<Box> {
+  let last: Box | null = null;
+  await expect
+    .poll(
+      async () => {
+        const box = await target.boundingBox();
+        const still = box !== null && last !== null && (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(box[k] - last![k]) < 0.5);
+        last = box;
+        return still;
+      },
+      { message: 'the element stands still', intervals: [50] },
+    )
+    .toBe(true);
+  return last!;
+}
 
 /** A cold start: the splash, then the walkthrough's first page (of the app at `address`, by default the journeys'). */
 export async function openApp(page: Page, address = '/'): Promise<void> {
@@ -29,8 +56,7 @@ export async function systemBack(page: Page): Promise<void> {
 
 /** Pulls a scroll area down past the refresh threshold with touch events. */
 export async function pullToRefresh(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`nothing to pull at ${selector}`);
+  const box = await settledBox(page.locator(selector).first());
   const x = box.x + box.width / 2;
   const y = box.y + 20;
   const client = await page.context().newCDPSession(page);
