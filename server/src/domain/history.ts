@@ -162,24 +162,29 @@ function csvCellsOf(row: Fields): string[] {
 
 /**
  * The exported file: its header, then the range's events (of the building's rooms), oldest first, a
- * page at a time, with the times of day in the hospital's zone (the server's).
+ * page at a time, with the times of day in the hospital's zone (the server's). The first page is read
+ * before anything is given, so a failure to read at all is an ordinary failed request.
  */
-export async function* eventsCsv(db: Queryable, buildingName: string, range: DateRange, timeZone = hospitalZone()): AsyncGenerator<string> {
-  yield csvText([], EVENT_CSV_COLUMNS);
+export async function eventsCsv(db: Queryable, buildingName: string, range: DateRange, timeZone = hospitalZone()): Promise<AsyncIterable<string>> {
   const building = "($3 = '' OR r.building_name = $3 OR f.building_name = $3)";
   // Each page goes on from the last event of the one before, along the index by date and id.
-  let after: [string, number] = ['0001-01-01', 0];
-  for (;;) {
-    const rows: Fields[] = await db.query(
+  const page = (after: [string, number]): Promise<Fields[]> =>
+    db.query(
       `${CSV_SELECT} WHERE (e.date, e.id) > ($5::date, $6::int) AND e.date >= $1 AND e.date <= $2 AND ${building}
         ORDER BY e.date, e.id LIMIT $4`,
       [range.from, range.to, buildingName, CSV_PAGE, ...after, timeZone],
     );
-    if (rows.length > 0) yield csvText(rows.map(csvCellsOf), null);
-    if (rows.length < CSV_PAGE) return;
-    const last = rows[rows.length - 1];
-    after = [last.date as string, last.id as number];
-  }
+  const first = await page(['0001-01-01', 0]);
+  return (async function* () {
+    yield csvText([], EVENT_CSV_COLUMNS);
+    let rows = first;
+    for (;;) {
+      if (rows.length > 0) yield csvText(rows.map(csvCellsOf), null);
+      if (rows.length < CSV_PAGE) return;
+      const last = rows[rows.length - 1];
+      rows = await page([last.date as string, last.id as number]);
+    }
+  })();
 }
 
 function hospitalZone(): string {

@@ -6,15 +6,19 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { InvalidInput, describeIssue } from './routeKit';
+import { line } from './textFields';
 
 export const PICTURE_LIMIT_BYTES = 5 * 1024 * 1024;
 export const PICTURE_TOO_LARGE = 'The picture is larger than 5 MB.';
 export const PICTURE_NOT_AN_IMAGE = 'The picture must be a JPEG or PNG image.';
+export const FORM_DATA_BROKEN = 'Invalid request: the form data ends before it is complete, or a part of it is malformed.';
 const AVATAR_DIR = 'avatars';
+/** Seven days, for the browser alone. */
+export const PICTURE_CACHE_CONTROL = 'private, max-age=604800, immutable';
 
 export const profileBody = z.object({
-  first_name: z.string().max(200).nullable().optional(),
-  last_name: z.string().max(200).nullable().optional(),
+  first_name: line(200).nullable().optional(),
+  last_name: line(200).nullable().optional(),
 });
 
 export function uploadsDir(dataDir: string): string {
@@ -40,13 +44,17 @@ export async function readProfileForm(request: FastifyRequest, dataDir: string):
   if (!request.isMultipart()) return formOf(request.body);
   const fields: Record<string, string> = {};
   let picture: Buffer | undefined;
-  for await (const part of request.parts({ limits: { fileSize: PICTURE_LIMIT_BYTES, files: 1, fields: 10 } })) {
-    if (part.type === 'file') {
-      if (part.fieldname !== 'avatar') throw new InvalidInput(`Invalid request: unexpected file "${part.fieldname}".`);
-      picture = await part.toBuffer();
-    } else {
-      fields[part.fieldname] = String(part.value);
+  try {
+    for await (const part of request.parts({ limits: { fileSize: PICTURE_LIMIT_BYTES, files: 1, fields: 10 } })) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'avatar') throw new InvalidInput(`Invalid request: unexpected file "${part.fieldname}".`);
+        picture = await part.toBuffer();
+      } else {
+        fields[part.fieldname] = String(part.value);
+      }
     }
+  } catch (error) {
+    throw isFormParseError(error) ? new InvalidInput(FORM_DATA_BROKEN) : error;
   }
   const form = formOf(fields);
   if (!picture) return form;
@@ -56,6 +64,14 @@ export async function readProfileForm(request: FastifyRequest, dataDir: string):
   await mkdir(path.join(uploadsDir(dataDir), AVATAR_DIR), { recursive: true });
   await writeFile(path.join(uploadsDir(dataDir), name), picture);
   return { ...form, avatar: name };
+}
+
+/**
+ * The form parser's own failures (a body that ends before its closing boundary, a malformed part) carry
+ * neither an HTTP status nor an error code, unlike the limits (413) and the connection's failures.
+ */
+function isFormParseError(error: unknown): boolean {
+  return error instanceof Error && !(error instanceof InvalidInput) && !('statusCode' in error) && !('code' in error);
 }
 
 function formOf(body: unknown): ProfileForm {

@@ -49,6 +49,7 @@ const EXPECTED: Record<string, string> = {
 /** The first problem of a checked input, as one sentence. */
 export function describeIssue(error: z.ZodError, where: 'body' | 'query'): string {
   const issue = error.issues[0];
+  if (issue.code === 'custom' && issue.params?.wholeSentence === true) return issue.message;
   const field = issue.path.length > 0 ? `"${issue.path.join('.')}"` : `The ${where}`;
   if (issue.code === 'invalid_type') return `Invalid request: ${field} must be ${EXPECTED[issue.expected] ?? issue.expected}.`;
   return `Invalid request: ${field} ${issue.message.charAt(0).toLowerCase()}${issue.message.slice(1)}.`;
@@ -76,6 +77,9 @@ export function addRoute<B, Q>(app: FastifyInstance, ctx: ServerContext, spec: R
     method: spec.method,
     url: spec.path,
     config: spec.rateLimited ? { rateLimit: ctx.authRateLimit } : {},
+    // An attempt is counted under the address it names: its input is checked before the count, so a
+    // text the database cannot hold never reaches the counter's key.
+    preValidation: spec.rateLimited ? async (request) => void checkedInput(spec, request) : undefined,
     preHandler: spec.open || spec.checksTokenInRead ? undefined : requireSession(ctx),
     // A handler that answered without reading through `input.read` still answers only a valid session.
     onSend: spec.checksTokenInRead ? ensureSession(ctx) : undefined,

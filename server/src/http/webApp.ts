@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { contentSecurityPolicy, originsOf } from '../../../src/config/contentSecurityPolicy';
 import type { ServerConfig } from '../config';
-import { uploadsDir } from './pictures';
+import { PICTURE_CACHE_CONTROL, uploadsDir } from './pictures';
 
 /** Build output names carry a content hash and never change. */
 const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
@@ -50,9 +50,10 @@ export async function webApp(app: FastifyInstance, config: ServerConfig): Promis
     root: uploadsDir(config.dataDir),
     prefix: storagePath,
     decorateReply: false,
-    // Pictures are stored under new names, never changed in place.
-    maxAge: '7d',
-    immutable: true,
+    // Pictures are stored under new names, never changed in place; they are staff photos, kept by the
+    // browser that asked and never by a shared cache (their names stay unguessable).
+    cacheControl: false,
+    setHeaders: (reply) => reply.header('cache-control', PICTURE_CACHE_CONTROL),
     index: false,
     list: false,
   });

@@ -5,9 +5,10 @@ import * as accounts from '../../domain/accounts';
 import * as recovery from '../../domain/recovery';
 import { profileBody, readProfileForm, removePicture } from '../pictures';
 import { addRoute } from '../routeKit';
+import { line } from '../textFields';
 import type { ServerContext } from '../serverContext';
 
-const email = z.string().max(320);
+const email = line(320);
 const secret = z.string().max(1024);
 /** A new password is judged by the shared rule, which answers the app's own texts. */
 const newSecret = z.string();
@@ -39,7 +40,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     method: 'POST',
     path: '/api/device-token',
     summary: "Keeps the handheld's push token with its session.",
-    body: z.object({ token: z.string().max(4096).nullable() }),
+    body: z.object({ token: line(4096).nullable() }),
     handler: ({ body }, session) => accounts.updateDeviceToken(domain, session!, body.token),
   });
 
@@ -61,7 +62,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     summary: 'Checks the code sent to the address; answers a reset token in "data".',
     open: true,
     rateLimited: true,
-    body: z.object({ email, otp: z.string().max(64) }),
+    body: z.object({ email, otp: line(64) }),
     handler: ({ body }) => recovery.verifyCode(domain, body.email, body.otp),
   });
 
@@ -72,7 +73,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     summary: 'Sets a new password with the reset token of a verified code; ends every session of the account.',
     open: true,
     rateLimited: true,
-    body: z.object({ email, password: newSecret, reset_token: z.string().max(256) }),
+    body: z.object({ email, password: newSecret, reset_token: line(256) }),
     handler: ({ body }) => recovery.resetPassword(domain, body.email, body.password, body.reset_token),
   });
 

@@ -12,6 +12,7 @@ import { IDEMPOTENCY_KEY, KEY_MALFORMED, writeOnce } from '../../domain/idempote
 import { Refusal } from '../../domain/refusal';
 import type { Queryable } from '../../db/database';
 import { addRoute } from '../routeKit';
+import { line, lines } from '../textFields';
 import type { ServerContext } from '../serverContext';
 
 export const id = z.number().int().min(-2_147_483_648).max(2_147_483_647);
@@ -83,7 +84,7 @@ export function curtainRoutes(app: FastifyInstance, ctx: ServerContext): void {
     method: 'POST',
     path: '/api/curtains/install',
     summary: `Installs the curtain in the room on the date ("yyyy-MM-dd"); the next change follows from the protocol.${RESENDABLE}`,
-    body: z.object({ barcode: z.string().max(256), room_id: id, date: z.string().max(32), done_at: doneAt }),
+    body: z.object({ barcode: line(256), room_id: id, date: line(32), done_at: doneAt }),
     handler: (input, session) =>
       write('installCurtain', input, session, (tx, w) => curtains.assign(tx, input.body.barcode, input.body.room_id, input.body.date, w)),
   });
@@ -96,11 +97,11 @@ export function curtainRoutes(app: FastifyInstance, ctx: ServerContext): void {
     body: z.object({
       barcode_id: id,
       building_id: z.unknown().optional(),
-      inspection_status: z.string().max(16),
-      action: z.string().max(64),
+      inspection_status: line(16),
+      action: line(64),
       new_building_id: id.nullable(),
-      fail_status: z.string().max(500).nullable(),
-      notes: z.string().max(2000).nullable().optional(),
+      fail_status: line(500).nullable(),
+      notes: lines(2000).nullable().optional(),
       done_at: doneAt,
     }),
     handler: (input, session) =>
@@ -125,7 +126,7 @@ export function curtainRoutes(app: FastifyInstance, ctx: ServerContext): void {
     method: 'POST',
     path: '/api/curtains/retire',
     summary: `Retires the curtain and ends its installation.${RESENDABLE}`,
-    body: z.object({ code: z.string().max(256), done_at: doneAt }),
+    body: z.object({ code: line(256), done_at: doneAt }),
     handler: (input, session) => write('retireCurtain', input, session, (tx, w) => curtains.retire(tx, input.body.code, w)),
   });
 }

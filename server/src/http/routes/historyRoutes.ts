@@ -8,6 +8,7 @@ import { eventsCsvName } from '../../../../src/rules/historyAnswers';
 import * as history from '../../domain/history';
 import { Refusal } from '../../domain/refusal';
 import { addRoute } from '../routeKit';
+import { line } from '../textFields';
 import type { ServerContext } from '../serverContext';
 
 const wholeNumber = z
@@ -16,9 +17,9 @@ const wholeNumber = z
   .transform(Number);
 
 const reportQuery = z.object({
-  building_name: z.string().max(256).default(''),
-  from: z.string().max(10),
-  to: z.string().max(10),
+  building_name: line(256).default(''),
+  from: line(10),
+  to: line(10),
 });
 
 function checkedRange({ from, to }: { from: string; to: string }) {
@@ -65,11 +66,14 @@ export function historyRoutes(app: FastifyInstance, ctx: ServerContext): void {
     query: reportQuery,
     handler: async ({ query, reply }) => {
       const range = checkedRange(query);
+      const file = await history.eventsCsv(db, query.building_name, range);
+      // A page that fails once the file has begun ends the connection without the closing chunk, so the
+      // download fails as a whole instead of leaving a file that looks complete.
       reply
         .type('text/csv; charset=utf-8')
         .header('content-disposition', `attachment; filename="${eventsCsvName(range)}"`)
         .header('cache-control', 'no-store');
-      return reply.send(Readable.from(history.eventsCsv(db, query.building_name, range)));
+      return reply.send(Readable.from(file));
     },
   });
 }

@@ -8,9 +8,10 @@ import { cachedAnswer } from '../../domain/answerCache';
 import * as queries from '../../domain/queries';
 import { sendRendered, takesGzip } from '../rendered';
 import { addRoute } from '../routeKit';
+import { line } from '../textFields';
 import type { ServerContext } from '../serverContext';
 
-const text = z.string().max(256);
+const text = line(256);
 
 export function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, now } = ctx.domain;

@@ -12,10 +12,11 @@ import { Refusal } from '../../domain/refusal';
 import * as rounds from '../../domain/rounds';
 import { sendRendered, takesGzip } from '../rendered';
 import { addRoute } from '../routeKit';
+import { line } from '../textFields';
 import type { ServerContext } from '../serverContext';
 import { doneAt, id, RESENDABLE, runCurtainWrite } from './curtainRoutes';
 
-const code = z.string().max(256);
+const code = line(256);
 
 /** Checked here rather than by the schema, so the refusal reads as every backend words it. */
 function batch<T>(items: T[]): T[] {
@@ -33,7 +34,7 @@ export function roundRoutes(app: FastifyInstance, ctx: ServerContext): void {
     summary:
       'Swaps the curtain hanging in the room ("outgoing", removed for a scheduled change) for one from stock ("incoming", installed on "date"), in one transaction: both or neither.' +
       RESENDABLE,
-    body: z.object({ room_id: id, outgoing: code, incoming: code, date: z.string().max(32), done_at: doneAt }),
+    body: z.object({ room_id: id, outgoing: code, incoming: code, date: line(32), done_at: doneAt }),
     handler: (input, session) =>
       runCurtainWrite(ctx, 'swapCurtains', input, session, (tx, w) =>
         rounds.swap(tx, { roomId: input.body.room_id, outgoing: input.body.outgoing, incoming: input.body.incoming, date: input.body.date }, w),
@@ -62,7 +63,7 @@ export function roundRoutes(app: FastifyInstance, ctx: ServerContext): void {
     path: '/api/laundry/receive',
     summary: `Takes curtains back from the laundry with their re-inspection: passed ones back in stock, failed ones retired with the reason.${RESENDABLE}`,
     body: z.object({
-      items: z.array(z.object({ code, passed: z.boolean(), reason: z.string().max(500).nullable().optional() })).max(MAX_BATCH_ITEMS * 10),
+      items: z.array(z.object({ code, passed: z.boolean(), reason: line(500).nullable().optional() })).max(MAX_BATCH_ITEMS * 10),
       done_at: doneAt,
     }),
     handler: (input, session) => {
