@@ -30,6 +30,11 @@ export function openPostgres(connectionString: string, { poolSize = POOL_SIZE } 
   const pool = new pg.Pool({ connectionString, max: poolSize, types: { getTypeParser: dateAsText } as pg.CustomTypesConfig });
   // An idle connection that the server drops must not crash the process; the next query reconnects.
   pool.on('error', () => undefined);
+  // PostgreSQL can end a connection at any moment (a restart): while a transaction holds it, or in
+  // the instant the pool hands a new one out. An "error" event nobody listens to ends the process, so
+  // every connection listens for its whole life; the statement under way rejects by itself, and the
+  // pool drops a connection that broke.
+  pool.on('connect', (client) => client.on('error', () => undefined));
 
   const on = (client: pg.Pool | pg.PoolClient): Queryable => ({
     async query<R extends Row>(sql: string, params: readonly unknown[] = []) {
@@ -49,25 +54,20 @@ export function openPostgres(connectionString: string, { poolSize = POOL_SIZE } 
       const client = await pool.connect().catch((error: unknown) => {
         throw asUnavailable(error);
       });
-      // The pool listens only to idle clients: a connection that PostgreSQL drops while this one is
-      // checked out (a restart) emits "error" here, which would otherwise end the process.
-      let lost: unknown;
-      const onError = (error: unknown) => (lost ??= error);
-      client.on('error', onError);
       const tx = on(client);
+      let broken = false;
       try {
         await tx.query('BEGIN');
         const result = await work(tx);
         await tx.query('COMMIT');
         return result;
       } catch (error) {
-        if (isConnectionLost(error)) lost ??= error;
-        else await client.query('ROLLBACK').catch((rollback: unknown) => (lost ??= rollback));
+        if (isConnectionLost(error)) broken = true;
+        else await client.query('ROLLBACK').catch(() => (broken = true));
         throw asUnavailable(error);
       } finally {
-        client.removeListener('error', onError);
         // A broken connection leaves the pool; the next transaction opens a new one.
-        client.release(lost !== undefined);
+        client.release(broken);
       }
     },
     close: () => pool.end(),

@@ -11,10 +11,10 @@ import { openPostgres } from './pgDatabase';
 const RESTARTING = 'The database is restarting. Try again.';
 const bin = inject('pgUrl') ? findPgBin() : null;
 
-async function until(what: string, done: () => boolean | Promise<boolean>, ms = 20_000): Promise<void> {
+async function until(what: string, done: () => boolean | Promise<boolean>, seen: () => unknown, ms = 20_000): Promise<void> {
   const deadline = Date.now() + ms;
   while (!(await done())) {
-    if (Date.now() > deadline) throw new Error(`gave up waiting: ${what}`);
+    if (Date.now() > deadline) throw new Error(`gave up waiting: ${what}; answers so far: ${JSON.stringify(seen())}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -25,7 +25,8 @@ describe.skipIf(!bin)('a PostgreSQL restart under write load', () => {
   let db: Database;
   let t: TestServer;
   beforeAll(async () => {
-    cluster = await startPgCluster(bin!);
+    // A crash keeps what PostgreSQL acknowledged only with its durable defaults (the sign-in, here).
+    cluster = await startPgCluster(bin!, { durable: true });
     db = openPostgres(cluster.url, { poolSize: 4 });
     await migrate(db);
     await resetToDemo(db, DEMO);
@@ -65,18 +66,27 @@ describe.skipIf(!bin)('a PostgreSQL restart under write load', () => {
     });
     held.catch(() => undefined);
 
-    await until('writes before the shutdown', () => answers.filter((a) => a.status === 200).length >= 5);
-    await cluster.shutDown(mode);
-    const before = answers.length;
-    await until('a write refused while the database is down', () => answers.slice(before).some((a) => a.status === 503));
-    resume();
-    await expect(held).rejects.toBeInstanceOf(DatabaseUnavailable);
+    const seen = () => {
+      const counts: Record<string, number> = {};
+      for (const a of answers) counts[`${a.status} ${a.message}`] = (counts[`${a.status} ${a.message}`] ?? 0) + 1;
+      return counts;
+    };
+    try {
+      await until('writes before the shutdown', () => answers.filter((a) => a.status === 200).length >= 5, seen);
+      await cluster.shutDown(mode);
+      const before = answers.length;
+      await until('a write refused while the database is down', () => answers.slice(before).some((a) => a.status === 503), seen);
+      resume();
+      await expect(held).rejects.toBeInstanceOf(DatabaseUnavailable);
 
-    await cluster.startUp();
-    const down = answers.length;
-    await until('a write after the restart', () => answers.slice(down).some((a) => a.status === 200));
-    writing = false;
-    await writers;
+      await cluster.startUp();
+      const down = answers.length;
+      await until('a write after the restart', () => answers.slice(down).some((a) => a.status === 200), seen);
+    } finally {
+      resume();
+      writing = false;
+      await writers;
+    }
 
     expect(new Set(answers.map((a) => a.status))).toEqual(new Set([200, 503]));
     expect(answers.filter((a) => a.status === 503).every((a) => a.message === RESTARTING)).toBe(true);

@@ -53,7 +53,15 @@ function postgresUser(): { uid: number; gid: number } | undefined {
   return { uid: id('-u'), gid: id('-g') };
 }
 
-export async function startPgCluster(bin: string): Promise<PgCluster> {
+export interface PgClusterOptions {
+  /**
+   * PostgreSQL's own durable defaults (fsync, synchronous commit, full pages) instead of the fast
+   * settings tests use: for a crash, where an acknowledged commit must survive.
+   */
+  durable?: boolean;
+}
+
+export async function startPgCluster(bin: string, { durable = false }: PgClusterOptions = {}): Promise<PgCluster> {
   const dir = mkdtempSync(path.join(tmpdir(), 'velmora-pg-'));
   const user = postgresUser();
   if (user) chownSync(dir, user.uid, user.gid);
@@ -74,8 +82,8 @@ export async function startPgCluster(bin: string): Promise<PgCluster> {
     log = '';
     const running = spawn(
       path.join(bin, 'postgres'),
-      ['-D', data, '-p', String(port), '-h', '127.0.0.1', '-k', dir, '-c', 'fsync=off', '-c', 'synchronous_commit=off',
-        '-c', 'full_page_writes=off', '-c', 'max_connections=200'],
+      ['-D', data, '-p', String(port), '-h', '127.0.0.1', '-k', dir, '-c', 'max_connections=200',
+        ...(durable ? [] : ['-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off'])],
       { ...as, stdio: ['ignore', 'ignore', 'pipe'] },
     );
     running.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
