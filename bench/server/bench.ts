@@ -14,6 +14,7 @@ import { openPostgres } from '../../server/src/db/pgDatabase';
 import { findPgBin, freePort, startPgCluster } from '../../server/src/testing/pgCluster';
 import { ACCOUNT, curtainCode, generateHospital, HOSPITAL, roomOf } from './generatedHospital';
 import { generateHistory } from './generatedHistory';
+import { measureDurability, printDurability, type DurabilityFigure } from './durabilityBench';
 import { checkReportGoal, measureReport, printReport, type ReportFigure } from './reportBench';
 
 const CONNECTIONS = 100;
@@ -203,6 +204,7 @@ function checkGoals(figures: Figure[]): boolean {
 interface Run {
   figures: Figure[];
   report: ReportFigure;
+  durability?: DurabilityFigure[];
 }
 
 async function onPostgres(): Promise<Run | null> {
@@ -246,13 +248,15 @@ async function onPglite(): Promise<Run | null> {
     await generateHistory(db, ymd(today()));
     await db.close();
     const { url, child } = await startServer({ DATA_DIR: dataDir });
+    let run: Run;
     try {
       const token = await signIn(url);
       const report = await measureReport(url, token, ymd(today()));
-      return { figures: await load(url, token), report };
+      run = { figures: await load(url, token), report };
     } finally {
       await stop(child);
     }
+    return { ...run, durability: await measureDurability(dataDir, DURATION_S, CONNECTIONS) };
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
@@ -272,6 +276,7 @@ async function main(): Promise<void> {
   if (pglite) {
     print('PGlite (embedded), 1 server process', pglite.figures);
     printReport('PGlite', pglite.report);
+    if (pglite.durability) printDurability(pglite.durability, DURATION_S);
   }
   if (postgres) {
     console.log('\nGoals, on PostgreSQL (medians):');

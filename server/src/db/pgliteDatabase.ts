@@ -1,12 +1,21 @@
 // The embedded database: PostgreSQL compiled to WebAssembly, in this process, kept in a folder.
 import { PGlite } from '@electric-sql/pglite';
 import { DATE_OID, type Database, type Queryable, type Row } from './database';
+import { durableFolder } from './durableFolder';
 
 type Target = Pick<PGlite, 'query'>;
 
+export interface PgliteOptions {
+  /** Each commit synced to the disk before it returns (the default); off only to measure what that costs. */
+  durable?: boolean;
+  /** How a file is synced: fsync, unless a test counts them. */
+  sync?: (fd: number) => void;
+}
+
 /** `dataDir` undefined keeps the database in memory (tests). */
-export async function openPglite(dataDir?: string): Promise<Database> {
-  const db = new PGlite({ dataDir, parsers: { [DATE_OID]: (value: string) => value } });
+export async function openPglite(dataDir?: string, { durable = true, sync }: PgliteOptions = {}): Promise<Database> {
+  const folder = dataDir && durable ? durableFolder(dataDir, sync) : { dataDir };
+  const db = new PGlite({ ...folder, parsers: { [DATE_OID]: (value: string) => value } });
   await db.waitReady;
 
   // PGlite has one connection. Statements and transactions take it strictly in the order they ask,

@@ -12,8 +12,8 @@ export interface CliResult {
   stderr: string;
 }
 
-function spawnCli(args: string[], env: Record<string, string>): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', MAIN, ...args], {
+function spawnCli(args: string[], env: Record<string, string>, script = MAIN): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', script, ...args], {
     cwd: ROOT,
     env: { PATH: process.env.PATH ?? '', TZ: 'Europe/Berlin', LOG_LEVEL: 'warn', ...env },
     stdio: ['pipe', 'pipe', 'pipe'],
@@ -42,7 +42,12 @@ export interface CliServer {
 
 /** Starts `npm run server` (the settings in `env`; PORT 0 unless given) and waits for its address. */
 export function startCliServer(env: Record<string, string>, args: string[] = []): Promise<CliServer> {
-  const child = spawnCli(args, { PORT: '0', ...env });
+  return startServerScript(MAIN, args, env);
+}
+
+/** Starts a script that prints "Velmora server at URL" once it listens, and waits for that line. */
+export function startServerScript(script: string, args: string[], env: Record<string, string>): Promise<CliServer> {
+  const child = spawnCli(args, { PORT: '0', ...env }, script);
   let output = '';
   const ended = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   return new Promise((resolve, reject) => {
