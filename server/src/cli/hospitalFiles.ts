@@ -40,6 +40,24 @@ export function roomKey(building: string, floor: string, room: number): string {
   return JSON.stringify([building, floor, room]);
 }
 
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * A file's bytes as text, or why they are not: a spreadsheet saved in its local code page would
+ * otherwise come in with its accented letters replaced ("S\uFFFDule"). A byte-order mark is dropped.
+ */
+export function csvText(name: string, bytes: Uint8Array): { text: string } | { problem: string } {
+  const refused = { problem: `${name} is not UTF-8 text. Save it as "CSV UTF-8" and try again.` };
+  let text: string;
+  try {
+    text = UTF8.decode(bytes);
+  } catch {
+    return refused;
+  }
+  // UTF-16 ("Unicode text") decodes as UTF-8 when its letters are plain ASCII, with a NUL after each.
+  return text.includes('\u0000') ? refused : { text };
+}
+
 function kindOf(header: readonly string[]): FileKind | null {
   for (const kind of Object.keys(COLUMNS) as FileKind[]) {
     const wanted = COLUMNS[kind];

@@ -7,7 +7,7 @@ import { dashboard } from '../domain/queries';
 import { ImportRefused, importHospital } from '../domain/hospitalImport';
 import { resetToEmpty } from '../testing/resetDatabase';
 import { testDatabases } from '../testing/testDatabases';
-import { readHospitalFiles } from './hospitalFiles';
+import { csvText, readHospitalFiles } from './hospitalFiles';
 
 const lastWeek = ymd(addDays(today(), -7));
 const ROOMS = `building_name,floor,room,protocol
@@ -43,6 +43,26 @@ describe('reading the files', () => {
     expect(files(text).problems).toEqual([problem]);
   });
 
+  const NOT_UTF8 = 'staff.csv is not UTF-8 text. Save it as "CSV UTF-8" and try again.';
+  const header = 'email,first_name,last_name,phone_code,phone_number\n';
+  it.each([
+    // "Schüle" as a spreadsheet saves it in its Western code page (ü is 0xFC there).
+    ['Windows-1252', Uint8Array.from([...Buffer.from(`${header}a@b.example,Mara,Sch`), 0xfc, ...Buffer.from('le,,\n')]), NOT_UTF8],
+    ['UTF-16 with its byte-order mark', Buffer.from(`\uFEFF${header}`, 'utf16le'), NOT_UTF8],
+    ['UTF-16 without one', Buffer.from(header, 'utf16le'), NOT_UTF8],
+  ])('refuses a file in %s, by its name', (_what, bytes, problem) => {
+    expect(csvText('staff.csv', bytes)).toEqual({ problem });
+  });
+
+  it.each([
+    ['UTF-8', Buffer.from(`${header}a@b.example,Mara,Schüle,,\n`)],
+    ['UTF-8 with a byte-order mark ("CSV UTF-8")', Buffer.from(`\uFEFF${header}a@b.example,Mara,Schüle,,\n`)],
+  ])('reads %s with its letters as written', (_what, bytes) => {
+    const read = csvText('staff.csv', bytes);
+    if (!('text' in read)) throw new Error(read.problem);
+    expect(readHospitalFiles([{ name: 'staff.csv', ...read }]).staff.map((s) => s.last_name)).toEqual(['Schüle']);
+  });
+
   it('refuses a file whose header it does not know', () => {
     expect(readHospitalFiles([{ name: 'x.csv', text: 'id,name\n1,a\n' }]).problems[0]).toMatch(/^x\.csv:1: the header must be one of/);
   });
@@ -64,7 +84,7 @@ describe.each(testDatabases())('importing on $name', ({ open }) => {
 
   it('imports rooms, curtains with their installations and staff, and the dashboard counts them', async () => {
     const result = await importHospital(db, files(), { dryRun: false, hospital: { name: 'East Hospital', code: 'EH-1' } });
-    expect(result).toEqual({ rooms: 2, curtains: 3, installations: 2, staff: 1 });
+    expect(result).toEqual({ rooms: 2, curtains: 3, installations: 2, staff: 1, replacedDemo: false });
     expect(await counts()).toBe('2/3/2/1');
     const answer = await dashboard(db, '', new Date());
     expect(answer.data.buildings.map((b) => [b.room, b.status_text])).toEqual([

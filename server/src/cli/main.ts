@@ -1,6 +1,6 @@
 // `npm run server` and its commands:
 //   npm run server [-- --seed demo]                                   serve the app and the API
-//   npm run server -- import [--dry-run] rooms.csv curtains.csv staff.csv
+//   npm run server -- import [--dry-run] [--replace-demo] rooms.csv curtains.csv staff.csv
 //   npm run server -- add-user EMAIL
 import { readConfig } from '../config';
 import { addUserCommand } from './addUser';

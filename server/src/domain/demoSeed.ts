@@ -17,6 +17,12 @@ export async function isEmpty(db: Queryable): Promise<boolean> {
   return !row.any;
 }
 
+/** The hospital the database holds, as the app learns it before a sign-in. */
+export async function hospitalAbout(db: Queryable): Promise<{ name: string; demo: boolean }> {
+  const [row] = await db.query<{ name: string; demo: boolean }>('SELECT name, demo FROM hospital WHERE id = 1');
+  return { name: row.name, demo: row.demo };
+}
+
 /** Seeds an empty database; gives false (and changes nothing) when it already holds data. */
 export async function seedDemo(db: Database, demo: { email: string; password: string }, now = new Date()): Promise<boolean> {
   const passwordHash = await hashSecret(demo.password);
@@ -72,6 +78,22 @@ export async function insertDemo(tx: Queryable, email: string, passwordHash: str
   await insertEvents(tx, events);
   await insertCycles(tx, changeCycles(events));
   await syncIdentities(tx);
+}
+
+/**
+ * Empties a database that holds the demo hospital, for the real hospital that replaces it: its rooms,
+ * curtains, made-up history and notifications, and every account in it (the demo account with its
+ * published password and code among them). The history is append-only; only the demo's own may go,
+ * so the lift of that rule lasts for this one statement of this transaction. Ids keep counting on.
+ */
+export async function removeDemo(tx: Queryable): Promise<void> {
+  const [{ demo }] = await tx.query<{ demo: boolean }>('SELECT demo FROM hospital WHERE id = 1 FOR UPDATE');
+  if (!demo) throw new Error('Only the demo hospital is removed before an import.');
+  await tx.query('ALTER TABLE curtain_events DISABLE TRIGGER curtain_events_no_truncate');
+  // CASCADE: whatever else refers to the accounts (their sessions and recovery codes) goes with them.
+  await tx.query('TRUNCATE change_cycles, curtain_events, assignments, curtains, rooms, notifications, users CASCADE');
+  await tx.query('ALTER TABLE curtain_events ENABLE TRIGGER curtain_events_no_truncate');
+  await tx.query("UPDATE hospital SET name = '', code = '', demo = false WHERE id = 1");
 }
 
 /** Identity columns continue after the highest id that was written explicitly. */

@@ -1,5 +1,7 @@
 // Writes a hospital's rooms, curtains (with their installations) and staff in one transaction:
-// everything or, when any line clashes with the database, nothing.
+// everything or, when any line clashes with the database, nothing. One database holds one hospital:
+// an import adds to the hospital it holds, never merges another one into it, and replaces the demo
+// hospital only when told to.
 import { randomBytes, randomUUID } from 'node:crypto';
 import { localStamp, parseLocalDate, utcStamp } from '../../../src/rules/calendar';
 import { codeKey, nextRecordId } from '../../../src/rules/curtainRules';
@@ -7,6 +9,7 @@ import { nextChangeDate } from '../../../src/rules/schedule';
 import type { HospitalFiles } from '../cli/hospitalFiles';
 import { roomKey } from '../cli/hospitalFiles';
 import type { Database, Queryable } from '../db/database';
+import { isEmpty, removeDemo } from './demoSeed';
 import { recordEvent } from './events';
 import { hashSecret } from './secrets';
 
@@ -15,6 +18,8 @@ export interface ImportCounts {
   curtains: number;
   installations: number;
   staff: number;
+  /** The database held the demo hospital, which the import replaced. */
+  replacedDemo: boolean;
 }
 
 export class ImportRefused extends Error {
@@ -28,7 +33,41 @@ class DryRunDone extends Error {}
 export interface ImportOptions {
   dryRun: boolean;
   hospital?: { name?: string; code?: string };
+  /** When the database holds the demo hospital: remove it (and its account) first; refused otherwise. */
+  replaceDemo?: boolean;
   now?: Date;
+}
+
+/** What the database holds before an import, for the question the command asks. */
+export type HeldHospital = {
+  name: string;
+  code: string;
+  demo: boolean;
+  rooms: number;
+  curtains: number;
+  accounts: number;
+};
+
+export async function heldHospital(db: Queryable): Promise<HeldHospital> {
+  const [row] = await db.query<HeldHospital>(
+    `SELECT name, code, demo, (SELECT count(*)::int FROM rooms) AS rooms, (SELECT count(*)::int FROM curtains) AS curtains,
+            (SELECT count(*)::int FROM users) AS accounts
+       FROM hospital WHERE id = 1`,
+  );
+  return row;
+}
+
+export function demoHeldText(name: string): string {
+  return `This database holds the demo hospital (${name}). Run the import again with --replace-demo to replace it, or import into an empty database.`;
+}
+
+export function otherHospitalText(name: string): string {
+  return `This database holds ${name}. Import into an empty database.`;
+}
+
+/** A name or code given for the import that is not the held one's (letter case and outer spaces aside). */
+function differs(given: string | undefined, held: string): boolean {
+  return given !== undefined && held.trim() !== '' && given.trim().toLowerCase() !== held.trim().toLowerCase();
 }
 
 export async function importHospital(db: Database, files: HospitalFiles, options: ImportOptions): Promise<ImportCounts> {
@@ -38,8 +77,17 @@ export async function importHospital(db: Database, files: HospitalFiles, options
   let counts: ImportCounts | undefined;
   try {
     await db.transaction(async (tx) => {
-      await tx.query('SELECT version FROM hospital WHERE id = 1 FOR UPDATE');
-      counts = await write(tx, files, options, now, unusable);
+      const [held] = await tx.query<{ name: string; code: string; demo: boolean }>(
+        'SELECT name, code, demo FROM hospital WHERE id = 1 FOR UPDATE',
+      );
+      if (held.demo) {
+        if (!options.replaceDemo) throw new ImportRefused([demoHeldText(held.name)]);
+        // The demo's account, with its published password and code, must not open the real hospital.
+        await removeDemo(tx);
+      } else if (!(await isEmpty(tx)) && (differs(options.hospital?.name, held.name) || differs(options.hospital?.code, held.code))) {
+        throw new ImportRefused([otherHospitalText(held.name || held.code)]);
+      }
+      counts = { ...(await write(tx, files, options, now, unusable)), replacedDemo: held.demo };
       if (options.dryRun) throw new DryRunDone();
       await tx.query('UPDATE hospital SET version = version + 1 WHERE id = 1');
     });
@@ -49,7 +97,13 @@ export async function importHospital(db: Database, files: HospitalFiles, options
   return counts!;
 }
 
-async function write(tx: Queryable, files: HospitalFiles, options: ImportOptions, now: Date, unusable: string[]): Promise<ImportCounts> {
+async function write(
+  tx: Queryable,
+  files: HospitalFiles,
+  options: ImportOptions,
+  now: Date,
+  unusable: string[],
+): Promise<Omit<ImportCounts, 'replacedDemo'>> {
   const problems: string[] = [];
   const stamp = utcStamp(now);
 

@@ -123,7 +123,7 @@ describe.each(testDatabases())('the history on $name', ({ open }) => {
         staff: [],
         problems: [],
       },
-      { dryRun: false },
+      { dryRun: false, replaceDemo: true },
     );
     const [event] = await s.db.query("SELECT action, date, due_date, staff_id FROM curtain_events WHERE code = 'IMP-1'");
     expect(event).toEqual({ action: 'installed', date: '2026-06-01', due_date: '2026-06-08', staff_id: null });
