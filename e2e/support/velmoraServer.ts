@@ -1,7 +1,8 @@
-// A Velmora server for the journeys: `npm run server -- --seed demo` on a fresh data folder, serving the
-// journeys' production build, that a journey can stop and start again on the same port.
+// A Velmora server for the journeys: `npm run server -- --seed demo` on a fresh data folder (or a real
+// hospital imported from CSV files, with one staff account), serving the journeys' production build,
+// that a journey can stop and start again on the same port.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -20,6 +21,13 @@ function freePort(): Promise<number> {
   });
 }
 
+/** A hospital that is not the demo: its CSV files (by file name) and the account a journey signs in with. */
+export interface RealHospital {
+  name: string;
+  files: Record<string, string>;
+  account: { email: string; firstName: string; lastName: string; password: string };
+}
+
 export class VelmoraServer {
   url = '';
   private child: ChildProcess | null = null;
@@ -28,13 +36,15 @@ export class VelmoraServer {
     private readonly dataDir: string,
     private readonly appDir: string,
     private readonly port: number,
+    private readonly hospital: RealHospital | null,
   ) {}
 
-  /** The journeys' build is the one the demo web server was started with. */
-  static async start(): Promise<VelmoraServer> {
+  /** The journeys' build is the one the demo web server was started with; the demo hospital unless one is given. */
+  static async start(hospital: RealHospital | null = null): Promise<VelmoraServer> {
     const appDir = path.resolve(`.e2e-dist/${process.env.E2E_PORT ?? 4173}`);
-    const server = new VelmoraServer(mkdtempSync(path.join(tmpdir(), 'velmora-e2e-')), appDir, await freePort());
+    const server = new VelmoraServer(mkdtempSync(path.join(tmpdir(), 'velmora-e2e-')), appDir, await freePort(), hospital);
     try {
+      if (hospital) await server.load(hospital);
       await server.run();
     } catch (error) {
       await server.dispose();
@@ -62,17 +72,49 @@ export class VelmoraServer {
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 
+  private env(): NodeJS.ProcessEnv {
+    return {
+      ...process.env,
+      DATA_DIR: this.dataDir,
+      APP_DIR: this.appDir,
+      PORT: String(this.port),
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      AUTH_RATE_LIMIT: '1000',
+    };
+  }
+
+  /** As a hospital's administrator does it: `import` the files, then `add-user` answering its questions. */
+  private async load(hospital: RealHospital): Promise<void> {
+    const paths = Object.entries(hospital.files).map(([name, text]) => {
+      const file = path.join(this.dataDir, name);
+      writeFileSync(file, text);
+      return file;
+    });
+    await this.command(['import', '--hospital-name', hospital.name, ...paths], '');
+    const { email, firstName, lastName, password } = hospital.account;
+    await this.command(['add-user', email], `${firstName}\n${lastName}\n${password}\n${password}\n`);
+  }
+
+  private command(args: string[], input: string): Promise<void> {
+    const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/src/cli/main.ts', ...args], {
+      env: this.env(),
+      stdio: ['pipe', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stdin!.end(input);
+    return new Promise((resolve, reject) => {
+      child.once('error', reject);
+      child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${args[0]} failed (${code}):\n${output}`))));
+    });
+  }
+
   private run(): Promise<void> {
-    const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/src/cli/main.ts', '--seed', 'demo'], {
-      env: {
-        ...process.env,
-        DATA_DIR: this.dataDir,
-        APP_DIR: this.appDir,
-        PORT: String(this.port),
-        HOST: '127.0.0.1',
-        LOG_LEVEL: 'warn',
-        AUTH_RATE_LIMIT: '1000',
-      },
+    const seed = this.hospital ? [] : ['--seed', 'demo'];
+    const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/src/cli/main.ts', ...seed], {
+      env: this.env(),
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this.child = child;

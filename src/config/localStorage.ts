@@ -26,6 +26,8 @@ export const STORAGE_KEYS = {
   demoStore: 'demoStore',
   /** The credential-store name of the demo account's password as the demo store holds it. */
   demoPassword: 'demoPassword',
+  /** What the server last said it holds (its hospital's name, whether it is the demo): kept over sign-outs. */
+  serverAbout: 'serverAbout',
 } as const;
 
 const K = STORAGE_KEYS;
@@ -242,6 +244,20 @@ export class LocalStorage {
       log.write(`Could not read the demo store's password: ${errorName(error)}`, true);
       return null;
     }
+  }
+
+  // what the server holds
+
+  saveServerAbout(server: string, about: { name: string; demo: boolean }): void {
+    this.kv.write(K.serverAbout, { server, name: about.name, demo: about.demo });
+  }
+
+  /** The kept answer of this server (not of another the app was pointed at before); null when none. */
+  getServerAbout(server: string): { name: string; demo: boolean } | null {
+    return this.readCached(K.serverAbout, (stored) => {
+      if (!isJsonMap(stored) || typeof stored.demo !== 'boolean' || typeof stored.name !== 'string') throw new TypeError('not an answer');
+      return stored.server === server ? { name: stored.name, demo: stored.demo } : null;
+    });
   }
 
   // sign-out

@@ -10,6 +10,7 @@ import { http } from '../platform/http';
 import { showToast } from '../utils/toast';
 import { APIRepository } from './APIRepository';
 import { chooseBackend } from './backend/currentBackend';
+import { HospitalKind } from './backend/hospitalKind';
 import { HttpBackend } from './backend/HttpBackend';
 import { DemoStoreKeeper } from './demoStoreKeeper';
 import { startDemoStore } from './demoWorker/startDemoStore';
@@ -41,12 +42,23 @@ export async function registerBackend(server: string | null, storage: LocalStora
     });
     registry.putPermanent(Outbox, started.outbox);
     chooseBackend(started.backend);
+    // Asked now, not awaited: the answer is in while the splash shows, long before the login screen.
+    registry.putPermanent(
+      HospitalKind,
+      HospitalKind.ofServer({
+        ask: () => hospital.getAbout(),
+        kept: storage.getServerAbout(server),
+        keep: (about) => storage.saveServerAbout(server, about),
+        onWakeup: (listener) => connectivity.onWakeup(listener),
+      }),
+    );
   } else {
     // The demo store keeps the user's work on the phone; the seed is laid only on the first start. It runs
     // in a worker of its own, which reads its records while the first screens show and answers once they are in.
     const demoStore = startDemoStore(storage);
     registry.putPermanent(DemoStoreKeeper, demoStore);
     chooseBackend(demoStore.backend);
+    registry.putPermanent(HospitalKind, HospitalKind.demoStore());
   }
   registry.putPermanent(APIRepository, new APIRepository());
 }

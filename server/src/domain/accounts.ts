@@ -6,7 +6,9 @@ import { userRecord, USER_COLUMNS, type Fields, type HospitalRow } from './recor
 import { Refusal } from './refusal';
 import { decoyHash, hashSecret, newToken, tokenHash, verifySecret } from './secrets';
 
-export const LOGIN_REFUSED = 'Invalid credentials. Tap "Use demo credentials" to sign in.';
+export const LOGIN_REFUSED = 'Invalid credentials.';
+/** The demo hospital's refusal points at the button that fills in its published account. */
+export const DEMO_LOGIN_REFUSED = 'Invalid credentials. Tap "Use demo credentials" to sign in.';
 export const WRONG_CURRENT_PASSWORD = 'Current password is incorrect';
 export const UNCHANGED_PASSWORD = 'The new password must differ from the current one.';
 
@@ -26,7 +28,9 @@ async function hospitalOf(db: Queryable): Promise<HospitalRow> {
 export async function login(ctx: DomainContext, email: string, password: string) {
   const [user] = await ctx.db.query(`SELECT ${USER_COLUMNS}, password_hash FROM users WHERE email = $1`, [normalEmail(email)]);
   const matches = await verifySecret((user?.password_hash as string) ?? (await decoyHash()), password);
-  if (!user || !matches || user.status !== 'active') throw new Refusal(401, LOGIN_REFUSED);
+  if (!user || !matches || user.status !== 'active') {
+    throw new Refusal(401, (await hospitalOf(ctx.db)).demo ? DEMO_LOGIN_REFUSED : LOGIN_REFUSED);
+  }
   const token = newToken();
   const now = ctx.now();
   await ctx.db.query('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES ($1, $2, $3, $4)', [

@@ -8,6 +8,7 @@ import { normalEmail, type DomainContext } from '../domain/context';
 import { TOO_MANY_ATTEMPTS, errorAnswers } from './errors';
 import { PICTURE_LIMIT_BYTES, uploadsDir } from './pictures';
 import { databaseRateLimitStore } from './rateLimitStore';
+import { aboutRoutes } from './routes/aboutRoutes';
 import { accountRoutes } from './routes/accountRoutes';
 import { copyRoutes } from './routes/copyRoutes';
 import { curtainRoutes } from './routes/curtainRoutes';
@@ -58,6 +59,7 @@ export async function buildServer(
   await app.register(fastifyMultipart, { limits: { fileSize: PICTURE_LIMIT_BYTES, files: 1 } });
 
   metaRoutes(app, ctx);
+  aboutRoutes(app, ctx);
   accountRoutes(app, ctx);
   listRoutes(app, ctx);
   curtainRoutes(app, ctx);

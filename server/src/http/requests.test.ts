@@ -40,7 +40,7 @@ describe.each(testDatabases())('requests on $name', ({ open }) => {
         'changePassword', 'getProfile', 'updateProfile', 'getDashboard', 'getRoomDetails', 'getBarcodeDetails',
         'getNotifications', 'getBuildings', 'getFloors', 'getRooms', 'installCurtain', 'inspectCurtain',
         'retireCurtain', 'swapCurtains', 'sendToLaundry', 'receiveFromLaundry', 'getFloorCounts', 'getScannerSamples', 'getHospitalCopy',
-        'getCurtainHistory', 'getRoomCompliance', 'getComplianceReport', 'exportComplianceEvents',
+        'getCurtainHistory', 'getRoomCompliance', 'getComplianceReport', 'exportComplianceEvents', 'getAbout',
       ].sort(),
     );
     expect(doc.paths['/api/curtains/install'].post).toMatchObject({ security: [{ bearer: [] }] });

@@ -4,6 +4,8 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { LoginResponseModel } from '../../models/authentication/LoginResponseModel';
 import { ApiException } from '../../repository/apiErrors';
+import type { JsonMap } from '../../models/codec';
+import { HospitalKind } from '../../repository/backend/hospitalKind';
 import { demoSettings } from '../../repository/demoSettings';
 import { routes } from '../../route/routes';
 import { openRoutes, setUpAccount, stackNames, type AccountFixture } from './accountTestKit';
@@ -276,6 +278,32 @@ describe('demo credentials', () => {
     login.fillDemoCredentials();
     await signIn(login);
     expect(fx.toasts()).toEqual([DEMO_FILLED_TOAST, INVALID]);
+  });
+
+  /** The login screen of a server that answers `about` (or never answers). */
+  async function openLoginOf(about: Promise<JsonMap>) {
+    registry.putPermanent(
+      HospitalKind,
+      HospitalKind.ofServer({ ask: () => about, kept: null, keep: () => undefined, onWakeup: () => () => undefined }),
+    );
+    const login = await openLogin();
+    await vi.advanceTimersByTimeAsync(0);
+    return login;
+  }
+
+  it.each([
+    ['holds a real hospital', Promise.resolve({ success: true, data: { name: 'East Hospital', demo: false } })],
+    ['has not answered yet', new Promise<JsonMap>(() => undefined)],
+  ])('are neither offered nor filled in on a server that %s', async (_what, about) => {
+    const login = await openLoginOf(about);
+    expect(login.offersDemoCredentials).toBe(false);
+    login.fillDemoCredentials();
+    expect([login.emailController.text, login.passwordController.text, fx.toasts()]).toEqual(['', '', []]);
+  });
+
+  it('are offered on a server that holds the demo hospital', async () => {
+    const login = await openLoginOf(Promise.resolve({ success: true, data: { name: 'St. Agnes General Hospital', demo: true } }));
+    expect(login.offersDemoCredentials).toBe(true);
   });
 });
 

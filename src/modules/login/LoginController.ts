@@ -7,6 +7,7 @@ import { registry } from '../../core/registry';
 import { FocusNode, TextController } from '../../core/textInput';
 import { LoginResponseModel } from '../../models/authentication/LoginResponseModel';
 import { APIRepository } from '../../repository/APIRepository';
+import { hospitalKind, type HospitalKind } from '../../repository/backend/hospitalKind';
 import { demoSettings } from '../../repository/demoSettings';
 import { RequestModel } from '../../repository/RequestModel';
 import { routes } from '../../route/routes';
@@ -20,6 +21,7 @@ export const REMEMBERED_PASSWORD_MASK = '\u2022'.repeat(8);
 export class LoginController implements Controller {
   private readonly repository: APIRepository;
   private readonly storage: LocalStorage;
+  private readonly hospital: HospitalKind;
   readonly emailController = new TextController();
   readonly emailFocusNode = new FocusNode();
   readonly passwordController = new TextController();
@@ -38,11 +40,13 @@ export class LoginController implements Controller {
   constructor() {
     this.repository = registry.find(APIRepository);
     this.storage = registry.find(LocalStorage);
-    makeAutoObservable<LoginController, 'repository' | 'storage' | 'rememberedPassword'>(
+    this.hospital = hospitalKind();
+    makeAutoObservable<LoginController, 'repository' | 'storage' | 'hospital' | 'rememberedPassword'>(
       this,
       {
         repository: false,
         storage: false,
+        hospital: false,
         rememberedPassword: false,
         emailController: false,
         emailFocusNode: false,
@@ -67,10 +71,17 @@ export class LoginController implements Controller {
       ),
     );
     void this.loadRememberMeData();
+    // A server can change from the demo to a real hospital while the app runs (an import replaced it).
+    this.hospital.refresh();
   }
 
   onClose(): void {
     this.rememberedPassword = '';
+  }
+
+  /** Only the demo hospital has a published account to fill in; a real hospital's login shows none. */
+  get offersDemoCredentials(): boolean {
+    return this.hospital.isDemo;
   }
 
   // public api
@@ -92,6 +103,7 @@ export class LoginController implements Controller {
   }
 
   fillDemoCredentials(): void {
+    if (!this.offersDemoCredentials) return;
     this.emailController.setText(demoSettings.email);
     this.passwordController.setText(demoSettings.password);
     showToast(DEMO_FILLED_TOAST);

@@ -38,7 +38,7 @@ export const LoginScreen = observer(function LoginScreen() {
           {'  VELMORA // SECURE ACCESS'}
         </p>
         <h1 className={styles.title}>Login to account</h1>
-        <DemoCredentialsButton onTap={c.fillDemoCredentials} />
+        {c.offersDemoCredentials && <DemoCredentialsButton onTap={c.fillDemoCredentials} />}
         <FormContext.Provider value={formKey}>
           <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()} onKeyDown={submitOnEnter(submit)}>
             <TextFieldWidget

@@ -28,7 +28,7 @@ import {
   type SwapRequest,
   type WriteOptions,
 } from './Backend';
-import { HOSPITAL_COPY_ROUTE, HTTP_ROUTES, type HttpRoute } from './httpRoutes';
+import { ABOUT_ROUTE, HOSPITAL_COPY_ROUTE, HTTP_ROUTES, type HttpRoute } from './httpRoutes';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 /** The compliance report's events file. */
@@ -199,6 +199,11 @@ export class HttpBackend implements Backend {
   /** Every room and curtain, for the phone's copy of the hospital. */
   getHospitalCopy() {
     return this.request(HOSPITAL_COPY_ROUTE, {}).then((r) => r.answer);
+  }
+
+  /** {"success", "data": {"name", "demo"}}: the hospital the server holds, and whether it is the demo. */
+  getAbout() {
+    return this.request(ABOUT_ROUTE, {}).then((r) => r.answer);
   }
 
   async swapCurtains(request: SwapRequest, options?: WriteOptions) {

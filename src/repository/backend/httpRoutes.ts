@@ -42,3 +42,6 @@ export const HTTP_ROUTES: Readonly<Record<BackendOperation, HttpRoute>> = {
 
 /** The hospital copy the outbox reads from without a network (the demo store has none). */
 export const HOSPITAL_COPY_ROUTE: HttpRoute = { method: 'GET', path: 'api/hospital-copy' };
+
+/** What the server holds (its hospital, whether it is the demo), asked before anyone signs in. */
+export const ABOUT_ROUTE: HttpRoute = { method: 'GET', path: 'api/about', open: true };

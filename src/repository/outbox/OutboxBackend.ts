@@ -22,6 +22,7 @@ import {
   type ResetRequest,
   type RetireRequest,
   type RoomRequest,
+  type SamplesRequest,
   type SwapRequest,
 } from '../backend/Backend';
 import type { DemoBackend } from '../backend/DemoBackend';
@@ -107,10 +108,10 @@ export class OutboxBackend implements Backend {
   }
 
   /** The demo card's labels; without the server, from the copy (of the demo hospital only). */
-  getScannerSamples() {
+  getScannerSamples(request?: SamplesRequest) {
     return this.read(
-      () => this.inner.getScannerSamples(),
-      async (local) => (this.copy.isDemoHospital ? local.getScannerSamples() : { success: true, demo: false, data: [] }),
+      () => this.inner.getScannerSamples(request),
+      async (local) => (this.copy.isDemoHospital ? local.getScannerSamples(request) : { success: true, demo: false, data: [] }),
     );
   }
 

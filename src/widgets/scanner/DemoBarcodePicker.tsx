@@ -1,8 +1,10 @@
 // The demo card of sample labels, one per curtain status, that can be tapped instead of scanned.
+import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../config/appTheme';
 import { useEffect, useState } from 'react';
 import { registry } from '../../core/registry';
 import { APIRepository } from '../../repository/APIRepository';
+import { hospitalKind } from '../../repository/backend/hospitalKind';
 import type { ScannerSample } from '../../rules/samples';
 import { Icon } from '../icons';
 import styles from './DemoBarcodePicker.module.css';
@@ -37,12 +39,16 @@ export interface DemoBarcodePickerProps {
 
 /**
  * The samples as the backend holds its curtains when the card opens (they follow installations and
- * inspections); none, and no card, when the backend holds a real hospital or cannot be reached.
+ * inspections); none, and no card, when the backend holds a real hospital or cannot be reached. A
+ * backend not known to be the demo is not even asked.
  */
-function useScannerSamples(statuses: readonly string[] | undefined): ScannerSample[] {
+const NONE: ScannerSample[] = [];
+
+function useScannerSamples(statuses: readonly string[] | undefined, demo: boolean): ScannerSample[] {
   const [samples, setSamples] = useState<ScannerSample[]>([]);
   const asked = statuses?.join(',');
   useEffect(() => {
+    if (!demo) return;
     let shown = true;
     const repository = registry.isRegistered(APIRepository) ? registry.find(APIRepository) : new APIRepository();
     repository.getScannerSamples(asked ? asked.split(',') : undefined).then(
@@ -52,8 +58,8 @@ function useScannerSamples(statuses: readonly string[] | undefined): ScannerSamp
     return () => {
       shown = false;
     };
-  }, [asked]);
-  return samples;
+  }, [asked, demo]);
+  return demo ? samples : NONE;
 }
 
 /** The extra labels first, then the backend's, each code once; no extra labels without a demo hospital. */
@@ -66,8 +72,8 @@ function withExtra(samples: ScannerSample[], extra: readonly ScannerSample[] | u
 /** Taps this soon after the scanner opened belong to the tap that opened it (a double tap), not to a label. */
 export const CHIP_GUARD_MS = 300;
 
-export function DemoBarcodePicker({ onSelect, extra, statuses }: DemoBarcodePickerProps) {
-  const samples = withExtra(useScannerSamples(statuses), extra);
+export const DemoBarcodePicker = observer(function DemoBarcodePicker({ onSelect, extra, statuses }: DemoBarcodePickerProps) {
+  const samples = withExtra(useScannerSamples(statuses, hospitalKind().isDemo), extra);
   // The labels take taps only once the guard time has passed; until then a tap on one does nothing.
   const [armed, setArmed] = useState(false);
   useEffect(() => {
@@ -103,4 +109,4 @@ export function DemoBarcodePicker({ onSelect, extra, statuses }: DemoBarcodePick
       </div>
     </section>
   );
-}
+});

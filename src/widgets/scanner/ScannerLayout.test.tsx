@@ -5,6 +5,9 @@ import { appNavigator, type PageDefinition, type RouteEntry } from '../../core/n
 import { RouteContext } from '../../core/routeContext';
 import { CAMERA_REASONS } from '../../platform/camera';
 import { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
+import { registry } from '../../core/registry';
+import type { JsonMap } from '../../models/codec';
+import { HospitalKind } from '../../repository/backend/hospitalKind';
 import { MockDb } from '../../repository/mockData/MockDb';
 import { CHIP_GUARD_MS } from './DemoBarcodePicker';
 import { ScannerLayout } from './ScannerLayout';
@@ -87,6 +90,34 @@ describe('scanner view', () => {
     for (const curtain of MockDb.instance.barcodes) if (curtain.status === 'Instock') curtain.status = 'Used';
     await openView();
     expect(screen.queryByRole('button', { name: /New \/ In stock/ })).toBeNull();
+  });
+
+  describe('on a server', () => {
+    afterEach(() => registry.reset());
+
+    /** The server answers what it holds when the test says so. */
+    function serverAnswering(): (about: JsonMap) => void {
+      let answer!: (about: JsonMap) => void;
+      const asked = new Promise<JsonMap>((resolve) => (answer = resolve));
+      registry.putPermanent(HospitalKind, HospitalKind.ofServer({ ask: () => asked, kept: null, keep: () => undefined, onWakeup: () => () => undefined }));
+      return answer;
+    }
+
+    it('shows no demo card while the server has not said it holds the demo, nor after it said it holds a real hospital', async () => {
+      const answer = serverAnswering();
+      await openView();
+      expect(screen.queryByRole('region', { name: 'Demo labels' })).toBeNull();
+      await act(async () => answer({ success: true, data: { name: 'East Hospital', demo: false } }));
+      await act(() => new Promise((done) => setTimeout(done, 20)));
+      expect(screen.queryByRole('region', { name: 'Demo labels' })).toBeNull();
+    });
+
+    it('shows the demo card once the server says it holds the demo hospital', async () => {
+      const answer = serverAnswering();
+      await openView();
+      await act(async () => answer({ success: true, data: { name: 'St. Agnes General Hospital', demo: true } }));
+      expect(await screen.findByRole('region', { name: 'Demo labels' })).toBeInTheDocument();
+    });
   });
 
   it('a refused camera says so with the reason; the demo card and typed entry still work', async () => {
