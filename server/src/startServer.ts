@@ -8,11 +8,14 @@ import type { DomainContext } from './domain/context';
 import { setAsideLine, takeUnreportedSetAside } from './domain/setAside';
 import { buildServer } from './http/app';
 import { mailFolder, smtpMailer, type Mailer } from './mail/mailer';
+import { MailQueue } from './mail/queue';
 
 export interface RunningServer {
   app: FastifyInstance;
   db: Database;
   domain: DomainContext;
+  /** Sends the queued mail after the requests that queued it answered. */
+  mail: MailQueue;
   /** http://HOST:PORT/ */
   url: string;
   close(): Promise<void>;
@@ -52,10 +55,12 @@ export function mailerFor(config: ServerConfig): Mailer {
 
 export async function startServer(config: ServerConfig, options: StartOptions = {}): Promise<RunningServer> {
   const db = options.db ?? (await openDatabase(config));
+  const now = options.now ?? (() => new Date());
+  const mail = new MailQueue(db, options.mailer ?? mailerFor(config), now);
   const domain: DomainContext = {
     db,
-    now: options.now ?? (() => new Date()),
-    mailer: options.mailer ?? mailerFor(config),
+    now,
+    mail,
     sessionDays: config.sessionDays,
     demo: config.demo,
   };
@@ -65,13 +70,16 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  mail.start(app.log);
   return {
     app,
     db,
     domain,
+    mail,
     url: `http://${host}:${port}/`,
     async close() {
       await closeConnections(app);
+      await mail.stop();
       if (!options.db) await db.close();
     },
   };

@@ -22,7 +22,7 @@ describe.each(testDatabases())('add-user on $name', ({ open }) => {
   beforeEach(() => resetToEmpty(db));
 
   const users = async () => (await db.query('SELECT email FROM users')).length;
-  const ctx = () => ({ db, now: () => new Date(), mailer: { send: async () => undefined }, sessionDays: 1, demo: { email: '', password: '', otp: '' } });
+  const ctx = () => ({ db, now: () => new Date(), mail: { wake: () => undefined }, sessionDays: 1, demo: { email: '', password: '', otp: '' } });
 
   it('adds an account that signs in with the password typed twice', async () => {
     const result = await addUser(db, ' Ivo.Brandt@East.example ', answering('Ivo', 'Brandt', 'Long#Pass1', 'Long#Pass1'));

@@ -2,10 +2,12 @@
 //   npm run server [-- --seed demo]                                   serve the app and the API
 //   npm run server -- import [--dry-run] [--replace-demo] rooms.csv curtains.csv staff.csv
 //   npm run server -- add-user EMAIL
+//   npm run server -- deactivate-user EMAIL / reactivate-user EMAIL
 import { readConfig } from '../config';
 import { addUserCommand } from './addUser';
 import { importCommand } from './importCommand';
 import { serveCommand } from './serve';
+import { userStatusCommand } from './userStatus';
 
 async function main(args: string[]): Promise<number> {
   const config = readConfig();
@@ -17,11 +19,14 @@ async function main(args: string[]): Promise<number> {
       return importCommand(config, rest);
     case 'add-user':
       return addUserCommand(config, rest);
+    case 'deactivate-user':
+    case 'reactivate-user':
+      return userStatusCommand(config, rest, command === 'reactivate-user');
     case undefined:
     case '--seed':
       return serveCommand(config, args);
     default:
-      process.stderr.write(`Unknown command "${command}". Use: import, add-user, or no command to serve.\n`);
+      process.stderr.write(`Unknown command "${command}". Use: import, add-user, deactivate-user, reactivate-user, or no command to serve.\n`);
       return 2;
   }
 }

@@ -1,11 +1,12 @@
 // What the domain operations need besides their arguments: the database, the clock, the mail and settings.
 import type { Database } from '../db/database';
-import type { Mailer } from '../mail/mailer';
+import type { OutgoingMail } from '../mail/queue';
 
 export interface DomainContext {
   db: Database;
   now(): Date;
-  mailer: Mailer;
+  /** Mail is queued inside a transaction (`queueMail`) and this is woken after it committed. */
+  mail: OutgoingMail;
   sessionDays: number;
   /** The demo account's settings, used only in a database seeded with the demo hospital. */
   demo: { email: string; password: string; otp: string };

@@ -38,12 +38,12 @@ describe.each(testDatabases())('password recovery on $name', ({ open }) => {
   const verify = (email: string, otp: string) => t.request('POST', '/api/password/verify', { body: { email, otp } });
   const reset = (email: string, password: string, resetToken: string) =>
     t.request('POST', '/api/password/reset', { body: { email, password, reset_token: resetToken } });
-  const mailedCode = () => /Your code is (\d{6})\./.exec(t.mails.at(-1)!.text)![1];
+  const mailedCode = async () => /Your code is (\d{6})\./.exec((await t.delivered()).at(-1)!.text)![1];
 
   it('mails a code, which verifies once and sets the new password once', async () => {
     expect((await forgot(` ${OTHER.toUpperCase()}`)).body).toEqual({ success: true, message: 'OTP sent to your email.' });
-    expect(t.mails.map((m) => m.to)).toEqual([OTHER]);
-    const code = mailedCode();
+    expect((await t.delivered()).map((m) => m.to)).toEqual([OTHER]);
+    const code = await mailedCode();
     const verified = await verify(OTHER, code);
     expect(verified.body).toMatchObject({ success: true, message: 'OTP verified successfully' });
     const resetToken = (verified.body.data as { reset_token: string }).reset_token;
@@ -61,18 +61,18 @@ describe.each(testDatabases())('password recovery on $name', ({ open }) => {
 
   it('answers an unknown address the same way and sends nothing', async () => {
     expect((await forgot('nobody@sagh.example')).body).toEqual({ success: true, message: 'OTP sent to your email.' });
-    expect(t.mails).toEqual([]);
+    expect(await t.delivered()).toEqual([]);
   });
 
   it('refuses a code used for another address', async () => {
     await forgot(OTHER);
-    expect(await verify(DEMO.email, mailedCode())).toMatchObject({ status: 422, body: { message: REFUSED } });
+    expect(await verify(DEMO.email, await mailedCode())).toMatchObject({ status: 422, body: { message: REFUSED } });
   });
 
   it('refuses a code after 10 minutes', async () => {
     await forgot(OTHER);
     t.clock.offsetMs = 10 * 60_000 + 1_000;
-    expect((await verify(OTHER, mailedCode())).status).toBe(422);
+    expect((await verify(OTHER, await mailedCode())).status).toBe(422);
   });
 
   it.each([
@@ -80,7 +80,7 @@ describe.each(testDatabases())('password recovery on $name', ({ open }) => {
     ['an address without an account', 'nobody@sagh.example'],
   ])('asks %s for a new code after five wrong ones, and refuses the right code on the sixth try', async (_what, email) => {
     await forgot(email);
-    const code = email === OTHER ? mailedCode() : '123456';
+    const code = email === OTHER ? await mailedCode() : '123456';
     const wrong = code === '000000' ? '111111' : '000000';
     const answers = [];
     for (let i = 0; i < 5; i += 1) answers.push((await verify(email, wrong)).body.message);
@@ -90,9 +90,9 @@ describe.each(testDatabases())('password recovery on $name', ({ open }) => {
 
   it('replaces an earlier code by a new request', async () => {
     await forgot(OTHER);
-    const first = mailedCode();
+    const first = await mailedCode();
     await forgot(OTHER);
-    const second = mailedCode();
+    const second = await mailedCode();
     if (first !== second) expect((await verify(OTHER, first)).status).toBe(422);
     expect((await verify(OTHER, second)).status).toBe(200);
   });
@@ -101,7 +101,7 @@ describe.each(testDatabases())('password recovery on $name', ({ open }) => {
     const token = await t.signIn(OTHER, DEMO.password);
     expect((await reset(OTHER, 'Fresh#2026', 'made-up')).status).toBe(422);
     await forgot(OTHER);
-    const verified = await verify(OTHER, mailedCode());
+    const verified = await verify(OTHER, await mailedCode());
     await reset(OTHER, 'Fresh#2026', (verified.body.data as { reset_token: string }).reset_token);
     expect((await t.request('GET', '/api/profile', { token })).status).toBe(401);
   });
@@ -112,7 +112,7 @@ describe.each(testDatabases())('password recovery on $name', ({ open }) => {
     ['a password over 1,024 characters', 'x'.repeat(1025), 'New Password must be at most 1,024 characters.'],
   ])('refuses %s as the new password and keeps the verified code for a good one', async (_what, password, message) => {
     await forgot(OTHER);
-    const resetToken = ((await verify(OTHER, mailedCode())).body.data as { reset_token: string }).reset_token;
+    const resetToken = ((await verify(OTHER, await mailedCode())).body.data as { reset_token: string }).reset_token;
     expect(await reset(OTHER, password, resetToken)).toMatchObject({ status: 422, body: { success: false, message } });
     await expect(t.signIn(OTHER, password)).rejects.toThrow();
     expect((await reset(OTHER, 'Fresh#2026', resetToken)).status).toBe(200);
@@ -122,11 +122,11 @@ describe.each(testDatabases())('password recovery on $name', ({ open }) => {
   it('keeps the documented code for the demo account of the demo hospital only', async () => {
     await db.query('UPDATE hospital SET demo = true');
     expect((await forgot(DEMO.email)).body).toEqual({ success: true, message: `OTP sent to your email. (Demo OTP: ${DEMO.otp})` });
-    expect(mailedCode()).toBe(DEMO.otp);
+    expect(await mailedCode()).toBe(DEMO.otp);
     expect(await verify(DEMO.email, '123456')).toMatchObject({ body: { message: REFUSED } });
     expect((await verify(DEMO.email, DEMO.otp)).status).toBe(200);
     await db.query('UPDATE hospital SET demo = false');
     await forgot(DEMO.email);
-    expect((await verify(DEMO.email, DEMO.otp)).status).toBe(mailedCode() === DEMO.otp ? 200 : 422);
+    expect((await verify(DEMO.email, DEMO.otp)).status).toBe((await mailedCode()) === DEMO.otp ? 200 : 422);
   });
 });

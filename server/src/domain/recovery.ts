@@ -3,12 +3,12 @@
 import { later, MINUTE_MS, normalEmail, type DomainContext } from './context';
 import { checkedNewPassword, endSessions } from './accounts';
 import { Refusal } from './refusal';
-import { hashSecret, newRecoveryCode, newToken, tokenHash, verifySecret } from './secrets';
+import { queueMail } from '../mail/queue';
+import { decoyHash, hashSecret, newRecoveryCode, newToken, tokenHash, verifySecret } from './secrets';
 
 export const CODE_LIFETIME_MS = 10 * MINUTE_MS;
 export const CODE_TRIES = 5;
 export const NOT_VERIFIED = 'Please verify the code sent to your email first.';
-export const MAIL_FAILED = 'The code could not be sent. Try again later.';
 
 async function isDemo(ctx: DomainContext): Promise<boolean> {
   const [row] = await ctx.db.query<{ demo: boolean }>('SELECT demo FROM hospital WHERE id = 1');
@@ -23,7 +23,18 @@ export function codeSentMessage(demo: boolean, demoOtp: string): string {
 export const CODE_REFUSED = 'This code is not valid for that e-mail address.';
 export const TOO_MANY_CODES = 'Too many attempts. Request a new code.';
 
-/** The same answer whether or not the address has an account, so the screen reveals nothing. */
+function codeMail(to: string, code: string) {
+  return {
+    to,
+    subject: 'Your Velmora password reset code',
+    text: `Your code is ${code}. It is valid for 10 minutes and can be used once.\n\nIf you did not ask to reset your password, ignore this message.`,
+  };
+}
+
+/**
+ * The same answer, after the same work, whether or not the address has an account, so neither the
+ * screen nor the time reveals anything. The mail is queued with the code and sent after the commit.
+ */
 export async function requestCode(ctx: DomainContext, rawEmail: string) {
   const email = normalEmail(rawEmail);
   const demo = await isDemo(ctx);
@@ -31,6 +42,7 @@ export async function requestCode(ctx: DomainContext, rawEmail: string) {
   const code = user && demo && email === ctx.demo.email ? ctx.demo.otp : newRecoveryCode();
   const hashed = await hashSecret(code);
   const now = ctx.now();
+  const expiresAt = later(now, CODE_LIFETIME_MS);
   await ctx.db.transaction(async (tx) => {
     // A new code replaces any earlier one. An address without an account gets one too (never sent),
     // so its wrong tries count alike and the answers tell nothing.
@@ -40,20 +52,11 @@ export async function requestCode(ctx: DomainContext, rawEmail: string) {
       email,
       hashed,
       now,
-      later(now, CODE_LIFETIME_MS),
+      expiresAt,
     ]);
-    if (user) {
-      try {
-        await ctx.mailer.send({
-          to: email,
-          subject: 'Your Velmora password reset code',
-          text: `Your code is ${code}. It is valid for 10 minutes and can be used once.\n\nIf you did not ask to reset your password, ignore this message.`,
-        });
-      } catch {
-        throw new Refusal(503, MAIL_FAILED);
-      }
-    }
+    await queueMail(tx, codeMail(email, code), { now, sendBefore: expiresAt, only: user !== undefined });
   });
+  ctx.mail.wake();
   return { success: true, message: codeSentMessage(demo, ctx.demo.otp) };
 }
 
@@ -62,31 +65,42 @@ type CodeRow = { id: number; user_id: number | null; code_hash: string; attempts
 export async function verifyCode(ctx: DomainContext, rawEmail: string, otp: string) {
   const email = normalEmail(rawEmail);
   const now = ctx.now();
+  const [code] = await ctx.db.query<CodeRow>(
+    `SELECT id, user_id, code_hash, attempts, expires_at FROM recovery_codes
+      WHERE email = $1 AND used_at IS NULL AND verified_at IS NULL
+      ORDER BY id DESC LIMIT 1`,
+    [email],
+  );
+  // One argon2 check for every address, with an account or without, with a code or without, so the
+  // time tells nothing; it runs outside any transaction, holding no lock and no connection.
+  const matches = (await verifySecret(code?.code_hash ?? (await decoyHash()), otp)) && code?.user_id != null;
+  const outcome = code ? await countTry(ctx, code, matches, now) : { verified: null, locked: false };
+  if (outcome.locked) throw new Refusal(422, TOO_MANY_CODES);
+  if (!outcome.verified) throw new Refusal(422, CODE_REFUSED);
+  return { success: true, message: 'OTP verified successfully', data: { reset_token: outcome.verified } };
+}
+
+/**
+ * Counts the try on a code that is still open, in one statement, so that of tries at the same moment
+ * each counts and at most one verifies; a wrong try is kept whatever follows, and the last allowed one
+ * already asks for a new code.
+ */
+async function countTry(ctx: DomainContext, code: CodeRow, matches: boolean, now: Date) {
   const resetToken = newToken();
-  const outcome = await ctx.db.transaction(async (tx): Promise<'verified' | 'refused' | 'locked'> => {
-    const [code] = await tx.query<CodeRow>(
-      `SELECT id, user_id, code_hash, attempts, expires_at FROM recovery_codes
-        WHERE email = $1 AND used_at IS NULL AND verified_at IS NULL
-        ORDER BY id DESC LIMIT 1 FOR UPDATE`,
-      [email],
-    );
-    if (!code || new Date(code.expires_at).getTime() <= now.getTime()) return 'refused';
-    if (code.attempts >= CODE_TRIES) return 'locked';
-    if (code.user_id !== null && (await verifySecret(code.code_hash, otp))) {
-      await tx.query('UPDATE recovery_codes SET attempts = attempts + 1, verified_at = $2, reset_token_hash = $3 WHERE id = $1', [
-        code.id,
-        now,
-        tokenHash(resetToken),
-      ]);
-      return 'verified';
-    }
-    // A wrong try is kept whatever follows; the last allowed one already asks for a new code.
-    await tx.query('UPDATE recovery_codes SET attempts = attempts + 1 WHERE id = $1', [code.id]);
-    return code.attempts + 1 >= CODE_TRIES ? 'locked' : 'refused';
-  });
-  if (outcome === 'locked') throw new Refusal(422, TOO_MANY_CODES);
-  if (outcome === 'refused') throw new Refusal(422, CODE_REFUSED);
-  return { success: true, message: 'OTP verified successfully', data: { reset_token: resetToken } };
+  const [counted] = await ctx.db.query<{ attempts: number; verified: boolean }>(
+    `UPDATE recovery_codes SET attempts = attempts + 1,
+            verified_at = CASE WHEN $3 THEN $2::timestamptz END,
+            reset_token_hash = CASE WHEN $3 THEN $4 END
+      WHERE id = $1 AND used_at IS NULL AND verified_at IS NULL AND attempts < $5 AND expires_at > $2
+      RETURNING attempts, verified_at IS NOT NULL AS verified`,
+    [code.id, now, matches, tokenHash(resetToken), CODE_TRIES],
+  );
+  if (!counted) {
+    const expired = new Date(code.expires_at).getTime() <= now.getTime();
+    return { verified: null, locked: !expired && code.attempts >= CODE_TRIES };
+  }
+  if (counted.verified) return { verified: resetToken, locked: false };
+  return { verified: null, locked: counted.attempts >= CODE_TRIES };
 }
 
 export async function resetPassword(ctx: DomainContext, rawEmail: string, password: string, resetToken: string) {

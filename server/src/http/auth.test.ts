@@ -83,6 +83,19 @@ describe.each(testDatabases())('sign-in on $name', ({ open }) => {
     });
   });
 
+  it('ends the sessions and open codes of a deactivated account for good: reactivating it brings none back', async () => {
+    const token = await t.signIn();
+    await t.request('POST', '/api/password/forgot', { body: { email: DEMO.email } });
+    await db.query("UPDATE users SET status = 'inactive' WHERE id = 1");
+    expect((await t.request('GET', '/api/profile', { token })).status).toBe(401);
+    await expect(t.signIn()).rejects.toThrow();
+    await db.query("UPDATE users SET status = 'active' WHERE id = 1");
+    expect(await t.request('GET', '/api/profile', { token })).toMatchObject({ status: 401, body: SESSION_ENDED });
+    const verify = await t.request('POST', '/api/password/verify', { body: { email: DEMO.email, otp: DEMO.otp } });
+    expect(verify).toMatchObject({ status: 422, body: { message: 'This code is not valid for that e-mail address.' } });
+    expect((await t.request('GET', '/api/profile', { token: await t.signIn() })).status).toBe(200);
+  });
+
   it('refuses a lookup without a session before it looks at the request', async () => {
     const token = await t.signIn();
     const invalid = { status: 400, body: { success: false, message: 'Invalid request: "code" must be a text.' } };

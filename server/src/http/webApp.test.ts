@@ -29,7 +29,7 @@ beforeAll(async () => {
   writeFileSync(path.join(dir, 'data', 'uploads', 'avatars', 'a.png'), 'png');
   const config = readConfig({ DATA_DIR: path.join(dir, 'data'), APP_DIR: appDir, LOG_LEVEL: 'silent', STORAGE_URL: 'https://pictures.example/storage/' });
   const noDatabase = { query: () => Promise.reject(new Error('no database here')) } as unknown as Database;
-  app = await buildServer(config, { db: noDatabase, now: () => new Date(), mailer: { send: async () => undefined }, sessionDays: 1, demo: { email: '', password: '', otp: '' } });
+  app = await buildServer(config, { db: noDatabase, now: () => new Date(), mail: { wake: () => undefined }, sessionDays: 1, demo: { email: '', password: '', otp: '' } });
 });
 afterAll(async () => {
   await app.close();

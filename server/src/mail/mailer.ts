@@ -15,8 +15,11 @@ export interface Mailer {
   send(mail: Mail): Promise<void>;
 }
 
+/** A mail server that stops answering lets go of the send well within the queue's own time limit. */
+const SMTP_TIMEOUTS = { connectionTimeout: 20_000, greetingTimeout: 20_000, socketTimeout: 40_000 };
+
 export function smtpMailer(url: string, from: string): Mailer {
-  const transport = nodemailer.createTransport(url);
+  const transport = nodemailer.createTransport({ url, ...SMTP_TIMEOUTS });
   return {
     async send(mail) {
       await transport.sendMail({ from, ...mail });

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { readConfig, type ServerConfig } from '../config';
 import type { Database } from '../db/database';
-import type { Mail } from '../mail/mailer';
+import type { Mail, Mailer } from '../mail/mailer';
 import { startServer, type RunningServer } from '../startServer';
 
 export const DEMO = { email: 'nadia.harlowe@sagh.example', password: 'Gate#470', otp: '480917' };
@@ -18,6 +18,8 @@ export interface TestServer {
   /** Moves with real time from `offsetMs` on; tests move it forward. */
   clock: { offsetMs: number };
   mails: Mail[];
+  /** Sends what the queue holds due and gives every mail sent so far. */
+  delivered(): Promise<Mail[]>;
   logs(): string;
   request(method: string, route: string, options?: { token?: string | null; body?: unknown; headers?: Record<string, string> }): Promise<{
     status: number;
@@ -28,7 +30,12 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(db: Database, settings: Record<string, string> = {}): Promise<TestServer> {
+/** `mailer: 'settings'` sends through the mail server the settings name (SMTP_URL) instead of into `mails`. */
+export async function startTestServer(
+  db: Database,
+  settings: Record<string, string> = {},
+  { mailer }: { mailer?: Mailer | 'settings' } = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-server-'));
   const config = readConfig({
     PORT: '0',
@@ -46,7 +53,7 @@ export async function startTestServer(db: Database, settings: Record<string, str
   const server = await startServer(config, {
     db,
     now: () => new Date(Date.now() + clock.offsetMs),
-    mailer: { send: async (mail) => void mails.push(mail) },
+    mailer: mailer === 'settings' ? undefined : (mailer ?? { send: async (mail) => void mails.push(mail) }),
     logStream,
   });
 
@@ -68,6 +75,10 @@ export async function startTestServer(db: Database, settings: Record<string, str
     config,
     clock,
     mails,
+    async delivered() {
+      await server.mail.drain();
+      return mails;
+    },
     logs: () => logText,
     request,
     async signIn(email = DEMO.email, password = DEMO.password) {
