@@ -17,6 +17,11 @@ describe('readConfig', () => {
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL is "loud"; it must be one of'],
     [{ STORAGE_URL: 'storage' }, 'STORAGE_URL is "storage"; it must be a path starting with "/" or an http:// or https:// address.'],
     [{ SMTP_URL: 'mail.example' }, 'SMTP_URL is "mail.example"; it must be an smtp:// or smtps:// address, or unset.'],
+    [{ TRUST_PROXY: 'true' }, `TRUST_PROXY is "true"; it must be off, a number of proxies from 1 to 20, or the proxies' addresses and CIDR ranges separated by commas.`],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY is "10.0.0.0/33"; it must be off'],
+    [{ AUTH_CLIENT_RATE_LIMIT: '0' }, 'AUTH_CLIENT_RATE_LIMIT is "0"; it must be a whole number from 1 to 1,000,000.'],
+    [{ AUTH_ACCOUNT_FREE_ATTEMPTS: '0' }, 'AUTH_ACCOUNT_FREE_ATTEMPTS is "0"; it must be a whole number from 1 to 1,000,000.'],
+    [{ AUTH_ACCOUNT_MAX_DELAY_SECONDS: '3601' }, 'AUTH_ACCOUNT_MAX_DELAY_SECONDS is "3601"; it must be a whole number from 1 to 3,600.'],
   ])('refuses %o', (env, text) => {
     expect(() => readConfig(env, '/srv')).toThrow(text);
   });
@@ -37,6 +42,9 @@ describe('readConfig', () => {
     const defaults = readConfig({ PORT: '', SESSION_DAYS: '' }, '/srv');
     expect(defaults).toMatchObject({ port: 8080, sessionDays: 7, authRateLimit: 10, authRateWindowMs: 15 * 60_000, poolSize: 10, workers: 1 });
     expect(defaults).toMatchObject({ dataDir: '/srv/data', appDir: '/srv/dist', buildMissingApp: true, databaseUrl: undefined });
+    expect(defaults).toMatchObject({ trustProxy: false, authClientRateLimit: 100, authAccountFreeAttempts: 10, authAccountMaxDelayMs: 60_000 });
+    expect(readConfig({ TRUST_PROXY: '2' }, '/srv').trustProxy).toBe(2);
+    expect(readConfig({ TRUST_PROXY: '10.0.0.5, fd00::/8' }, '/srv').trustProxy).toEqual(['10.0.0.5', 'fd00::/8']);
     const given = readConfig(
       { PORT: '0', SESSION_DAYS: '365', AUTH_RATE_WINDOW_MINUTES: '1', WORKERS: '4', APP_DIR: 'build', DEMO_EMAIL: ' Nadia@SAGH.example ' },
       '/srv',

@@ -4,6 +4,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { z } from 'zod';
 import { DEFAULT_DEMO_SETTINGS } from '../../src/repository/demoSettings';
+import { MAX_PROXY_HOPS, parseTrustProxy, type TrustProxy } from './http/clientAddress';
 
 export interface ServerConfig {
   host: string;
@@ -28,9 +29,17 @@ export interface ServerConfig {
   /** Where the app loads uploaded pictures from; its path is where this server serves them. */
   storageUrl: string;
   sessionDays: number;
-  /** Attempts of sign-in and of each recovery step per address and client, per window. */
+  /** The proxies whose X-Forwarded-For names the client: off, a hop count, or their addresses. */
+  trustProxy: TrustProxy;
+  /** Attempts at sign-in and at each recovery step per address and client, per window. */
   authRateLimit: number;
+  /** The same per client, whatever the addresses. */
+  authClientRateLimit: number;
   authRateWindowMs: number;
+  /** Attempts per address (from any client) on each of those routes before each further one waits. */
+  authAccountFreeAttempts: number;
+  /** The longest of those waits, which double from 1 s. */
+  authAccountMaxDelayMs: number;
   demo: { email: string; password: string; otp: string };
   logLevel: LogLevel;
 }
@@ -101,8 +110,18 @@ export const settingsSchema = z.object({
     'a path starting with "/" or an http:// or https:// address',
   ),
   SESSION_DAYS: wholeNumber(1, 365, 7),
+  TRUST_PROXY: setting(
+    z
+      .string()
+      .transform((value, ctx) => parseTrustProxy(value) ?? (ctx.addIssue({ code: 'custom', message: 'not a proxy setting' }), z.NEVER))
+      .default(false),
+    `off, a number of proxies from 1 to ${MAX_PROXY_HOPS}, or the proxies' addresses and CIDR ranges separated by commas`,
+  ),
   AUTH_RATE_LIMIT: wholeNumber(1, 1_000_000, 10),
+  AUTH_CLIENT_RATE_LIMIT: wholeNumber(1, 1_000_000, 100),
   AUTH_RATE_WINDOW_MINUTES: wholeNumber(1, 1440, 15),
+  AUTH_ACCOUNT_FREE_ATTEMPTS: wholeNumber(1, 1_000_000, 10),
+  AUTH_ACCOUNT_MAX_DELAY_SECONDS: wholeNumber(1, 3600, 60),
   DEMO_EMAIL: setting(
     z
       .string()
@@ -157,8 +176,12 @@ export function readConfig(env: Env = process.env, cwd: string = process.cwd()):
     mailFrom: s.MAIL_FROM,
     storageUrl: s.STORAGE_URL,
     sessionDays: s.SESSION_DAYS,
+    trustProxy: s.TRUST_PROXY,
     authRateLimit: s.AUTH_RATE_LIMIT,
+    authClientRateLimit: s.AUTH_CLIENT_RATE_LIMIT,
     authRateWindowMs: s.AUTH_RATE_WINDOW_MINUTES * 60_000,
+    authAccountFreeAttempts: s.AUTH_ACCOUNT_FREE_ATTEMPTS,
+    authAccountMaxDelayMs: s.AUTH_ACCOUNT_MAX_DELAY_SECONDS * 1000,
     demo: { email: s.DEMO_EMAIL, password: s.DEMO_PASSWORD, otp: s.DEMO_OTP },
     logLevel: s.LOG_LEVEL,
   };

@@ -9,6 +9,7 @@ import { setAsideLine, takeUnreportedSetAside } from './domain/setAside';
 import { buildServer } from './http/app';
 import { mailFolder, smtpMailer, type Mailer } from './mail/mailer';
 import { MailQueue } from './mail/queue';
+import { startPruning } from './domain/pruning';
 
 export interface RunningServer {
   app: FastifyInstance;
@@ -28,6 +29,8 @@ export interface StartOptions {
   mailer?: Mailer;
   /** Where log lines go instead of standard output. */
   logStream?: NodeJS.WritableStream;
+  /** Prune rows no request can use on a timer (default); tests that count rows turn it off. */
+  pruning?: boolean;
 }
 
 /** How long requests under way when the server stops may take to finish. */
@@ -71,6 +74,7 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   mail.start(app.log);
+  const pruning = options.pruning === false ? null : startPruning(db, now, app.log);
   return {
     app,
     db,
@@ -79,7 +83,7 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
     url: `http://${host}:${port}/`,
     async close() {
       await closeConnections(app);
-      await mail.stop();
+      await Promise.all([mail.stop(), pruning?.stop()]);
       if (!options.db) await db.close();
     },
   };

@@ -1,13 +1,13 @@
 // The HTTP server: the API under /api/, the app at /, one origin for both.
 import { mkdir } from 'node:fs/promises';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config';
-import { normalEmail, type DomainContext } from '../domain/context';
-import { TOO_MANY_ATTEMPTS, errorAnswers } from './errors';
+import type { DomainContext } from '../domain/context';
+import { attemptLimits } from './attemptLimits';
+import { fastifyTrustProxy } from './clientAddress';
+import { errorAnswers } from './errors';
 import { PICTURE_LIMIT_BYTES, uploadsDir } from './pictures';
-import { databaseRateLimitStore } from './rateLimitStore';
 import { aboutRoutes } from './routes/aboutRoutes';
 import { accountRoutes } from './routes/accountRoutes';
 import { copyRoutes } from './routes/copyRoutes';
@@ -32,8 +32,8 @@ export async function buildServer(
       config.logLevel === 'silent'
         ? false
         : { level: config.logLevel, redact: SECRET_HEADERS, ...(logStream ? { stream: logStream } : {}) },
-    // The address of the handheld as it reaches us; behind a proxy set it there.
-    trustProxy: false,
+    // Off: the address of the handheld as it reaches us. Behind a proxy, the one its X-Forwarded-For names.
+    trustProxy: fastifyTrustProxy(config.trustProxy),
   });
   await mkdir(uploadsDir(config.dataDir), { recursive: true });
 
@@ -41,21 +41,10 @@ export async function buildServer(
     config,
     domain,
     routes: [],
-    authRateLimit: {
-      max: config.authRateLimit,
-      timeWindow: config.authRateWindowMs,
-      hook: 'preHandler',
-      // Per address and client: one client cannot lock others out, nor try many addresses fast.
-      keyGenerator: (request) => {
-        const email = (request.body as { email?: unknown } | undefined)?.email;
-        return `${request.ip} ${typeof email === 'string' ? normalEmail(email) : ''}`;
-      },
-      errorResponseBuilder: () => Object.assign(new Error(TOO_MANY_ATTEMPTS), { statusCode: 429 }),
-    },
+    attempts: attemptLimits(domain.db, domain.now, config),
   };
 
   errorAnswers(app);
-  await app.register(fastifyRateLimit, { global: false, store: databaseRateLimitStore(domain.db, domain.now) });
   await app.register(fastifyMultipart, { limits: { fileSize: PICTURE_LIMIT_BYTES, files: 1 } });
 
   metaRoutes(app, ctx);

@@ -37,7 +37,7 @@ export function openApiDocument(routes: readonly RouteSpec[], version: string) {
         200: { description: 'The answer.', content: { 'application/json': { schema: { $ref: '#/components/schemas/Answer' } } } },
         400: failure,
         ...(route.open ? {} : { 401: { ...failure, description: 'The sign-in token is missing, expired or revoked.' } }),
-        ...(route.rateLimited ? { 429: { ...failure, description: 'Too many attempts from this client for this address.' } } : {}),
+        ...(route.rateLimited ? { 429: { ...failure, description: 'Too many attempts: from this client for this address or for any, or on this address from every client; Retry-After says when to try again.' } } : {}),
       },
     };
     if (route.body) {

@@ -22,7 +22,7 @@ describe.each(testDatabases())('routes that check the token in their read on $na
     await resetToDemo(db, DEMO);
     const domain = { db, now: () => new Date(), sessionDays: 7 } as DomainContext;
     token = ((await login(domain, DEMO.email, DEMO.password)).data as { token: string }).token;
-    const ctx = { domain, routes: [], authRateLimit: {} } as unknown as ServerContext;
+    const ctx = { domain, routes: [] } as unknown as ServerContext;
     app = Fastify();
     errorAnswers(app);
     const route = { method: 'GET', summary: '', checksTokenInRead: true } as const;

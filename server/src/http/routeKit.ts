@@ -23,8 +23,11 @@ export interface RouteSpec<B = unknown, Q = unknown> {
   summary: string;
   /** Reachable without a sign-in token. */
   open?: boolean;
-  /** Limited per address and client (sign-in and recovery). */
-  rateLimited?: boolean;
+  /**
+   * Sign-in and recovery: limited per address and client, per client and per address from every
+   * client; a success forgets the address's tries on the route unless `successCounts`.
+   */
+  rateLimited?: boolean | { successCounts: true };
   body?: z.ZodType<B>;
   query?: z.ZodType<Q>;
   /** The body is multipart form data, read by the handler itself. */
@@ -71,22 +74,28 @@ export function addRoute<B, Q>(app: FastifyInstance, ctx: ServerContext, spec: R
   if (spec.checksTokenInRead && (spec.open || spec.method !== 'GET')) {
     throw new Error(`${spec.operationId}: only a signed-in GET checks its token in its read`);
   }
+  if (spec.rateLimited && !spec.open) throw new Error(`${spec.operationId}: only an open route is limited by its attempts`);
   ctx.routes.push(spec as RouteSpec);
   const plainRead = readOne(ctx.domain.db);
   app.route({
     method: spec.method,
     url: spec.path,
-    config: spec.rateLimited ? { rateLimit: ctx.authRateLimit } : {},
     // An attempt is counted under the address it names: its input is checked before the count, so a
     // text the database cannot hold never reaches the counter's key.
     preValidation: spec.rateLimited ? async (request) => void checkedInput(spec, request) : undefined,
-    preHandler: spec.open || spec.checksTokenInRead ? undefined : requireSession(ctx),
+    preHandler: spec.rateLimited
+      ? ctx.attempts.check(spec.operationId)
+      : spec.open || spec.checksTokenInRead
+        ? undefined
+        : requireSession(ctx),
     // A handler that answered without reading through `input.read` still answers only a valid session.
     onSend: spec.checksTokenInRead ? ensureSession(ctx) : undefined,
     handler: async (request, reply) => {
       if (!spec.checksTokenInRead) {
         const { body, query } = checkedInput(spec, request);
-        return spec.handler({ body, query, request, reply, read: plainRead }, request.session ?? null);
+        const answer = await spec.handler({ body, query, request, reply, read: plainRead }, request.session ?? null);
+        if (spec.rateLimited === true) await ctx.attempts.succeeded(spec.operationId, request);
+        return answer;
       }
       const credentials = credentialsOf(ctx, request);
       let input: { body: B; query: Q };

@@ -1,8 +1,8 @@
 // Everything the routes share for the life of the process. Nothing here changes between requests:
 // all state lives in the database, so several servers can share one.
-import type { RateLimitOptions } from '@fastify/rate-limit';
 import type { ServerConfig } from '../config';
 import type { DomainContext } from '../domain/context';
+import type { AttemptLimits } from './attemptLimits';
 import type { RouteSpec } from './routeKit';
 
 export interface ServerContext {
@@ -10,5 +10,6 @@ export interface ServerContext {
   domain: DomainContext;
   /** The declared API routes, for the OpenAPI document. */
   routes: RouteSpec[];
-  authRateLimit: RateLimitOptions;
+  /** The limits on sign-in and recovery. */
+  attempts: AttemptLimits;
 }

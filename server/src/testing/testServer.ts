@@ -15,8 +15,8 @@ export interface TestServer {
   server: RunningServer;
   url: string;
   config: ServerConfig;
-  /** Moves with real time from `offsetMs` on; tests move it forward. */
-  clock: { offsetMs: number };
+  /** Moves with real time from `offsetMs` on (or stands at `stoppedAt` + `offsetMs`); tests move it forward. */
+  clock: { offsetMs: number; stoppedAt?: number };
   mails: Mail[];
   /** Sends what the queue holds due and gives every mail sent so far. */
   delivered(): Promise<Mail[]>;
@@ -30,11 +30,14 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** `mailer: 'settings'` sends through the mail server the settings name (SMTP_URL) instead of into `mails`. */
+/**
+ * `mailer: 'settings'` sends through the mail server the settings name (SMTP_URL) instead of into
+ * `mails`; `pruning` runs the server's pruning timer, off by default so that no case loses rows it looks at.
+ */
 export async function startTestServer(
   db: Database,
   settings: Record<string, string> = {},
-  { mailer }: { mailer?: Mailer | 'settings' } = {},
+  { mailer, pruning = false }: { mailer?: Mailer | 'settings'; pruning?: boolean } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-server-'));
   const config = readConfig({
@@ -43,18 +46,21 @@ export async function startTestServer(
     APP_DIR: path.join(dataDir, 'no-build'),
     LOG_LEVEL: 'info',
     AUTH_RATE_LIMIT: '1000',
+    AUTH_CLIENT_RATE_LIMIT: '100000',
+    AUTH_ACCOUNT_FREE_ATTEMPTS: '1000',
     ...settings,
   });
-  const clock = { offsetMs: 0 };
+  const clock: TestServer['clock'] = { offsetMs: 0 };
   const mails: Mail[] = [];
   const logStream = new PassThrough();
   let logText = '';
   logStream.on('data', (chunk: Buffer) => (logText += chunk.toString()));
   const server = await startServer(config, {
     db,
-    now: () => new Date(Date.now() + clock.offsetMs),
+    now: () => new Date((clock.stoppedAt ?? Date.now()) + clock.offsetMs),
     mailer: mailer === 'settings' ? undefined : (mailer ?? { send: async (mail) => void mails.push(mail) }),
     logStream,
+    pruning,
   });
 
   const request: TestServer['request'] = async (method, route, { token, body, headers = {} } = {}) => {

@@ -50,7 +50,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     path: '/api/password/forgot',
     summary: 'Mails a one-time code to the address when it has an account; the answer is the same either way.',
     open: true,
-    rateLimited: true,
+    // Every answer is a success here; each request counts.
+    rateLimited: { successCounts: true },
     body: z.object({ email }),
     handler: ({ body }) => recovery.requestCode(domain, body.email),
   });
