@@ -52,7 +52,7 @@ describe.each(testDatabases())('importing into a database that holds a hospital,
   // The command closes the database it opened; the suite keeps its own open.
   const borrowed = (): Promise<Database> =>
     Promise.resolve({ kind: db.kind, query: (sql, params) => db.query(sql, params), transaction: (work) => db.transaction(work), close: async () => undefined });
-  const ctx = () => ({ db, now: () => new Date(), mailer: { send: async () => undefined }, sessionDays: 1, demo: DEMO });
+  const ctx = () => ({ db, now: () => new Date(), mail: { wake: () => undefined }, sessionDays: 1, demo: DEMO });
   const held = async () =>
     (await db.query<{ n: string }>(
       `SELECT (SELECT count(*) FROM rooms) || ' rooms, ' || (SELECT count(*) FROM curtains) || ' curtains, ' ||
