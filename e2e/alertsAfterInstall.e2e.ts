@@ -26,6 +26,8 @@ test('after installing a curtain the Alerts tab shows "Curtain installed" on top
     await expect(sheet).toHaveCount(0);
   }
   await confirmation.getByRole('button', { name: 'Confirm Installation' }).click();
+  // Room 101 holds a curtain due for a change: this one goes up beside it.
+  await page.getByRole('dialog', { name: /^Room 101 has a curtain due for a change/ }).getByRole('button', { name: 'Add to the room' }).click();
   const result = page.locator('[data-route="/route_curtain_installed_successfully"]:not([aria-hidden="true"])');
   await result.getByRole('button', { name: 'Done' }).click();
   await expect(result).toHaveCount(0);

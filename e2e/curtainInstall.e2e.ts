@@ -1,7 +1,7 @@
 // Installing curtains: from the action sheet through the scanner's demo card to the result, and what the app shows after.
 import { AlertsTab } from './pages/profile';
 import { CurtainScreens } from './pages/curtainScreens';
-import { signIn } from './support/app';
+import { signIn, systemBack } from './support/app';
 import { expect, test } from './support/test';
 
 // 12:00 in Berlin on Wednesday 10 June 2026.
@@ -14,8 +14,9 @@ test.beforeEach(async ({ page }) => {
   await signIn(page);
 });
 
-test('an in-stock curtain installed into South Wing · Floor 2 · 224 shows its result, its room and its alert', async ({ page }) => {
+test('an in-stock curtain going into Room 224, whose curtain is overdue, replaces it: one swap, and the result says so', async ({ page }) => {
   const app = new CurtainScreens(page);
+  await expect(app.counter('Overdue Tasks')).toHaveAccessibleName(/5$/);
   await app.scan('Install', '955252C000116');
   const install = app.route('install');
   await expect(install.locator('dd')).toHaveText(['955252C000116', 'Instock']);
@@ -27,18 +28,37 @@ test('an in-stock curtain installed into South Wing · Floor 2 · 224 shows its 
   await app.expectToast('Please select Floor Number first');
 
   await app.chooseRoom('South Wing', 'Floor 2', '224');
-  await app.confirmInstallation();
-  await app.expectToast('Curtain installed successfully');
+  await install.getByRole('button', { name: 'Confirm Installation' }).click();
+  const question = 'Room 224 has a curtain due for a change: 955252C000111 (15 days overdue). Does this curtain replace it?';
+  await expect(app.replaceQuestion.getByText(question, { exact: true })).toBeVisible();
+  await app.replaceQuestion.getByRole('button', { name: 'Replace it' }).click();
+  await app.expectToast('Curtains swapped successfully');
+  await expect(app.route('result').getByText('955252C000111 was removed (Scheduled change).')).toBeVisible();
   expect(await app.resultRows()).toEqual([
     ['Curtain ID', '955252C000116'],
     ['Installation date:', '10 Jun 2026'],
     ['Next scheduled date:', '10 Jul 2026'],
     ['Status:', 'Used'],
+    ['Replaced:', '955252C000111'],
   ]);
 
-  await app.route('result').getByRole('button', { name: 'Done' }).click();
+  // Back on the form the curtain is installed, and a second confirmation records nothing.
+  await systemBack(page);
+  await expect(install.locator('dd')).toHaveText(['955252C000116', 'Used']);
+  await install.getByRole('button', { name: 'Confirm Installation' }).click();
+  await app.expectToast('This curtain is already installed. Please perform other actions.');
+  await install.getByRole('button', { name: 'Back' }).click();
   await expect(app.route('dashboard')).toBeVisible();
+
+  // The replaced curtain is down: scanned again, it is offered for reinstalling.
+  await app.scan('Inspect', '955252C000111');
+  await expect(page.getByRole('dialog', { name: 'Reinstall Curtain' })).toBeVisible();
+  await page.getByRole('dialog', { name: 'Reinstall Curtain' }).getByRole('button', { name: 'No' }).click();
+
+  // The room holds the new curtain and the one due in six days, and is no longer overdue.
+  await expect(app.counter('Overdue Tasks')).toHaveAccessibleName(/4$/);
   const room = await app.openRoom(224);
+  await expect(app.roomCurtains(room)).toHaveCount(2);
   await expect(app.roomCurtains(room).first()).toHaveAccessibleName(/^Curtain 955252C000116/);
   await room.getByRole('button', { name: 'Back' }).click();
 
@@ -48,10 +68,19 @@ test('an in-stock curtain installed into South Wing · Floor 2 · 224 shows its 
   await expect(alerts.cards().first()).toContainText('Curtain 955252C000116 installed in South Wing · Room 224.');
 });
 
+test('"Add to the room" installs beside the due curtain, as before', async ({ page }) => {
+  const app = new CurtainScreens(page);
+  await app.install('955252C000116', 'South Wing', 'Floor 2', '224', 'Add to the room');
+  expect((await app.resultRows()).map(([label]) => label)).not.toContain('Replaced:');
+  await app.route('result').getByRole('button', { name: 'Done' }).click();
+  const room = await app.openRoom(224);
+  await expect(app.roomCurtains(room)).toHaveCount(3);
+});
+
 test('"Install More" opens the action sheet for the next curtain, and the home counters follow the store', async ({ page }) => {
   const app = new CurtainScreens(page);
   await expect(app.counter('Due Tasks')).toHaveAccessibleName(/5$/);
-  await app.install('955252C000116', 'South Wing', 'Floor 2', '224');
+  await app.install('955252C000116', 'South Wing', 'Floor 2', '224', 'Add to the room');
   await app.route('result').getByRole('button', { name: 'Install More' }).click();
   await expect(app.actionSheet).toBeVisible();
   // Beneath the sheet only the dashboard is left.
@@ -68,7 +97,8 @@ test('"Install More" opens the action sheet for the next curtain, and the home c
   await app.datePicker.getByRole('button', { name: 'Cancel' }).click();
   await app.pickDate(9);
   await expect(app.dateField).toHaveAccessibleName('Installation Date 09 Jun 2026');
-  await app.confirmInstallation();
+  // Room 102's curtain is due today: this one goes up beside it.
+  await app.confirmInstallation('Add to the room');
   expect((await app.resultRows()).slice(1, 3)).toEqual([
     ['Installation date:', '09 Jun 2026'],
     ['Next scheduled date:', '16 Jun 2026'],

@@ -21,7 +21,7 @@ test.beforeEach(async ({ page }) => {
 
 test('"Install More" tapped twice opens the action sheet over Home, and the tasks tab stays unopened', async ({ page }) => {
   const app = new CurtainScreens(page);
-  await app.install('955252C000116', 'South Wing', 'Floor 2', '224');
+  await app.install('955252C000116', 'South Wing', 'Floor 2', '224', 'Add to the room');
   await doubleTap(page, app.route('result').getByRole('button', { name: 'Install More' }));
   await expect(app.actionSheet).toBeVisible();
   // The bar lies under the sheet, out of reach: its tabs are read from the page itself.

@@ -36,7 +36,7 @@ test('the Alerts tab shows "Curtain installed" when opened after an installation
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Home' }).click();
 
   const app = new CurtainScreens(page);
-  await app.install('955252C000116', 'South Wing', 'Floor 2', '224');
+  await app.install('955252C000116', 'South Wing', 'Floor 2', '224', 'Add to the room');
   await app.route('result').getByRole('button', { name: 'Done' }).click();
   await alerts.open();
   await expect(alerts.cards()).toHaveCount(8);

@@ -22,7 +22,7 @@ test.beforeEach(async ({ page }) => {
 
 test('an installed curtain\u2019s details show "Installed" today, in its room, by the signed-in user', async ({ page }) => {
   const app = new CurtainScreens(page);
-  await app.install(IN_STOCK, 'South Wing', 'Floor 2', '224');
+  await app.install(IN_STOCK, 'South Wing', 'Floor 2', '224', 'Add to the room');
   await app.route('result').getByRole('button', { name: 'Done' }).click();
 
   // Installed now, it is no longer on the demo card: its code is typed.

@@ -57,7 +57,8 @@ test('work done offline waits on the phone through a reload and reaches the serv
   // An installation: the scan and the pickers answer from the phone's copy.
   await app.scan('Install', IN_STOCK);
   await app.chooseRoom('North Wing', 'Ground Floor', '102');
-  await app.confirmInstallation();
+  // Its curtain due today stays: this one is added beside it.
+  await app.confirmInstallation('Add to the room');
   await expect(app.route('result').getByRole('heading', { name: QUEUED })).toBeVisible();
   await app.route('result').getByRole('button', { name: 'Done' }).click();
   await expect(badge(page)).toHaveAccessibleName('1 waiting to send');

@@ -10,6 +10,8 @@ import { VelmoraServer } from './support/velmoraServer';
 
 test.describe.configure({ mode: 'serial' });
 
+const CHANGED_ELSEWHERE = 'This curtain was just changed on another device. Scan it again.';
+
 let server: VelmoraServer;
 
 test.beforeAll(async () => {
@@ -48,7 +50,7 @@ test('an installation on one handheld shows on another after a pull, a reload an
   const app = new CurtainScreens(page);
   await app.scan('Install', '955252C000116');
   await app.chooseRoom('North Wing', 'Ground Floor', '102');
-  await app.confirmInstallation();
+  await app.confirmInstallation('Add to the room');
   await app.expectToast('Curtain installed successfully');
 
   await home.pullToRefresh();
@@ -61,6 +63,35 @@ test('an installation on one handheld shows on another after a pull, a reload an
   await server.restart();
   await home.pullToRefresh();
   await expect(home.counter('Due Tasks')).toHaveAccessibleName(/ 6$/);
+  await other.context().close();
+});
+
+test('a curtain another handheld installed first: the sentence stays until dismissed, and the form shows it installed', async ({ page, browser }) => {
+  test.slow();
+  await signIn(page, server.url);
+  const app = new CurtainScreens(page);
+  await app.scan('Install', '955252C000117');
+  await app.chooseRoom('Maternity Block', 'Floor 2', '410');
+
+  const other = await handheld(browser);
+  await new CurtainScreens(other).install('955252C000117', 'Maternity Block', 'Floor 1', '402');
+
+  await app.route('install').getByRole('button', { name: 'Confirm Installation' }).click();
+  const notice = app.sheet(CHANGED_ELSEWHERE);
+  await expect(notice.getByText(CHANGED_ELSEWHERE, { exact: true })).toBeVisible();
+  await expect(page.getByText(/Error:|Exception:/)).toHaveCount(0);
+  // Read again from the server beneath the notice.
+  await expect(page.locator('[data-route="/route_install_confirmation"] dd')).toHaveText(['955252C000117', 'Used']);
+  // Longer than any toast stays: the notice waits for the user.
+  await page.waitForTimeout(3_000);
+  await expect(notice).toBeVisible();
+
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(app.route('install').locator('dd')).toHaveText(['955252C000117', 'Used']);
+  await app.route('install').getByRole('button', { name: 'Confirm Installation' }).click();
+  await app.expectToast('This curtain is already installed. Please perform other actions.');
+  await expect(app.route('result')).toHaveCount(0);
   await other.context().close();
 });
 

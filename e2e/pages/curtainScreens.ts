@@ -14,6 +14,9 @@ export const CURTAIN_ROUTES = {
   dashboard: '/route_dashboard',
 } as const;
 
+/** The answers to the question before installing into a room whose curtain is due. */
+export type ReplaceAnswer = 'Replace it' | 'Add to the room';
+
 export class CurtainScreens {
   constructor(readonly page: Page) {}
 
@@ -30,7 +33,7 @@ export class CurtainScreens {
     return this.page.locator('section:not([aria-hidden="true"])').last();
   }
 
-  sheet(name: string): Locator {
+  sheet(name: string | RegExp): Locator {
     return this.page.getByRole('dialog', { name });
   }
 
@@ -94,16 +97,29 @@ export class CurtainScreens {
     await expect(this.datePicker).toHaveCount(0);
   }
 
-  async confirmInstallation(): Promise<void> {
+  /** The question asked before installing into a room that holds a curtain due for a change. */
+  get replaceQuestion(): Locator {
+    return this.sheet(/ has a curtain due for a change: /);
+  }
+
+  /**
+   * "Confirm Installation", and for a room that holds a curtain due for a change the answer to its
+   * question: the installation's result is shown.
+   */
+  async confirmInstallation(answer?: ReplaceAnswer): Promise<void> {
     await this.route('install').getByRole('button', { name: 'Confirm Installation' }).click();
+    if (answer) {
+      await this.replaceQuestion.getByRole('button', { name: answer, exact: true }).click();
+      await expect(this.replaceQuestion).toHaveCount(0);
+    }
     await expect(this.route('result')).toBeVisible();
   }
 
-  /** Scans the code for "Install", chooses the room and confirms: the installation's result is shown. */
-  async install(code: string, building: string, floor: string, room: string): Promise<void> {
+  /** Scans the code for "Install", chooses the room and confirms (answering the question of a room with a due curtain). */
+  async install(code: string, building: string, floor: string, room: string, answer?: ReplaceAnswer): Promise<void> {
     await this.scan('Install', code);
     await this.chooseRoom(building, floor, room);
-    await this.confirmInstallation();
+    await this.confirmInstallation(answer);
   }
 
   /** Label and value of each row of the result's details card. */

@@ -54,11 +54,20 @@ export async function tourAccount(page: Page, check: ScreenCheck): Promise<void>
   await check('exit dialog');
 }
 
-/** The installation's result, relocation and its question, the reinstall question, curtain information, a room's curtain. */
+/**
+ * The question of a room with a due curtain, the installation's result, relocation and its question, the
+ * reinstall question, curtain information, a room's curtain.
+ */
 export async function tourCurtains(page: Page, check: ScreenCheck): Promise<void> {
   await signIn(page);
   const app = new CurtainScreens(page);
-  await app.install('955252C000116', 'South Wing', 'Floor 2', '224');
+  await app.scan('Install', '955252C000116');
+  await app.chooseRoom('South Wing', 'Floor 2', '224');
+  await app.route('install').getByRole('button', { name: 'Confirm Installation' }).click();
+  await expect(app.replaceQuestion).toBeVisible();
+  await check('replace question');
+  await app.replaceQuestion.getByRole('button', { name: 'Replace it' }).click();
+  await expect(app.route('result')).toBeVisible();
   await check('installation result');
   await app.route('result').getByRole('button', { name: 'Done' }).click();
   await expect(app.route('dashboard')).toBeVisible();

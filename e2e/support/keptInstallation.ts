@@ -7,7 +7,7 @@ import { expect } from './test';
 /** Installs curtain 955252C000116 in room 224, reloads, and waits for the dashboard again. */
 export async function installIn224ThenReload(page: Page): Promise<CurtainScreens> {
   const app = new CurtainScreens(page);
-  await app.install('955252C000116', 'South Wing', 'Floor 2', '224');
+  await app.install('955252C000116', 'South Wing', 'Floor 2', '224', 'Add to the room');
   await app.route('result').getByRole('button', { name: 'Done' }).click();
 
   await page.reload();

@@ -14,6 +14,8 @@ export const overlayViews: OverlayViews<AppOverlays> = {
   installDate: () => import('../modules/installConfirmation/InstallDatePicker').then((m) => m.installDateView),
   success: () => import('../bottomSheet/BottomSheets').then((m) => m.successView),
   installQuestion: () => import('../bottomSheet/BottomSheets').then((m) => m.installQuestionView),
+  replaceQuestion: () => import('../modules/installConfirmation/ReplaceQuestionSheet').then((m) => m.replaceQuestionView),
+  notice: () => import('../bottomSheet/BottomSheets').then((m) => m.noticeView),
   inspectionPassed: () => import('../modules/inspect/PassSheet').then((m) => m.inspectionPassedView),
   roomCurtain: () => import('../modules/roomDetails/CurtainBottomSheet').then((m) => m.roomCurtainView),
   taskFilter: () => import('../modules/task/TaskFilterBottomSheet').then((m) => m.taskFilterView),

@@ -1,5 +1,5 @@
-// The success sheet and the yes/no question sheet that the curtain screens open (overlays "success" and
-// "installQuestion"); neither closes itself but with its answer, so the opener decides what follows.
+// The success sheet, the yes/no question sheet and the notice that the curtain screens open (overlays
+// "success", "installQuestion" and "notice"); none closes itself but with its answer, so the opener decides what follows.
 import { overlayView, type OverlayProps } from '../core/overlays';
 import type { AppOverlays } from '../route/overlays';
 import { CustomAssetImage } from '../widgets/CustomAssetImage';
@@ -47,6 +47,21 @@ export const BottomSheets = {
       </SheetSurface>
     );
   },
+
+  /** A message the user must have read: it stays until "OK" (or back, or a tap outside). */
+  Notice({ message, close }: OverlayProps<AppOverlays['notice']>) {
+    return (
+      <SheetSurface>
+        <div className={styles.body}>
+          <span className={styles.noticeMark} aria-hidden="true">
+            <Icon name="warning" size="calc(var(--r) * 32)" color="#fff" />
+          </span>
+          <p className={styles.notice}>{message}</p>
+          <CustomButton title="OK" onTap={() => close('ok')} />
+        </div>
+      </SheetSurface>
+    );
+  },
 };
 
 export const successView = overlayView<AppOverlays['success']>(BottomSheets.Success, (data) => ({
@@ -61,4 +76,11 @@ export const installQuestionView = overlayView<AppOverlays['installQuestion']>(B
   enableDrag: true,
   transparent: true,
   label: data.question ?? DEFAULT_INSTALL_QUESTION,
+}));
+
+export const noticeView = overlayView<AppOverlays['notice']>(BottomSheets.Notice, (data) => ({
+  isDismissible: true,
+  enableDrag: true,
+  transparent: true,
+  label: data.message,
 }));

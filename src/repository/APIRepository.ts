@@ -14,10 +14,10 @@ import { CurtainHistoryResModel } from '../models/history/CurtainHistoryResModel
 import { NotificationModel } from '../models/notification/NotificationModel';
 import { RoomDetailsResModel } from '../models/roomDetails/RoomDetailsResModel';
 import type { ScannerSample } from '../rules/samples';
-import { ApiException, ApiTextError } from './apiErrors';
+import { ApiException, ApiTextError, isChangedElsewhere } from './apiErrors';
 import { BackendError, type Backend, type LaundryReturn, type SendOutcome } from './backend/Backend';
 import { currentBackend } from './backend/currentBackend';
-import { CurtainChanges } from './curtainChanges';
+import { CurtainChanges, type CurtainChange } from './curtainChanges';
 import type { RequestMap } from './RequestModel';
 
 /** The text form of a request value; missing or null is "". */
@@ -163,13 +163,13 @@ export class APIRepository {
   }
 
   async assignCurtainEndPoint(barcode: string, roomId: string | number, date: string): Promise<MessageResponseModel> {
-    const answer = await this.call('text', (b) => b.installCurtain({ barcode, room_id: parseId(roomId) ?? 0, date, done_at: nurseTime() }));
+    const answer = await this.write([{ code: barcode }], 'text', (b) => b.installCurtain({ barcode, room_id: parseId(roomId) ?? 0, date, done_at: nurseTime() }));
     if (answer.success === true) this.curtainChanges.emit({ code: barcode });
     return this.message(answer);
   }
 
   async updateCurtainStatusEndPoint(code: string): Promise<MessageResponseModel> {
-    const answer = await this.call('text', (b) => b.retireCurtain({ code, done_at: nurseTime() }));
+    const answer = await this.write([{ code }], 'text', (b) => b.retireCurtain({ code, done_at: nurseTime() }));
     if (answer.success === true) this.curtainChanges.emit({ code });
     return this.message({ ...answer, data: null });
   }
@@ -183,7 +183,7 @@ export class APIRepository {
     { failStatus, notes }: { failStatus?: string | null; notes?: string | null } = {},
   ): Promise<MessageResponseModel> {
     const curtainId = parseId(barcodeId) ?? 0;
-    const answer = await this.call('exception', (b) =>
+    const answer = await this.write([{ barcodeId: curtainId }], 'exception', (b) =>
       b.inspectCurtain({
         barcode_id: curtainId,
         building_id: buildingId ?? null,
@@ -201,7 +201,9 @@ export class APIRepository {
 
   /** The outgoing curtain removed for a scheduled change and the incoming one installed in the room, as one change. */
   async swapCurtainsEndPoint(roomId: number, outgoing: string, incoming: string, date: string): Promise<MessageResponseModel> {
-    const answer = await this.call('text', (b) => b.swapCurtains({ room_id: roomId, outgoing, incoming, date, done_at: nurseTime() }));
+    const answer = await this.write([{ code: outgoing }, { code: incoming }], 'text', (b) =>
+      b.swapCurtains({ room_id: roomId, outgoing, incoming, date, done_at: nurseTime() }),
+    );
     this.curtainChanges.emit({ code: outgoing });
     this.curtainChanges.emit({ code: incoming });
     return this.message(answer);
@@ -280,6 +282,19 @@ export class APIRepository {
     const model = this._msg(answer.success === true, textForm(answer.message ?? ''), isJsonMap(answer.data) ? answer.data : null);
     model.queued = answer.queued === true;
     return model;
+  }
+
+  /**
+   * A curtain write. Refused because another device changed the curtain first, it is announced as a
+   * change all the same: every screen that shows the curtain reads it again.
+   */
+  private async write(curtains: readonly CurtainChange[], form: FailureForm, run: (backend: Backend) => Promise<JsonMap>): Promise<JsonMap> {
+    try {
+      return await this.call(form, run);
+    } catch (error) {
+      if (isChangedElsewhere(error)) for (const curtain of curtains) this.curtainChanges.emit(curtain);
+      throw error;
+    }
   }
 
   /** Runs the backend call; a refusal takes the operation's form, every other failure is a bare text. */

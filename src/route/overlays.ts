@@ -42,6 +42,10 @@ export const overlays = new Overlays(
     /** Work done; "ok" leaves it to the opener to move on. */
     success: sheet<{ message: string; tone?: ResultTone }, 'ok'>(),
     installQuestion: sheet<{ question?: string }, 'yes' | 'no'>(),
+    /** The chosen room holds a curtain due for a change: does the new one take its place? */
+    replaceQuestion: sheet<{ question: string }, 'replace' | 'add'>(),
+    /** A message that stays until the user dismisses it ("OK", back, or a tap outside). */
+    notice: sheet<{ message: string }, 'ok'>(),
     inspectionPassed: sheet<{ message?: string }, 'ok'>(),
     /** One installed curtain of a room. */
     roomCurtain: sheet<CurtainDetailTexts>(),

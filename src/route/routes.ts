@@ -33,6 +33,15 @@ export interface CurtainArguments {
   fromScan?: true;
   barcode?: string;
   currentAction?: string;
+  /** The room of `buildingId` by its names, when the opener knows them (the room details). */
+  room?: RoomPlace;
+}
+
+/** A room by the names its details are asked for with. */
+export interface RoomPlace {
+  building_name: string;
+  floor: string;
+  room: string;
 }
 
 export interface InstalledArguments {
@@ -42,6 +51,8 @@ export interface InstalledArguments {
   status: string;
   /** Kept on the phone until the server can be reached: the result says so. */
   queued?: boolean;
+  /** The code of the curtain this one replaced (removed for a scheduled change). */
+  replaced?: string;
 }
 
 /** The curtain an inspection, removal, quarantine or relocation acts on. */

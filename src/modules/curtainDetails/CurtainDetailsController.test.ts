@@ -224,7 +224,7 @@ describe('retirement', () => {
     fx.repository.fail('updateCurtainStatusEndPoint', new ApiException('Network unavailable'));
     const c = await retireFrom(false);
     await vi.advanceTimersByTimeAsync(RETIRE_DELAY_MS);
-    expect(fx.toasts()).toEqual(['Exception: Network unavailable']);
+    expect(fx.toasts()).toEqual(['Network unavailable']);
     expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.curtainDetails.name}`]);
     expect(c.isLoading).toBe(false);
   });

@@ -6,7 +6,7 @@ import { registry } from '../../core/registry';
 import { Requests } from '../../core/requests';
 import type { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import { APIRepository } from '../../repository/APIRepository';
-import { errorText } from '../../repository/apiErrors';
+import { tellCurtainFailure } from '../../curtains/curtainFailure';
 import { concerns } from '../../repository/curtainChanges';
 import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
@@ -186,7 +186,8 @@ export class CurtainDetailsController implements Controller {
         showToast(answer.message || DETAILS_MESSAGES.retireFailed);
       }
     } catch (error) {
-      showToast(errorText(error));
+      // A curtain changed first on another device is read again (the change is announced) and shown here.
+      tellCurtainFailure(error);
     }
   }
 

@@ -11,12 +11,7 @@ import styles from './CurtainInstalledSuccessfullyScreen.module.css';
 export const CurtainInstalledSuccessfullyScreen = observer(function CurtainInstalledSuccessfullyScreen() {
   const c = useController(CurtainInstalledSuccessfullyController);
   const still = useReducedMotionPreference();
-  const rows: [string, string][] = [
-    ['Curtain ID', c.barcodeId],
-    ['Installation date:', c.installationDate],
-    ['Next scheduled date:', c.nextScheduledDate || '-'],
-    ['Status:', c.status],
-  ];
+  const rows = c.rows;
   return (
     <div className={styles.page}>
       <div className={styles.band} />
@@ -35,7 +30,7 @@ export const CurtainInstalledSuccessfullyScreen = observer(function CurtainInsta
         ) : (
           <>
             <h1 className={styles.title}>{'Curtain Installed \nsuccessfully.'}</h1>
-            <p className={styles.note}>{'Your smart curtain system has been \nconfigured and is ready to use'}</p>
+            <p className={styles.note}>{c.note}</p>
           </>
         )}
         <section className={styles.card} aria-labelledby="installation-details">

@@ -102,7 +102,7 @@ describe('a passed inspection', () => {
   it('refused by the store shows why and opens nothing', async () => {
     const c = await openInspect({ barcodeId: 999 });
     await answer(c.confirmPass());
-    expect(fx.toasts()).toEqual(['Exception: Curtain not found']);
+    expect(fx.toasts()).toEqual(['Curtain not found']);
     expect(appNavigator.isBottomSheetOpen).toBe(false);
     expect(c.isLoading).toBe(false);
   });
@@ -173,7 +173,7 @@ describe('a failed inspection answered "No"', () => {
     const c = await openFailReasons('Remove');
     c.selectFailReason('Other');
     await (await confirmFailReason(c, 'Remove', 'no')).run;
-    expect(fx.toasts()).toEqual(['Exception: Network unavailable']);
+    expect(fx.toasts()).toEqual(['Network unavailable']);
     expect(stackNames().at(-1)).toBe(`page:${routes.inspectFailScreen.name}`);
     expect([c.failReason, c.isLoading, statusOf(2)]).toEqual(['Other', false, 'Used']);
   });
@@ -205,7 +205,7 @@ describe('"Yes" to a new curtain', () => {
     const c = await openFailReasons('Quarantine');
     await (await confirmFailReason(c, 'Quarantine', 'yes')).run;
     await vi.advanceTimersByTimeAsync(NEW_CURTAIN_SHEET_DELAY_MS);
-    expect(fx.toasts()).toEqual(['Exception: Network unavailable']);
+    expect(fx.toasts()).toEqual(['Network unavailable']);
     expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, `page:${routes.curtainDetails.name}`, `page:${routes.inspectFailScreen.name}`]);
   });
 });

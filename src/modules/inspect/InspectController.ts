@@ -7,7 +7,7 @@ import { Requests } from '../../core/requests';
 import { textForm } from '../../models/codec';
 import { APIRepository } from '../../repository/APIRepository';
 import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
-import { errorText } from '../../repository/apiErrors';
+import { tellActionFailure } from '../../curtains/curtainFailure';
 import { overlays, type ResultTone } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { inspectionRefusal } from '../../rules/curtainRules';
@@ -152,6 +152,7 @@ export class InspectController implements Controller {
 
   private async submit(action: string): Promise<boolean> {
     const failed = this.passFail !== 'Pass';
+    const here = appNavigator.top?.key;
     try {
       const answer = await this.apiRepository.inspectionStatusEndPoint(
         String(this.barcodeId),
@@ -170,7 +171,7 @@ export class InspectController implements Controller {
       runInAction(() => (this.lastQueued = answer.queued));
       return true;
     } catch (error) {
-      showToast(errorText(error));
+      tellActionFailure(error, here);
       return false;
     }
   }

@@ -11,6 +11,8 @@ import { InstallConfirmationController } from './InstallConfirmationController';
 
 const PICKER_DELAY_MS = 250;
 const INSTALL_DELAY_MS = 700;
+/** The look-up of the chosen room's curtains before the installation. */
+const ROOM_LOOKUP_MS = 450;
 /** How long the test repository takes to fail. */
 const FAILURE_DELAY_MS = 450;
 const IN_STOCK = '955252C000116';
@@ -34,7 +36,7 @@ async function choose(c: InstallConfirmationController, building: string, floor:
 
 async function install(c: InstallConfirmationController): Promise<void> {
   const done = c.assignCurtain();
-  await vi.advanceTimersByTimeAsync(INSTALL_DELAY_MS);
+  await vi.advanceTimersByTimeAsync(ROOM_LOOKUP_MS + INSTALL_DELAY_MS);
   await done;
 }
 
@@ -84,7 +86,7 @@ describe('what the screen starts with', () => {
     await vi.advanceTimersByTimeAsync(FAILURE_DELAY_MS);
     expect(c.isLoading).toBe(false);
     expect(c.cascade.buildingNames).toEqual([]);
-    expect(fx.toasts()).toEqual(['Exception: Network unavailable']);
+    expect(fx.toasts()).toEqual(['Network unavailable']);
   });
 });
 
@@ -147,9 +149,9 @@ describe('the cascading pickers', () => {
 describe('installing', () => {
   it('from a scan sends the chosen room and today\'s date, refreshes home and shows the result', async () => {
     const c = await openInstall(scanArgs(curtainOf(fx.db, IN_STOCK), 'Install'));
-    await choose(c, 'South Wing', 'Floor 2', '224');
+    await choose(c, 'South Wing', 'Floor 2', '220');
     await install(c);
-    expect(assignmentOf(16)).toMatchObject({ building_id: 7, replace_on: '2026-03-20', next_scheduled_date: '2026-04-19' });
+    expect(assignmentOf(16)).toMatchObject({ building_id: 6, replace_on: '2026-03-20', next_scheduled_date: '2026-06-18' });
     expect(fx.db.barcodeById(16)?.status).toBe('Used');
     expect(fx.toasts()).toEqual(['Curtain installed successfully']);
     expect(fx.home.refreshes).toBe(1);
@@ -162,7 +164,7 @@ describe('installing', () => {
     expect(appNavigator.top?.arguments).toEqual({
       barcodeId: IN_STOCK,
       installationDate: '20 Mar 2026',
-      nextScheduledDate: '19 Apr 2026',
+      nextScheduledDate: '18 Jun 2026',
       status: 'Used',
     });
     expect(c.isLoading).toBe(false);
@@ -202,11 +204,11 @@ describe('installing', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it('shows "Error: " and the error\'s text when the call fails', async () => {
+  it('says only the sentence of a failed call, with neither "Error: " nor "Exception: " before it', async () => {
     fx.repository.fail('assignCurtainEndPoint');
     const c = await openInstall({ curtain: curtainOf(fx.db, IN_STOCK), buildingId: 7 });
     await install(c);
-    expect(fx.toasts()).toEqual(['Error: Exception: Network unavailable']);
+    expect(fx.toasts()).toEqual(['Network unavailable']);
     expect(c.isLoading).toBe(false);
   });
 
@@ -228,12 +230,13 @@ describe('installing', () => {
 });
 
 describe('after the installation', () => {
-  it('back from the result, confirming again installs nothing and says the curtain is installed', async () => {
+  it('back from the result, the form shows the curtain installed, and confirming again installs nothing', async () => {
     const c = await openInstall(scanArgs(curtainOf(fx.db, IN_STOCK), 'Install'));
-    await choose(c, 'South Wing', 'Floor 2', '224');
+    await choose(c, 'South Wing', 'Floor 2', '220');
     await install(c);
     await appNavigator.settled();
     appNavigator.back();
+    expect(c.status).toBe('Used');
     const assignment = structuredClone(assignmentOf(16));
     await install(c);
     expect(fx.toasts()).toEqual(['Curtain installed successfully', 'This curtain is already installed. Please perform other actions.']);

@@ -1,19 +1,26 @@
-// Installing a curtain: the building, floor and room pickers, the date, and the assignment call.
+// Installing a curtain: the building, floor and room pickers, the date, the question when the room holds a
+// curtain due for a change, and the installation (or the swap that replaces that curtain).
 import { startOfToday } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { Controller } from '../../core/controller';
+import type { Controller, Disposers } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Requests } from '../../core/requests';
 import { RoomCascade } from '../../curtains/RoomCascade';
 import type { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import { textForm } from '../../models/codec';
+import type { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
 import { APIRepository } from '../../repository/APIRepository';
-import { errorText } from '../../repository/apiErrors';
 import { overlays } from '../../route/overlays';
-import { routes } from '../../route/routes';
+import { routes, type RoomPlace } from '../../route/routes';
+import { SWAP_TEXTS } from '../../rules/swapRules';
 import { showToast } from '../../utils/toast';
+import { scanOutcome } from '../../curtains/curtainActions';
 import { capitalizeWords } from '../../curtains/curtainText';
+import { failureSentence, tellCurtainFailure } from '../../curtains/curtainFailure';
+import { CurtainReload } from '../../curtains/CurtainReload';
+import { replaceQuestion, type DueCurtain } from '../../curtains/dueCurtain';
+import { dueCurtainIn } from './dueInRoom';
 import { displayInstallDate, displayToRequest, installDateWindow, isoToDisplay } from './installDates';
 import { readCurtain } from '../../curtains/curtainArgs';
 
@@ -47,6 +54,8 @@ export class InstallConfirmationController implements Controller {
   installationDate = '';
   /** This screen has installed its curtain; it never submits again (the result lies over it). */
   installed = false;
+  /** The replace-or-add question is open. */
+  asking = false;
 
   /** The room it goes into; a failed list says why in a toast. */
   readonly cascade: RoomCascade;
@@ -55,13 +64,22 @@ export class InstallConfirmationController implements Controller {
   /** The picker lists and the assignment: one busy flag covers them all. */
   private readonly requests = new Requests();
   private routeKey: string | undefined;
+  /** The room of `buildingId` by its names, when the opener gave them. */
+  private contextRoom: RoomPlace | null = null;
+  /** The curtain read again after every change of it. */
+  private readonly reload: CurtainReload;
 
   constructor() {
     this.apiRepository = registry.find(APIRepository);
-    this.cascade = new RoomCascade(this.apiRepository, this.requests, (error) => showToast(errorText(error)));
-    makeAutoObservable<InstallConfirmationController, 'apiRepository' | 'requests' | 'routeKey'>(
+    this.cascade = new RoomCascade(this.apiRepository, this.requests, (error) => showToast(failureSentence(error)));
+    this.reload = new CurtainReload(
+      this.apiRepository,
+      () => ({ code: this.barcode, barcodeId: this.curtain?.barcodeId ?? this.curtain?.id }),
+      (curtain) => this.showCurtain(curtain),
+    );
+    makeAutoObservable<InstallConfirmationController, 'apiRepository' | 'requests' | 'routeKey' | 'contextRoom' | 'reload'>(
       this,
-      { apiRepository: false, cascade: false, requests: false, routeKey: false },
+      { apiRepository: false, cascade: false, requests: false, routeKey: false, contextRoom: false, reload: false },
       { autoBind: true },
     );
   }
@@ -81,12 +99,14 @@ export class InstallConfirmationController implements Controller {
 
   // lifecycle
 
-  onInit(): void {
+  onInit(scope: Disposers): void {
     // The route this controller was made for, which need not be on top when it is first found.
     this.routeKey = registry.routeOf(this) ?? appNavigator.currentRouteKey();
     this.getArgs();
     void this.cascade.fetchBuildings();
     if (!this.installationDate) this.installationDate = displayInstallDate(new Date());
+    // This curtain changed (here, or first on another device): the form shows it as the backend holds it now.
+    this.reload.watch(scope);
   }
 
   // public api
@@ -95,10 +115,10 @@ export class InstallConfirmationController implements Controller {
     const args = appNavigator.argumentsFor(this, routes.installConfirmation) ?? {};
     this.fromScan = args.fromScan === true;
     const curtain = readCurtain(args.curtain);
-    this.curtain = curtain;
+    this.showCurtain(curtain);
     this.barcode = curtain?.barcode ?? curtain?.code ?? (args.barcode != null ? textForm(args.barcode) : '');
-    this.status = capitalizeWords(curtain?.status ?? 'Unused');
     this.buildingId = args.buildingId != null ? textForm(args.buildingId) : '';
+    this.contextRoom = args.room ?? null;
     const lastChange = isoToDisplay(curtain?.replaceOn);
     if (lastChange) this.installationDate = lastChange;
   }
@@ -127,9 +147,17 @@ export class InstallConfirmationController implements Controller {
   }
 
   async assignCurtain(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isLoading || this.asking) return;
     if (this.installed) {
       showToast(INSTALL_MESSAGES.alreadyInstalled);
+      return;
+    }
+    const reading = this.reload.pending;
+    if (reading) await this.requests.run(() => reading);
+    // The curtain as last read: one installed, retired or at the laundry meanwhile is not installed again.
+    const outcome = scanOutcome('Install', this.curtain?.status);
+    if ('refuse' in outcome) {
+      showToast(outcome.refuse);
       return;
     }
     if (this.fromScan && this.cascade.selectedRoomId == null) {
@@ -144,11 +172,23 @@ export class InstallConfirmationController implements Controller {
       showToast(INSTALL_MESSAGES.noDate);
       return;
     }
-    await this.requests.run(() => this.assign(this.fromScan ? (this.cascade.selectedRoomId as string) : this.buildingId));
+    const room = this.fromScan ? (this.cascade.selectedRoomId as string) : this.buildingId;
+    const due = await this.requests.run(() => dueCurtainIn(this.apiRepository, this.targetPlace(), this.barcode));
+    let replacing: DueCurtain | null = null;
+    if (due) {
+      const choice = await this.ask(replaceQuestion(this.targetPlace()?.room ?? '', due));
+      // Dismissed: nothing is recorded, the form stays as it is.
+      if (choice === undefined) return;
+      if (choice === 'replace') replacing = due;
+    }
+    await this.requests.run(() => (replacing ? this.replace(room, replacing) : this.assign(room)));
   }
 
-  /** An empty next date stands for today; `queued`: kept on the phone, the result says so. */
-  goToSuccessScreen(nextScheduledDate: string, queued = false): void {
+  /**
+   * An empty next date stands for today; `queued`: kept on the phone, the result says so; `replaced`:
+   * the code of the curtain this one took the place of.
+   */
+  goToSuccessScreen(nextScheduledDate: string, queued = false, replaced?: string): void {
     const next = nextScheduledDate ? isoToDisplay(nextScheduledDate) || nextScheduledDate : displayInstallDate(new Date());
     void appNavigator.toNamed(routes.curtainInstalledSuccessfully, {
       barcodeId: this.barcode,
@@ -156,26 +196,66 @@ export class InstallConfirmationController implements Controller {
       nextScheduledDate: next,
       status: 'Used',
       ...(queued ? { queued: true } : {}),
+      ...(replaced ? { replaced } : {}),
     });
   }
 
   // private
 
+  private showCurtain(curtain: BarcodeDetailsCurtain | null): void {
+    this.curtain = curtain;
+    this.status = capitalizeWords(curtain?.status ?? 'Unused');
+  }
+
+  /** The room the curtain goes into, by its names: the pickers' after a scan, the opener's otherwise. */
+  private targetPlace(): RoomPlace | null {
+    if (!this.fromScan) return this.contextRoom;
+    const { selectedBuilding, selectedFloor, selectedRoom } = this.cascade;
+    return { building_name: selectedBuilding, floor: selectedFloor, room: selectedRoom };
+  }
+
+  private async ask(question: string): Promise<'replace' | 'add' | undefined> {
+    this.asking = true;
+    try {
+      return await overlays.open('replaceQuestion', { question });
+    } finally {
+      runInAction(() => (this.asking = false));
+    }
+  }
+
   private async assign(room: string): Promise<void> {
     try {
       const date = displayToRequest(this.installationDate);
       const answer = await this.apiRepository.assignCurtainEndPoint(this.barcode, room, date);
-      if (answer.success === true) {
-        runInAction(() => (this.installed = true));
-        showToast(answer.message || INSTALL_MESSAGES.installed);
-        const next = answer.data?.next_scheduled_date;
-        // Installed either way; the result screen belongs over this screen only.
-        if (appNavigator.currentRouteKey() === this.routeKey) this.goToSuccessScreen(typeof next === 'string' ? next : '', answer.queued);
-      } else {
-        showToast(answer.message || INSTALL_MESSAGES.failed);
-      }
+      this.answered(answer, INSTALL_MESSAGES.installed);
     } catch (error) {
-      showToast(`Error: ${errorText(error)}`);
+      tellCurtainFailure(error);
     }
+  }
+
+  /** One write, as a swap: `due` removed for a scheduled change, this curtain installed in its place. */
+  private async replace(room: string, due: DueCurtain): Promise<void> {
+    try {
+      const date = displayToRequest(this.installationDate);
+      const answer = await this.apiRepository.swapCurtainsEndPoint(Number.parseInt(room, 10), due.code, this.barcode, date);
+      this.answered(answer, SWAP_TEXTS.swapped, due.code);
+    } catch (error) {
+      tellCurtainFailure(error);
+    }
+  }
+
+  private answered(answer: MessageResponseModel, saidByDefault: string, replaced?: string): void {
+    if (answer.success !== true) {
+      showToast(answer.message || INSTALL_MESSAGES.failed);
+      return;
+    }
+    runInAction(() => {
+      this.installed = true;
+      this.status = 'Used';
+    });
+    showToast(answer.message || saidByDefault);
+    const next = answer.data?.next_scheduled_date;
+    // Installed either way; the result screen belongs over this screen only.
+    if (appNavigator.currentRouteKey() === this.routeKey) this.goToSuccessScreen(typeof next === 'string' ? next : '', answer.queued, replaced);
   }
 }

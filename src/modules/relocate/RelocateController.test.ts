@@ -128,7 +128,7 @@ describe('confirming', () => {
     expect([c.barcodeId, c.currentBuildingId]).toEqual(['null', 'null']);
     await choose(c, 'ICU Tower', 'Floor 3', '305');
     await confirmYes(c);
-    expect(fx.toasts()).toEqual(['Error: Exception: Curtain not found']);
+    expect(fx.toasts()).toEqual(['Curtain not found']);
     expect([c.cascade.selectedBuilding, c.cascade.selectedFloor, c.cascade.selectedRoom, c.isLoading]).toEqual(['ICU Tower', 'Floor 3', '305', false]);
     expect(appNavigator.isBottomSheetOpen).toBe(false);
   });

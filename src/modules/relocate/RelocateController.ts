@@ -9,7 +9,7 @@ import { Requests } from '../../core/requests';
 import { RoomCascade } from '../../curtains/RoomCascade';
 import { APIRepository } from '../../repository/APIRepository';
 import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
-import { errorText } from '../../repository/apiErrors';
+import { tellActionFailure } from '../../curtains/curtainFailure';
 import { showToast } from '../../utils/toast';
 
 export const RELOCATE_MESSAGES = {
@@ -105,7 +105,7 @@ export class RelocateController implements Controller {
         showToast(answer.message || RELOCATE_MESSAGES.failed);
       }
     } catch (error) {
-      showToast(`Error: ${errorText(error)}`);
+      tellActionFailure(error, here);
     }
   }
 }

@@ -230,21 +230,22 @@ describe('room scan', () => {
     expect(camera.formats).toBe('all');
   });
 
+  const THIS_ROOM = { room: { building_name: 'North Wing', floor: '2', room: '204' } };
   it.each([
-    ['Used', routes.curtainDetails.name],
-    [' QUARANTINE ', routes.curtainDetails.name],
-    ['quarantined', routes.curtainDetails.name],
-    ['Instock', routes.installConfirmation.name],
-    ['Removed', routes.installConfirmation.name],
-    ['Retired', routes.installConfirmation.name],
-    [null, routes.installConfirmation.name],
-  ])('a %j curtain opens %s with this room id and nothing else', async (status, route) => {
+    ['Used', routes.curtainDetails.name, {}],
+    [' QUARANTINE ', routes.curtainDetails.name, {}],
+    ['quarantined', routes.curtainDetails.name, {}],
+    ['Instock', routes.installConfirmation.name, THIS_ROOM],
+    ['Removed', routes.installConfirmation.name, THIS_ROOM],
+    ['Retired', routes.installConfirmation.name, THIS_ROOM],
+    [null, routes.installConfirmation.name, THIS_ROOM],
+  ])('a %j curtain opens %s with this room id (and, to install, its names) and nothing else', async (status, route, more) => {
     const { camera } = await scanInRoom(status);
     camera.read('R-1');
     expect(topOf()).toBe(`page:${routes.roomDetails.name}`);
     await settle();
     expect(appNavigator.currentRoute).toBe(route);
-    expect(appNavigator.top?.arguments).toEqual({ curtain: expect.objectContaining({ code: 'R-1' }), buildingId: '12' });
+    expect(appNavigator.top?.arguments).toEqual({ curtain: expect.objectContaining({ code: 'R-1' }), buildingId: '12', ...more });
   });
 
   it('a curtain at the laundry opens nothing: it is taken back first', async () => {

@@ -209,7 +209,9 @@ export class RoomDetailsController implements Controller {
     } else if (status === 'Used' || status === 'Quarantine') {
       void appNavigator.toNamed(routes.curtainDetails, args);
     } else {
-      void appNavigator.toNamed(routes.installConfirmation, args);
+      // By its names too: the installation asks about a curtain of the room that is due for a change.
+      const room = this.roomNo === '' ? {} : { room: { building_name: this.buildingName, floor: this.floorName, room: this.roomNo } };
+      void appNavigator.toNamed(routes.installConfirmation, { ...args, ...room });
     }
   }
 

@@ -1,8 +1,13 @@
 // A repository for controller tests: answers at once from its own fresh store, and fails on request.
 import { APIRepository } from '../APIRepository';
+import { CURTAIN_ANSWERS } from '../../rules/curtainRules';
 import { ApiException } from '../apiErrors';
+import { BackendError, type Backend } from '../backend/Backend';
 import { DemoBackend } from '../backend/DemoBackend';
 import { MockDb } from '../mockData/MockDb';
+
+/** The backend's curtain writes, which a server refuses when another device changed the curtain first. */
+export type CurtainWrite = Extract<keyof Backend, 'installCurtain' | 'inspectCurtain' | 'retireCurtain' | 'swapCurtains'>;
 
 export const API_OPERATIONS = [
   'loginApiCall',
@@ -66,6 +71,22 @@ export class FakeAPIRepository extends APIRepository {
   /** Makes the operation fail with the error (by default an exception "Network unavailable") until `recover`. */
   fail(operation: ApiOperation, error: Error = new ApiException('Network unavailable')): this {
     this.failures.set(operation, error);
+    return this;
+  }
+
+  /**
+   * The next `write` meets a curtain another device changed first, as a server sees it: `otherDevice`
+   * changes the store, then the write is refused ("This curtain was just changed on another device…").
+   */
+  changedElsewhere(write: CurtainWrite, otherDevice: (db: MockDb) => void): this {
+    const backend = this.backend as unknown as Record<CurtainWrite, unknown>;
+    const own = backend[write];
+    backend[write] = async () => {
+      backend[write] = own;
+      await this._lag();
+      otherDevice(this.db);
+      throw new BackendError('refused', CURTAIN_ANSWERS.changedElsewhere, 409);
+    };
     return this;
   }
 
