@@ -83,18 +83,3 @@ export function optionalText(text: string | null | undefined): string | null {
   const trimmed = text?.trim();
   return trimmed ? trimmed : null;
 }
-
-/**
- * The moment a change was done, from the time a phone sent with it: ISO 8601 with a zone; a time after
- * `now` (a phone clock running ahead) counts as now. Gives null for a text that is no such time.
- */
-export function doneAtFrom(sent: string | null | undefined, now: Date): Date | null {
-  if (sent == null || sent === '') return now;
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/.test(sent)) return null;
-  const moment = new Date(sent);
-  if (Number.isNaN(moment.getTime())) return null;
-  return moment.getTime() > now.getTime() ? now : moment;
-}
-
-/** As the server words it. */
-export const DONE_AT_REFUSED = 'Invalid request: "done_at" must be a time with its zone, e.g. 2026-01-05T09:30:00.000Z.';

@@ -13,6 +13,7 @@ import {
   statusRefusal,
 } from '../../../src/rules/curtainRules';
 import { nextChangeDate } from '../../../src/rules/schedule';
+import { installDateRefusal } from '../../../src/rules/writeDates';
 import type { Queryable } from '../db/database';
 import { recordEvent, type NewEvent } from './events';
 import { curtainTag } from './records';
@@ -61,6 +62,13 @@ function checkWritable(curtain: CurtainRow, expected: string | null): void {
   if (refusal !== null) throw new Refusal(409, refusal);
 }
 
+/** A real date, near the day the server is on. */
+export function checkInstallDate(date: string, now: Date): void {
+  if (!isLocalDate(date)) throw new Refusal(400, `Invalid date format: "${date}"`);
+  const refusal = installDateRefusal(date, now);
+  if (refusal !== null) throw new Refusal(400, refusal);
+}
+
 /** A relocation names a room the hospital has; the installations' foreign key holds it too. */
 async function checkRoom(tx: Queryable, roomId: number): Promise<void> {
   const [room] = await tx.query('SELECT 1 FROM rooms WHERE id = $1', [roomId]);
@@ -92,7 +100,7 @@ export async function assign(tx: Queryable, code: string, roomId: number, date: 
     [roomId],
   );
   if (!curtain || !room) return { answer: { success: false, message: CURTAIN_ANSWERS.notFoundForInstall }, tag: null };
-  if (!isLocalDate(date)) throw new Refusal(400, `Invalid date format: "${date}"`);
+  checkInstallDate(date, write.now);
   checkWritable(curtain, write.expected);
   const next = nextChangeDate(date, room.protocol);
   await tx.query('DELETE FROM assignments WHERE barcode_id = $1', [curtain.id]);

@@ -1,6 +1,5 @@
 // The round's writes: a swap in a room (the outgoing curtain removed, the incoming one installed, in one
 // transaction) and the laundry batches (each curtain refused alone). Each locks the hospital row first.
-import { isLocalDate } from '../../../src/rules/calendar';
 import { codeKey, CURTAIN_ANSWERS } from '../../../src/rules/curtainRules';
 import {
   itemDone,
@@ -14,7 +13,7 @@ import {
 } from '../../../src/rules/laundryRules';
 import { SWAP_REMOVAL_REASON, SWAP_TEXTS, swapRefusal, type SwapCurtain } from '../../../src/rules/swapRules';
 import type { Queryable } from '../db/database';
-import { assign, inspect, lockHospital, touch, type CurtainWrite, type WriteResult } from './curtains';
+import { assign, checkInstallDate, inspect, lockHospital, touch, type CurtainWrite, type WriteResult } from './curtains';
 import { recordEvent } from './events';
 import { tagList, tagsById } from '../../../src/rules/curtainTags';
 import { curtainTag } from './records';
@@ -58,7 +57,7 @@ export async function swap(tx: Queryable, { roomId, outgoing, incoming, date }: 
   if ((out && isStale(out, expected)) || (into && isStale(into, expected))) throw new Refusal(409, CURTAIN_ANSWERS.changedElsewhere);
   const refusal = swapRefusal(room, await swapFacts(tx, out), await swapFacts(tx, into));
   if (refusal !== null) throw new Refusal(!out || !into ? 404 : 409, refusal);
-  if (!isLocalDate(date)) throw new Refusal(400, `Invalid date format: "${date}"`);
+  checkInstallDate(date, write.now);
   const asStored = { ...write, expected: null };
   const removed = await inspect(tx, { curtainId: out!.id, failReason: SWAP_REMOVAL_REASON, passed: true, targetRoomId: null, action: 'Remove' }, asStored);
   const installed = await assign(tx, into!.code, room.id, date, asStored);

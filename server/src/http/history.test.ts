@@ -65,13 +65,14 @@ describe.each(testDatabases())('the history on $name', ({ open }) => {
   });
 
   it('dates a change sent later by when it was made, and one from a clock running ahead by now', async () => {
-    await inspect(3, 'Inspect', { done_at: '2026-01-02T03:04:05Z' });
-    await inspect(3, 'Inspect', { done_at: '2999-01-01T00:00:00Z' });
+    const madeAt = new Date(Date.now() - 3 * 86_400_000);
+    await inspect(3, 'Inspect', { done_at: madeAt.toISOString() });
+    await inspect(3, 'Inspect', { done_at: new Date(Date.now() + 2 * 3_600_000).toISOString() });
     const rows = await s.db.query<{ done_at: Date; recorded_at: Date; date: string }>(
       'SELECT done_at, recorded_at, date FROM curtain_events WHERE barcode_id = 3 ORDER BY id DESC LIMIT 2',
     );
-    expect(rows[1].done_at.toISOString()).toBe('2026-01-02T03:04:05.000Z');
-    expect(rows[1].date).toBe('2026-01-02');
+    expect(rows[1].done_at.toISOString()).toBe(madeAt.toISOString());
+    expect(rows[1].date).toBe(ymd(madeAt));
     expect(rows[0].done_at.getTime()).toBe(rows[0].recorded_at.getTime());
     expect(rows[0].date).toBe(ymd(new Date()));
   });

@@ -2,7 +2,7 @@
 // done once, answered alike every time; a key reused for another change is refused; "done_at" is the nurse's time.
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { addDays, localStamp, ymd } from '../../../src/rules/calendar';
+import { localStamp, ymd } from '../../../src/rules/calendar';
 import { hashSecret } from '../domain/secrets';
 import { useDemoServer } from '../testing/demoServerSuite';
 import { testDatabases } from '../testing/testDatabases';
@@ -129,7 +129,7 @@ describe.each(testDatabases())('idempotent curtain writes on $name', ({ open }) 
 
     it('never dates a change after the server\'s now (a phone clock running ahead)', async () => {
       const before = Date.now();
-      await install(null, 7, { done_at: addDays(new Date(), 2).toISOString() });
+      await install(null, 7, { done_at: new Date(Date.now() + 2 * 3_600_000).toISOString() });
       const stamp = new Date(await installedAt()).getTime();
       expect(stamp).toBeGreaterThanOrEqual(before - 1000);
       expect(stamp).toBeLessThanOrEqual(Date.now() + 1000);

@@ -264,12 +264,14 @@ describe('stacked installation screens', () => {
 });
 
 describe('the installation date', () => {
+  // Each on a day whose picker offers it (the store refuses a date far from today).
   it.each([
-    ['30 Jan 2026', '2026-01-30'],
-    ['01 Feb 2026', '2026-02-01'],
-    ['31 Dec 2025', '2025-12-31'],
-    ['29 Mar 2026', '2026-03-29'],
-  ])('%s is sent as %s', async (shown, sent) => {
+    ['30 Jan 2026', '2026-01-30', new Date(2026, 0, 31, 10)],
+    ['01 Feb 2026', '2026-02-01', new Date(2026, 1, 1, 10)],
+    ['31 Dec 2025', '2025-12-31', new Date(2026, 0, 1, 10)],
+    ['29 Mar 2026', '2026-03-29', new Date(2026, 2, 28, 10)],
+  ])('%s is sent as %s', async (shown, sent, today) => {
+    fx = setUpCurtains(today);
     const c = await openInstall({ curtain: curtainOf(fx.db, IN_STOCK), buildingId: 7 });
     c.installationDate = shown;
     await install(c);

@@ -1,5 +1,6 @@
 // The profile header from storage and store, a failed sync keeping it, and the logout's keys, moves and guard.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ymd } from '../../rules/calendar';
 import { log } from '../../logger/log';
 import { consoleLogSink } from '../../platform/log';
 import { LocalStorage } from '../../config/localStorage';
@@ -168,7 +169,7 @@ describe('reset demo data', () => {
 
   it('lays the seed again, closes the question, says so and shows the seed\'s name', async () => {
     registry.putPermanent(DemoStoreKeeper, keeper);
-    fx.db.assign(C16, 7, '2026-06-10');
+    fx.db.assign(C16, 7, ymd(new Date()));
     fx.db.updateProfile('Ana', null);
     const profile = await openDashboard();
     await vi.advanceTimersByTimeAsync(FIRST_FRAME_MS + PROFILE_DELAY_MS);

@@ -1,5 +1,6 @@
 // A swap from the worklist: two reads in the swap scanner, one confirmation, one change, the next room.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ymd } from '../../rules/calendar';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
@@ -9,7 +10,7 @@ import { SwapController, type SwapPlace } from './SwapController';
 
 let kit: ScanFixture;
 let accepted: number;
-const TODAY = () => '2026-06-10';
+const TODAY = () => ymd(new Date());
 const ROOM_224: SwapPlace = { id: 7, room: 224, building_name: 'South Wing', floor: 'Floor 2' };
 const ROOM_101: SwapPlace = { id: 1, room: 101, building_name: 'North Wing', floor: 'Ground Floor' };
 const SCANNER = 'swapScanner';
@@ -101,7 +102,7 @@ describe('a swap in Room 224', () => {
     const { camera, swap } = await startSwap();
     await read(camera, '955252C000110');
     await read(camera, '955252C000116');
-    kit.db.assign('955252C000116', 12, '2026-06-10');
+    kit.db.assign('955252C000116', 12, TODAY());
     void swap.save();
     await settle();
     expect(confirmation()).toBe(CONFIRM_224);

@@ -2,7 +2,7 @@
 // store leaves to its caller (the sign-in check, the one-time code, the picker lists).
 import type { JsonMap } from '../../models/codec';
 import { rangeProblem } from '../../rules/compliance';
-import { doneAtFrom, DONE_AT_REFUSED } from '../../rules/events';
+import { doneAtOf } from '../../rules/writeDates';
 import { csvText, EVENT_CSV_COLUMNS, eventCsvRow, eventsCsvName, HISTORY_MESSAGES } from '../../rules/historyAnswers';
 import { CURTAIN_ANSWERS } from '../../rules/curtainRules';
 import { newPasswordProblem } from '../../rules/passwordRule';
@@ -65,11 +65,11 @@ function checkBatchSize(count: number): void {
   if (!isBatchSize(count)) throw new BackendError('refused', BATCH_SIZE_REFUSED, 400);
 }
 
-/** When the change was done, from the time a phone sent; a time that is no time is refused. */
+/** When the change was done, from the time a phone sent; a time that is no time, or far from now, is refused. */
 function changeRecord({ done_at }: CurtainWriteFields): ChangeRecord {
-  const doneAt = doneAtFrom(done_at, new Date());
-  if (!doneAt) throw new BackendError('refused', DONE_AT_REFUSED, 400);
-  return { doneAt };
+  const done = doneAtOf(done_at, new Date());
+  if ('refused' in done) throw new BackendError('refused', done.refused, 400);
+  return { doneAt: done.at };
 }
 
 /** The store's refusals (and a date that is no date) as a server answers them. */

@@ -1,6 +1,7 @@
 // The page's side of the demo store's worker: answers after the page's delay, in the store's order,
 // failures carried back as they were thrown, and the page's own store when the worker does not start.
 import { describe, expect, it, vi } from 'vitest';
+import { ymd } from '../../rules/calendar';
 import { BackendError } from '../backend/Backend';
 import { DemoBackend } from '../backend/DemoBackend';
 import { noLag, type Lag } from '../backend/demoDelays';
@@ -10,7 +11,7 @@ import { clientOver, joinedWorker, noPageStore, servedStore } from './demoWorker
 import { serveDemoStore } from './serveDemoStore';
 
 const C16 = '955252C000116';
-const INSTALL = { barcode: C16, room_id: 7, date: '2026-06-10' };
+const INSTALL = { barcode: C16, room_id: 7, date: ymd(new Date()) };
 
 /** A lag per call that ends only when the test says so. */
 function heldLags() {

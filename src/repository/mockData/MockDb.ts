@@ -14,10 +14,11 @@ import { localDateOf, optionalText, type CurtainEventAction } from '../../rules/
 import type { LaundryEventAction } from '../../rules/laundryRules';
 import { nextChangeDate } from '../../rules/schedule';
 import type { CurtainRecord } from './records';
-import { localStamp, parseLocalDate, utcStamp } from './dates';
+import { localStamp, utcStamp } from './dates';
 import { MockDbHistory } from './history';
 import { laundryBatch, swapInRoom, type LaundryItem } from './rounds';
 import { StoreRefusal } from './storeRefusal';
+import { checkInstallDate } from './installDate';
 
 export type MutationAnswer = { success: boolean; message: string; data?: Record<string, unknown> };
 
@@ -63,7 +64,7 @@ export class MockDb extends MockDbHistory {
     const curtain = this.barcodeByCode(code);
     const room = this._room(roomId);
     if (!curtain || !room) return { success: false, message: CURTAIN_ANSWERS.notFoundForInstall };
-    parseLocalDate(date);
+    checkInstallDate(date);
     checkWritable(curtain);
     const next = nextChangeDate(date, room.protocol);
     this.removeAssignments((a) => a.barcode_id === curtain.id);

@@ -96,6 +96,7 @@ describe('assign', () => {
   });
 
   it('steps 24 hours per protocol day across the autumn clock change', () => {
+    vi.setSystemTime(new Date(2026, 9, 20, 10, 0));
     expect(db.assign(C16, 1, '2026-10-20').data).toEqual({ next_scheduled_date: '2026-10-26' });
   });
 });

@@ -102,7 +102,9 @@ describe('dashboard', () => {
 
   it('keeps room-list order between rooms with the same lead day count', () => {
     // Room 410 (quarterly) last changed 93 days ago is 3 days overdue, like room 101.
+    vi.setSystemTime(new Date(2026, 2, 9, 10, 0));
     db.assign('955252C000116', 12, '2026-03-09');
+    vi.setSystemTime(new Date(2026, 5, 10, 10, 0));
     expect(rooms('').slice(2, 4)).toEqual([101, 410]);
     db.rooms = [...db.rooms].reverse();
     expect(rooms('').slice(2, 4)).toEqual([410, 101]);

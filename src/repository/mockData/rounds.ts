@@ -11,7 +11,7 @@ import {
   type LaundryItemResult,
 } from '../../rules/laundryRules';
 import { SWAP_REMOVAL_REASON, SWAP_TEXTS, swapRefusal, type SwapCurtain } from '../../rules/swapRules';
-import { parseLocalDate } from './dates';
+import { checkInstallDate } from './installDate';
 import type { ChangeRecord, MockDb, MutationAnswer } from './MockDb';
 import type { CurtainRecord } from './records';
 import { StoreRefusal } from './storeRefusal';
@@ -40,9 +40,9 @@ export function swapInRoom(
   const refusal = swapRefusal(room, outgoing, incoming);
   if (refusal !== null) throw new StoreRefusal(!outgoing || !incoming ? 404 : 409, refusal);
   try {
-    parseLocalDate(date);
+    checkInstallDate(date);
   } catch (error) {
-    throw new StoreRefusal(400, (error as Error).message);
+    throw error instanceof RangeError ? new StoreRefusal(400, error.message) : error;
   }
   // Checked above, so neither half can be refused; the store runs both before anything else runs.
   db.inspection(outgoing!.id, SWAP_REMOVAL_REASON, true, null, 'Remove', record);

@@ -11,6 +11,7 @@ import type { CurtainWrite, WriteResult } from '../../domain/curtains';
 import { IDEMPOTENCY_KEY, KEY_MALFORMED, writeOnce } from '../../domain/idempotency';
 import { Refusal } from '../../domain/refusal';
 import type { Queryable } from '../../db/database';
+import { doneAtOf } from '../../../../src/rules/writeDates';
 import { addRoute } from '../routeKit';
 import { line, lines } from '../textFields';
 import type { ServerContext } from '../serverContext';
@@ -27,8 +28,6 @@ export const doneAt = z
 /** Said of every write route in the API document. */
 export const RESENDABLE = ' Send an Idempotency-Key header (a UUID) to make a repeated send answer the first answer and change nothing.';
 
-export const DONE_AT_INVALID = 'Invalid request: "done_at" must be a time with its zone, e.g. 2026-01-05T09:30:00.000Z.';
-
 function expectedTag(request: FastifyRequest): string | null {
   const header = request.headers['if-match'];
   return typeof header === 'string' && header !== '*' ? header : null;
@@ -39,14 +38,6 @@ function idempotencyKey(request: FastifyRequest): string | null {
   if (header === undefined) return null;
   if (typeof header !== 'string' || !IDEMPOTENCY_KEY.test(header)) throw new Refusal(400, KEY_MALFORMED);
   return header;
-}
-
-/** The nurse's time; a phone clock running ahead never dates a change after the server's now. */
-function doneTime(text: string | undefined, now: Date): Date {
-  if (text === undefined) return now;
-  const time = Date.parse(text);
-  if (!Number.isFinite(time)) throw new Refusal(400, DONE_AT_INVALID);
-  return time > now.getTime() ? now : new Date(time);
 }
 
 /** Runs one curtain write (once per Idempotency-Key) and answers it with the curtain's new tag. */
@@ -63,8 +54,13 @@ export async function runCurtainWrite(
   const staffId = session!.userId;
   const now = domain.now();
   const key = idempotencyKey(request);
-  const context: CurtainWrite = { expected: expectedTag(request), staffId, now, doneAt: doneTime(body.done_at, now) };
-  const result = await writeOnce(domain.db, key ? { key, userId: staffId, operation, body } : null, now, (tx) => work(tx, context));
+  const done = doneAtOf(body.done_at, now);
+  const context: CurtainWrite = { expected: expectedTag(request), staffId, now, doneAt: 'at' in done ? done.at : now };
+  // Refused inside the keyed write, so a send of a key already answered gets that answer again.
+  const result = await writeOnce(domain.db, key ? { key, userId: staffId, operation, body } : null, now, (tx) => {
+    if ('refused' in done) throw new Refusal(400, done.refused);
+    return work(tx, context);
+  });
   reply.code(result.status);
   if (result.tag) reply.header(tagHeader, result.tag);
   if (result.replayed) reply.header('idempotent-replayed', 'true');
