@@ -18,6 +18,7 @@ import { metaRoutes } from './routes/metaRoutes';
 import { roundRoutes } from './routes/roundRoutes';
 import type { ServerContext } from './serverContext';
 import { webApp } from './webApp';
+import { writeHealth } from './writeHealth';
 
 /** Headers whose values must never reach a log line. */
 const SECRET_HEADERS = ['req.headers.authorization', 'req.headers.cookie'];
@@ -44,10 +45,11 @@ export async function buildServer(
     attempts: attemptLimits(domain.db, domain.now, config),
   };
 
-  errorAnswers(app);
+  const health = writeHealth(domain.db, config.dataDir, domain.now);
+  errorAnswers(app, health);
   await app.register(fastifyMultipart, { limits: { fileSize: PICTURE_LIMIT_BYTES, files: 1 } });
 
-  metaRoutes(app, ctx);
+  metaRoutes(app, ctx, health);
   aboutRoutes(app, ctx);
   accountRoutes(app, ctx);
   listRoutes(app, ctx);

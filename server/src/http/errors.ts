@@ -4,6 +4,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { isConnectionLost } from '../db/database';
 import { Refusal } from '../domain/refusal';
 import { PICTURE_TOO_LARGE } from './pictures';
+import { cannotSaveText, lastingFailure, type WriteHealth } from './writeHealth';
 
 export const SERVER_FAULT = 'Something went wrong on the server. Try again.';
 export const DATABASE_RESTARTING = 'The database is restarting. Try again.';
@@ -18,7 +19,7 @@ const CLIENT_TEXTS: Record<string, string> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'Invalid request: send JSON or multipart form data.',
 };
 
-export function errorAnswers(app: FastifyInstance): void {
+export function errorAnswers(app: FastifyInstance, health?: Pick<WriteHealth, 'noteFailure'>): void {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) return reply.code(error.status).send({ success: false, message: error.message });
     if (isConnectionLost(error)) {
@@ -31,7 +32,10 @@ export function errorAnswers(app: FastifyInstance): void {
       const message = CLIENT_TEXTS[error.code] ?? (error.code?.startsWith('FST_') ? 'Invalid request.' : error.message);
       return reply.code(status === 413 && error.code === 'FST_REQ_FILE_TOO_LARGE' ? 413 : status).send({ success: false, message });
     }
+    health?.noteFailure(error);
     request.log.error({ err: error }, 'request failed');
+    const lasting = lastingFailure(error);
+    if (lasting) return reply.code(503).header('retry-after', '60').send({ success: false, message: cannotSaveText(lasting) });
     return reply.code(500).send({ success: false, message: SERVER_FAULT });
   });
 }
