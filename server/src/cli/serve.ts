@@ -5,6 +5,7 @@ import cluster from 'node:cluster';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { ServerConfig } from '../config';
+import type { Database } from '../db/database';
 import { openDatabase } from '../db/openDatabase';
 import { seedDemo } from '../domain/demoSeed';
 import { startServer } from '../startServer';
@@ -13,7 +14,7 @@ const PROJECT_ROOT = new URL('../../../', import.meta.url);
 
 /** Gives -1: the process keeps serving until it is stopped. */
 export async function serveCommand(config: ServerConfig, args: string[]): Promise<number> {
-  if (cluster.isWorker) return serveHere(config, { skipMigrations: true });
+  if (cluster.isWorker) return serveWith(config, await openDatabase(config, { skipMigrations: true }));
   const seed = args[0] === '--seed' ? args[1] : undefined;
   if (args[0] === '--seed' && seed !== 'demo') {
     process.stderr.write('The only seed is "demo": npm run server -- --seed demo\n');
@@ -23,28 +24,28 @@ export async function serveCommand(config: ServerConfig, args: string[]): Promis
     process.stderr.write('WORKERS needs DATABASE_URL: the embedded database lives in one process.\n');
     return 2;
   }
-  if (!existsSync(path.join(config.appDir, 'index.html'))) {
-    if (config.buildMissingApp) buildApp(config.appDir);
-    else process.stderr.write(`No app build in ${config.appDir}: the server answers the API only.\n`);
-  }
-
-  if (seed === 'demo' || config.workers > 1) {
-    const db = await openDatabase(config);
-    try {
-      if (seed === 'demo') {
-        const seeded = await seedDemo(db, config.demo);
-        process.stdout.write(seeded ? 'Loaded the demo hospital.\n' : 'The database already holds data; the demo hospital was not loaded.\n');
-      }
-    } finally {
-      // The embedded database is reopened by the server below; PostgreSQL's workers open their own pools.
-      await db.close();
+  // Opened first: a folder held by another process refuses at once, before a build of the app.
+  const db = await openDatabase(config);
+  try {
+    if (seed === 'demo') {
+      const seeded = await seedDemo(db, config.demo);
+      process.stdout.write(seeded ? 'Loaded the demo hospital.\n' : 'The database already holds data; the demo hospital was not loaded.\n');
     }
+    if (!existsSync(path.join(config.appDir, 'index.html'))) {
+      if (config.buildMissingApp) buildApp(config.appDir);
+      else process.stderr.write(`No app build in ${config.appDir}: the server answers the API only.\n`);
+    }
+  } catch (error) {
+    await db.close();
+    throw error;
   }
-  return config.workers > 1 ? serveWorkers(config) : serveHere(config, { skipMigrations: false });
+  if (config.workers === 1) return serveWith(config, db);
+  // PostgreSQL's workers open pools of their own.
+  await db.close();
+  return serveWorkers(config);
 }
 
-async function serveHere(config: ServerConfig, { skipMigrations }: { skipMigrations: boolean }): Promise<number> {
-  const db = await openDatabase(config, { skipMigrations });
+async function serveWith(config: ServerConfig, db: Database): Promise<number> {
   const server = await startServer(config, { db });
   if (cluster.isWorker) process.send?.({ listening: server.url });
   else process.stdout.write(`Velmora server at ${server.url}\n`);

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 const MAIN = fileURLToPath(new URL('../cli/main.ts', import.meta.url));
+const EXIT_WITH_PARENT = fileURLToPath(new URL('./exitWithParent.ts', import.meta.url));
 
 export interface CliResult {
   code: number | null;
@@ -12,8 +13,8 @@ export interface CliResult {
   stderr: string;
 }
 
-function spawnCli(args: string[], env: Record<string, string>, script = MAIN): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+function spawnCli(args: string[], env: Record<string, string>, script = MAIN, preload: string[] = []): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', ...preload.flatMap((file) => ['--import', file]), script, ...args], {
     cwd: ROOT,
     env: { PATH: process.env.PATH ?? '', TZ: 'Europe/Berlin', LOG_LEVEL: 'warn', ...env },
     stdio: ['pipe', 'pipe', 'pipe'],
@@ -47,7 +48,7 @@ export function startCliServer(env: Record<string, string>, args: string[] = [])
 
 /** Starts a script that prints "Velmora server at URL" once it listens, and waits for that line. */
 export function startServerScript(script: string, args: string[], env: Record<string, string>): Promise<CliServer> {
-  const child = spawnCli(args, { PORT: '0', ...env }, script);
+  const child = spawnCli(args, { PORT: '0', ...env }, script, [EXIT_WITH_PARENT]);
   let output = '';
   const ended = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   return new Promise((resolve, reject) => {
