@@ -50,11 +50,11 @@ async function stop(child: ChildProcess): Promise<void> {
   await exited;
 }
 
-async function timedFetch(url: string, init?: RequestInit): Promise<{ ms: number; status: number }> {
+async function timedFetch(url: string, init?: RequestInit): Promise<{ ms: number; status: number; text: string }> {
   const start = performance.now();
   const response = await fetch(url, init);
-  await response.arrayBuffer();
-  return { ms: performance.now() - start, status: response.status };
+  const text = await response.text();
+  return { ms: performance.now() - start, status: response.status, text };
 }
 
 const ms = (values: number[]) => {
@@ -93,12 +93,12 @@ async function run(name: string, env: Record<string, string>): Promise<void> {
     const mailedAfter = performance.now() - start;
     sending = false;
     await probing;
-    const refused = answers.filter((a) => a.status !== 200).length;
+    const refused = answers.filter((a) => a.status !== 200);
     console.log(`\n${name} (load ${load.toFixed(1)}), a mail server that waits ${MAIL_DELAY_MS} ms before it greets:`);
     console.log(`  "Forgot Password?" for the account:         ${ms(answers.filter((a) => a.account).map((a) => a.ms))}`);
     console.log(`  "Forgot Password?" for no account:          ${ms(answers.filter((a) => !a.account).map((a) => a.ms))}`);
     console.log(`  /api/health meanwhile (${health.length} asks):         ${ms(health)}`);
-    console.log(`  mails arrived: ${smtp.messages.length} of ${expected}, the last ${(mailedAfter / 1000).toFixed(1)} s after the requests${refused ? `; ${refused} requests refused` : ''}`);
+    console.log(`  mails arrived: ${smtp.messages.length} of ${expected}, the last ${(mailedAfter / 1000).toFixed(1)} s after the requests${refused.length ? `; refused: ${refused.map((a) => `${a.status} ${a.text}`).join(', ')}` : ''}`);
   } finally {
     await stop(child);
     await smtp.close();
@@ -106,7 +106,7 @@ async function run(name: string, env: Record<string, string>): Promise<void> {
   }
 }
 
-await run('PGlite', {});
+if (process.env.SLOW_MAIL_DB !== 'postgres') await run('PGlite', {});
 const bin = findPgBin();
 if (!bin) console.log('\nPostgreSQL is not installed here: skipping its run.');
 else {

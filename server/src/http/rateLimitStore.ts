@@ -32,8 +32,14 @@ export interface DelayRule {
 }
 
 /** The wait after attempt `n` before the next may start, in SQL over `n` ($4 free attempts, $5 the longest wait). */
-const wait = (n: string) => `least($5::float8, CASE WHEN ${n} < $4 THEN 0 ELSE 1000 * power(2, least(30, ${n} - $4)) END) * interval '1 millisecond'`;
+const wait = (n: string) => `least($5::float8, 1000 * power(2, least(30, ${n} - $4))) * interval '1 millisecond'`;
+/**
+ * When the attempt after `n` may start. Within the free ones, at any time: processes read their clocks
+ * a moment apart, and a try that needs no wait must not be refused for one taken a moment "later".
+ */
+const nextAt = (n: string) => `CASE WHEN ${n} < $4 THEN '-infinity'::timestamptz ELSE $2::timestamptz + ${wait(n)} END`;
 const NEXT = '(CASE WHEN d.forget_at <= $2 THEN 1 ELSE d.attempts + 1 END)';
+const FORGET_AT = (n: string) => `greatest(${nextAt(n)}, $2::timestamptz) + $3::float8 * interval '1 millisecond'`;
 
 /**
  * Takes the next attempt under the key when it may start now: past the free ones, each must wait
@@ -44,11 +50,11 @@ const NEXT = '(CASE WHEN d.forget_at <= $2 THEN 1 ELSE d.attempts + 1 END)';
 export async function takeAttempt(db: Queryable, key: string, rule: DelayRule, now: Date): Promise<number> {
   const taken = await db.query(
     `INSERT INTO attempt_delays AS d (key, attempts, next_at, forget_at)
-     VALUES ($1, 1, $2::timestamptz + ${wait('1')}, $2::timestamptz + ${wait('1')} + $3::float8 * interval '1 millisecond')
+     VALUES ($1, 1, ${nextAt('1')}, ${FORGET_AT('1')})
      ON CONFLICT (key) DO UPDATE SET
        attempts = ${NEXT},
-       next_at = $2::timestamptz + ${wait(NEXT)},
-       forget_at = $2::timestamptz + ${wait(NEXT)} + $3::float8 * interval '1 millisecond'
+       next_at = ${nextAt(NEXT)},
+       forget_at = ${FORGET_AT(NEXT)}
      WHERE d.next_at <= $2 OR d.forget_at <= $2
      RETURNING attempts`,
     [key, now, rule.forgetAfterMs, rule.freeAttempts, rule.maxDelayMs],
