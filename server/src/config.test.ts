@@ -40,7 +40,7 @@ describe('readConfig', () => {
 
   it('takes unset and empty settings as their defaults, and the values in range as given', () => {
     const defaults = readConfig({ PORT: '', SESSION_DAYS: '' }, '/srv');
-    expect(defaults).toMatchObject({ port: 8080, sessionDays: 7, authRateLimit: 10, authRateWindowMs: 15 * 60_000, poolSize: 10, workers: 1 });
+    expect(defaults).toMatchObject({ port: 8080, logLevel: 'short', sessionDays: 7, authRateLimit: 10, authRateWindowMs: 15 * 60_000, poolSize: 10, workers: 1 });
     expect(defaults).toMatchObject({ dataDir: '/srv/data', appDir: '/srv/dist', buildMissingApp: true, databaseUrl: undefined });
     expect(defaults).toMatchObject({ trustProxy: false, authClientRateLimit: 100, authAccountFreeAttempts: 10, authAccountMaxDelayMs: 60_000 });
     expect(readConfig({ TRUST_PROXY: '2' }, '/srv').trustProxy).toBe(2);

@@ -44,7 +44,8 @@ export interface ServerConfig {
   logLevel: LogLevel;
 }
 
-export const LOG_LEVELS = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
+/** "short": a line per request and per warning or error; the others: pino's JSON lines from that level up. */
+export const LOG_LEVELS = ['short', 'silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
 type Env = Record<string, string | undefined>;
@@ -132,7 +133,7 @@ export const settingsSchema = z.object({
   ),
   DEMO_PASSWORD: text(DEFAULT_DEMO_SETTINGS.password),
   DEMO_OTP: setting(z.string().regex(/^\d{6}$/).default(DEFAULT_DEMO_SETTINGS.otp), 'six digits'),
-  LOG_LEVEL: setting(z.enum(LOG_LEVELS).default('info'), `one of ${LOG_LEVELS.join(', ')}`),
+  LOG_LEVEL: setting(z.enum(LOG_LEVELS).default('short'), `one of ${LOG_LEVELS.join(', ')}`),
 });
 
 /** Settings whose values are never printed; an address shows without its password. */

@@ -17,11 +17,9 @@ import { listRoutes } from './routes/listRoutes';
 import { metaRoutes } from './routes/metaRoutes';
 import { roundRoutes } from './routes/roundRoutes';
 import type { ServerContext } from './serverContext';
+import { loggerOptions, requestLines } from './logging';
 import { webApp } from './webApp';
 import { writeHealth } from './writeHealth';
-
-/** Headers whose values must never reach a log line. */
-const SECRET_HEADERS = ['req.headers.authorization', 'req.headers.cookie'];
 
 export async function buildServer(
   config: ServerConfig,
@@ -29,10 +27,7 @@ export async function buildServer(
   { logStream }: { logStream?: NodeJS.WritableStream } = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger:
-      config.logLevel === 'silent'
-        ? false
-        : { level: config.logLevel, redact: SECRET_HEADERS, ...(logStream ? { stream: logStream } : {}) },
+    ...loggerOptions(config.logLevel, logStream),
     // Off: the address of the handheld as it reaches us. Behind a proxy, the one its X-Forwarded-For names.
     trustProxy: fastifyTrustProxy(config.trustProxy),
   });
@@ -47,6 +42,7 @@ export async function buildServer(
 
   const health = writeHealth(domain.db, config.dataDir, domain.now);
   errorAnswers(app, health);
+  requestLines(app, config.logLevel, logStream);
   await app.register(fastifyMultipart, { limits: { fileSize: PICTURE_LIMIT_BYTES, files: 1 } });
 
   metaRoutes(app, ctx, health);

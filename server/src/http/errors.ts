@@ -23,7 +23,7 @@ export function errorAnswers(app: FastifyInstance, health?: Pick<WriteHealth, 'n
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) return reply.code(error.status).send({ success: false, message: error.message });
     if (isConnectionLost(error)) {
-      request.log.warn({ err: error }, 'database unavailable');
+      request.log.warn({ err: error, route: `${request.method} ${request.url}` }, 'database unavailable');
       return reply.code(503).header('retry-after', '2').send({ success: false, message: DATABASE_RESTARTING });
     }
     const status = error.statusCode ?? 500;
@@ -33,7 +33,7 @@ export function errorAnswers(app: FastifyInstance, health?: Pick<WriteHealth, 'n
       return reply.code(status === 413 && error.code === 'FST_REQ_FILE_TOO_LARGE' ? 413 : status).send({ success: false, message });
     }
     health?.noteFailure(error);
-    request.log.error({ err: error }, 'request failed');
+    request.log.error({ err: error, route: `${request.method} ${request.url}` }, 'request failed');
     const lasting = lastingFailure(error);
     if (lasting) return reply.code(503).header('retry-after', '60').send({ success: false, message: cannotSaveText(lasting) });
     return reply.code(500).send({ success: false, message: SERVER_FAULT });
