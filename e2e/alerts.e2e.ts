@@ -31,3 +31,29 @@ test('the Alerts tab lists the seven seeded notifications under Today, Yesterday
   await expect(alerts.cards()).toHaveCount(7);
   await expect(alerts.headings().first()).toHaveText('Today');
 });
+
+test('a tap on an alert opens what it is about and marks it read; "Mark all as read" clears the badge', async ({ page }) => {
+  await signIn(page);
+  const alerts = new AlertsTab(page);
+  await expect(alerts.tabButton()).toHaveAccessibleName('Alerts, 2 unread');
+  await alerts.open();
+
+  await alerts.tap('Overdue curtain change');
+  const room = page.locator('[data-route="/route_room_details"]:not([aria-hidden="true"])');
+  await expect(room.getByText('224', { exact: true })).toBeVisible();
+  await expect(room.getByText('South Wing', { exact: true })).toBeVisible();
+  await room.getByRole('button', { name: 'Back' }).click();
+  await expect(alerts.cards().first()).not.toHaveAttribute('data-unread');
+  await expect(alerts.tabButton()).toHaveAccessibleName('Alerts, 1 unread');
+
+  await alerts.tap('Curtain quarantined');
+  const info = page.locator('[data-screen="curtain-info"]');
+  await expect(info.getByRole('heading', { name: 'Curtain Information' })).toBeVisible();
+  await expect(info.getByText('955252C000122')).toBeVisible();
+  await info.getByRole('button', { name: 'Done' }).click();
+
+  await alerts.root.getByRole('button', { name: 'Mark all as read' }).click();
+  await expect(alerts.tabButton()).toHaveAccessibleName('Alerts');
+  await expect(alerts.root.locator('[data-unread]')).toHaveCount(0);
+  await expect(alerts.root.getByRole('button', { name: 'Mark all as read' })).toHaveCount(0);
+});

@@ -1,4 +1,5 @@
-// After an installation, the new "Curtain installed" message is on the Alerts tab when it opens, and stays after a pull.
+// After an installation, the new "Curtain installed" message is on the Alerts tab when it opens, read
+// (the nurse's own work adds nothing to the badge), and stays after a pull.
 import { chooseCurtainAction } from './pages/scanner';
 import { AlertsTab } from './pages/profile';
 import { signIn } from './support/app';
@@ -9,7 +10,7 @@ import { expect, test } from './support/test';
 // No camera needed: the demo card picks the label.
 test.use(fakeCamera({ refused: true }));
 
-test('after installing a curtain the Alerts tab shows "Curtain installed" on top, also after a pull', async ({ page }) => {
+test('after installing a curtain the Alerts tab shows "Curtain installed" on top, read, also after a pull', async ({ page }) => {
   await signIn(page);
   const alerts = new AlertsTab(page);
   await alerts.open();
@@ -39,4 +40,6 @@ test('after installing a curtain the Alerts tab shows "Curtain installed" on top
   await expect(alerts.cards().first().getByRole('heading', { level: 3 })).toHaveText(/Curtain installed/);
   await expect(alerts.cards().first()).toContainText(LABELS.inStock);
   await expect(alerts.headings().first()).toHaveText('Today');
+  await expect(alerts.cards().first()).not.toHaveAttribute('data-unread');
+  await expect(alerts.tabButton()).toHaveAccessibleName('Alerts, 2 unread');
 });

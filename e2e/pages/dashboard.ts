@@ -30,8 +30,9 @@ export class DashboardPage {
     this.tasks = new TasksTab(page);
   }
 
+  /** A tab of the bottom bar by its label; the Alerts tab's name goes on with its unread count ("Alerts, 2 unread"). */
   tabButton(label: string): Locator {
-    return this.bar.getByRole('button', { name: label, exact: true });
+    return this.bar.getByRole('button', { name: new RegExp(`^${label}(, \\d+ unread)?$`) });
   }
 
   async chooseTab(label: string): Promise<void> {

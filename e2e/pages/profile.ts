@@ -43,6 +43,16 @@ export class AlertsTab {
   async pullToRefresh(): Promise<void> {
     await pullToRefresh(this.page, '[data-tab="Alerts"] [aria-label="Notifications list"]');
   }
+
+  /** The Alerts item of the bottom bar, named with its unread count ("Alerts, 2 unread"). */
+  tabButton(): Locator {
+    return this.page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: /^Alerts/ });
+  }
+
+  /** Taps the card of the message with this title, anywhere on it. */
+  async tap(title: string): Promise<void> {
+    await this.cards().filter({ hasText: title }).click();
+  }
 }
 
 export class ProfileTab {

@@ -148,6 +148,16 @@ export class APIRepository {
     return NotificationModel.fromJson(await this.call('text', (b) => b.getNotifications()));
   }
 
+  /** Read for the signed-in staff member; a notice this phone keeps itself is named by its `noticeId`. */
+  async markNotificationRead(id: number, noticeId: string | null = null): Promise<MessageResponseModel> {
+    return this.message(await this.call('text', (b) => b.markNotificationRead(noticeId === null ? { id } : { id, notice_id: noticeId })));
+  }
+
+  /** The message `newestId` (the newest on screen) and every older one read; null marks the server's none. */
+  async markNotificationsRead(newestId: number | null): Promise<MessageResponseModel> {
+    return this.message(await this.call('text', (b) => b.markNotificationsRead({ newest_id: newestId })));
+  }
+
   async getBuildingsApi(): Promise<BuildingModel[]> {
     return listOf(await this.call('text', (b) => b.getBuildings())).map((r) => BuildingModel.fromJson(r));
   }

@@ -115,22 +115,25 @@ export function seedAssignments(rooms: readonly RoomRecord[], now: Date = new Da
   });
 }
 
-const NOTIFICATIONS: readonly [string, string, number, number][] = [
-  ['Overdue curtain change', 'South Wing · Room 224 has a curtain 15 days overdue for replacement.', 1_500, 0],
-  ['Curtain due today', 'North Wing · Room 102 is scheduled for a curtain change today.', 7_200, 0],
-  ['New task assigned', 'You have been assigned ICU Tower · Room 301 (weekly protocol).', 18_000, 1],
-  ['Inspection reminder', 'Weekly inspection round for North Wing starts tomorrow at 9:00 AM.', 90_000, 1],
-  ['Curtain quarantined', 'Curtain 955252C000122 was quarantined after a failed inspection (Soiled).', 108_000, 1],
-  ['Stock update', '6 new curtains have been added to inventory and are ready to install.', 259_200, 1],
-  ['Welcome to Velmora', 'Scan any curtain barcode to see its history, schedule and protocol.', 518_400, 1],
+/** Title, body, age in seconds, read (1) or not, and what it is about: a room's or a curtain's id. */
+const NOTIFICATIONS: readonly [string, string, number, number, { building_id?: number; barcode_id?: number }][] = [
+  ['Overdue curtain change', 'South Wing · Room 224 has a curtain 15 days overdue for replacement.', 1_500, 0, { building_id: 7 }],
+  ['Curtain due today', 'North Wing · Room 102 is scheduled for a curtain change today.', 7_200, 0, { building_id: 2 }],
+  ['New task assigned', 'You have been assigned ICU Tower · Room 301 (weekly protocol).', 18_000, 1, { building_id: 8 }],
+  ['Inspection reminder', 'Weekly inspection round for North Wing starts tomorrow at 9:00 AM.', 90_000, 1, {}],
+  ['Curtain quarantined', 'Curtain 955252C000122 was quarantined after a failed inspection (Soiled).', 108_000, 1, { barcode_id: 22 }],
+  ['Stock update', '6 new curtains have been added to inventory and are ready to install.', 259_200, 1, {}],
+  ['Welcome to Velmora', 'Scan any curtain barcode to see its history, schedule and protocol.', 518_400, 1, {}],
 ];
 
 export function seedNotifications(now: Date = new Date()): NotificationRecord[] {
-  return NOTIFICATIONS.map(([title, body, ageSeconds, isRead], index) => ({
+  return NOTIFICATIONS.map(([title, body, ageSeconds, isRead, about], index) => ({
     id: index + 1,
     title,
     body,
     sent_at: utcStamp(new Date(now.getTime() - ageSeconds * 1000)),
     is_read: isRead,
+    building_id: about.building_id ?? null,
+    barcode_id: about.barcode_id ?? null,
   }));
 }

@@ -77,6 +77,10 @@ export type NotificationRecord = {
   body: string;
   sent_at: string;
   is_read: number;
+  /** The room it is about, if any. */
+  building_id?: number | null;
+  /** The curtain it is about, if any. */
+  barcode_id?: number | null;
 };
 
 export type StaffRecord = {

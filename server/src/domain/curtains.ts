@@ -112,12 +112,12 @@ export async function assign(tx: Queryable, code: string, roomId: number, date: 
   );
   const tag = await touch(tx, curtain, 'Used');
   await recordEvent(tx, eventOf(write, curtain, { action: 'installed', roomId, date, dueDate: next }));
-  await tx.query('INSERT INTO notifications (id, title, body, sent_at, is_read) VALUES ($1, $2, $3, $4, 0)', [
-    await nextId(tx, 'notifications'),
-    INSTALL_NOTICE_TITLE,
-    installNotice(curtain.code, room),
-    utcStamp(write.now),
-  ]);
+  // About the curtain, and read already for the one who installed it.
+  await tx.query(
+    `INSERT INTO notifications (id, title, body, sent_at, is_read, room_id, curtain_id, staff_id)
+     VALUES ($1, $2, $3, $4, 0, $5, $6, $7)`,
+    [await nextId(tx, 'notifications'), INSTALL_NOTICE_TITLE, installNotice(curtain.code, room), utcStamp(write.now), roomId, curtain.id, write.staffId],
+  );
   return { answer: { success: true, message: CURTAIN_ANSWERS.installed, data: { next_scheduled_date: next } }, tag };
 }
 

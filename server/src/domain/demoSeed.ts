@@ -70,9 +70,10 @@ export async function insertDemo(tx: Queryable, email: string, passwordHash: str
   }
   // Oldest first, so the newest gets the highest position.
   for (const n of seedNotifications(now).reverse()) {
-    await tx.query('INSERT INTO notifications (id, title, body, sent_at, is_read) VALUES ($1, $2, $3, $4, $5)', [
-      n.id, n.title, n.body, n.sent_at, n.is_read,
-    ]);
+    await tx.query(
+      'INSERT INTO notifications (id, title, body, sent_at, is_read, room_id, curtain_id) VALUES ($1, $2, $3, $4, $5, $6, $7)',
+      [n.id, n.title, n.body, n.sent_at, n.is_read, n.building_id ?? null, n.barcode_id ?? null],
+    );
   }
   const events = seedHistory(rooms, curtains, assignments, now);
   await insertEvents(tx, events);

@@ -1,5 +1,5 @@
-// The read side: the dashboard and task lists, room details, the barcode lookup, notifications,
-// the building-floor-room pickers and the demo label card.
+// The read side: the dashboard and task lists, room details, the barcode lookup, the
+// building-floor-room pickers and the demo label card.
 import { daysUntil, today } from '../../../src/rules/calendar';
 import { codeKey } from '../../../src/rules/curtainRules';
 import { BATCH_SAMPLE_LIMIT, scannerSamples } from '../../../src/rules/samples';
@@ -19,9 +19,6 @@ import {
   unprefixed,
   type Fields,
 } from './records';
-
-/** The notifications list answers the newest this many. */
-export const NOTIFICATION_LIMIT = 100;
 
 export async function dashboard(db: Queryable, filter: string, now: Date) {
   const from = today(now);
@@ -111,15 +108,6 @@ export async function barcodeDetails(read: ReadOne, code: string) {
   };
   if (room) lookup.building = roomRecord(room);
   return { answer: { success: true, message: 'Barcode found', data: lookup }, tag: curtainTag(curtain as { id: number; version: number }) };
-}
-
-export async function notifications(db: Queryable) {
-  const data = await db.query(
-    'SELECT id, title, body, sent_at, is_read FROM notifications ORDER BY position DESC LIMIT $1',
-    [NOTIFICATION_LIMIT],
-  );
-  const [{ total }] = await db.query<{ total: number }>('SELECT count(*)::int AS total FROM notifications');
-  return { success: true, notifications: { data, total } };
 }
 
 /** The first room record of each building, in room order. */

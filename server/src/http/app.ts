@@ -14,6 +14,7 @@ import { copyRoutes } from './routes/copyRoutes';
 import { curtainRoutes } from './routes/curtainRoutes';
 import { historyRoutes } from './routes/historyRoutes';
 import { listRoutes } from './routes/listRoutes';
+import { notificationRoutes } from './routes/notificationRoutes';
 import { metaRoutes } from './routes/metaRoutes';
 import { roundRoutes } from './routes/roundRoutes';
 import type { ServerContext } from './serverContext';
@@ -49,6 +50,7 @@ export async function buildServer(
   aboutRoutes(app, ctx);
   accountRoutes(app, ctx);
   listRoutes(app, ctx);
+  notificationRoutes(app, ctx);
   curtainRoutes(app, ctx);
   roundRoutes(app, ctx);
   copyRoutes(app, ctx);

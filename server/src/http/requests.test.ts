@@ -38,7 +38,7 @@ describe.each(testDatabases())('requests on $name', ({ open }) => {
       [
         'login', 'logout', 'updateDeviceToken', 'requestPasswordCode', 'verifyPasswordCode', 'resetPassword',
         'changePassword', 'getProfile', 'updateProfile', 'getDashboard', 'getRoomDetails', 'getBarcodeDetails',
-        'getNotifications', 'getBuildings', 'getFloors', 'getRooms', 'installCurtain', 'inspectCurtain',
+        'getNotifications', 'markNotificationRead', 'markNotificationsRead', 'getBuildings', 'getFloors', 'getRooms', 'installCurtain', 'inspectCurtain',
         'retireCurtain', 'swapCurtains', 'sendToLaundry', 'receiveFromLaundry', 'getFloorCounts', 'getScannerSamples', 'getHospitalCopy',
         'getCurtainHistory', 'getRoomCompliance', 'getComplianceReport', 'exportComplianceEvents', 'getAbout',
       ].sort(),

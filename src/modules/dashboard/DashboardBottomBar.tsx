@@ -1,19 +1,28 @@
-// The white bottom bar: four tab items around the raised round scan button.
+// The white bottom bar: four tab items around the raised round scan button; the Alerts item carries the
+// number of unread messages.
 import { observer } from 'mobx-react-lite';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { Icon } from '../../widgets/icons';
-import type { DashboardController } from './DashboardController';
+import type { NotificationController } from '../notification/NotificationController';
+import { ALERTS_TAB, type DashboardController } from './DashboardController';
 import { DASHBOARD_TABS } from './dashboardTabs';
 import styles from './DashboardScreen.module.css';
 
+/** Past this the badge says "99+". */
+const MAX_BADGE = 99;
+
 export const DashboardBottomBar = observer(function DashboardBottomBar(props: {
   controller: DashboardController;
+  /** Made after the dashboard's first frame; no badge until then. */
+  alerts: NotificationController | null;
   onScan: () => void;
 }) {
-  const { controller, onScan } = props;
+  const { controller, alerts, onScan } = props;
+  const unread = alerts?.unreadCount ?? 0;
   const item = (index: number) => {
     const tab = DASHBOARD_TABS[index];
     const selected = controller.selectedIndex === index;
+    const counted = index === ALERTS_TAB && unread > 0;
     return (
       <button
         type="button"
@@ -21,6 +30,7 @@ export const DashboardBottomBar = observer(function DashboardBottomBar(props: {
         className={styles.item}
         data-selected={selected || undefined}
         aria-current={selected ? 'page' : undefined}
+        aria-label={counted ? `${tab.label}, ${unread} unread` : undefined}
         onClick={() => controller.changeBottomNavBarItem(index)}
       >
         <CustomAssetImage
@@ -30,6 +40,11 @@ export const DashboardBottomBar = observer(function DashboardBottomBar(props: {
           color={selected ? 'var(--color-primary)' : 'var(--color-secondary-text)'}
         />
         <span className={styles.label}>{tab.label}</span>
+        {counted && (
+          <span className={styles.badge} aria-hidden="true">
+            {unread > MAX_BADGE ? `${MAX_BADGE}+` : unread}
+          </span>
+        )}
       </button>
     );
   };

@@ -6,6 +6,7 @@ import { NavigatorHost } from '../../core/NavigatorHost';
 import { registry } from '../../core/registry';
 import { routes } from '../../route/routes';
 import { HomeController } from '../home/HomeController';
+import { NotificationItem } from '../../models/notification/NotificationModel';
 import { NotificationController } from '../notification/NotificationController';
 import { ProfileController } from '../profile/ProfileController';
 import { TaskController } from '../task/TaskController';
@@ -170,5 +171,29 @@ describe('home\'s first answer', () => {
     await act(() => settle(301));
     expect(homeRooms()).toContain('Room 224');
     expect(homeSkeleton()).toBeNull();
+  });
+});
+
+describe('the Alerts tab', () => {
+  it('carries the number of unread messages once they are loaded, and follows them being read', async () => {
+    await show();
+    await framesUntil(() => registry.isPrepared(NotificationController));
+    await act(() => settle(1000));
+    const tab = () => document.querySelectorAll('nav[aria-label="Tabs"] button')[2] as HTMLElement;
+    expect(tab()).toHaveAccessibleName('Alerts, 2 unread');
+    expect(tab()).toHaveTextContent(/^Alerts2/);
+    const alerts = registry.find(NotificationController);
+    // A message about no room or curtain: marking it is all a tap does.
+    const reminder = alerts.notifications.find((n) => n.title === 'Curtain due today')!;
+    await act(async () => {
+      void alerts.open(new NotificationItem({ ...reminder, building: null }));
+      await settle(1000);
+    });
+    expect(tab()).toHaveAccessibleName('Alerts, 1 unread');
+    await act(async () => {
+      void alerts.markAllRead();
+      await settle(1000);
+    });
+    expect(tab()).toHaveAccessibleName('Alerts');
   });
 });

@@ -6,6 +6,7 @@ import { useRoute, useWillPop } from '../../core/routeContext';
 import { afterNextPaint } from '../../platform/afterPaint';
 import { TabVisibility, useDrawnOnceShown } from '../../widgets/TabVisibility';
 import { ScanInfoController } from '../curtainInfo/ScanInfoController';
+import { NotificationController } from '../notification/NotificationController';
 import { DashboardBottomBar } from './DashboardBottomBar';
 import { DashboardController } from './DashboardController';
 import { DASHBOARD_TABS } from './dashboardTabs';
@@ -20,6 +21,8 @@ export const DashboardScreen = observer(function DashboardScreen() {
     return { dashboard, scanInfo: registry.put(ScanInfoController, new ScanInfoController()) };
   });
   const controller = controllers.dashboard;
+  // The Alerts tab's badge counts what its controller holds, once the controller is made.
+  const [alerts, setAlerts] = useState<NotificationController | null>(null);
   // The other tabs' controllers are made, and their first loads started, right after the shown tab's
   // first frame has been painted, so that the dashboard's first frame holds the shown tab's work alone.
   // A session ended meanwhile has taken the dashboard's services away: nothing is made then.
@@ -27,6 +30,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
     () =>
       afterNextPaint(() => {
         for (const tab of DASHBOARD_TABS) if (registry.isRegistered(tab.controller, route?.key)) registry.find(tab.controller, route?.key);
+        if (registry.isRegistered(NotificationController, route?.key)) setAlerts(registry.find(NotificationController, route?.key));
       }),
     // once, when the dashboard opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -43,7 +47,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
           </TabLayer>
         ))}
       </div>
-      <DashboardBottomBar controller={controller} onScan={() => controllers.scanInfo.openInfoScanner()} />
+      <DashboardBottomBar controller={controller} alerts={alerts} onScan={() => controllers.scanInfo.openInfoScanner()} />
     </div>
   );
 });

@@ -1,11 +1,14 @@
-// The Alerts tab: messages under day headings, unread ones marked, with pull-to-refresh and an empty state.
+// The Alerts tab: messages under day headings, unread ones marked, with pull-to-refresh and an empty state;
+// a tap on a message opens what it is about, and "Mark all as read" stands above the list while any is unread.
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { useController } from '../../core/routeContext';
 import type { NotificationItem } from '../../models/notification/NotificationModel';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { Icon } from '../../widgets/icons';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { NotificationController } from './NotificationController';
+import { NOTIFICATION_TEXTS, NotificationController } from './NotificationController';
+import { isUnread, subjectOf } from './notificationSubject';
 import { withHeadings } from './notificationTimes';
 import styles from './NotificationScreen.module.css';
 
@@ -17,8 +20,27 @@ export const NotificationScreen = observer(function NotificationScreen() {
     <div className={styles.page}>
       <CustomAppBar title="Notifications" showBack={false} />
       <div className={styles.body}>
+        <UnreadBar controller={controller} />
         <NotificationBody controller={controller} />
       </div>
+    </div>
+  );
+});
+
+const UnreadBar = observer(function UnreadBar({ controller }: { controller: NotificationController }) {
+  const unread = controller.unreadCount;
+  if (unread === 0 || controller.notifications.length === 0) return null;
+  return (
+    <div className={styles.unreadBar}>
+      <span className={styles.unreadCount}>{unread} unread</span>
+      <button
+        type="button"
+        className={styles.markAll}
+        aria-busy={controller.isMarkingAll || undefined}
+        onClick={() => void controller.markAllRead()}
+      >
+        {NOTIFICATION_TEXTS.markAll}
+      </button>
     </div>
   );
 });
@@ -49,7 +71,7 @@ const NotificationBody = observer(function NotificationBody({ controller }: { co
                 {heading}
               </h2>
             )}
-            <NotificationCard item={item} time={controller.formatTime(item.sentAt)} />
+            <NotificationCard item={item} time={controller.formatTime(item.sentAt)} onOpen={() => void controller.open(item)} />
           </section>
         ))}
         <div className={styles.tail} aria-hidden="true" />
@@ -58,22 +80,26 @@ const NotificationBody = observer(function NotificationBody({ controller }: { co
   );
 });
 
-function NotificationCard({ item, time }: { item: NotificationItem; time: string }) {
-  const unread = item.isRead !== 1;
+/** A message that opens something or is still unread takes a tap anywhere on its card, named by its title. */
+function NotificationCard({ item, time, onOpen }: { item: NotificationItem; time: string; onOpen: () => void }) {
+  const titleId = useId();
+  const unread = isUnread(item);
+  const tappable = unread || subjectOf(item) !== null;
   return (
-    <article className={styles.card} data-unread={unread || undefined} data-testid="notification-card">
-      {unread && <span className={styles.unreadBar} aria-hidden="true" />}
+    <article className={styles.card} data-unread={unread || undefined} data-tappable={tappable || undefined} data-testid="notification-card">
+      {unread && <span className={styles.unreadMark} aria-hidden="true" />}
       <span className={styles.tile} aria-hidden="true">
         <Icon name="bell" size="calc(var(--r) * 22)" color={unread ? 'var(--color-primary)' : 'var(--color-muted)'} />
       </span>
       <div className={styles.text}>
-        <h3 className={styles.title}>
+        <h3 className={styles.title} id={titleId}>
           {unread && <span className="visually-hidden">Unread: </span>}
           {item.title ?? 'Update'}
         </h3>
         <p className={styles.message}>{item.body ?? ''}</p>
         {time && <p className={styles.time}>{time}</p>}
       </div>
+      {tappable && <button type="button" className={styles.open} aria-labelledby={titleId} onClick={onOpen} />}
     </article>
   );
 }

@@ -41,6 +41,11 @@ export interface ReportRequest { building_name: string; from: string; to: string
 
 export interface SamplesRequest { statuses?: string[] }
 
+/** One message; `notice_id` names a notice this phone keeps itself (a write the server refused), never sent. */
+export interface NotificationReadRequest { id: number; notice_id?: string }
+/** The newest message the phone showed: it and every older one are marked read; null marks none. */
+export interface NotificationsReadRequest { newest_id: number | null }
+
 /** How a curtain write is sent to a server. */
 export interface WriteOptions {
   /** A client-made id (a UUID), sent as the Idempotency-Key header: the server does the write once however often it arrives. */
@@ -66,7 +71,11 @@ export interface Backend {
   getDashboard(request: { filter: string }): Promise<JsonMap>;
   getRoomDetails(request: RoomRequest): Promise<JsonMap>;
   getBarcodeDetails(request: { code: string }): Promise<JsonMap>;
+  /** {"success", "notifications": {"data": newest first, each with "barcode" and "building" (what it is about), "total", "unread"}}. */
   getNotifications(): Promise<JsonMap>;
+  /** Read for the signed-in staff member; {"success", "message", "data": {"unread"}}. */
+  markNotificationRead(request: NotificationReadRequest): Promise<JsonMap>;
+  markNotificationsRead(request: NotificationsReadRequest): Promise<JsonMap>;
   getBuildings(): Promise<JsonMap>;
   getFloors(request: { building_name: string }): Promise<JsonMap>;
   getRooms(request: { building_name: string; floor: string }): Promise<JsonMap>;

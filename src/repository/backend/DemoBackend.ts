@@ -5,6 +5,7 @@ import { rangeProblem } from '../../rules/compliance';
 import { doneAtOf } from '../../rules/writeDates';
 import { csvText, EVENT_CSV_COLUMNS, eventCsvRow, eventsCsvName, HISTORY_MESSAGES } from '../../rules/historyAnswers';
 import { CURTAIN_ANSWERS } from '../../rules/curtainRules';
+import { NOTIFICATION_ANSWERS } from '../../rules/notificationRules';
 import { newPasswordProblem } from '../../rules/passwordRule';
 import { demoSettings } from '../demoSettings';
 import type { ChangeRecord, MockDb } from '../mockData/MockDb';
@@ -23,6 +24,8 @@ import {
   type InstallRequest,
   type LaundryReceiveRequest,
   type LaundrySendRequest,
+  type NotificationReadRequest,
+  type NotificationsReadRequest,
   type ReportRequest,
   type SamplesRequest,
   type RetireRequest,
@@ -183,8 +186,21 @@ export class DemoBackend implements Backend {
 
   async getNotifications() {
     await this.waitFor('getNotifications');
-    const list = this.db.notifications;
-    return { success: true, notifications: { data: copy(list), total: list.length } };
+    return { success: true, notifications: copy(this.db.notificationList()) };
+  }
+
+  async markNotificationRead({ id }: NotificationReadRequest) {
+    await this.waitFor('markNotificationRead');
+    const unread = this.db.markNotificationRead(id);
+    if (unread === null) throw new BackendError('refused', NOTIFICATION_ANSWERS.notFound, 404);
+    return { success: true, message: NOTIFICATION_ANSWERS.read, data: { unread } };
+  }
+
+  async markNotificationsRead({ newest_id }: NotificationsReadRequest) {
+    await this.waitFor('markNotificationsRead');
+    const unread = this.db.markNotificationsReadThrough(newest_id);
+    if (unread === null) throw new BackendError('refused', NOTIFICATION_ANSWERS.notFound, 404);
+    return { success: true, message: NOTIFICATION_ANSWERS.allRead, data: { unread } };
   }
 
   async getBuildings() {

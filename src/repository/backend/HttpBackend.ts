@@ -17,6 +17,8 @@ import {
   type InspectionRequest,
   type InstallRequest,
   type LaundryReceiveRequest,
+  type NotificationReadRequest,
+  type NotificationsReadRequest,
   type LaundrySendRequest,
   type LoginRequest,
   type ProfileRequest,
@@ -158,6 +160,14 @@ export class HttpBackend implements Backend {
 
   getNotifications() {
     return this.get('getNotifications');
+  }
+
+  markNotificationRead({ id }: NotificationReadRequest) {
+    return this.post('markNotificationRead', { id });
+  }
+
+  markNotificationsRead(request: NotificationsReadRequest) {
+    return this.post('markNotificationsRead', request);
   }
 
   getBuildings() {

@@ -29,6 +29,8 @@ export const DEMO_CALL_DELAYS_MS: Readonly<Record<BackendOperation, number>> = {
   getRoomDetails: D.standard,
   getBarcodeDetails: D.lookup,
   getNotifications: D.standard,
+  markNotificationRead: D.profile,
+  markNotificationsRead: D.profile,
   getBuildings: D.picker,
   getFloors: D.picker,
   getRooms: D.picker,

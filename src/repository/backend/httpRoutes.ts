@@ -22,6 +22,8 @@ export const HTTP_ROUTES: Readonly<Record<BackendOperation, HttpRoute>> = {
   getRoomDetails: { method: 'GET', path: 'api/rooms/details' },
   getBarcodeDetails: { method: 'GET', path: 'api/barcodes' },
   getNotifications: { method: 'GET', path: 'api/notifications' },
+  markNotificationRead: { method: 'POST', path: 'api/notifications/read' },
+  markNotificationsRead: { method: 'POST', path: 'api/notifications/read-all' },
   getBuildings: { method: 'GET', path: 'api/buildings' },
   getFloors: { method: 'GET', path: 'api/floors' },
   getRooms: { method: 'GET', path: 'api/rooms' },

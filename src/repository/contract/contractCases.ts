@@ -5,6 +5,7 @@ import { expect } from 'vitest';
 import type { BackendOperation, FailureKind } from '../backend/Backend';
 import { ROUND_CASES } from './roundCases';
 import { HISTORY_CASES } from './historyCases';
+import { NOTIFICATION_CASES } from './notificationCases';
 import { RULE_CASES } from './ruleCases';
 import {
   assignment,
@@ -14,13 +15,10 @@ import {
   DEMO_OTP,
   DEMO_PASSWORD,
   LOCAL_STAMP,
-  notification,
-  NOTIFICATIONS,
   room,
   STAFF,
   TODAY,
   user,
-  UTC_STAMP,
 } from './seedFixtures';
 
 export interface Step {
@@ -258,28 +256,7 @@ export const CONTRACT_CASES: ContractCase[] = [
   },
 
   // Notifications, pickers, demo labels
-  {
-    name: 'lists the notifications newest first',
-    op: 'getNotifications',
-    expected: { answer: { success: true, notifications: { data: NOTIFICATIONS.map(notification), total: 7 } } },
-  },
-  {
-    name: 'puts an installation notice first',
-    given: [{ op: 'installCurtain', request: { barcode: C16, room_id: 7, date: TODAY } }],
-    op: 'getNotifications',
-    expected: {
-      answer: {
-        success: true,
-        notifications: {
-          data: [
-            { id: 107, title: 'Curtain installed', body: 'Curtain 955252C000116 installed in South Wing · Room 224.', sent_at: UTC_STAMP, is_read: 0 },
-            ...NOTIFICATIONS.map(notification),
-          ],
-          total: 8,
-        },
-      },
-    },
-  },
+  ...NOTIFICATION_CASES,
   { name: 'lists the first room of each building', op: 'getBuildings', expected: ok('Buildings fetched', { data: [room(1), room(5), room(8), room(10)] }) },
   { name: 'lists the first room of each floor', op: 'getFloors', request: { building_name: 'North Wing' }, expected: ok('Floors fetched', { data: [room(1), room(3)] }) },
   { name: 'lists no floors of an unknown building', op: 'getFloors', request: { building_name: 'Nowhere' }, expected: ok('Floors fetched', { data: [] }) },

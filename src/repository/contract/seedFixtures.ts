@@ -123,16 +123,25 @@ export function assignment(id: number, roomId: number, replaceOn: string, next: 
   };
 }
 
-export const NOTIFICATIONS: [number, string, string, number][] = [
-  [1, 'Overdue curtain change', 'South Wing · Room 224 has a curtain 15 days overdue for replacement.', 0],
-  [2, 'Curtain due today', 'North Wing · Room 102 is scheduled for a curtain change today.', 0],
-  [3, 'New task assigned', 'You have been assigned ICU Tower · Room 301 (weekly protocol).', 1],
-  [4, 'Inspection reminder', 'Weekly inspection round for North Wing starts tomorrow at 9:00 AM.', 1],
-  [5, 'Curtain quarantined', 'Curtain 955252C000122 was quarantined after a failed inspection (Soiled).', 1],
-  [6, 'Stock update', '6 new curtains have been added to inventory and are ready to install.', 1],
-  [7, 'Welcome to Velmora', 'Scan any curtain barcode to see its history, schedule and protocol.', 1],
+/** Id, title, body, read (1) or not, and what it is about: a room's id or a curtain's code. */
+export const NOTIFICATIONS: [number, string, string, number, { room?: number; barcode?: string }][] = [
+  [1, 'Overdue curtain change', 'South Wing · Room 224 has a curtain 15 days overdue for replacement.', 0, { room: 7 }],
+  [2, 'Curtain due today', 'North Wing · Room 102 is scheduled for a curtain change today.', 0, { room: 2 }],
+  [3, 'New task assigned', 'You have been assigned ICU Tower · Room 301 (weekly protocol).', 1, { room: 8 }],
+  [4, 'Inspection reminder', 'Weekly inspection round for North Wing starts tomorrow at 9:00 AM.', 1, {}],
+  [5, 'Curtain quarantined', 'Curtain 955252C000122 was quarantined after a failed inspection (Soiled).', 1, { barcode: '955252C000122' }],
+  [6, 'Stock update', '6 new curtains have been added to inventory and are ready to install.', 1, {}],
+  [7, 'Welcome to Velmora', 'Scan any curtain barcode to see its history, schedule and protocol.', 1, {}],
 ];
 
-export function notification([id, title, body, isRead]: [number, string, string, number]) {
-  return { id, title, body, sent_at: UTC_STAMP, is_read: isRead };
+export function notification([id, title, body, isRead, about]: (typeof NOTIFICATIONS)[number], read: number = isRead) {
+  return {
+    id,
+    title,
+    body,
+    sent_at: UTC_STAMP,
+    is_read: read,
+    barcode: about.barcode ?? null,
+    building: about.room === undefined ? null : room(about.room),
+  };
 }

@@ -23,6 +23,8 @@ export const API_OPERATIONS = [
   'getRoomDetailsEndPoint',
   'getBarcodeDetailsEndPoint',
   'getNotifications',
+  'markNotificationRead',
+  'markNotificationsRead',
   'getBuildingsApi',
   'getFloorsApi',
   'getRoomsApi',

@@ -4,9 +4,7 @@ import {
   CURTAIN_REFUSALS,
   inspectionOutcome,
   inspectionRefusal,
-  INSTALL_NOTICE_TITLE,
   installNotice,
-  NEW_ID_BASE,
   nextRecordId,
   statusRefusal,
 } from '../../rules/curtainRules';
@@ -14,8 +12,9 @@ import { localDateOf, optionalText, type CurtainEventAction } from '../../rules/
 import type { LaundryEventAction } from '../../rules/laundryRules';
 import { nextChangeDate } from '../../rules/schedule';
 import type { CurtainRecord } from './records';
-import { localStamp, utcStamp } from './dates';
+import { localStamp } from './dates';
 import { MockDbHistory } from './history';
+import { installNotification, markRead, markReadThrough, notificationList, unreadCount } from './notifications';
 import { laundryBatch, swapInRoom, type LaundryItem } from './rounds';
 import { StoreRefusal } from './storeRefusal';
 import { checkInstallDate } from './installDate';
@@ -82,7 +81,7 @@ export class MockDb extends MockDbHistory {
       updated_at: localStamp(new Date()),
     });
     curtain.status = 'Used';
-    this._notify(installNotice(curtain.code, room));
+    this._notify(installNotice(curtain.code, room), curtain, roomId);
     this.recordEvent(curtain, 'installed', roomId, record, { date, due_date: next });
     this._changed();
     return { success: true, message: CURTAIN_ANSWERS.installed, data: { next_scheduled_date: next } };
@@ -261,14 +260,27 @@ export class MockDb extends MockDbHistory {
     for (const listener of this.changeListeners) listener();
   }
 
-  _notify(body: string): void {
-    this.notifications.unshift({
-      id: this.notifications.length + NEW_ID_BASE,
-      title: INSTALL_NOTICE_TITLE,
-      body,
-      sent_at: utcStamp(new Date()),
-      is_read: 0,
-    });
+  _notify(body: string, curtain: CurtainRecord, roomId: number): void {
+    this.notifications.unshift(installNotification(this.notifications, body, curtain, roomId));
+  }
+
+  /** The messages newest first, each with what it is about, and how many are unread. */
+  notificationList() {
+    return notificationList(this);
+  }
+
+  /** Marks one message read; the unread count after it, or null when there is no such message. */
+  markNotificationRead(id: number): number | null {
+    if (!markRead(this.notifications, id)) return null;
+    this._changed();
+    return unreadCount(this.notifications);
+  }
+
+  /** Marks `newestId` and every older message read (null: none); the unread count, or null when there is no such message. */
+  markNotificationsReadThrough(newestId: number | null): number | null {
+    if (!markReadThrough(this.notifications, newestId)) return null;
+    this._changed();
+    return unreadCount(this.notifications);
   }
 }
 

@@ -46,7 +46,10 @@ describe('assign', () => {
       title: 'Curtain installed',
       body: 'Curtain 955252C000101 installed in South Wing \u00b7 Room 224.',
       sent_at: '2026-06-10T08:00:00.000Z',
-      is_read: 0,
+      // The account's own work: it arrives read.
+      is_read: 1,
+      building_id: 7,
+      barcode_id: 1,
     });
   });
 

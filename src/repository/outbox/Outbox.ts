@@ -148,6 +148,20 @@ export class Outbox {
     });
   }
 
+  /** Marks the notices read, on the device first; false when one of them is not kept (any more). */
+  markNoticesRead(ids: readonly string[]): Promise<boolean> {
+    return this.serial(async () => {
+      const wanted = new Set(ids);
+      const found = this.notices.filter((n) => wanted.has(n.id));
+      for (const notice of found) if (!notice.read) await this.store.put(NOTICE + notice.id, { ...notice, read: true });
+      this.replace(
+        this.entries,
+        this.notices.map((n) => (wanted.has(n.id) ? { ...n, read: true } : n)),
+      );
+      return found.length === wanted.size;
+    });
+  }
+
   // private
 
   /**

@@ -17,6 +17,8 @@ import {
   type LaundryReceiveRequest,
   type LaundrySendRequest,
   type LoginRequest,
+  type NotificationReadRequest,
+  type NotificationsReadRequest,
   type ProfileRequest,
   type ReportRequest,
   type ResetRequest,
@@ -35,6 +37,8 @@ import { unsent, type OutboxStep, type StepWrite } from './outboxEntry';
 import { isUnreachable, type OutboxSender } from './OutboxSender';
 import type { ServerReach } from './ServerReach';
 import { OUTBOX_TEXTS } from './outboxTexts';
+import { withOwnNotices, withOwnUnread } from './ownNotices';
+import { NOTIFICATION_ANSWERS } from '../../rules/notificationRules';
 import { tagList } from '../../rules/curtainTags';
 import { sendWrite } from './sendWrite';
 
@@ -117,14 +121,24 @@ export class OutboxBackend implements Backend {
 
   /** The server's notifications with the notices of this account's refused writes among them, newest first. */
   async getNotifications() {
-    const answer = await this.through(() => this.inner.getNotifications());
-    const own = this.outbox.ownNotices.map((n) => ({ id: 0, title: n.title, body: n.body, sent_at: n.sentAt, is_read: 0 }));
-    if (own.length === 0 || !isJsonMap(answer.notifications)) return answer;
-    const list = Array.isArray(answer.notifications.data) ? answer.notifications.data.filter(isJsonMap) : [];
-    const time = (item: JsonMap) => Date.parse(String(item.sent_at ?? '')) || 0;
-    const data = [...own, ...list].sort((a, b) => time(b) - time(a));
-    const total = typeof answer.notifications.total === 'number' ? answer.notifications.total + own.length : data.length;
-    return { ...answer, notifications: { ...answer.notifications, data, total } };
+    return withOwnNotices(await this.through(() => this.inner.getNotifications()), this.outbox.ownNotices);
+  }
+
+  /**
+   * A notice of this phone's is marked here; a server message on the server, never kept for later:
+   * without the server it fails, and the message stays unread where it shows.
+   */
+  async markNotificationRead({ id, notice_id }: NotificationReadRequest) {
+    if (notice_id === undefined) return withOwnUnread(await this.through(() => this.inner.markNotificationRead({ id })), this.outbox.ownNotices);
+    if (!(await this.outbox.markNoticesRead([notice_id]))) throw new BackendError('refused', NOTIFICATION_ANSWERS.notFound, 404);
+    return { success: true, message: NOTIFICATION_ANSWERS.read };
+  }
+
+  /** The server's first: when it cannot be reached, nothing is marked, the phone's notices neither. */
+  async markNotificationsRead(request: NotificationsReadRequest) {
+    const answer = request.newest_id === null ? null : await this.through(() => this.inner.markNotificationsRead(request));
+    await this.outbox.markNoticesRead(this.outbox.ownNotices.map((n) => n.id));
+    return answer ? withOwnUnread(answer, this.outbox.ownNotices) : { success: true, message: NOTIFICATION_ANSWERS.allRead };
   }
 
   // what a round reads: from the phone's copy when the server cannot be reached

@@ -216,6 +216,7 @@ export class OutboxSender {
       // The list shows a title on one line: the reason is told in full below it.
       body: `${describe(entry)}. ${reason}`,
       sentAt: new Date().toISOString(),
+      code: entry.summary.code || null,
     };
     await this.outbox.addNotice(notice);
     await this.outbox.remove(entry.id);

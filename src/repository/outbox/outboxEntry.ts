@@ -74,6 +74,10 @@ export interface FailedWrite {
   body: string;
   /** When the refusal came (ISO 8601). */
   sentAt: string;
+  /** The curtain it is about (a code), when the write named one. */
+  code?: string | null;
+  /** Read on this phone; kept with the notice. */
+  read?: boolean;
 }
 
 /** The entry's unsent steps. */

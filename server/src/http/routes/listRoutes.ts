@@ -1,4 +1,4 @@
-// The read side: dashboard and task lists, room details, barcode lookup, notifications, pickers, demo labels.
+// The read side: dashboard and task lists, room details, barcode lookup, pickers, demo labels.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { today, ymd } from '../../../../src/rules/calendar';
@@ -54,14 +54,6 @@ export function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (tag) reply.header('etag', tag);
       return answer;
     },
-  });
-
-  addRoute(app, ctx, {
-    operationId: 'getNotifications',
-    method: 'GET',
-    path: '/api/notifications',
-    summary: `The newest ${queries.NOTIFICATION_LIMIT} notifications, newest first, and how many there are.`,
-    handler: () => queries.notifications(db),
   });
 
   addRoute(app, ctx, {

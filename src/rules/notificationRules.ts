@@ -1,0 +1,18 @@
+// What a notification answer holds on both backends: each message with what it is about (a curtain's
+// code, a room), read or not for the staff member asking, and the texts of marking them read.
+import type { RoomRecord } from './records';
+
+export const NOTIFICATION_ANSWERS = {
+  read: 'Notification marked as read',
+  allRead: 'All notifications marked as read',
+  notFound: 'Notification not found',
+} as const;
+
+/** One message as the list answers it; `barcode` (a curtain's code) and `building` (a room) say what it is about. */
+export function notificationItem(
+  n: { id: number; title: string; body: string; sent_at: string },
+  read: boolean,
+  about: { barcode: string | null; building: RoomRecord | null },
+) {
+  return { id: n.id, title: n.title, body: n.body, sent_at: n.sent_at, is_read: read ? 1 : 0, barcode: about.barcode, building: about.building };
+}
