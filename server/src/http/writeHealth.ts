@@ -66,19 +66,26 @@ export function writeHealth(db: Database, dataDir: string, now: () => Date): Wri
     }
   }
 
+  async function check(): Promise<string | null> {
+    const disk = await space();
+    if (disk) return disk;
+    if (failed && now().getTime() - failed.at < REMEMBERED_MS) {
+      const seconds = Math.max(0, Math.round((now().getTime() - failed.at) / 1000));
+      return `Writes are failing: ${failed.kind} (${failed.code}), ${seconds} s ago.`;
+    }
+    return probe();
+  }
+
+  let running: Promise<string | null> | null = null;
   return {
     noteFailure(error) {
       const failure = lastingFailure(error);
       if (failure) failed = { ...failure, at: now().getTime() };
     },
-    async problem() {
-      const disk = await space();
-      if (disk) return disk;
-      if (failed && now().getTime() - failed.at < REMEMBERED_MS) {
-        const seconds = Math.max(0, Math.round((now().getTime() - failed.at) / 1000));
-        return `Writes are failing: ${failed.kind} (${failed.code}), ${seconds} s ago.`;
-      }
-      return probe();
+    problem() {
+      // Checks asked while one runs share it: probes of the one row would otherwise wait on each other.
+      running ??= check().finally(() => (running = null));
+      return running;
     },
   };
 }
