@@ -60,7 +60,7 @@ test('a curtain failed as "Soiled" is quarantined and leaves its room; OK lands 
   await expect(page.locator('[data-tab="Home"]')).toHaveAttribute('data-active', 'true');
 
   const room = await app.openRoom(101);
-  await expect(app.roomCurtains(room)).toHaveText([`Curtain ${FIRST}`]);
+  await expect(app.roomCurtainCodes(room)).toHaveText([`Curtain ${FIRST}`]);
 });
 
 test('removal and quarantine take a reason and empty the room; the next scan offers a reinstall', async ({ page }) => {
@@ -106,5 +106,5 @@ test('"Yes" to a new curtain records the failed inspection first, then opens the
   await app.route('details').getByRole('button', { name: 'Back' }).click();
 
   const room = await app.openRoom(101);
-  await expect(app.roomCurtains(room)).toHaveText([`Curtain ${FIRST}`]);
+  await expect(app.roomCurtainCodes(room)).toHaveText([`Curtain ${FIRST}`]);
 });

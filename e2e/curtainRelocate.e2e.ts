@@ -31,7 +31,7 @@ test('a curtain relocated to ICU Tower · Floor 3 · 305 is listed there and no 
   await expect(app.roomCurtains(icu)).toContainText(['Curtain 955252C000102']);
   await icu.getByRole('button', { name: 'Back' }).click();
   const north = await app.openRoom(101);
-  await expect(app.roomCurtains(north)).toHaveText(['Curtain 955252C000101']);
+  await expect(app.roomCurtainCodes(north)).toHaveText(['Curtain 955252C000101']);
 });
 
 test('a retired curtain leaves its room and the next scan of it is refused', async ({ page }) => {
@@ -47,7 +47,7 @@ test('a retired curtain leaves its room and the next scan of it is refused', asy
   await expect(app.route('dashboard')).toBeVisible();
 
   const room = await app.openRoom(101);
-  await expect(app.roomCurtains(room)).toHaveText(['Curtain 955252C000102']);
+  await expect(app.roomCurtainCodes(room)).toHaveText(['Curtain 955252C000102']);
   await room.getByRole('button', { name: 'Back' }).click();
   await app.scan('Inspect', '955252C000101');
   await app.expectToast('This curtain is retired. No actions can be performed.');

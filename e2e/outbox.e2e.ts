@@ -105,7 +105,7 @@ test('work done offline waits on the phone through a reload and reaches the serv
   await expect(otherApp.roomCurtains(room102).filter({ hasText: IN_STOCK })).toHaveCount(1);
   await room102.getByRole('button', { name: 'Back' }).click();
   const room101 = await otherApp.openRoom(101);
-  await expect(otherApp.roomCurtains(room101)).toHaveText(['Curtain 955252C000101']);
+  await expect(otherApp.roomCurtainCodes(room101)).toHaveText(['Curtain 955252C000101']);
   await room101.getByRole('button', { name: 'Back' }).click();
   await new DashboardPage(other).chooseTab('Alerts');
   await expect(other.getByText(`Curtain ${IN_STOCK} installed in North Wing · Room 102.`)).toHaveCount(1);

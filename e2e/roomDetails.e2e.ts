@@ -11,7 +11,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openFirstRoom(page: import('@playwright/test').Page) {
-  const row = activeRoute(page, '/route_dashboard').getByRole('button', { name: /^Room \d+/ }).first();
+  const row = activeRoute(page, '/route_dashboard').getByRole('list', { name: 'Your Assigned Tasks' }).getByRole('button', { name: /^Room \d+/ }).first();
   const roomName = (await row.textContent())?.match(/Room (\d+)/)?.[1] ?? '';
   await row.click();
   const room = activeRoute(page, '/route_room_details');
@@ -27,8 +27,11 @@ test('a room shows its number, protocol and installed curtains; a curtain opens 
     /^(Daily|Weekly|Monthly|Quarterly)$/,
   );
   await expect(room.getByRole('heading', { name: 'Installed Curtains' })).toBeVisible();
+  // The most urgent room, 224: each of its curtains says when it is due.
+  expect(roomName).toBe('224');
+  await expect(room.getByRole('button', { name: /^Curtain / })).toHaveText(['Curtain 955252C000110Due in 6 days', 'Curtain 955252C00011115 days Overdue']);
   const curtain = room.getByRole('button', { name: /^Curtain / }).first();
-  const code = ((await curtain.textContent()) ?? '').replace('Curtain ', '').trim();
+  const code = '955252C000110';
   await curtain.click();
 
   const sheet = page.getByRole('dialog', { name: 'Curtain Details' });

@@ -157,9 +157,26 @@ export class CurtainScreens {
 
   // dashboard and rooms
 
-  /** A room row of the home tab, then its details. */
+  /**
+   * A room row of the home tab, then its details. The list draws only the rows near the screen: Home is
+   * scrolled down until the row is drawn, and the row brought clear of the bottom bar, as a finger would.
+   */
   async openRoom(room: number): Promise<Locator> {
-    await this.page.getByRole('list', { name: 'Your Assigned Tasks' }).getByRole('button', { name: new RegExp(`^Room ${room}(?!\\d)`) }).click();
+    const row = this.page.getByRole('list', { name: 'Your Assigned Tasks' }).getByRole('button', { name: new RegExp(`^Room ${room}(?!\\d)`) });
+    const scroller = this.page.locator('[data-tab="Home"] [aria-label="Home"]');
+    await expect(this.page.getByRole('list', { name: 'Your Assigned Tasks' })).toBeVisible();
+    await scroller.evaluate((element) => (element.scrollTop = 0));
+    for (let step = 0; (await row.count()) === 0; step++) {
+      const atEnd = await scroller.evaluate((element) => {
+        const before = element.scrollTop;
+        element.scrollTop += element.clientHeight / 2;
+        return element.scrollTop === before;
+      });
+      if (atEnd || step > 200) break;
+      await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    }
+    await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await row.click();
     const details = this.route('room');
     await expect(details.getByRole('heading', { name: 'Installed Curtains' })).toBeVisible();
     return details;
@@ -167,6 +184,11 @@ export class CurtainScreens {
 
   roomCurtains(room: Locator): Locator {
     return room.getByRole('button', { name: /^Curtain / });
+  }
+
+  /** The "Curtain …" line of each curtain row, without the state beside it. */
+  roomCurtainCodes(room: Locator): Locator {
+    return room.getByTestId('curtain-code');
   }
 
   counter(title: string): Locator {

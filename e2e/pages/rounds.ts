@@ -22,7 +22,7 @@ export class RoundPages {
 
   /** The curtain codes the room's details list. */
   async roomCurtains(): Promise<string[]> {
-    const names = await this.room.getByRole('button', { name: /^Curtain / }).allTextContents();
+    const names = await this.room.getByTestId('curtain-code').allTextContents();
     return names.map((name) => name.replace(/^Curtain /, '').trim()).sort();
   }
 

@@ -73,6 +73,16 @@ export class RoomCascade {
     void this.fetchRooms(this.selectedBuilding, floor);
   }
 
+  /** Opens on a room chosen beforehand (the one an installation was started from); its lists still load for another choice. */
+  preselect(place: { building_name: string; floor: string; room: string }, roomId: string): void {
+    this.selectedBuilding = place.building_name;
+    this.selectedFloor = place.floor;
+    this.selectedRoom = place.room;
+    this.selectedRoomId = roomId;
+    void this.fetchFloors(place.building_name);
+    void this.fetchRooms(place.building_name, place.floor);
+  }
+
   selectRoom(room: string): void {
     this.selectedRoom = room;
     const match = this.rooms.find((candidate) => candidate.room === room);

@@ -57,7 +57,11 @@ describe('round trips', () => {
     const model = HomeResModel.fromJson(db.dashboard(''));
     const json = model.toJson();
     const data = json.data as Record<string, unknown>;
-    expect(Object.keys(data)).toEqual(['total_today_task', 'total_due_task', 'total_overdue_task', 'buildings']);
+    expect(Object.keys(data)).toEqual(['total_today_task', 'total_due_task', 'total_overdue_task', 'buildings', 'rooms_without_curtain']);
+    expect((data.rooms_without_curtain as Record<string, unknown>[]).map((r) => [r.id, r.building_name, r.floor, r.room, r.protocol])).toEqual([
+      [11, 'Maternity Block', 'Floor 1', 402, 'monthly'],
+      [12, 'Maternity Block', 'Floor 2', 410, 'quarterly'],
+    ]);
     const first = (data.buildings as Record<string, unknown>[])[0];
     expect(first).toEqual({
       id: 7,

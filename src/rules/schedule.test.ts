@@ -5,6 +5,7 @@ import {
   changeStatus,
   countDays,
   dashboardData,
+  dueTextOf,
   keptByFilter,
   nextChangeDate,
   scheduleWindows,
@@ -56,6 +57,19 @@ describe('classes and texts', () => {
     [40, 'Due in 40 days'],
   ])('lead day count %i reads "%s"', (days, text) => {
     expect(statusText(days)).toBe(text);
+  });
+
+  it.each([
+    ['2026-05-26', '15 days Overdue'],
+    ['2026-06-10', 'Due Today'],
+    ['2026-06-16', 'Due in 6 days'],
+    // across the autumn change: still whole days
+    ['2026-10-27', 'Due in 139 days'],
+    [null, null],
+    ['', null],
+    ['16 June', null],
+  ])('a curtain changing next on %j reads %j on 2026-06-10', (date, text) => {
+    expect(dueTextOf(date, day('2026-06-10'))).toBe(text);
   });
 
   const counts = (today: number, due: number, overdue: number): DayCounts => ({ today, due, overdue });
@@ -122,6 +136,14 @@ describe('dashboard', () => {
       [1, 'Due in 3 days'],
       [4, 'Due in 3 days'],
     ]);
+  });
+
+  it.each(['', 'due', 'overDue'])('under the filter %j, still names every room without a curtain, in room order', (filter) => {
+    const bare = [room(7), room(9)];
+    const data = dashboardData([schedule(1, [20])], filter, bare);
+    expect(data.rooms_without_curtain).toEqual([room(7), room(9)]);
+    // copies: an answer handed out never reaches into the store's records
+    expect(data.rooms_without_curtain[0]).not.toBe(bare[0]);
   });
 
   it('writes the record keys first, then the schedule keys', () => {

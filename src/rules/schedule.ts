@@ -1,6 +1,6 @@
 // The schedule rules: protocol periods, day counts and their classes, status texts, the dashboard's
 // filters and order. Pure: every function takes the day it counts from.
-import { addDays, daysUntil, parseLocalDate, today, ymd } from './calendar';
+import { addDays, daysUntil, isLocalDate, parseLocalDate, today, ymd } from './calendar';
 
 /** Days between curtain changes per room protocol. */
 export const protocolDays: Readonly<Record<string, number>> = Object.freeze({
@@ -58,6 +58,12 @@ export function statusText(days: number): string {
   return `Due in ${days} day${days === 1 ? '' : 's'}`;
 }
 
+/** The status text of one next change ("yyyy-MM-dd"), as a room's is told; null without a readable date. */
+export function dueTextOf(date: string | null | undefined, from: Date = today()): string | null {
+  if (!date || !isLocalDate(date)) return null;
+  return statusText(daysUntil(date, from));
+}
+
 /** The filter as the rules read it: "due", "overDue", or "" for any other text. */
 export function canonicalFilter(filter: string): string {
   return filter === DASHBOARD_FILTERS.due || filter === DASHBOARD_FILTERS.overdue ? filter : DASHBOARD_FILTERS.all;
@@ -113,13 +119,20 @@ export interface DashboardData<R extends object> {
   total_due_task: number;
   total_overdue_task: number;
   buildings: DashboardEntry<R>[];
+  /** Every room with no curtain installed, whatever the filter: a bed without a privacy curtain. */
+  rooms_without_curtain: R[];
 }
 
 /**
  * The dashboard from the rooms that have assignments, in room-list order: totals over every room,
- * entries for the rooms the filter keeps, most urgent first (rooms with equal leads keep their order).
+ * entries for the rooms the filter keeps, most urgent first (rooms with equal leads keep their order);
+ * and the rooms without an assignment, in room-list order.
  */
-export function dashboardData<R extends object>(rooms: Iterable<RoomSchedule<R>>, filter: string): DashboardData<R> {
+export function dashboardData<R extends object>(
+  rooms: Iterable<RoomSchedule<R>>,
+  filter: string,
+  withoutCurtain: readonly R[] = [],
+): DashboardData<R> {
   const totals: DayCounts = { today: 0, due: 0, overdue: 0 };
   const kept: { entry: DashboardEntry<R>; lead: number }[] = [];
   for (const { record, counts, lead } of rooms) {
@@ -142,5 +155,6 @@ export function dashboardData<R extends object>(rooms: Iterable<RoomSchedule<R>>
     total_due_task: totals.due,
     total_overdue_task: totals.overdue,
     buildings: kept.map((k) => k.entry),
+    rooms_without_curtain: withoutCurtain.map((record) => Object.assign({}, record)),
   };
 }

@@ -88,8 +88,8 @@ export function TaskListWidget({ item, onTap, chipEntrance = false, onLongPress,
   );
 }
 
-/** Keyed by its text by the caller, so a new text plays the entrance again. */
-function StatusChip({ text, entrance }: { text: string; entrance: boolean }) {
+/** A schedule text as a chip, marked when overdue; keyed by its text by the caller, so a new text plays the entrance again. */
+export function StatusChip({ text, entrance = false }: { text: string; entrance?: boolean }) {
   return (
     <span
       className={styles.chip}

@@ -28,20 +28,28 @@ export async function dashboard(db: Queryable, filter: string, now: Date) {
             count(*) FILTER (WHERE a.next_scheduled_date < $1)::int AS overdue,
             count(*) FILTER (WHERE a.next_scheduled_date >= $1 AND a.next_scheduled_date < $2)::int AS today,
             count(*) FILTER (WHERE a.next_scheduled_date >= $2 AND a.next_scheduled_date < $3)::int AS due,
-            min(a.next_scheduled_date) AS lead_date
-       FROM rooms r JOIN assignments a ON a.building_id = r.id
+            min(a.next_scheduled_date) AS lead_date,
+            count(a.id)::int AS installed
+       FROM rooms r LEFT JOIN assignments a ON a.building_id = r.id
       GROUP BY r.id
       ORDER BY r.id`,
     [w.todayFrom, w.dueFrom, w.laterFrom],
   );
-  const rooms = rows.map(
-    (row): RoomSchedule<ReturnType<typeof roomRecord>> => ({
-      record: roomRecord(unprefixed(row, 'r')!),
+  const rooms: RoomSchedule<ReturnType<typeof roomRecord>>[] = [];
+  const withoutCurtain: ReturnType<typeof roomRecord>[] = [];
+  for (const row of rows) {
+    const record = roomRecord(unprefixed(row, 'r')!);
+    if ((row.installed as number) === 0) {
+      withoutCurtain.push(record);
+      continue;
+    }
+    rooms.push({
+      record,
       counts: { today: row.today as number, due: row.due as number, overdue: row.overdue as number },
       lead: daysUntil(row.lead_date as string, from),
-    }),
-  );
-  return { success: true, message: 'Dashboard fetched', data: dashboardData(rooms, filter) };
+    });
+  }
+  return { success: true, message: 'Dashboard fetched', data: dashboardData(rooms, filter, withoutCurtain) };
 }
 
 export async function roomDetails(db: Queryable, buildingName: string, floor: string, room: string) {

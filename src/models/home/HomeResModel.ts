@@ -1,4 +1,4 @@
-// The dashboard and task-list answer: totals for the whole hospital and the listed rooms.
+// The dashboard and task-list answer: totals for the whole hospital, the listed rooms and the rooms without a curtain.
 import { readFields, writeFields, type FieldSpec, type JsonMap } from '../codec';
 
 export class Buildings {
@@ -45,6 +45,8 @@ export class HomeData {
   totalDueTask: number | null = null;
   totalOverdueTask: number | null = null;
   buildings: Buildings[] | null = null;
+  /** The rooms with no curtain installed (their counts and status absent), whatever the filter. */
+  roomsWithoutCurtain: Buildings[] | null = null;
 
   constructor(init: Partial<HomeData> = {}) {
     Object.assign(this, init);
@@ -64,6 +66,7 @@ const HOME_DATA_FIELDS: readonly FieldSpec<HomeData>[] = [
   { field: 'totalDueTask', key: 'total_due_task', kind: 'int' },
   { field: 'totalOverdueTask', key: 'total_overdue_task', kind: 'int' },
   { field: 'buildings', key: 'buildings', kind: 'list', of: () => Buildings },
+  { field: 'roomsWithoutCurtain', key: 'rooms_without_curtain', kind: 'list', of: () => Buildings },
 ];
 
 export class HomeResModel {

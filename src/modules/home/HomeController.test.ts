@@ -150,6 +150,51 @@ describe('after curtain writes', () => {
   });
 });
 
+describe('rooms without a curtain', () => {
+  const bare = (home: HomeController) => home.withoutCurtain.all.map((b) => b.room);
+  // Rooms 102 and 112 each hold one curtain: curtains 3 and 6.
+  const removeRoom102sCurtain = () => kit.repository.inspectionStatusEndPoint('3', '2', '1', 'Remove', null);
+
+  it('names the rooms a removal or a relocation left without one, apart from the tasks, and keeps them in the cached copy', async () => {
+    const home = startHome();
+    await settle();
+    expect(bare(home)).toEqual([402, 410]);
+    await removeRoom102sCurtain();
+    await settle();
+    expect(bare(home)).toEqual([102, 402, 410]);
+    expect(roomNumbers(home.dashboardData)).not.toContain(102);
+    await kit.repository.inspectionStatusEndPoint('6', '4', '1', 'Relocate', 11);
+    await settle();
+    expect(bare(home)).toEqual([102, 112, 410]);
+    const cached = await kit.storage.getHomeDashboard();
+    expect(cached?.data?.roomsWithoutCurtain?.map((b) => b.room)).toEqual([102, 112, 410]);
+  });
+
+  it('lists the first three until "Show all", and all of them after it', async () => {
+    const home = startHome();
+    await settle();
+    expect([home.withoutCurtain.hasMore, home.withoutCurtain.shown.length]).toEqual([false, 2]);
+    await removeRoom102sCurtain();
+    await kit.repository.inspectionStatusEndPoint('6', '4', '1', 'Remove', null);
+    await settle();
+    expect(home.withoutCurtain.count).toBe(4);
+    expect(home.withoutCurtain.shown.map((b) => b.room)).toEqual([102, 112, 402]);
+    home.withoutCurtain.toggleAll();
+    expect(home.withoutCurtain.shown.map((b) => b.room)).toEqual([102, 112, 402, 410]);
+    home.withoutCurtain.toggleAll();
+    expect(home.withoutCurtain.shown).toHaveLength(3);
+  });
+
+  it('a row opens the room\'s details with its id and names', async () => {
+    const home = startHome();
+    await settle();
+    void home.openRoom(home.withoutCurtain.all[0]);
+    await appNavigator.settled();
+    expect(appNavigator.currentRoute).toBe(routes.roomDetails.name);
+    expect(appNavigator.arguments).toEqual({ id: '11', building_name: 'Maternity Block', flor_name: 'Floor 1', room_no: '402', room_status: '' });
+  });
+});
+
 describe('failures stay silent', () => {
   it('leaves zeros and no rooms on a first start, and a later refresh fills the tab', async () => {
     kit.repository.fail('getDashboardEndPoint');

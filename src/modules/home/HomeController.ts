@@ -13,6 +13,7 @@ import { BACKEND_TEXTS } from '../../repository/backend/Backend';
 import { Outbox } from '../../repository/outbox/Outbox';
 import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
 import { showToast } from '../../utils/toast';
+import { RoomsWithoutCurtain } from './RoomsWithoutCurtain';
 import { waitingRow, type WaitingRow } from './waitingRows';
 import { DashboardController, TASKS_TAB } from '../dashboard/DashboardController';
 import { TaskController } from '../task/TaskController';
@@ -38,6 +39,8 @@ export class HomeController implements Controller {
   /** The hospital's laundry loop for the "Laundry" section; null until the first answer. */
   floorTotals: FloorCountModel | null = null;
   private readingCache = false;
+  /** The "Rooms without a curtain" section, from the answer on screen. */
+  readonly withoutCurtain = new RoomsWithoutCurtain(() => this.dashboardData?.data?.roomsWithoutCurtain ?? []);
 
   private readonly repository: APIRepository;
   private readonly storage: LocalStorage;
@@ -47,7 +50,7 @@ export class HomeController implements Controller {
     this.storage = registry.find(LocalStorage);
     makeAutoObservable<HomeController, 'repository' | 'storage'>(
       this,
-      { repository: false, storage: false },
+      { repository: false, storage: false, withoutCurtain: false },
       { autoBind: true },
     );
   }

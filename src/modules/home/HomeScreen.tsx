@@ -13,6 +13,7 @@ import { RoomList } from '../../tasks/RoomList';
 import { SkeletonBlock, TaskEmptyState } from '../../tasks/TaskPlaceholders';
 import { OUTBOX_TEXTS, waitingBadge } from '../../repository/outbox/outboxTexts';
 import { HomeController, type HomeShortcut } from './HomeController';
+import { RoomsWithoutCurtainSection } from './RoomsWithoutCurtainSection';
 import styles from './HomeScreen.module.css';
 
 export const HomeScreen = observer(function HomeScreen() {
@@ -85,6 +86,8 @@ const HomeContent = observer(function HomeContent({ rowsAfterPaint }: { rowsAfte
         <CounterCard title="Overdue Tasks" value={c.totalOverdueTask} shortcut="overdue" />
       </div>
       <LaundrySection />
+      {/* Drawn with the rooms: the first frame after the skeleton stays the counters' alone. */}
+      {rowsShown && <RoomsWithoutCurtainSection />}
       <div className={styles.taskHeader}>
         <h2 className={styles.taskHeading}>Your Assigned Tasks</h2>
         <button type="button" className={styles.viewAll} onClick={() => c.navigateToTaskFilter('all')}>

@@ -170,6 +170,21 @@ describe('installing', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it('started from a room, opens on that room and installs there unless another is chosen', async () => {
+    const room = { building_name: 'Maternity Block', floor: 'Floor 1', room: '402' };
+    let c = await openInstall({ ...scanArgs(curtainOf(fx.db, IN_STOCK), 'Install'), buildingId: 11, room });
+    await vi.advanceTimersByTimeAsync(PICKER_DELAY_MS);
+    expect(c.pickers.map((p) => [p.value, p.locked])).toEqual([['Maternity Block', false], ['Floor 1', false], ['402', false]]);
+    expect(c.cascade.roomNames).toEqual(['401', '402']);
+    await install(c);
+    expect(assignmentOf(16)?.building_id).toBe(11);
+
+    c = await openInstall({ ...scanArgs(curtainOf(fx.db, '955252C000117'), 'Install'), buildingId: 11, room });
+    await choose(c, 'Maternity Block', 'Floor 2', '410');
+    await install(c);
+    expect(assignmentOf(17)?.building_id).toBe(12);
+  });
+
   it('from a room installs into that room whatever the pickers show', async () => {
     const c = await openInstall({ curtain: curtainOf(fx.db, IN_STOCK), buildingId: '3' });
     await choose(c, 'South Wing', 'Floor 2', '224');

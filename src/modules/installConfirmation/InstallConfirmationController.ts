@@ -104,6 +104,9 @@ export class InstallConfirmationController implements Controller {
     this.routeKey = registry.routeOf(this) ?? appNavigator.currentRouteKey();
     this.getArgs();
     void this.cascade.fetchBuildings();
+    // Started from a room: the pickers open on it.
+    const room = appNavigator.argumentsFor(this, routes.installConfirmation)?.room;
+    if (room && this.buildingId) this.cascade.preselect(room, this.buildingId);
     if (!this.installationDate) this.installationDate = displayInstallDate(new Date());
     // This curtain changed (here, or first on another device): the form shows it as the backend holds it now.
     this.reload.watch(scope);

@@ -2,6 +2,8 @@
 import type { Curtains } from '../../models/roomDetails/Curtains';
 import { formatDate } from '../../utils/formatDate';
 import { protocolLabel } from '../../curtains/curtainText';
+import { today } from '../../rules/calendar';
+import { dueTextOf } from '../../rules/schedule';
 
 export class CurtainModel {
   constructor(
@@ -10,15 +12,19 @@ export class CurtainModel {
     readonly nextScheduledDate: string | null,
     readonly code: string,
     readonly status: string,
+    /** When this curtain is due, as a room row says it ("15 days Overdue"); null without a next change. */
+    readonly dueText: string | null = null,
   ) {}
 
-  static fromCurtain(curtain: Curtains): CurtainModel {
+  /** `from`: the day the state is told for (today). */
+  static fromCurtain(curtain: Curtains, from: Date = today()): CurtainModel {
     return new CurtainModel(
       curtain.replaceOn,
       curtain.building?.protocol ?? null,
       curtain.nextScheduledDate,
       curtain.barcode?.code ?? '-',
       curtain.barcode?.status ?? '-',
+      dueTextOf(curtain.nextScheduledDate, from),
     );
   }
 }

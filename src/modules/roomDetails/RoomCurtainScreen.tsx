@@ -7,6 +7,7 @@ import { CustomButton } from '../../widgets/CustomButton';
 import { CurtainMenuButton } from '../curtainDetails/CurtainMenuButton';
 import { GetInkWell } from '../../widgets/GetInkWell';
 import { Icon } from '../../widgets/icons';
+import { StatusChip } from '../../tasks/TaskListWidget';
 import { WaitingToSend } from '../../widgets/WaitingToSend';
 import { ScrollArea } from '../../widgets/ScrollArea';
 import { VirtualList } from '../../widgets/VirtualList';
@@ -25,6 +26,11 @@ export const RoomCurtainScreen = observer(function RoomCurtainScreen() {
       {c.canSwap && (
         <div className={styles.footer}>
           <CustomButton title="Swap curtain" onTap={() => void c.swapCurtain()} />
+        </div>
+      )}
+      {c.canInstall && (
+        <div className={styles.footer}>
+          <CustomButton title="Install curtain" onTap={() => void c.installCurtain()} />
         </div>
       )}
     </div>
@@ -68,8 +74,14 @@ const RoomBody = observer(function RoomBody({ controller: c }: { controller: Roo
                 <CustomAssetImage assetPath="assets/icons/ic_rooms.png" width="calc(var(--r) * 26)" height="calc(var(--r) * 26)" />
               </span>
               <span className={styles.itemLines}>
-                <span className={styles.itemText}>Curtain {curtain.code}</span>
-                <WaitingToSend code={curtain.code} />
+                <span className={styles.itemText} data-testid="curtain-code">
+                  Curtain {curtain.code}
+                </span>
+                {/* Under the code: the phone's width holds the whole code and the chip only one above the other. */}
+                <span className={styles.itemMarks}>
+                  {curtain.dueText && <StatusChip key={curtain.dueText} text={curtain.dueText} />}
+                  <WaitingToSend code={curtain.code} />
+                </span>
               </span>
               <Icon name="chevronRight" size="calc(var(--r) * 20)" color="var(--color-muted)" />
             </GetInkWell>
@@ -82,7 +94,7 @@ const RoomBody = observer(function RoomBody({ controller: c }: { controller: Roo
 });
 
 /** A curtain row with its gap, at the design size; each row is measured once drawn. */
-const ESTIMATED_CURTAIN_ROW_PX = 82;
+const ESTIMATED_CURTAIN_ROW_PX = 83;
 
 const curtainKey = (curtain: CurtainModel, index: number) => `${curtain.code}-${index}`;
 

@@ -6,7 +6,9 @@ import { RoomDetailsResModel } from '../../models/roomDetails/RoomDetailsResMode
 import type { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
 import { ApiException } from '../../repository/apiErrors';
 import { routes } from '../../route/routes';
+import { LAUNDRY_TEXTS } from '../../rules/laundryRules';
 import { LOOKUP_MS, lastToast, openDashboard, settle, setUpScan, topOf, type ScanFixture } from '../scan/scanTestKit';
+import { answerOverlay, overlayOnTop } from '../../route/overlayTestKit';
 import { CurtainModel, curtainDetailTexts } from './CurtainModel';
 import { ROOM_MESSAGES, RoomDetailsController } from './RoomDetailsController';
 
@@ -172,6 +174,27 @@ describe('installed curtains', () => {
     expect(c.curtains).toEqual([]);
   });
 
+  it('each curtain says when it is due: room 224 holds one due in 6 days and one 15 days overdue', async () => {
+    const { c } = await openRoom({ building_name: 'South Wing', flor_name: 'Floor 2', room_no: 224 });
+    await settle();
+    expect(c.curtains.map((row) => [row.code, row.dueText])).toEqual([
+      ['955252C000110', 'Due in 6 days'],
+      ['955252C000111', '15 days Overdue'],
+    ]);
+  });
+
+  it('a room read on one day and shown on a later one counts from the later day', async () => {
+    vi.setSystemTime(new Date(2026, 2, 10, 9, 0));
+    answerRoom(roomAnswer([curtain('C-1', null), { ...curtain('C-2', null), next_scheduled_date: null }]));
+    const { c } = await openRoom(ROOM);
+    await settle();
+    expect(c.curtains.map((row) => row.dueText)).toEqual(['Due in 2 days', null]);
+    vi.setSystemTime(new Date(2026, 2, 13, 9, 0));
+    void c.refreshQuietly();
+    await settle();
+    expect(c.curtains.map((row) => row.dueText)).toEqual(['1 day Overdue', null]);
+  });
+
   it('a curtain without a barcode record is listed as "-"', () => {
     const row = CurtainModel.fromCurtain(roomAnswer([curtain(null, null)]).data!.curtains![0]);
     expect([row.code, row.status]).toEqual(['-', '-']);
@@ -303,6 +326,78 @@ describe('room scan', () => {
     appNavigator.back();
     expect(camera.status).toBe('idle');
     expect(camera.listenerCount).toBe(0);
+  });
+});
+
+describe('"Install curtain"', () => {
+  const EMPTY_ROOM = { id: '12', building_name: 'North Wing', flor_name: 'Floor 2', room_no: '204', room_status: '' };
+
+  async function installScan(status: string | null) {
+    answerRoom(roomAnswer([], { id: 12, protocol: 'weekly' }));
+    const opened = await openRoom(EMPTY_ROOM);
+    await settle();
+    kit.answerLookup({ code: 'R-1', status });
+    void opened.c.installCurtain();
+    await opened.camera.start();
+    return opened;
+  }
+
+  it('is offered for a room without a curtain only', async () => {
+    answerRoom(roomAnswer([curtain('C-1', null)], { id: 12, protocol: 'weekly' }));
+    const { c } = await openRoom(EMPTY_ROOM);
+    await settle();
+    expect([c.canInstall, c.canSwap]).toEqual([false, true]);
+    answerRoom(roomAnswer([], { id: 12, protocol: 'weekly' }));
+    void c.refreshQuietly();
+    await settle();
+    expect([c.canInstall, c.canSwap]).toEqual([true, false]);
+  });
+
+  it('a curtain in stock opens its installation with this room chosen', async () => {
+    const { camera } = await installScan('Instock');
+    camera.read('R-1');
+    await settle();
+    expect(appNavigator.currentRoute).toBe(routes.installConfirmation.name);
+    expect(appNavigator.top?.arguments).toMatchObject({
+      buildingId: 12,
+      fromScan: true,
+      currentAction: 'Install',
+      room: { building_name: 'North Wing', floor: 'Floor 2', room: '204' },
+    });
+  });
+
+  it.each([
+    ['Used', 'This curtain is already installed. Please perform other actions.'],
+    ['Retired', 'This curtain is retired. No actions can be performed.'],
+    ['Laundry', LAUNDRY_TEXTS.atLaundry],
+  ])('a %s curtain is refused, as the install scan refuses it', async (status, toast) => {
+    const { camera } = await installScan(status);
+    camera.read('R-1');
+    await settle();
+    expect(appNavigator.currentRoute).toBe(routes.roomDetails.name);
+    expect(lastToast(kit)).toBe(toast);
+  });
+
+  it('a removed curtain asks first; "Yes" opens its installation into this room', async () => {
+    const { camera } = await installScan('Removed');
+    camera.read('R-1');
+    await settle();
+    expect(overlayOnTop()).toBe('reinstall');
+    answerOverlay('reinstall', true);
+    await settle();
+    expect(appNavigator.currentRoute).toBe(routes.installConfirmation.name);
+    expect(appNavigator.top?.arguments).toMatchObject({ buildingId: 12, room: { room: '204' } });
+  });
+
+  it('leaves the room scan of the curtain details as it was: a curtain in use opens its details', async () => {
+    const { c, camera } = await installScan('Used');
+    camera.read('R-1');
+    await settle();
+    void c.scanBarcode();
+    await settle();
+    camera.read('R-1');
+    await settle();
+    expect(appNavigator.currentRoute).toBe(routes.curtainDetails.name);
   });
 });
 

@@ -12,6 +12,7 @@ import { nextTask } from '../../platform/idle';
 import { log } from '../../logger/log';
 import { APIRepository } from '../../repository/APIRepository';
 import { overlays } from '../../route/overlays';
+import { today } from '../../rules/calendar';
 import { LAUNDRY_TEXTS } from '../../rules/laundryRules';
 import { routes } from '../../route/routes';
 import { ScanSession, type CameraFactory } from '../../scanning/ScanSession';
@@ -21,6 +22,7 @@ import { protocolLabel } from '../../curtains/curtainText';
 import { SwapController, type SwapPlace } from '../swap/SwapController';
 import { CurtainModel, curtainDetailTexts, newestFirst } from './CurtainModel';
 import { RoomCompliance } from './RoomCompliance';
+import { installIntoRoom } from './roomInstallScan';
 
 export const ROOM_MESSAGES = {
   offline: 'Offline data shown',
@@ -55,6 +57,8 @@ export class RoomDetailsController implements Controller {
 
   private readonly apiRepository: APIRepository;
   private readonly storage: LocalStorage;
+  /** What the scan open now is for: a curtain seen from this room, or one to install into it. */
+  private scanFor: 'room' | 'install' = 'room';
 
   constructor(private readonly deps: RoomScanDeps = defaultDeps) {
     this.apiRepository = registry.find(APIRepository);
@@ -93,6 +97,11 @@ export class RoomDetailsController implements Controller {
   /** "Swap curtain" is offered for a room with a curtain to take down. */
   get canSwap(): boolean {
     return this.swapPlace !== null && this.curtains.length > 0;
+  }
+
+  /** "Install curtain" is offered for a room shown without any curtain. */
+  get canInstall(): boolean {
+    return this.swapPlace !== null && this.hasRoom && this.curtains.length === 0;
   }
 
   // lifecycle
@@ -161,7 +170,15 @@ export class RoomDetailsController implements Controller {
 
   /** Opens the room scan dialog; resolves when it closes. A second call while it is open opens no second one. */
   async scanBarcode(): Promise<void> {
-    await this.session?.open((camera) => overlays.open('roomScanner', { camera, onDemoPick: this.demoPick, onManualCode: this.enterCode }));
+    this.scanFor = 'room';
+    await this.openScan();
+  }
+
+  /** "Install curtain": the same scan, for installing the scanned curtain into this room. */
+  async installCurtain(): Promise<void> {
+    if (!this.canInstall) return;
+    this.scanFor = 'install';
+    await this.openScan();
   }
 
   /** "Swap curtain": the swap scanner for this room; a second tap while one runs opens nothing. */
@@ -187,9 +204,11 @@ export class RoomDetailsController implements Controller {
   }
 
   async getBarcodeDetailsEndPoint(code: string): Promise<void> {
+    const intoRoom = this.scanFor === 'install' ? this.swapPlace : null;
     try {
       const answer = await this.apiRepository.getBarcodeDetailsEndPoint(code);
-      this._handleBarcodeNavigation(answer);
+      if (intoRoom && answer.data) void installIntoRoom(answer.data, code, intoRoom);
+      else this._handleBarcodeNavigation(answer);
     } catch {
       showToast(ROOM_MESSAGES.scanFailed);
     }
@@ -218,10 +237,16 @@ export class RoomDetailsController implements Controller {
   _mapCurtainsFromResponse(answer: RoomDetailsResModel): void {
     const room = answer.data?.building;
     if (room) this.buildingId = argText(room.id);
-    this.curtains = newestFirst(answer.data?.curtains ?? []).map(CurtainModel.fromCurtain);
+    // Told for today, also for a cached answer of another day.
+    const from = today();
+    this.curtains = newestFirst(answer.data?.curtains ?? []).map((curtain) => CurtainModel.fromCurtain(curtain, from));
   }
 
   // private
+
+  private async openScan(): Promise<void> {
+    await this.session?.open((camera) => overlays.open('roomScanner', { camera, onDemoPick: this.demoPick, onManualCode: this.enterCode }));
+  }
 
   private _onRead(value: string): void {
     if (value !== '') this.deps.vibrate();

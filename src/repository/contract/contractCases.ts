@@ -182,6 +182,20 @@ export const CONTRACT_CASES: ContractCase[] = [
   { name: 'keeps the due rooms', op: 'getDashboard', request: { filter: 'due' }, expected: { answer: dashboard([224, 101, 201, 102, 301, 112]) } },
   { name: 'keeps the overdue rooms', op: 'getDashboard', request: { filter: 'overDue' }, expected: { answer: dashboard([224, 110, 101, 305, 201]) } },
   {
+    name: 'names room 102 among the rooms without a curtain once its only curtain is removed, whatever the filter',
+    given: [{ op: 'inspectCurtain', request: inspection(3, 'Remove', true, null) }],
+    op: 'getDashboard',
+    request: { filter: 'due' },
+    expected: {
+      answer: expect.objectContaining({
+        data: expect.objectContaining({
+          buildings: dashboard([224, 101, 201, 301, 112]).data.buildings,
+          rooms_without_curtain: [room(2), room(11), room(12)],
+        }),
+      }),
+    },
+  },
+  {
     name: 'lists every room for a filter it does not know',
     op: 'getDashboard',
     request: { filter: 'overdue' },

@@ -100,11 +100,20 @@ export const DASHBOARD_ENTRIES = {
   220: entry(6, 0, 0, 0, 'upcoming', 'Due in 40 days'),
 } as const;
 
-export function dashboard(rooms: (keyof typeof DASHBOARD_ENTRIES)[]) {
+/** The seed's rooms 402 and 410 hold no curtain. */
+export const ROOMS_WITHOUT_CURTAIN = [11, 12];
+
+export function dashboard(rooms: (keyof typeof DASHBOARD_ENTRIES)[], withoutCurtain: number[] = ROOMS_WITHOUT_CURTAIN) {
   return {
     success: true,
     message: 'Dashboard fetched',
-    data: { total_today_task: 2, total_due_task: 5, total_overdue_task: 5, buildings: rooms.map((r) => DASHBOARD_ENTRIES[r]) },
+    data: {
+      total_today_task: 2,
+      total_due_task: 5,
+      total_overdue_task: 5,
+      buildings: rooms.map((r) => DASHBOARD_ENTRIES[r]),
+      rooms_without_curtain: withoutCurtain.map(room),
+    },
   };
 }
 

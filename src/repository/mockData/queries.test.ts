@@ -110,6 +110,21 @@ describe('dashboard', () => {
     expect(rooms('').slice(2, 4)).toEqual([410, 101]);
   });
 
+  const withoutCurtain = () => db.dashboard('').data.rooms_without_curtain.map((r) => r.room);
+
+  it.each([
+    ['as seeded', () => undefined, [402, 410]],
+    // room 102's only curtain is curtain 3; room 112's is curtain 6
+    ['once room 102\'s only curtain is removed', () => db.inspection(3, 'Torn', true, null, 'Remove'), [102, 402, 410]],
+    ['once room 112\'s only curtain is relocated to room 410', () => db.inspection(6, null, true, 12, 'Relocate'), [112, 402]],
+    ['once room 102\'s only curtain is retired', () => db.setStatus('955252C000103'), [102, 402, 410]],
+    ['once a curtain is installed in room 402', () => db.assign('955252C000116', 11, '2026-06-10'), [410]],
+  ])('names the rooms without a curtain %s, in room order, apart from the tasks', (_when, change, expected) => {
+    change();
+    expect(withoutCurtain()).toEqual(expected);
+    for (const room of expected) expect(rooms('')).not.toContain(room);
+  });
+
   it('copies room records into entries', () => {
     db.dashboard('').data.buildings[0].building_name = 'changed';
     expect(db.rooms[6].building_name).toBe('South Wing');

@@ -26,6 +26,7 @@ export type DashboardAnswer = {
     total_due_task: number;
     total_overdue_task: number;
     buildings: DashboardEntry[];
+    rooms_without_curtain: RoomRecord[];
   };
 };
 
@@ -60,6 +61,7 @@ interface DashboardMemo {
   version: number;
   day: number;
   schedules: RoomSchedule<RoomRecord>[];
+  withoutCurtain: RoomRecord[];
   answers: Map<string, DashboardAnswer>;
 }
 
@@ -74,7 +76,7 @@ export class MockDbQueries extends MockDbState {
     const memo = this.currentDashboardMemo();
     let answer = memo.answers.get(filter);
     if (!answer) {
-      answer = { success: true, message: 'Dashboard fetched', data: dashboardData(memo.schedules, filter) };
+      answer = { success: true, message: 'Dashboard fetched', data: dashboardData(memo.schedules, filter, memo.withoutCurtain) };
       memo.answers.set(filter, answer);
     }
     return answer;
@@ -180,12 +182,15 @@ export class MockDbQueries extends MockDbState {
     const day = today().getTime();
     const memo = this.dashboardMemo;
     if (memo && memo.version === this.version && memo.day === day) return memo;
-    this.dashboardMemo = { version: this.version, day, schedules: this.roomSchedules(), answers: new Map() };
+    this.dashboardMemo = { version: this.version, day, ...this.roomSchedules(), answers: new Map() };
     return this.dashboardMemo;
   }
 
-  /** Each room with installations, in room-list order, with its counts and its most urgent day count. */
-  private roomSchedules(): RoomSchedule<RoomRecord>[] {
+  /**
+   * Each room with installations, in room-list order, with its counts and its most urgent day count;
+   * and the rooms without any.
+   */
+  private roomSchedules(): { schedules: RoomSchedule<RoomRecord>[]; withoutCurtain: RoomRecord[] } {
     // Installations share few dates, so each date is counted once.
     const daysOf = new Map<string, number>();
     const countOf = (date: string): number => {
@@ -197,15 +202,19 @@ export class MockDbQueries extends MockDbState {
       return days;
     };
     const schedules: RoomSchedule<RoomRecord>[] = [];
+    const withoutCurtain: RoomRecord[] = [];
     for (const room of this.rooms) {
       const installations = this.index.installationsIn(room.id);
-      // A room without installations is never listed and adds nothing to the totals.
-      if (installations.length === 0) continue;
+      // A room without installations is never listed among the tasks and adds nothing to the totals.
+      if (installations.length === 0) {
+        withoutCurtain.push(room);
+        continue;
+      }
       const days = installations.map((a) => countOf(a.next_scheduled_date));
       let lead = days[0];
       for (const d of days) if (d < lead) lead = d;
       schedules.push({ record: room, counts: countDays(days), lead });
     }
-    return schedules;
+    return { schedules, withoutCurtain };
   }
 }

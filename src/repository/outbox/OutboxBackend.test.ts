@@ -51,7 +51,9 @@ describe('without a network', () => {
   it('answers lookups, rooms, pickers and the dashboard from the copy, with the waiting writes done on it', async () => {
     const p = await phone();
     const listed = (answer: Awaited<ReturnType<typeof p.repository.getDashboardEndPoint>>) => answer.data?.buildings?.map((b) => b.id);
+    const bare = (answer: Awaited<ReturnType<typeof p.repository.getDashboardEndPoint>>) => answer.data?.roomsWithoutCurtain?.map((b) => b.id);
     expect(listed(await p.repository.getDashboardEndPoint())).not.toContain(11);
+    expect(bare(await p.repository.getDashboardEndPoint())).toEqual([11, 12]);
     p.net.mode = 'down';
     await install(p, C16, 11);
     expect((await p.repository.getBarcodeDetailsEndPoint(C16)).data).toMatchObject({ status: 'Used', buildingId: 11 });
@@ -61,6 +63,10 @@ describe('without a network', () => {
     expect((await p.repository.getBuildingsApi()).map((b) => b.buildingName)).toEqual(['North Wing', 'South Wing', 'ICU Tower', 'Maternity Block']);
     expect((await p.repository.getRoomsApi('South Wing', 'Floor 2')).map((r) => r.room)).toEqual(['220', '224']);
     expect(listed(await p.repository.getDashboardEndPoint())).toContain(11);
+    expect(bare(await p.repository.getDashboardEndPoint())).toEqual([12]);
+    // Room 102's only curtain taken down where the network does not reach: the room is said to have none.
+    await p.repository.inspectionStatusEndPoint(3, 2, '1', 'Remove', null);
+    expect(bare(await p.repository.getDashboardEndPoint())).toEqual([2, 12]);
   });
 
   it('in a dead spot, keeps writes at once after a request met no server, and asks the server again when the network is back', async () => {

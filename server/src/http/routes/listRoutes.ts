@@ -20,7 +20,8 @@ export function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
     operationId: 'getDashboard',
     method: 'GET',
     path: '/api/dashboard',
-    summary: 'Changes due today, this week and overdue, hospital-wide, with the rooms the filter ("", "due", "overDue") keeps.',
+    summary:
+      'Changes due today, this week and overdue, hospital-wide, with the rooms the filter ("", "due", "overDue") keeps, and every room without a curtain.',
     query: z.object({ filter: text.default('') }),
     checksTokenInRead: true,
     handler: async ({ query, request, reply, read }) => {
@@ -28,7 +29,8 @@ export function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const at = now();
       const filter = canonicalFilter(query.filter);
       const compute = (q: Queryable) => queries.dashboard(q, filter, at);
-      const answer = await cachedAnswer(db, `dashboard:${filter}`, ymd(today(at)), takesGzip(request), compute, read);
+      // The key names the answer's shape: one kept by an earlier build, without the rooms without a curtain, is never served.
+      const answer = await cachedAnswer(db, `dashboard.2:${filter}`, ymd(today(at)), takesGzip(request), compute, read);
       return sendRendered(reply, answer);
     },
   });
