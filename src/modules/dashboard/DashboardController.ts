@@ -39,3 +39,8 @@ export class DashboardController {
     return Promise.resolve(false);
   }
 }
+
+/** Whether the dashboard shows tab `index`; true with no dashboard (a tab's controller on its own). Observable. */
+export function tabChosen(index: number): boolean {
+  return !registry.isRegistered(DashboardController) || registry.find(DashboardController).selectedIndex === index;
+}

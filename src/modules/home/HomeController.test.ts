@@ -129,6 +129,7 @@ describe('after curtain writes', () => {
     ['a retirement', (k) => k.repository.updateCurtainStatusEndPoint(OVERDUE_CURTAIN.code), null, 4],
     ['a relocation into room 410', (k) => k.repository.inspectionStatusEndPoint(OVERDUE_CURTAIN.id, '7', '1', 'Relocate', 12), [410], 5],
     ['an installation into room 402', (k) => k.repository.assignCurtainEndPoint('955252C000116', 11, '2026-06-10'), [402], 5],
+    ['a swap in room 224', (k) => k.repository.swapCurtainsEndPoint(7, OVERDUE_CURTAIN.code, '955252C000116', '2026-06-10'), null, 4],
   ])('refresh the tab by themselves: %s', async (_write, write, newRooms, overdue) => {
     const home = startHome();
     await settle();
@@ -136,6 +137,18 @@ describe('after curtain writes', () => {
     await settle();
     expect(home.totalOverdueTask).toBe(overdue);
     for (const room of newRooms ?? []) expect(roomNumbers(home.dashboardData)).toContain(room);
+  });
+
+  it.each<[string, (kit: Kit) => Promise<unknown>, { laundry: number; quarantined: number }]>([
+    ['sent to the laundry', (k) => k.repository.sendToLaundryEndPoint(['955252C000122']), { laundry: 1, quarantined: 1 }],
+    ['back from the laundry', (k) => k.repository.sendToLaundryEndPoint(['955252C000122']).then(() => k.repository.receiveFromLaundryEndPoint([{ code: '955252C000122', passed: true, reason: null }])), { laundry: 0, quarantined: 1 }],
+  ])('bring the laundry section up to date: a curtain %s', async (_write, write, figures) => {
+    const home = startHome();
+    await settle();
+    expect(home.floorTotals).toMatchObject({ laundry: 0, quarantined: 2 });
+    await write(kit);
+    await settle();
+    expect(home.floorTotals).toMatchObject(figures);
   });
 
   it('are no longer followed once the tab has gone with its route', async () => {

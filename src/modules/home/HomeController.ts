@@ -15,7 +15,8 @@ import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
 import { showToast } from '../../utils/toast';
 import { RoomsWithoutCurtain } from './RoomsWithoutCurtain';
 import { waitingRow, type WaitingRow } from './waitingRows';
-import { DashboardController, TASKS_TAB } from '../dashboard/DashboardController';
+import { DashboardController, HOME_TAB, tabChosen, TASKS_TAB } from '../dashboard/DashboardController';
+import { ListFreshness, pageOnTop } from '../../tasks/ListFreshness';
 import { TaskController } from '../task/TaskController';
 
 /** The shortcuts into the tasks tab: the title it takes and the filter it loads. */
@@ -44,13 +45,14 @@ export class HomeController implements Controller {
 
   private readonly repository: APIRepository;
   private readonly storage: LocalStorage;
+  private freshness: ListFreshness | null = null;
 
   constructor() {
     this.repository = registry.find(APIRepository);
     this.storage = registry.find(LocalStorage);
-    makeAutoObservable<HomeController, 'repository' | 'storage'>(
+    makeAutoObservable<HomeController, 'repository' | 'storage' | 'freshness'>(
       this,
-      { repository: false, storage: false, withoutCurtain: false },
+      { repository: false, storage: false, withoutCurtain: false, freshness: false },
       { autoBind: true },
     );
   }
@@ -104,8 +106,14 @@ export class HomeController implements Controller {
     void this.loadCachedDashboard();
     void this.fetchDashboard();
     void this.fetchFloorTotals();
-    // Every curtain write can move a room between overdue, due and done.
-    scope.add(this.repository.curtainChanges.subscribe(() => void this.refreshData()));
+    // Every curtain write can move a room between overdue, due and done; another phone's too.
+    const onTop = pageOnTop(this);
+    this.freshness = new ListFreshness({
+      readAgain: () => void this.refreshData(),
+      shown: () => onTop() && tabChosen(HOME_TAB),
+      changes: this.repository.curtainChanges,
+    });
+    this.freshness.start(scope);
   }
 
   // public api
@@ -211,6 +219,7 @@ export class HomeController implements Controller {
 
   private applyAnswer(answer: HomeResModel): void {
     this.dashboardData = answer;
+    this.freshness?.markRead();
     try {
       this.storage.saveHomeDashboard(answer);
     } catch {

@@ -8,7 +8,10 @@ import { ApiException } from '../../repository/apiErrors';
 import { routes } from '../../route/routes';
 import { LAUNDRY_TEXTS } from '../../rules/laundryRules';
 import { LOOKUP_MS, lastToast, openDashboard, settle, setUpScan, topOf, type ScanFixture } from '../scan/scanTestKit';
+import { FakeForeground } from '../../platform/fakes/FakeForeground';
+import { replaceForeground } from '../../platform/foreground';
 import { answerOverlay, overlayOnTop } from '../../route/overlayTestKit';
+import { STALE_AFTER_MS } from '../../tasks/ListFreshness';
 import { CurtainModel, curtainDetailTexts } from './CurtainModel';
 import { ROOM_MESSAGES, RoomDetailsController } from './RoomDetailsController';
 
@@ -413,5 +416,45 @@ describe('after a curtain write', () => {
     expect(c.isLoading).toBe(false);
     await settle();
     expect(codes(c)).toEqual(['955252C000102']);
+  });
+});
+
+describe("another handheld's change", () => {
+  let fg: FakeForeground;
+  let restore: () => void;
+  beforeEach(() => {
+    fg = new FakeForeground();
+    restore = replaceForeground(fg);
+  });
+  afterEach(() => restore());
+
+  async function openRoom101() {
+    const room = kit.db.rooms[0];
+    const opened = await openRoom({ id: room.id, building_name: room.building_name, flor_name: room.floor, room_no: String(room.room) });
+    await settle();
+    expect(codes(opened.c)).toHaveLength(2);
+    // Retired on another phone: this one hears nothing of it.
+    kit.db.setStatus('955252C000101');
+    return opened;
+  }
+
+  it('shows when the app comes back to the foreground', async () => {
+    const { c } = await openRoom101();
+    fg.come();
+    await settle();
+    expect(codes(c)).toEqual(['955252C000102']);
+  });
+
+  it.each([
+    ['within a minute', STALE_AFTER_MS - 5_000, 2],
+    ['after more than a minute', STALE_AFTER_MS + 1_000, 1],
+  ])('shows once the room is on top again %s (back from a curtain)', async (_when, away, left) => {
+    const { c } = await openRoom101();
+    void appNavigator.toNamed(routes.curtainDetails as PageDefinition, { curtain: {}, buildingId: '' });
+    await appNavigator.settled();
+    await vi.advanceTimersByTimeAsync(away);
+    appNavigator.back();
+    await settle();
+    expect(codes(c)).toHaveLength(left);
   });
 });

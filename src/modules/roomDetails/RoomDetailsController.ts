@@ -16,6 +16,7 @@ import { today } from '../../rules/calendar';
 import { LAUNDRY_TEXTS } from '../../rules/laundryRules';
 import { routes } from '../../route/routes';
 import { ScanSession, type CameraFactory } from '../../scanning/ScanSession';
+import { ListFreshness, pageOnTop } from '../../tasks/ListFreshness';
 import { showToast } from '../../utils/toast';
 import { curtainStatusOf } from '../../curtains/curtainStatus';
 import { protocolLabel } from '../../curtains/curtainText';
@@ -57,6 +58,7 @@ export class RoomDetailsController implements Controller {
 
   private readonly apiRepository: APIRepository;
   private readonly storage: LocalStorage;
+  private freshness: ListFreshness | null = null;
   /** What the scan open now is for: a curtain seen from this room, or one to install into it. */
   private scanFor: 'room' | 'install' = 'room';
 
@@ -64,12 +66,13 @@ export class RoomDetailsController implements Controller {
     this.apiRepository = registry.find(APIRepository);
     this.storage = registry.find(LocalStorage);
     this.compliance = new RoomCompliance(this.apiRepository);
-    makeAutoObservable<RoomDetailsController, 'apiRepository' | 'storage' | 'deps'>(
+    makeAutoObservable<RoomDetailsController, 'apiRepository' | 'storage' | 'deps' | 'freshness'>(
       this,
       {
         apiRepository: false,
         storage: false,
         deps: false,
+        freshness: false,
         session: false,
         compliance: false,
         roomData: observableRef,
@@ -109,7 +112,12 @@ export class RoomDetailsController implements Controller {
   onInit(scope: Disposers): void {
     this.getArgs();
     this.session = ScanSession.inScope(scope, this.deps.createScanner, 'all', this._onRead);
-    scope.add(this.apiRepository.curtainChanges.subscribe(() => void this.refreshQuietly()));
+    this.freshness = new ListFreshness({
+      readAgain: () => void this.refreshQuietly(),
+      shown: pageOnTop(this),
+      changes: this.apiRepository.curtainChanges,
+    });
+    this.freshness.start(scope);
   }
 
   // public api
@@ -134,6 +142,7 @@ export class RoomDetailsController implements Controller {
       // Decoding a long room and drawing it are two tasks, so neither holds the page for long.
       await nextTask();
       this.show(answer);
+      this.freshness?.markRead();
       this.cache(answer, buildingName, floorName, roomNo);
       // Answered from the phone's copy of the hospital: the server could not be reached.
       if (answer.offline === true) showToast(ROOM_MESSAGES.offline);
@@ -156,6 +165,7 @@ export class RoomDetailsController implements Controller {
       // The answer belongs to the room it was asked for.
       if (roomNo !== this.roomNo || buildingName !== this.buildingName || floorName !== this.floorName) return;
       this.show(answer);
+      this.freshness?.markRead();
       this.cache(answer, buildingName, floorName, roomNo);
       if (answer.offline !== true) void this.compliance.load(answer.data?.building?.id ?? null);
     } catch {

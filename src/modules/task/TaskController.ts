@@ -8,7 +8,9 @@ import type { Buildings, HomeResModel } from '../../models/home/HomeResModel';
 import { APIRepository } from '../../repository/APIRepository';
 import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
+import { ListFreshness, pageOnTop } from '../../tasks/ListFreshness';
 import { filterParam, roomsOf, taskRoomArguments } from '../../tasks/taskFilters';
+import { tabChosen, TASKS_TAB } from '../dashboard/DashboardController';
 
 export class TaskController implements Controller {
   selectedFilter = 'All Tasks';
@@ -21,13 +23,14 @@ export class TaskController implements Controller {
   private latestFilter = '';
   /** The filter whose rooms `taskData` holds. */
   private shownFilter: string | null = null;
+  private freshness: ListFreshness | null = null;
 
   constructor() {
     this.repository = registry.find(APIRepository);
     this.storage = registry.find(LocalStorage);
-    makeAutoObservable<TaskController, 'repository' | 'storage'>(
+    makeAutoObservable<TaskController, 'repository' | 'storage' | 'freshness'>(
       this,
-      { repository: false, storage: false },
+      { repository: false, storage: false, freshness: false },
       { autoBind: true },
     );
   }
@@ -48,7 +51,13 @@ export class TaskController implements Controller {
 
   onInit(scope: Disposers): void {
     void this.getTaskFilter('');
-    scope.add(this.repository.curtainChanges.subscribe(() => void this.refreshQuietly()));
+    const onTop = pageOnTop(this);
+    this.freshness = new ListFreshness({
+      readAgain: () => void this.refreshQuietly(),
+      shown: () => onTop() && tabChosen(TASKS_TAB),
+      changes: this.repository.curtainChanges,
+    });
+    this.freshness.start(scope);
   }
 
 
@@ -114,7 +123,9 @@ export class TaskController implements Controller {
     } catch {
       // the answer still shows; only the offline copy stays older
     }
-    if (filter === this.latestFilter) this.show(filter, answer);
+    if (filter !== this.latestFilter) return;
+    this.show(filter, answer);
+    this.freshness?.markRead();
   }
 
   private show(filter: string, answer: HomeResModel): void {
