@@ -7,17 +7,17 @@ import { migrate } from '../../server/src/db/migrate';
 import { openPostgres } from '../../server/src/db/pgDatabase';
 import { seedDemo } from '../../server/src/domain/demoSeed';
 import { findPgBin, startPgCluster } from '../../server/src/testing/pgCluster';
-import { DEMO, serverEnv, signIn, sleep, startCliServer, tally, tempFolder, writeLoad, type Answer } from './faultKit';
+import { DEMO, serverEnv, signIn, sleep, startCliServer, tally, tempFolder, writeLoad, type Answer, runFault } from './faultKit';
 
 const ROUNDS = Number(process.env.FAULT_ROUNDS ?? 2);
 const WRITERS = Number(process.env.FAULT_WRITERS ?? 8);
 const DOWN_MS = 2_000;
 
-async function main(): Promise<number> {
+async function main(): Promise<boolean> {
   const bin = findPgBin();
   if (!bin) {
     console.log('PostgreSQL is not installed here (initdb, postgres): install it (apt-get install postgresql) and run again.');
-    return 1;
+    return false;
   }
   const cluster = await startPgCluster(bin, { durable: true });
   const folder = tempFolder('db-restart');
@@ -71,13 +71,7 @@ async function main(): Promise<number> {
     folder.remove();
   }
   console.log(ok ? '\nHeld: the server lived through every restart and wrote again by itself.' : '\nFAILED: see the table.');
-  return ok ? 0 : 1;
+  return ok;
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runFault(main);

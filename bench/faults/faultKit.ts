@@ -110,3 +110,14 @@ export function ensureStrace(): string | null {
   spawnSync('apt-get', ['install', '-y', 'strace'], { stdio: 'inherit', env });
   return found();
 }
+
+/** Runs a fault script; the process exits 0 when the fault held, 1 when it did not or the run broke. */
+export function runFault(main: () => Promise<boolean>): void {
+  main().then(
+    (held) => process.exit(held ? 0 : 1),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

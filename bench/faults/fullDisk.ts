@@ -6,7 +6,7 @@
 import { closeSync, mkdirSync, openSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
 import { mountSmallDisk } from '../../server/src/testing/smallDisk';
-import { seedDemoInto, serverEnv, signIn, sleep, startCliServer, tally, writeLoad } from './faultKit';
+import { seedDemoInto, serverEnv, signIn, sleep, startCliServer, tally, writeLoad, runFault } from './faultKit';
 
 const WRITERS = Number(process.env.FAULT_WRITERS ?? 8);
 
@@ -36,11 +36,11 @@ async function health(url: string): Promise<string> {
   return answers.join('; ');
 }
 
-async function main(): Promise<number> {
+async function main(): Promise<boolean> {
   const disk = mountSmallDisk(128 * 1024);
   if (!disk) {
     console.log('This machine does not let this run mount a small disk (a tmpfs needs root with CAP_SYS_ADMIN): nothing was run.');
-    return 1;
+    return false;
   }
   let ok = true;
   const dataDir = path.join(disk.dir, 'data');
@@ -83,13 +83,7 @@ async function main(): Promise<number> {
     disk.unmount();
   }
   console.log(ok ? '\nHeld.' : '\nFAILED: see above.');
-  return ok ? 0 : 1;
+  return ok;
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runFault(main);

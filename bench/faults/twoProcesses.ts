@@ -6,7 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { openDatabase } from '../../server/src/db/openDatabase';
-import { runCli, seedDemoInto, serverEnv, signIn, sleep, startCliServer, tally, tempFolder, writeLoad } from './faultKit';
+import { runCli, seedDemoInto, serverEnv, signIn, sleep, startCliServer, tally, tempFolder, writeLoad, runFault } from './faultKit';
 
 const WRITERS = Number(process.env.FAULT_WRITERS ?? 8);
 const ACCOUNT = 'Ivo\nBrandt\nLong#Pass1\nLong#Pass1\n';
@@ -26,7 +26,7 @@ function said(text: string, pattern: RegExp): string {
   return lines.find((l) => pattern.test(l)) ?? lines.at(-1) ?? '';
 }
 
-async function main(): Promise<number> {
+async function main(): Promise<boolean> {
   const folder = tempFolder('two-processes');
   const dataDir = path.join(folder.dir, 'data');
   const rooms = path.join(folder.dir, 'rooms.csv');
@@ -71,13 +71,7 @@ async function main(): Promise<number> {
     folder.remove();
   }
   console.log(ok ? '\nHeld.' : '\nFAILED: see above.');
-  return ok ? 0 : 1;
+  return ok;
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runFault(main);
