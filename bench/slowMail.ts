@@ -3,25 +3,23 @@
 // processes). 15 "Forgot Password?" requests go at once, half for the demo account, half for addresses
 // without one, while /api/health is asked every 50 ms. Prints how long the answers took for each kind
 // of address, how long health took meanwhile, and when the mails arrived.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { startFakeSmtp } from '../server/src/testing/fakeSmtp';
-import { findPgBin, freePort, startPgCluster } from '../server/src/testing/pgCluster';
+import { startCliServer, type CliServer } from '../server/src/testing/cliProcess';
+import { findPgBin, startPgCluster } from '../server/src/testing/pgCluster';
 import { DEMO } from '../server/src/testing/testServer';
 
 const MAIL_DELAY_MS = Number(process.env.SLOW_MAIL_MS ?? 3_000);
 const REQUESTS = 15;
 const PG_WORKERS = '4';
 
-async function startServer(env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/cli/main.ts', '--seed', 'demo'], {
-    env: {
-      ...process.env,
+/** `npm run server -- --seed demo` on these settings; its address without the closing slash. */
+async function startServer(env: Record<string, string>): Promise<{ url: string; server: CliServer }> {
+  const server = await startCliServer(
+    {
       ...env,
-      PORT: String(port),
       HOST: '127.0.0.1',
       LOG_LEVEL: 'warn',
       // Only the mail is measured here, not the attempt limits.
@@ -29,25 +27,9 @@ async function startServer(env: Record<string, string>): Promise<{ url: string; 
       AUTH_CLIENT_RATE_LIMIT: '100000',
       AUTH_ACCOUNT_FREE_ATTEMPTS: '100000',
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Velmora server at (\S+)/.exec(output);
-      if (match) resolve(match[1].replace(/\/$/, ''));
-    });
-    child.once('exit', (code) => reject(new Error(`the server stopped (${code}): ${output}`)));
-  });
-  return { url, child };
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
+    ['--seed', 'demo'],
+  );
+  return { url: server.url.replace(/\/$/, ''), server };
 }
 
 async function timedFetch(url: string, init?: RequestInit): Promise<{ ms: number; status: number; text: string }> {
@@ -65,7 +47,7 @@ const ms = (values: number[]) => {
 async function run(name: string, env: Record<string, string>): Promise<void> {
   const smtp = await startFakeSmtp({ delayMs: MAIL_DELAY_MS });
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-slow-mail-'));
-  const { url, child } = await startServer({ ...env, DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-build'), SMTP_URL: smtp.url });
+  const { url, server } = await startServer({ ...env, DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-build'), SMTP_URL: smtp.url });
   try {
     const load = loadavg()[0];
     const start = performance.now();
@@ -100,7 +82,7 @@ async function run(name: string, env: Record<string, string>): Promise<void> {
     console.log(`  /api/health meanwhile (${health.length} asks):         ${ms(health)}`);
     console.log(`  mails arrived: ${smtp.messages.length} of ${expected}, the last ${(mailedAfter / 1000).toFixed(1)} s after the requests${refused.length ? `; refused: ${refused.map((a) => `${a.status} ${a.text}`).join(', ')}` : ''}`);
   } finally {
-    await stop(child);
+    await server.stop();
     await smtp.close();
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -2,7 +2,6 @@
 // 10,000 installations and 200,000 events of the last 90 days, served by `npm run server` on PostgreSQL (a throwaway cluster) and on PGlite,
 // loaded by 100 connections on 127.0.0.1 for a bounded time per route, BENCH_RUNS times over (the
 // machine's load moves between runs): prints each run, the medians, and checks the goals on those.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,7 +10,8 @@ import { today, ymd } from '../../src/rules/calendar';
 import { migrate } from '../../server/src/db/migrate';
 import { openPglite } from '../../server/src/db/pgliteDatabase';
 import { openPostgres } from '../../server/src/db/pgDatabase';
-import { findPgBin, freePort, startPgCluster } from '../../server/src/testing/pgCluster';
+import { startCliServer, type CliServer } from '../../server/src/testing/cliProcess';
+import { findPgBin, startPgCluster } from '../../server/src/testing/pgCluster';
 import { ACCOUNT, curtainCode, generateHospital, HOSPITAL, roomOf } from './generatedHospital';
 import { generateHistory } from './generatedHistory';
 import { measureDurability, printDurability, type DurabilityFigure } from './durabilityBench';
@@ -69,30 +69,10 @@ const ROUTES: Route[] = [
   },
 ];
 
-async function startServer(env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/cli/main.ts'], {
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', AUTH_RATE_LIMIT: '100000' },
-    // The server's warnings and errors go to this run's error output.
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Velmora server at (\S+)/.exec(output);
-      if (match) resolve(match[1].replace(/\/$/, ''));
-    });
-    child.once('exit', (code) => reject(new Error(`the server stopped (${code}): ${output}`)));
-  });
-  return { url, child };
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
+/** `npm run server` on these settings; its address without the closing slash. */
+async function startServer(env: Record<string, string>): Promise<{ url: string; server: CliServer }> {
+  const server = await startCliServer({ ...env, HOST: '127.0.0.1', LOG_LEVEL: 'warn', AUTH_RATE_LIMIT: '100000' });
+  return { url: server.url.replace(/\/$/, ''), server };
 }
 
 async function signIn(url: string): Promise<string> {
@@ -222,14 +202,14 @@ async function onPostgres(): Promise<Run | null> {
     await db.close();
     const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
     try {
-      const { url, child } = await startServer({ DATABASE_URL: cluster.url, WORKERS: PG_WORKERS, DATA_DIR: dataDir });
+      const { url, server } = await startServer({ DATABASE_URL: cluster.url, WORKERS: PG_WORKERS, DATA_DIR: dataDir });
       try {
         const token = await signIn(url);
         // The report first, on the history as generated (the load's installations add to it).
         const report = await measureReport(url, token, ymd(today()));
         return { figures: await load(url, token), report };
       } finally {
-        await stop(child);
+        await server.stop();
       }
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
@@ -247,14 +227,14 @@ async function onPglite(): Promise<Run | null> {
     await generateHospital(db, ymd(today()));
     await generateHistory(db, ymd(today()));
     await db.close();
-    const { url, child } = await startServer({ DATA_DIR: dataDir });
+    const { url, server } = await startServer({ DATA_DIR: dataDir });
     let run: Run;
     try {
       const token = await signIn(url);
       const report = await measureReport(url, token, ymd(today()));
       run = { figures: await load(url, token), report };
     } finally {
-      await stop(child);
+      await server.stop();
     }
     return { ...run, durability: await measureDurability(dataDir, DURATION_S, CONNECTIONS) };
   } finally {
