@@ -199,7 +199,8 @@ async function oneRun(browser, hospital, rate) {
 
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Home', exact: true }).tap();
   await page.locator(`${HOME} [aria-label="Home"]`).evaluate((el) => (el.scrollTop = 0));
-  const room = await armed(page, ROOM, `${ROOM} li`, () => page.locator(HOME).getByRole('button', { name: /^Room / }).first().tap());
+  const firstTask = page.locator(HOME).getByRole('list', { name: 'Your Assigned Tasks' }).getByRole('button', { name: /^Room / }).first();
+  const room = await armed(page, ROOM, `${ROOM} li`, () => firstTask.tap());
   await page.waitForTimeout(SETTLE_MS);
   const roomScroll = await scrollFrames(page, `${ROOM} .scroll-y`);
 
