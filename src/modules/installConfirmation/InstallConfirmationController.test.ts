@@ -7,7 +7,7 @@ import { MessageResponseModel } from '../../models/messageResponse/MessageRespon
 import { overlayData } from '../../route/overlayTestKit';
 import { routes } from '../../route/routes';
 import { curtainOf, openRoutes, scanArgs, setUpCurtains, stackNames, type CurtainFixture } from '../curtainDetails/curtainTestKit';
-import { InstallConfirmationController } from './InstallConfirmationController';
+import { InstallConfirmationController, INSTALL_MESSAGES } from './InstallConfirmationController';
 
 const PICKER_DELAY_MS = 250;
 const INSTALL_DELAY_MS = 700;
@@ -185,11 +185,16 @@ describe('installing', () => {
     expect(assignmentOf(17)?.building_id).toBe(12);
   });
 
-  it('from a room installs into that room whatever the pickers show', async () => {
-    const c = await openInstall({ curtain: curtainOf(fx.db, IN_STOCK), buildingId: '3' });
-    await choose(c, 'South Wing', 'Floor 2', '224');
+  it('from a room installs into that room, whose pickers show it and say why they cannot change', async () => {
+    const room = { building_name: 'Maternity Block', floor: 'Floor 1', room: '402' };
+    const c = await openInstall({ curtain: curtainOf(fx.db, IN_STOCK), buildingId: '11', room });
+    await vi.advanceTimersByTimeAsync(PICKER_DELAY_MS);
+    expect(c.pickers.map((p) => [p.value, p.locked])).toEqual([['Maternity Block', true], ['Floor 1', true], ['402', true]]);
+    for (const kind of ['building', 'room'] as const) c.openPicker(kind);
+    expect(fx.toasts()).toEqual([INSTALL_MESSAGES.roomFixed, INSTALL_MESSAGES.roomFixed]);
+    expect(appNavigator.isBottomSheetOpen).toBe(false);
     await install(c);
-    expect(assignmentOf(16)?.building_id).toBe(3);
+    expect(assignmentOf(16)?.building_id).toBe(11);
   });
 
   it.each([

@@ -33,6 +33,7 @@ export const INSTALL_MESSAGES = {
   buildingFirst: 'Please select Building Name first',
   floorFirst: 'Please select Floor Number first',
   alreadyInstalled: 'This curtain is already installed. Please perform other actions.',
+  roomFixed: 'This installation is for the room it was started from. Go back to choose another room.',
 } as const;
 
 export type PickerKind = 'building' | 'floor' | 'room';
@@ -88,12 +89,18 @@ export class InstallConfirmationController implements Controller {
     return this.requests.busy;
   }
 
+  /** Opened for a room (not from a scan): the curtain goes there, so the pickers only show it. */
+  get roomFixed(): boolean {
+    return !this.fromScan && this.buildingId !== '';
+  }
+
   get pickers(): PickerState[] {
     const { selectedBuilding, selectedFloor, selectedRoom, buildingNames, floorNames, roomNames } = this.cascade;
+    const fixed = this.roomFixed;
     return [
-      { kind: 'building', label: 'Building Name', value: selectedBuilding, options: buildingNames, locked: false },
-      { kind: 'floor', label: 'Floor Number', value: selectedFloor, options: floorNames, locked: !selectedBuilding },
-      { kind: 'room', label: 'Room No', value: selectedRoom, options: roomNames, locked: !selectedFloor },
+      { kind: 'building', label: 'Building Name', value: selectedBuilding, options: buildingNames, locked: fixed },
+      { kind: 'floor', label: 'Floor Number', value: selectedFloor, options: floorNames, locked: fixed || !selectedBuilding },
+      { kind: 'room', label: 'Room No', value: selectedRoom, options: roomNames, locked: fixed || !selectedFloor },
     ];
   }
 
@@ -132,7 +139,8 @@ export class InstallConfirmationController implements Controller {
     const picker = this.pickers.find((p) => p.kind === kind);
     if (!picker) return;
     if (picker.locked) {
-      showToast(kind === 'floor' ? INSTALL_MESSAGES.buildingFirst : INSTALL_MESSAGES.floorFirst);
+      if (this.roomFixed) showToast(INSTALL_MESSAGES.roomFixed);
+      else showToast(kind === 'floor' ? INSTALL_MESSAGES.buildingFirst : INSTALL_MESSAGES.floorFirst);
       return;
     }
     const { selectBuilding, selectFloor, selectRoom } = this.cascade;
