@@ -12,6 +12,14 @@ import { startServer } from '../startServer';
 
 const PROJECT_ROOT = new URL('../../../', import.meta.url);
 
+/** Said at start when no one could sign in: a first start should not leave the reader guessing. */
+export const EMPTY_DATABASE_HINT =
+  'The database holds no staff account yet: import a hospital (npm run server -- import …), add one with npm run server -- add-user EMAIL, or start with the demo hospital (npm run server -- --seed demo).\n';
+
+async function holdsAccounts(db: Database): Promise<boolean> {
+  return (await db.query('SELECT 1 FROM users LIMIT 1')).length > 0;
+}
+
 /** Gives -1: the process keeps serving until it is stopped. */
 export async function serveCommand(config: ServerConfig, args: string[]): Promise<number> {
   if (cluster.isWorker) return serveWith(config, await openDatabase(config, { skipMigrations: true }));
@@ -30,6 +38,8 @@ export async function serveCommand(config: ServerConfig, args: string[]): Promis
     if (seed === 'demo') {
       const seeded = await seedDemo(db, config.demo);
       process.stdout.write(seeded ? 'Loaded the demo hospital.\n' : 'The database already holds data; the demo hospital was not loaded.\n');
+    } else if (!(await holdsAccounts(db))) {
+      process.stdout.write(EMPTY_DATABASE_HINT);
     }
     if (!existsSync(path.join(config.appDir, 'index.html'))) {
       if (config.buildMissingApp) buildApp(config.appDir);

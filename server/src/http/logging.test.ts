@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { EMPTY_DATABASE_HINT } from '../cli/serve';
 import { startCliServer } from '../testing/cliProcess';
 import { useDemoServer } from '../testing/demoServerSuite';
 import { testDatabases } from '../testing/testDatabases';
@@ -41,7 +42,7 @@ describe('log lines at the short level', () => {
 });
 
 describe('npm run server at its default level', () => {
-  it('prints its address, then a short line per request, no JSON', async () => {
+  it('prints how to get an account on an empty database, its address, then a short line per request, no JSON or warnings', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'velmora-log-'));
     try {
       const server = await startCliServer({ DATA_DIR: path.join(dir, 'data'), APP_DIR: path.join(dir, 'no-build'), LOG_LEVEL: '' });
@@ -49,7 +50,9 @@ describe('npm run server at its default level', () => {
       await fetch(new URL('/api/nothing-here', server.url));
       await server.stop();
       const lines = server.output().split('\n').filter(Boolean);
+      expect(lines[0]).toBe(EMPTY_DATABASE_HINT.trim());
       expect(lines).toContainEqual(`Velmora server at ${server.url}`);
+      expect(lines.filter((line) => /warning|deprecat/i.test(line))).toEqual([]);
       expect(lines.filter((line) => line.startsWith('{'))).toEqual([]);
       expect(lines.filter((line) => /^\d{4}-/.test(line)).map((line) => line.replace(/^\S+ /, '').replace(/\d+ ms$/, 'N ms'))).toEqual([
         'GET /api/health 200 N ms',

@@ -4,7 +4,7 @@
 // the values a failed statement carried: PGlite puts a statement's parameters on its error, PostgreSQL
 // the failing row in its detail (token hashes, e-mail addresses, password hashes).
 import { Writable } from 'node:stream';
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { LogLevel } from '../config';
 
 /** Headers whose values must never reach a log line. */
@@ -71,11 +71,11 @@ function shortLines(out: NodeJS.WritableStream): Writable {
   });
 }
 
-export function loggerOptions(level: LogLevel, logStream?: NodeJS.WritableStream): Pick<FastifyServerOptions, 'logger' | 'disableRequestLogging'> {
+export function loggerOptions(level: LogLevel, logStream?: NodeJS.WritableStream): Pick<FastifyServerOptions, 'logger' | 'logController'> {
   if (level === 'silent') return { logger: false };
   const common = { redact: SECRET_HEADERS, serializers: { err: (error: unknown) => loggedError(error) } };
   if (level === 'short') {
-    return { logger: { ...common, level: 'warn', stream: shortLines(logStream ?? process.stdout) }, disableRequestLogging: true };
+    return { logger: { ...common, level: 'warn', stream: shortLines(logStream ?? process.stdout) }, logController: new LogController({ disableRequestLogging: true }) };
   }
   return { logger: { ...common, level, ...(logStream ? { stream: logStream } : {}) } };
 }
