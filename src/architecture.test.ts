@@ -48,12 +48,12 @@ describe('layers', () => {
     expect(offenders).toEqual([]);
   });
 
-  it('only LocalStorage (and start-up, which opens it) uses the key-value store', () => {
+  it('only LocalStorage and its concerns, through StoredValues (and start-up, which opens it), use the key-value store', () => {
     const users = files
       .filter((file) => /from '(\.\.\/)*(\.\/)?platform\/kvStore'|from '\.\/kvStore'/.test(file.text))
       .map((file) => file.path)
       .filter((path) => !path.startsWith('platform/'));
-    expect(users.sort()).toEqual(['config/localStorage.ts', 'main.tsx']);
+    expect(users.sort()).toEqual(['config/localStorage.ts', 'config/storage/StoredValues.ts', 'main.tsx']);
   });
 
   it('a controller imports no view: it opens dialogs and sheets by name', () => {

@@ -1,10 +1,10 @@
 // Cached answers wait for an idle moment before they are copied to the device: copying a large answer
 // is a long task, and the screen that has just received it draws first. Only the newest answer of a key
 // waits, reads see it, and the page being hidden or left writes every one still waiting.
-import { log } from '../logger/log';
-import type { JsonMap } from '../models/codec';
-import { whenIdle } from '../platform/idle';
-import { onPageHidden } from '../platform/pageHidden';
+import { log } from '../../logger/log';
+import type { JsonMap } from '../../models/codec';
+import { whenIdle } from '../../platform/idle';
+import { onPageHidden } from '../../platform/pageHidden';
 
 /** Where the answers go: the device's key-value store. */
 export interface AnswerStore {

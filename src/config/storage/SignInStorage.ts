@@ -1,0 +1,21 @@
+// The sign-in token and the device token: whether someone is signed in is read from here.
+import { STORAGE_KEYS as K } from './storageKeys';
+import type { StoredValues } from './StoredValues';
+
+export class SignInStorage {
+  constructor(private readonly values: StoredValues) {}
+
+  saveAuthToken(token: string): void {
+    this.values.kv.write(K.authToken, token);
+  }
+
+  getAuthToken(): string | null {
+    const token = this.values.kv.read(K.authToken);
+    return typeof token === 'string' ? token : null;
+  }
+
+  getDeviceToken(): string | null {
+    const token = this.values.kv.read(K.deviceToken);
+    return typeof token === 'string' ? token : null;
+  }
+}

@@ -1,0 +1,64 @@
+// The signed-in user's record and picture.
+import { log } from '../../logger/log';
+import { UserData } from '../../models/authentication/UserData';
+import { isJsonMap } from '../../models/codec';
+import type { SignInStorage } from './SignInStorage';
+import { STORAGE_KEYS as K } from './storageKeys';
+import { errorName, type StoredValues } from './StoredValues';
+
+export class UserStorage {
+  constructor(
+    private readonly values: StoredValues,
+    private readonly signIn: SignInStorage,
+  ) {}
+
+  async saveLoginData(user: UserData | null | undefined): Promise<void> {
+    if (!user) return;
+    this.values.kv.write(K.loginDataModel, JSON.stringify(user.toJson()));
+  }
+
+  async saveRegisterData(user: UserData | null | undefined): Promise<void> {
+    // Not awaited by design; a failed write is logged rather than left unhandled.
+    this.saveLoginData(user).catch((error: unknown) =>
+      log.write(`Saving the signed-in user failed: ${errorName(error)}`, true),
+    );
+  }
+
+  async getSavedLoginData(): Promise<UserData | null> {
+    return this.values.readCached(K.loginDataModel, (stored) => {
+      if (typeof stored !== 'string') throw new TypeError('not a JSON text');
+      const json: unknown = JSON.parse(stored);
+      if (!isJsonMap(json)) throw new TypeError('not a map');
+      return UserData.fromJson(json);
+    });
+  }
+
+  /**
+   * The signed-in account's e-mail, trimmed and in lower case: read from the stored sign-in each time,
+   * so it always belongs to the token requests send. null when signed out.
+   */
+  getSignedInEmail(): string | null {
+    if (!this.signIn.getAuthToken()) return null;
+    const stored = this.values.kv.read(K.loginDataModel);
+    if (typeof stored !== 'string') return null;
+    try {
+      const user: unknown = JSON.parse(stored);
+      const email = isJsonMap(user) ? user.email : null;
+      return typeof email === 'string' && email.trim() ? email.trim().toLowerCase() : null;
+    } catch {
+      return null;
+    }
+  }
+
+  saveProfileImage(dataUrl: string): void {
+    this.values.kv.write(K.profileImage, dataUrl);
+  }
+
+  /** The saved picture, or null when none (or not a data URL of an image). */
+  getProfileImage(): string | null {
+    return this.values.readCached(K.profileImage, (stored) => {
+      if (typeof stored !== 'string' || !stored.startsWith('data:image/')) throw new TypeError('not an image data URL');
+      return stored;
+    });
+  }
+}
