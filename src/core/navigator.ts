@@ -109,6 +109,7 @@ export class Navigator implements RouteScope {
       holdTaps: action,
       releaseTaps: action,
       back: action,
+      closeOverlay: action,
       pushEntry: action,
       removeEntries: action,
       snackbar: action,
@@ -291,12 +292,10 @@ export class Navigator implements RouteScope {
     kind: 'dialog' | 'sheet',
     name: string,
     data: unknown,
-    presentation: (key: string) => OverlayPresentation | undefined,
+    presentation: () => OverlayPresentation | undefined,
   ): { key: string; result: Promise<T | undefined> } {
-    let key = '';
-    const result = this.pushEntry<T>({ kind, name, data, transition: 'none', render: () => null, presentation: () => presentation(key) });
-    key = this.top!.key;
-    return { key, result };
+    const result = this.pushEntry<T>({ kind, name, data, transition: 'none', render: () => null, presentation });
+    return { key: this.top!.key, result };
   }
 
   snackbar(message: string, durationMs = SNACKBAR_MS): void {
@@ -346,10 +345,13 @@ export class Navigator implements RouteScope {
     this.holdingTaps = false;
   }
 
-  /** Closes the entry with this key with `result`, if it is still on top (an overlay's own answer). */
-  closeEntry(key: string, result?: unknown): void {
-    const entry = this.top;
-    if (entry?.key !== key || this.depth <= 1) return;
+  /**
+   * Closes the dialog or sheet with this key with `result`, wherever it stands: what was opened above it
+   * stays. Nothing happens once it has gone.
+   */
+  closeOverlay(key: string, result?: unknown): void {
+    const entry = this.stack.find((candidate) => candidate.key === key);
+    if (!entry || entry.kind === 'page') return;
     this.removeEntries([entry], 'pop');
     entry.resolve(result);
   }

@@ -37,6 +37,18 @@ export const overlayView = <T>(view: ComponentType<OverlayProps<T>>, options?: O
   options,
 });
 
+/**
+ * One open overlay, as its opener holds it: the answer it closes with (undefined when dismissed or taken
+ * away with the stack), and a way to close this very one, whatever has been opened above it since.
+ */
+export interface OverlayHandle<Answer> {
+  readonly answer: Promise<Answer | undefined>;
+  /** Closes this overlay with `answer`; overlays above it stay. Nothing happens once it has closed. */
+  close(answer?: Answer): void;
+  /** Asks `willPop` before the system back (or a close button meaning the same) closes this overlay. */
+  guard(willPop: WillPopHandler): void;
+}
+
 /** The view layer's table: each name's view, loaded on first use. */
 export type OverlayViews<C extends OverlayCatalog> = { readonly [N in keyof C]: () => Promise<OverlayView<C[N]>> };
 
@@ -57,30 +69,29 @@ export class Overlays<C extends OverlayCatalog> {
     this.loading.clear();
   }
 
-  /** Opens the overlay `name` on top; resolves with its answer, or undefined when it was closed otherwise. */
-  open<N extends keyof C & string>(name: N, ...args: DataArgs<DataOf<C[N]>>): Promise<AnswerOf<C[N]> | undefined> {
+  /** Opens the overlay `name` on top; its handle gives the answer and closes this one overlay. */
+  open<N extends keyof C & string>(name: N, ...args: DataArgs<DataOf<C[N]>>): OverlayHandle<AnswerOf<C[N]>> {
     const data = args[0];
     const navigator = this.navigator();
     void this.ready(name);
-    const presentation = (key: string): OverlayPresentation | undefined => {
+    let key = '';
+    const close = (answer?: AnswerOf<C[N]>) => navigator.closeOverlay(key, answer);
+    const presentation = (): OverlayPresentation | undefined => {
       const spec = this.loaded.get(name) as OverlayView<C[N]> | undefined;
       if (!spec) return undefined;
       const options = typeof spec.options === 'function' ? spec.options(data as DataOf<C[N]>) : (spec.options ?? {});
-      const close = (answer?: AnswerOf<C[N]>) => navigator.closeEntry(key, answer);
       const props = { ...(data as object), close } as Record<string, unknown>;
       return { options, node: createElement(spec.view as ComponentType<Record<string, unknown>>, props) };
     };
-    return navigator.openOverlay<AnswerOf<C[N]>>(this.catalog[name].kind, name, data, presentation).result;
-  }
-
-  /**
-   * Asks `willPop` before the system back (or a close button meaning the same) closes the topmost open
-   * overlay `name`; the handler goes when the overlay does.
-   */
-  guard(name: keyof C & string, willPop: WillPopHandler): void {
-    const navigator = this.navigator();
-    const entry = navigator.stack.findLast((candidate) => candidate.kind !== 'page' && candidate.name === name);
-    if (entry) navigator.setWillPop(entry.key, willPop);
+    const opened = navigator.openOverlay<AnswerOf<C[N]>>(this.catalog[name].kind, name, data, presentation);
+    key = opened.key;
+    return {
+      answer: opened.result,
+      close,
+      guard: (willPop) => {
+        if (navigator.stack.some((entry) => entry.key === key)) navigator.setWillPop(key, willPop);
+      },
+    };
   }
 
   /** The overlay on top, by name; undefined when a page is on top. */

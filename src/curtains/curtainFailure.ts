@@ -18,7 +18,7 @@ export function failureSentence(error: unknown): string {
  */
 export function tellCurtainFailure(error: unknown): Promise<unknown> | null {
   const sentence = failureSentence(error);
-  if (isChangedElsewhere(error)) return overlays.open('notice', { message: sentence });
+  if (isChangedElsewhere(error)) return overlays.open('notice', { message: sentence }).answer;
   showToast(sentence);
   return null;
 }

@@ -16,5 +16,5 @@ export function overlayData<N extends OverlayName>(name: N): DataOf<AppOverlays[
 /** Answers the overlay on top as its view would; fails when another (or none) is on top. */
 export function answerOverlay<N extends OverlayName>(name: N, ...answer: [] | [AnswerOf<AppOverlays[N]>]): void {
   overlayData(name);
-  appNavigator.closeEntry(appNavigator.top!.key, answer[0]);
+  appNavigator.closeOverlay(appNavigator.top!.key, answer[0]);
 }

@@ -32,7 +32,7 @@ describe('ScanSession', () => {
     let shown = 0;
     const show = () => {
       shown++;
-      return new Promise<void>((resolve) => (close = resolve));
+      return { answer: new Promise<void>((resolve) => (close = resolve)), close: () => undefined, guard: () => undefined };
     };
     const first = session.open(show);
     void session.open(show);
@@ -46,7 +46,8 @@ describe('ScanSession', () => {
 
   it('a view that fails still leaves the session closed', async () => {
     const session = new ScanSession(fixture().create, 'code128', () => undefined);
-    await expect(session.open(() => Promise.reject(new Error('no view')))).rejects.toThrow('no view');
+    const failing = () => ({ answer: Promise.reject(new Error('no view')), close: () => undefined, guard: () => undefined });
+    await expect(session.open(failing)).rejects.toThrow('no view');
     expect(session.isOpen).toBe(false);
   });
 

@@ -2,7 +2,7 @@
 import { render } from '@testing-library/react';
 import { overlayViews } from '../app/overlayViews';
 import { appNavigator } from '../core/navigator';
-import type { AnswerOf, DataOf } from '../core/overlays';
+import type { AnswerOf, DataOf, OverlayHandle } from '../core/overlays';
 import { overlays, type AppOverlays, type OverlayName } from '../route/overlays';
 
 export async function openAndDraw<N extends OverlayName>(
@@ -10,7 +10,7 @@ export async function openAndDraw<N extends OverlayName>(
   ...data: [DataOf<AppOverlays[N]>] | []
 ): Promise<{ answer: Promise<AnswerOf<AppOverlays[N]> | undefined> }> {
   overlays.useViews(overlayViews);
-  const answer = (overlays.open as (name: N, ...data: unknown[]) => Promise<AnswerOf<AppOverlays[N]> | undefined>)(name, ...data);
+  const { answer } = (overlays.open as (name: N, ...data: unknown[]) => OverlayHandle<AnswerOf<AppOverlays[N]>>)(name, ...data);
   await overlays.ready(name);
   render(<>{appNavigator.top!.presentation!()!.node}</>);
   return { answer };

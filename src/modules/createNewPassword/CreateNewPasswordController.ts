@@ -47,7 +47,7 @@ export class CreateNewPasswordController implements Controller {
 
   /** Its close icon leaves the user on this screen; "Back to Login" goes on to the login screen. */
   async showPasswordResetSuccessSheet(): Promise<void> {
-    if ((await overlays.open('passwordReset')) === 'login') this.backToLogin();
+    if ((await overlays.open('passwordReset').answer) === 'login') this.backToLogin();
   }
 
   /** A fresh login screen is the only route left. */

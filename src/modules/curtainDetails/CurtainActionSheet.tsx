@@ -13,7 +13,7 @@ import { TopGapSheet } from '../../widgets/TopGapSheet';
 
 export const CurtainActionSheet = observer(function CurtainActionSheet({ close }: OverlayProps<AppOverlays['curtainActions']>) {
   // Each opening starts with nothing selected.
-  const [choice] = useState(() => new CurtainActionChoice());
+  const [choice] = useState(() => new CurtainActionChoice(close));
   return (
     <TopGapSheet>
       <SheetSurface radius={30}>

@@ -166,7 +166,7 @@ export class CurtainDetailsController implements Controller {
 
   /** "Yes" retires the curtain. */
   async showRetireConfirmation(): Promise<void> {
-    if (await overlays.open('retire')) await this.retireCurtainApi();
+    if (await overlays.open('retire').answer) await this.retireCurtainApi();
   }
 
   async retireCurtainApi(): Promise<void> {

@@ -1,6 +1,7 @@
 // The curtain action sheet: a row closes the sheet before the scan, the radio scans over it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigator';
+import type { OverlayHandle } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
@@ -9,18 +10,19 @@ import { CurtainActionChoice, ROW_CLOSE_DELAY_MS } from './curtainActionChoice';
 import { openRoutes, setUpCurtains, stackNames, type CurtainFixture } from './curtainTestKit';
 
 let fx: CurtainFixture;
+let sheet: OverlayHandle<unknown>;
 
 beforeEach(async () => {
   fx = setUpCurtains();
   await openRoutes();
-  void overlays.open('curtainActions');
+  sheet = overlays.open('curtainActions');
 });
 
 afterEach(() => vi.useRealTimers());
 
 describe('the curtain action sheet', () => {
   it('a row tap shows the choice, closes the sheet after 300 ms, then opens the scanner for it', async () => {
-    const choice = new CurtainActionChoice();
+    const choice = new CurtainActionChoice(sheet.close);
     choice.tapRow('Quarantine');
     expect(choice.selectedOption).toBe('Quarantine');
     await vi.advanceTimersByTimeAsync(ROW_CLOSE_DELAY_MS - 1);
@@ -31,14 +33,14 @@ describe('the curtain action sheet', () => {
   });
 
   it('a tap on the radio opens the scanner at once over the sheet', () => {
-    const choice = new CurtainActionChoice();
+    const choice = new CurtainActionChoice(sheet.close);
     choice.tapRadio('Inspect');
     expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, 'sheet:curtainActions', 'dialog:scanner']);
     expect(fx.scanner.opened).toEqual(['Inspect']);
   });
 
   it('a second row tap while the first is on its way changes nothing', async () => {
-    const choice = new CurtainActionChoice();
+    const choice = new CurtainActionChoice(sheet.close);
     choice.tapRow('Install');
     choice.tapRow('Retire');
     await vi.advanceTimersByTimeAsync(ROW_CLOSE_DELAY_MS * 2);
@@ -47,7 +49,7 @@ describe('the curtain action sheet', () => {
   });
 
   it('a sheet closed by the user meanwhile leaves the page alone', async () => {
-    const choice = new CurtainActionChoice();
+    const choice = new CurtainActionChoice(sheet.close);
     choice.tapRow('Relocate');
     appNavigator.back();
     await vi.advanceTimersByTimeAsync(ROW_CLOSE_DELAY_MS);
@@ -56,7 +58,7 @@ describe('the curtain action sheet', () => {
 
   it('without a scanner only closes the sheet', async () => {
     registry.delete(ScannerController, { force: true });
-    const choice = new CurtainActionChoice();
+    const choice = new CurtainActionChoice(sheet.close);
     choice.tapRow('Install');
     await vi.advanceTimersByTimeAsync(ROW_CLOSE_DELAY_MS);
     expect(stackNames()).toEqual([`page:${routes.dashboard.name}`]);

@@ -1,6 +1,5 @@
 // What the curtain action sheet does with a choice: hand the action to the scanner and open it.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { actionLabelled, CURTAIN_ACTIONS, SHEET_ACTIONS } from '../../curtains/curtainActions';
 import { startLaundryBatch } from '../laundry/LaundryBatchController';
@@ -35,8 +34,9 @@ export class CurtainActionChoice {
   /** A row tap is on its way to the scanner; further taps would close what the scan opens. */
   private pending = false;
 
-  constructor() {
-    makeAutoObservable<CurtainActionChoice, 'pending'>(this, { pending: false }, { autoBind: true });
+  /** `closeSheet` closes the sheet this choice belongs to (none other). */
+  constructor(private readonly closeSheet: () => void) {
+    makeAutoObservable<CurtainActionChoice, 'pending' | 'closeSheet'>(this, { pending: false, closeSheet: false }, { autoBind: true });
   }
 
   /** The row: show the choice, close the sheet after a moment, then scan. */
@@ -46,7 +46,7 @@ export class CurtainActionChoice {
     this.selectedOption = name;
     setTimeout(() => {
       this.pending = false;
-      if (appNavigator.isOverlayOpen) appNavigator.back();
+      this.closeSheet();
       _handleSelection(name);
     }, ROW_CLOSE_DELAY_MS);
   }

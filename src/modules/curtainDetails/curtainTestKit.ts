@@ -41,7 +41,7 @@ export class ScannerStandIn {
   opened: string[] = [];
   openScanner(): Promise<unknown> {
     this.opened.push(this.currentAction);
-    return overlays.open('scanner', standInScan());
+    return overlays.open('scanner', standInScan()).answer;
   }
 }
 
@@ -49,7 +49,7 @@ export class RoomScanStandIn {
   scans = 0;
   scanBarcode(): Promise<unknown> {
     this.scans++;
-    return overlays.open('roomScanner', standInScan());
+    return overlays.open('roomScanner', standInScan()).answer;
   }
 }
 

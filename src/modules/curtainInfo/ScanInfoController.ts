@@ -99,8 +99,7 @@ export class ScanInfoController implements Controller {
     void this._handleInfoBarcode(value);
   }
 
-  // Only the scanner is closed: a report can only come while it is the open dialog.
   private closeScanner(): void {
-    if (appNavigator.isDialogOpen) appNavigator.back();
+    this.session?.close();
   }
 }

@@ -35,7 +35,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
 
 const UserImage = observer(function UserImage({ controller }: { controller: EditProfileController }) {
   const openPicker = async () => {
-    const source = await overlays.open('imageSource');
+    const source = await overlays.open('imageSource').answer;
     if (source) void controller.updateImageFile(source === 'camera' ? imageFromCamera() : imageFromGallery());
   };
   return (

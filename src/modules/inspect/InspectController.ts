@@ -109,7 +109,7 @@ export class InspectController implements Controller {
     const here = appNavigator.top?.key;
     if (!(await this.submitInspection('Inspect')) || appNavigator.top?.key !== here) return;
     const message = this.lastQueued ? OUTBOX_TEXTS.queued : undefined;
-    if ((await overlays.open('inspectionPassed', { message })) === 'ok') appNavigator.back();
+    if ((await overlays.open('inspectionPassed', { message }).answer) === 'ok') appNavigator.back();
   }
 
   /** "Confirm inspection" on the fail-reason screen: ask whether a new curtain goes up. */
@@ -118,7 +118,7 @@ export class InspectController implements Controller {
     // The backends refuse it too; asked here, the nurse picks a reason before anything is sent.
     this.reasonProblem = inspectionRefusal(title, this.passFail === 'Pass', this.failReason);
     if (this.reasonProblem !== null) return;
-    const answer = await overlays.open('installQuestion', {});
+    const answer = await overlays.open('installQuestion', {}).answer;
     if (answer === 'no') await this.answerNo(title);
     if (answer === 'yes') await this.answerYes(title);
   }
@@ -129,7 +129,7 @@ export class InspectController implements Controller {
     if (!(await this.submitInspection(title)) || appNavigator.top?.key !== here) return;
     const result = FAIL_SCREEN_RESULTS[title] ?? { message: `Curtain ${title}\nsuccessfully.`, tone: 'done' };
     const message = this.lastQueued ? OUTBOX_TEXTS.queued : result.message;
-    if ((await overlays.open('success', { message, tone: result.tone })) === 'ok') this.finishAtHome();
+    if ((await overlays.open('success', { message, tone: result.tone }).answer) === 'ok') this.finishAtHome();
   }
 
   /** "Yes": record the result first, then the action sheet for the new curtain. */

@@ -147,13 +147,13 @@ export class InstallConfirmationController implements Controller {
     const choose = { building: selectBuilding, floor: selectFloor, room: selectRoom }[kind];
     void overlays
       .open('selection', { title: `Select ${picker.label}`, options: picker.options, selected: picker.value })
-      .then((picked) => picked !== undefined && choose(picked));
+      .answer.then((picked) => picked !== undefined && choose(picked));
   }
 
   /** Opens on today whatever was chosen before; a cancelled picker changes nothing. */
   async pickInstallationDate(): Promise<void> {
     if (this.isLoading) return;
-    const picked = await overlays.open('installDate', { window: installDateWindow(startOfToday()) });
+    const picked = await overlays.open('installDate', { window: installDateWindow(startOfToday()) }).answer;
     if (picked) runInAction(() => (this.installationDate = displayInstallDate(picked)));
   }
 
@@ -228,7 +228,7 @@ export class InstallConfirmationController implements Controller {
   private async ask(question: string): Promise<'replace' | 'add' | undefined> {
     this.asking = true;
     try {
-      return await overlays.open('replaceQuestion', { question });
+      return await overlays.open('replaceQuestion', { question }).answer;
     } finally {
       runInAction(() => (this.asking = false));
     }

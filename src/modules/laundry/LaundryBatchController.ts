@@ -2,6 +2,7 @@
 // list, then "Done (N)": the batch is sent to the laundry, or, back from it, re-inspected in one list.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { appNavigator } from '../../core/navigator';
+import type { OverlayHandle } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { beep } from '../../platform/beep';
 import { createCameraScanner, type CameraScannerLike } from '../../platform/cameraScanner';
@@ -48,6 +49,7 @@ export class LaundryBatchController {
 
   private readonly repository: APIRepository;
   private readonly reads = new Set<Promise<unknown>>();
+  private scanner: OverlayHandle<unknown> | null = null;
 
   constructor(
     readonly batch: LaundryBatch,
@@ -61,9 +63,9 @@ export class LaundryBatchController {
       },
       (status) => batchRefusal(status, batch),
     );
-    makeAutoObservable<LaundryBatchController, 'repository' | 'reads' | 'deps'>(
+    makeAutoObservable<LaundryBatchController, 'repository' | 'reads' | 'deps' | 'scanner'>(
       this,
-      { repository: false, reads: false, deps: false, list: false, batch: false, camera: false },
+      { repository: false, reads: false, deps: false, list: false, batch: false, camera: false, scanner: false },
       { autoBind: true },
     );
   }
@@ -89,12 +91,13 @@ export class LaundryBatchController {
     try {
       await ScanSession.during(this.deps.createScanner, 'code128', this.onRead, (session) => {
         this.camera = session.camera;
-        const closed = overlays.open('batchScanner', { controller: this });
-        overlays.guard('batchScanner', this.mayClose);
-        return closed;
+        this.scanner = overlays.open('batchScanner', { controller: this });
+        this.scanner.guard(this.mayClose);
+        return this.scanner.answer;
       });
     } finally {
       openBatch = null;
+      this.scanner = null;
     }
   }
 
@@ -123,7 +126,7 @@ export class LaundryBatchController {
   async mayClose(): Promise<boolean> {
     if (this.isSaving) return false;
     if (this.list.held === 0) return true;
-    return (await overlays.open('discardBatch', { controller: this })) === true;
+    return (await overlays.open('discardBatch', { controller: this }).answer) === true;
   }
 
   /** "Done (N)": the labels still being checked are waited for; an empty batch only closes the scanner. */
@@ -134,13 +137,13 @@ export class LaundryBatchController {
       await Promise.all([...this.reads]);
       const codes = this.list.accepted.map((row) => row.code);
       if (codes.length === 0) {
-        appNavigator.back();
+        this.scanner?.close();
       } else if (this.batch === 'receive') {
-        appNavigator.back();
+        this.scanner?.close();
         void appNavigator.toNamed(routes.laundryReturn, { codes });
       } else {
         const answer = await this.repository.sendToLaundryEndPoint(codes);
-        appNavigator.back();
+        this.scanner?.close();
         void overlays.open('laundryResult', { answer });
       }
     } catch (error) {

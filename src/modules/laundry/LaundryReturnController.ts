@@ -59,7 +59,7 @@ export class LaundryReturnController implements Controller {
 
   /** The batch is done: once its result is read, the list leaves too (unless something else took its place). */
   private async showResult(answer: LaundryBatchResModel): Promise<void> {
-    await overlays.open('laundryResult', { answer });
+    await overlays.open('laundryResult', { answer }).answer;
     if (appNavigator.topPage?.name === routes.laundryReturn.name) appNavigator.back();
   }
 }

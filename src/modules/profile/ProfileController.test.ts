@@ -174,7 +174,7 @@ describe('reset demo data', () => {
     const profile = await openDashboard();
     await vi.advanceTimersByTimeAsync(FIRST_FRAME_MS + PROFILE_DELAY_MS);
     expect(profile.displayName).toBe('Ana Harlowe');
-    void overlays.open('resetDemo', { controller: profile });
+    profile.askResetDemo();
     await appNavigator.settled();
 
     await profile.resetDemoData();

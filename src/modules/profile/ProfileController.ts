@@ -3,12 +3,14 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { LocalStorage } from '../../config/localStorage';
 import type { Controller } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
+import type { OverlayHandle } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { log } from '../../logger/log';
 import { UserData } from '../../models/authentication/UserData';
 import { APIRepository } from '../../repository/APIRepository';
 import { BACKEND_TEXTS } from '../../repository/backend/Backend';
 import { DemoStoreKeeper } from '../../repository/demoStoreKeeper';
+import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { Outbox } from '../../repository/outbox/Outbox';
 import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
@@ -33,13 +35,14 @@ export class ProfileController implements Controller {
   isResettingDemo = false;
   /** "Send now" of the sign-out question is running. */
   isSending = false;
+  private resetQuestion: OverlayHandle<unknown> | null = null;
 
   constructor() {
     this.storage = registry.find(LocalStorage);
     this.repository = registry.find(APIRepository);
-    makeAutoObservable<ProfileController, 'storage' | 'repository'>(
+    makeAutoObservable<ProfileController, 'storage' | 'repository' | 'resetQuestion'>(
       this,
-      { storage: false, repository: false, userData: observableRef },
+      { storage: false, repository: false, userData: observableRef, resetQuestion: false },
       { autoBind: true },
     );
   }
@@ -102,7 +105,6 @@ export class ProfileController implements Controller {
       await this.storage.clearLoginData();
       // Writes kept on the phone stay for this account's next sign-in, never sent under another.
       this.repository.afterSignOut();
-      if (appNavigator.isDialogOpen) appNavigator.back();
       await wait(LOGOUT_DELAY_MS);
       // The route reset also closes the confirmation sheet and ends the dashboard with this controller.
       appNavigator.offAllNamed(routes.login).catch((error: unknown) => {
@@ -134,13 +136,18 @@ export class ProfileController implements Controller {
     }
   }
 
+  /** "Reset demo data": the question, answered by `resetDemoData` or closed by "Cancel". */
+  askResetDemo(): void {
+    this.resetQuestion = overlays.open('resetDemo', { controller: this });
+  }
+
   /** Lays the demo seed again (the user said yes), closes the question and refreshes what the tabs show. */
   async resetDemoData(): Promise<void> {
     if (this.isResettingDemo || !this.canResetDemoData) return;
     this.isResettingDemo = true;
     try {
       await registry.find(DemoStoreKeeper).reset();
-      if (appNavigator.isBottomSheetOpen) appNavigator.back();
+      this.resetQuestion?.close();
       showToast(DEMO_RESET_DONE);
       // Any curtain may be different now: the lists showing curtains bring themselves up to date.
       this.repository.curtainChanges.emit({});

@@ -71,7 +71,7 @@ function ProfileSettingsList({ controller }: { controller: ProfileController }) 
           <ActionItem
             icon={<Icon name="restore" size="calc(var(--r) * 22)" color="var(--color-primary)" />}
             label="Reset demo data"
-            onTap={() => void overlays.open('resetDemo', { controller })}
+            onTap={controller.askResetDemo}
           />
         </>
       )}

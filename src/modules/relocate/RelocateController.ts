@@ -66,7 +66,7 @@ export class RelocateController implements Controller {
       showToast(RELOCATE_MESSAGES.missing);
       return;
     }
-    if ((await overlays.open('installQuestion', { question: RELOCATE_MESSAGES.question })) === 'yes') await this.relocateCurtain();
+    if ((await overlays.open('installQuestion', { question: RELOCATE_MESSAGES.question }).answer) === 'yes') await this.relocateCurtain();
   }
 
   async relocateCurtain(): Promise<void> {
@@ -83,7 +83,7 @@ export class RelocateController implements Controller {
   // private
 
   private async showRelocated(message: string): Promise<void> {
-    if ((await overlays.open('success', { message })) === 'ok') this.closeAfterSuccess();
+    if ((await overlays.open('success', { message }).answer) === 'ok') this.closeAfterSuccess();
   }
 
   /** `here`: the entry on top when it was asked for; the success sheet belongs there only. */

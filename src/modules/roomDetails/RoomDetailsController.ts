@@ -175,7 +175,7 @@ export class RoomDetailsController implements Controller {
 
   /** Opens the detail sheet of one installed curtain. */
   openCurtain(model: CurtainModel): Promise<unknown> {
-    return overlays.open('roomCurtain', curtainDetailTexts(model));
+    return overlays.open('roomCurtain', curtainDetailTexts(model)).answer;
   }
 
   /** Opens the room scan dialog; resolves when it closes. A second call while it is open opens no second one. */
@@ -204,7 +204,7 @@ export class RoomDetailsController implements Controller {
   }
 
   demoPick(code: string): void {
-    if (appNavigator.isDialogOpen) appNavigator.back();
+    this.session?.close();
     void this.getBarcodeDetailsEndPoint(code);
   }
 
@@ -265,7 +265,7 @@ export class RoomDetailsController implements Controller {
 
   private onScannedValue(value: string): void {
     if (value === '') return;
-    if (appNavigator.isDialogOpen) appNavigator.back();
+    this.session?.close();
     void this.getBarcodeDetailsEndPoint(value);
   }
 

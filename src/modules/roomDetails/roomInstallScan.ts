@@ -25,6 +25,6 @@ export async function installIntoRoom(curtain: BarcodeDetailsCurtain, scanned: s
   const outcome = scanOutcome(INSTALL, curtain.status);
   if ('refuse' in outcome) showToast(outcome.refuse);
   else if ('askReinstall' in outcome) {
-    if (await overlays.open('reinstall', { args })) void appNavigator.toNamed(routes.installConfirmation, args);
+    if (await overlays.open('reinstall', { args }).answer) void appNavigator.toNamed(routes.installConfirmation, args);
   } else void appNavigator.toNamed(outcome.open === 'curtainDetails' ? routes.curtainDetails : routes.installConfirmation, args);
 }

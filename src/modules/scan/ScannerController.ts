@@ -3,6 +3,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { Controller, Disposers } from '../../core/controller';
 import { appNavigator } from '../../core/navigator';
+import type { OverlayHandle } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { prefetchBarcodeDecoder } from '../../platform/barcodeReader';
 import { whenIdle } from '../../platform/idle';
@@ -80,12 +81,12 @@ export class ScannerController implements Controller {
 
   /** A tap on a demo label: no format check, no busy test (the view closes before the lookup). */
   demoPick(code: string): void {
-    if (appNavigator.isDialogOpen) appNavigator.back();
+    this.session?.close();
     void this._handleBarcode(code);
   }
 
   longPressShortcut(): void {
-    if (appNavigator.isDialogOpen) appNavigator.back();
+    this.session?.close();
     void this._handleBarcode(LONG_PRESS_CODE);
   }
 
@@ -95,10 +96,10 @@ export class ScannerController implements Controller {
 
   async _handleBarcode(code: string): Promise<void> {
     this.setProcessing(true);
-    this._showFastLoader();
+    const loader = this._showFastLoader();
     try {
       const answer = await this.apiRepository.getBarcodeDetailsEndPoint(code);
-      if (appNavigator.isDialogOpen) appNavigator.back();
+      loader.close();
       const curtain = answer.data;
       if (!curtain) {
         showToast(SCAN_MESSAGES.notFound);
@@ -106,7 +107,7 @@ export class ScannerController implements Controller {
       }
       this.go(scanOutcome(this.currentAction, curtain.status), buildScanArguments(curtain, code, this.currentAction));
     } catch {
-      if (appNavigator.isDialogOpen) appNavigator.back();
+      loader.close();
       showToast(SCAN_MESSAGES.failed);
     } finally {
       this.setProcessing(false);
@@ -115,11 +116,11 @@ export class ScannerController implements Controller {
 
   /** "Yes" opens the installation confirmation with the same scan arguments; "No" only closes the dialog. */
   async _showReinstallDialog(args: ScanArguments): Promise<void> {
-    if (await overlays.open('reinstall', { args })) void appNavigator.toNamed(routes.installConfirmation, args);
+    if (await overlays.open('reinstall', { args }).answer) void appNavigator.toNamed(routes.installConfirmation, args);
   }
 
-  _showFastLoader(): void {
-    void overlays.open('lookingUp');
+  _showFastLoader(): OverlayHandle<unknown> {
+    return overlays.open('lookingUp');
   }
 
   // private
@@ -131,7 +132,7 @@ export class ScannerController implements Controller {
       return;
     }
     if (fromCamera) this.deps.vibrate();
-    if (appNavigator.isDialogOpen) appNavigator.back();
+    this.session?.close();
     void this._handleBarcode(value);
   }
 

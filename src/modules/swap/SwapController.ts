@@ -1,7 +1,7 @@
 // One swap in one room, from the worklist: the swap scanner (outgoing, then incoming), one confirmation,
 // the save as one change, and then the next due room of the same floor.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { appNavigator } from '../../core/navigator';
+import type { OverlayHandle } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { beep } from '../../platform/beep';
 import { createCameraScanner, type CameraScannerLike } from '../../platform/cameraScanner';
@@ -66,6 +66,10 @@ export class SwapController {
   private readonly repository: APIRepository;
   /** What follows once this swap has ended (the next room's swap). */
   private then: (() => void) | null = null;
+  /** The overlays of this swap, each closed by what ends its step. */
+  private scanner: OverlayHandle<unknown> | null = null;
+  private confirmation: OverlayHandle<boolean> | null = null;
+  private result: OverlayHandle<unknown> | null = null;
 
   constructor(
     readonly place: SwapPlace,
@@ -73,9 +77,19 @@ export class SwapController {
   ) {
     this.repository = registry.find(APIRepository);
     this.steps = new SwapSteps({ id: place.id, room: place.room }, async (code) => (await this.repository.getBarcodeDetailsEndPoint(code)).data);
-    makeAutoObservable<SwapController, 'repository' | 'then' | 'deps'>(
+    makeAutoObservable<SwapController, 'repository' | 'then' | 'deps' | 'scanner' | 'confirmation' | 'result'>(
       this,
-      { repository: false, then: false, deps: false, steps: false, place: false, camera: false },
+      {
+        repository: false,
+        then: false,
+        deps: false,
+        steps: false,
+        place: false,
+        camera: false,
+        scanner: false,
+        confirmation: false,
+        result: false,
+      },
       { autoBind: true },
     );
   }
@@ -121,7 +135,7 @@ export class SwapController {
     if (!moved) return;
     this.deps.acceptedRead();
     // Both curtains are known: the scanner gives way to the confirmation.
-    if (this.steps.step === 'ready' && appNavigator.isDialogOpen) appNavigator.back();
+    if (this.steps.step === 'ready') this.scanner?.close();
   }
 
   /** "Confirm swap": saves both halves as one change, then finds the next due room. */
@@ -141,7 +155,7 @@ export class SwapController {
         };
       });
       // The confirmation closes with the saved swap as its result.
-      appNavigator.back(true);
+      this.confirmation?.close(true);
     } catch (error) {
       runInAction(() => (this.steps.refusal = errorMessage(error)));
     } finally {
@@ -152,7 +166,7 @@ export class SwapController {
   /** "Swap in Room M": the round goes on in the next room, once this swap has ended. */
   swapNext(): void {
     const next = this.outcome?.next;
-    appNavigator.back();
+    this.result?.close();
     if (!next || next.id == null) return;
     const place = { id: next.id, room: next.room ?? '', building_name: next.building_name ?? '', floor: next.floor ?? '' };
     this.then = () => void new SwapController(place, this.deps).start();
@@ -162,7 +176,8 @@ export class SwapController {
 
   /** The scanner until both curtains are read (true) or it is closed (false). */
   private async scan(): Promise<boolean> {
-    await overlays.open('swapScanner', { controller: this });
+    this.scanner = overlays.open('swapScanner', { controller: this });
+    await this.scanner.answer;
     return this.steps.step === 'ready';
   }
 
@@ -171,10 +186,12 @@ export class SwapController {
    * dismissed or taken away with the stack (nothing is saved then, and nothing reopens).
    */
   private async confirm(): Promise<'saved' | 'scanAgain' | 'closed'> {
-    const choice = await overlays.open('swapConfirm', { controller: this });
+    this.confirmation = overlays.open('swapConfirm', { controller: this });
+    const choice = await this.confirmation.answer;
     if (choice === false) return 'scanAgain';
     if (choice !== true) return 'closed';
-    await overlays.open('swapResult', { controller: this });
+    this.result = overlays.open('swapResult', { controller: this });
+    await this.result.answer;
     return 'saved';
   }
 

@@ -16,7 +16,7 @@ export function swapInRoom(place: SwapPlace): Promise<void> {
 
 /** The row's long press: "Swap curtain" or "Open room" for that room. */
 export async function showRoomActions(place: SwapPlace, openRoom: () => void): Promise<void> {
-  const choice = await overlays.open('roomActions', { room: place.room });
+  const choice = await overlays.open('roomActions', { room: place.room }).answer;
   if (choice === 'swap') void swapInRoom(place);
   else if (choice === 'open') openRoom();
 }

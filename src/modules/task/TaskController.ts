@@ -102,7 +102,7 @@ export class TaskController implements Controller {
 
   /** Opens the filter sheet on the current title; a choice becomes the title and is loaded. */
   async openFilter(): Promise<void> {
-    const option = await overlays.open('taskFilter', { currentOption: this.selectedFilter });
+    const option = await overlays.open('taskFilter', { currentOption: this.selectedFilter }).answer;
     if (option) this.chooseFilter(option);
   }
 

@@ -72,7 +72,7 @@ export class ViewAssignedTaskController implements Controller {
   }
 
   async openFilter(): Promise<void> {
-    const option = await overlays.open('taskFilter', { currentOption: CURTAIN_MODES[this.curtainType].option });
+    const option = await overlays.open('taskFilter', { currentOption: CURTAIN_MODES[this.curtainType].option }).answer;
     if (option) this.chooseFilter(option);
   }
 
