@@ -16,6 +16,7 @@ import { http, HttpUnreachable, type HttpClient, type HttpRequest, type HttpResp
 import { APIRepository } from '../src/repository/APIRepository';
 import { HttpBackend } from '../src/repository/backend/HttpBackend';
 import { startOutbox } from '../src/repository/outbox/startOutbox';
+import { Session } from '../src/repository/session';
 import { today, ymd } from '../src/rules/calendar';
 import { migrate } from '../server/src/db/migrate';
 import { openPglite } from '../server/src/db/pgliteDatabase';
@@ -91,12 +92,12 @@ async function main(): Promise<void> {
 
     const { url, child } = await startServer(dataDir);
     const net = new Network();
-    const storage = new LocalStorage(new MemoryKeyValueStore(), new MemoryCredentialStore());
+    const session = new Session(new LocalStorage(new MemoryKeyValueStore(), new MemoryCredentialStore()));
     const started = await startOutbox({
-      http: new HttpBackend(url, { http: net, token: () => storage.getAuthToken() }),
+      http: new HttpBackend(url, { http: net, token: session.token }),
       stores: { outbox: new MemoryDurableStore(), copy: new MemoryDurableStore() },
       connectivity: { online: true, onWakeup: () => () => undefined },
-      owner: () => storage.getSignedInEmail(),
+      owner: session.owner,
       onChanged: () => undefined,
       onRefused: (notice) => console.log(`refused: ${notice.title} (${notice.body})`),
     });
@@ -108,8 +109,7 @@ async function main(): Promise<void> {
     let drainMs = 0;
     try {
       const login = await repository.loginApiCall(ACCOUNT);
-      await storage.saveLoginData(login.data);
-      storage.saveAuthToken(login.data?.token ?? '');
+      await session.begin(login.data);
       const copyStarted = performance.now();
       const text = JSON.stringify((await started.backend.inner.getHospitalCopy()).data);
       copyMs = performance.now() - copyStarted;

@@ -1,5 +1,6 @@
 // Layer rules: only the platform layer reaches browser services; only LocalStorage reaches the key-value store;
-// controllers never import views, which are opened by name; shared components know no screen; screen folders share no helpers.
+// controllers never import views, which are opened by name; shared components know no screen; screen folders share no helpers;
+// the data layer knows neither the app shell nor the screens.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -76,6 +77,13 @@ describe('layers', () => {
       ...shared.flatMap((file) => importsOf(file).filter((path) => path.startsWith('modules/')).map((path) => `${file.path} imports ${path}`)),
       ...shared.filter((file) => /^import (?!type\b)[^;]*from '(\.\.\/)+route\//m.test(file.text)).map((file) => `${file.path} uses route/`),
     ];
+    expect(offenders).toEqual([]);
+  });
+
+  it('the data layer (repository/, models/, rules/) imports nothing from the app shell or the screens', () => {
+    const offenders = files
+      .filter((file) => /^(repository|models|rules)\//.test(file.path))
+      .flatMap((file) => importsOf(file).filter((path) => /^(app|modules)\//.test(path)).map((path) => `${file.path} imports ${path}`));
     expect(offenders).toEqual([]);
   });
 

@@ -17,6 +17,7 @@ import { kvStore } from './platform/kvStore';
 import { orientation } from './platform/orientation';
 import { systemBars } from './platform/systemBars';
 import { configureDemoSettings } from './repository/demoSettings';
+import { Session } from './repository/session';
 import { serverBaseUrl, setLoadedEnv } from './repository/endpoint';
 
 const ENV_FILE = `${import.meta.env.BASE_URL}assets/app.env`;
@@ -77,10 +78,11 @@ async function main(): Promise<void> {
   await orientation.lockPortrait();
   await kvStore.open({ readLater: readsLater });
   const storage = registry.putPermanent(LocalStorage, new LocalStorage());
+  const session = registry.putPermanent(Session, new Session(storage));
   const { registerBackend } = await import('./repository/startBackend');
   // Compiling the data layer and laying the demo store are tasks apart.
   await nextTask();
-  await registerBackend(server, storage);
+  await registerBackend(server, storage, session);
   await nextTask();
   systemBars.setStyle({ navigationBarColor: AppColors.background, darkIcons: true });
 

@@ -5,11 +5,13 @@ import { appNavigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { MemoryCredentialStore } from '../platform/fakes/MemoryCredentialStore';
 import { MemoryKeyValueStore } from '../platform/fakes/MemoryKeyValueStore';
+import { Session } from '../repository/session';
 import { routes } from '../route/routes';
 import { toasts } from '../utils/toast';
-import { endSession } from './sessionEnd';
+import { answerSessionEnd } from './sessionEnd';
 
 let storage: LocalStorage;
+let session: Session;
 
 beforeEach(async () => {
   appNavigator.configure(
@@ -20,14 +22,15 @@ beforeEach(async () => {
   registry.reset();
   if (toasts.current) toasts.hide(toasts.current.id);
   storage = new LocalStorage(new MemoryKeyValueStore(), new MemoryCredentialStore());
-  registry.putPermanent(LocalStorage, storage);
+  session = new Session(storage);
+  answerSessionEnd(session);
   storage.saveAuthToken('tok-1');
 });
 afterEach(() => registry.reset());
 
 describe('ending a session', () => {
   it('clears the sign-in and opens the login screen with the reason', async () => {
-    await Promise.all([endSession(), endSession(), endSession()]);
+    await Promise.all([session.end(), session.end(), session.end()]);
     await appNavigator.settled();
     expect(storage.getAuthToken()).toBeNull();
     expect(appNavigator.currentRoute).toBe(routes.login.name);
@@ -38,7 +41,7 @@ describe('ending a session', () => {
   it('does nothing on the login screen', async () => {
     void appNavigator.offAllNamed(routes.login);
     await appNavigator.settled();
-    await endSession();
+    await session.end();
     expect(storage.getAuthToken()).toBe('tok-1');
     expect(toasts.current).toBeNull();
   });

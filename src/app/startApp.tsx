@@ -13,9 +13,11 @@ import { whenIdle } from '../platform/idle';
 import { appUpdates } from '../platform/serviceWorker';
 import { currentScreenSize, onScreenResize } from '../platform/screenSize';
 import { prepareWalkthroughDestination } from '../modules/walkthrough/finishWalkthrough';
+import { Session } from '../repository/session';
 import { overlays } from '../route/overlays';
 import { AppPages, routes } from '../route/routes';
 import { overlayViews } from './overlayViews';
+import { answerSessionEnd } from './sessionEnd';
 import { MyApp } from './MyApp';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -32,6 +34,7 @@ export function startApp(root: Root): void {
   appNavigator.configure(AppPages.pages);
   overlays.useViews(overlayViews);
   new InitialBinding().dependencies();
+  answerSessionEnd(registry.find(Session));
   void appNavigator.toNamed(routes.splash);
   backButton.install(() => appNavigator.systemBack());
   // A hardware keyboard's Escape closes the topmost dialog, sheet or snackbar, asking first as the system back does.
@@ -57,7 +60,7 @@ function readDashboardAhead(): void {
 }
 
 function signedIn(): boolean {
-  return registry.isRegistered(LocalStorage) && Boolean(registry.find(LocalStorage).getAuthToken());
+  return registry.isRegistered(Session) && registry.find(Session).signedIn;
 }
 
 /** The longest the page's own launch picture stays once the app is drawn. */

@@ -28,7 +28,7 @@ export class LocalStorage {
   constructor(kv: KeyValueStore = kvStore, credentials: CredentialStore = credentialStore, writeMoments?: WriteMoments) {
     this.values = new StoredValues(kv);
     this.signIn = new SignInStorage(this.values);
-    this.user = new UserStorage(this.values, this.signIn);
+    this.user = new UserStorage(this.values);
     this.rememberMe = new RememberMeStorage(this.values, credentials);
     this.answers = new CachedAnswers(this.values, writeMoments);
     this.device = new DeviceDataStorage(this.values, credentials);
@@ -62,8 +62,9 @@ export class LocalStorage {
     return this.user.getSavedLoginData();
   }
 
-  getSignedInEmail(): string | null {
-    return this.user.getSignedInEmail();
+  /** The stored user's e-mail, trimmed and in lower case; null when none is stored (the session says whose it is). */
+  getSavedLoginEmail(): string | null {
+    return this.user.getSavedLoginEmail();
   }
 
   saveProfileImage(dataUrl: string): void {

@@ -1,7 +1,6 @@
 // The app's data services as start-up registers them: the hospital's server when the environment names
 // one, else the demo store kept on the phone. Loaded by start-up on its own, so that compiling the data
 // layer is a task apart from compiling the rest of the app.
-import { endSession } from '../app/sessionEnd';
 import type { LocalStorage } from '../config/localStorage';
 import { registry } from '../core/registry';
 import { connectivity } from '../platform/connectivity';
@@ -15,17 +14,18 @@ import { HttpBackend } from './backend/HttpBackend';
 import { DemoStoreKeeper } from './demoStoreKeeper';
 import { startDemoStore } from './demoWorker/startDemoStore';
 import { Outbox } from './outbox/Outbox';
+import type { Session } from './session';
 import { HOSPITAL_COPY_DATABASE, OUTBOX_DATABASE, startOutbox } from './outbox/startOutbox';
 
 /** Reads wait this long for the server before the phone's copy answers them. */
 const READ_TIMEOUT_MS = 8000;
 
-export async function registerBackend(server: string | null, storage: LocalStorage): Promise<void> {
+export async function registerBackend(server: string | null, storage: LocalStorage, session: Session): Promise<void> {
   if (server) {
     const hospital = new HttpBackend(server, {
       http,
-      token: () => storage.getAuthToken(),
-      onSessionEnded: () => void endSession(),
+      token: session.token,
+      onSessionEnded: () => void session.end(),
       // A read the server is slow to answer is answered from the phone's copy of the hospital instead.
       readTimeoutMs: READ_TIMEOUT_MS,
     });
@@ -34,7 +34,7 @@ export async function registerBackend(server: string | null, storage: LocalStora
       http: hospital,
       stores: { outbox: new IdbDurableStore(OUTBOX_DATABASE), copy: new IdbDurableStore(HOSPITAL_COPY_DATABASE) },
       connectivity,
-      owner: () => storage.getSignedInEmail(),
+      owner: session.owner,
       onChanged: () => {
         if (registry.isRegistered(APIRepository)) registry.find(APIRepository).curtainChanges.emit({});
       },

@@ -1,4 +1,4 @@
-// The sign-in token and the device token: whether someone is signed in is read from here.
+// The sign-in token and the device token (the session reads the token, and decides whether someone is signed in).
 import { STORAGE_KEYS as K } from './storageKeys';
 import type { StoredValues } from './StoredValues';
 

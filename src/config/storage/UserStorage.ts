@@ -2,15 +2,11 @@
 import { log } from '../../logger/log';
 import { UserData } from '../../models/authentication/UserData';
 import { isJsonMap } from '../../models/codec';
-import type { SignInStorage } from './SignInStorage';
 import { STORAGE_KEYS as K } from './storageKeys';
 import { errorName, type StoredValues } from './StoredValues';
 
 export class UserStorage {
-  constructor(
-    private readonly values: StoredValues,
-    private readonly signIn: SignInStorage,
-  ) {}
+  constructor(private readonly values: StoredValues) {}
 
   async saveLoginData(user: UserData | null | undefined): Promise<void> {
     if (!user) return;
@@ -33,12 +29,8 @@ export class UserStorage {
     });
   }
 
-  /**
-   * The signed-in account's e-mail, trimmed and in lower case: read from the stored sign-in each time,
-   * so it always belongs to the token requests send. null when signed out.
-   */
-  getSignedInEmail(): string | null {
-    if (!this.signIn.getAuthToken()) return null;
+  /** The stored user's e-mail, trimmed and in lower case; null when none is stored (the session says whose it is). */
+  getSavedLoginEmail(): string | null {
     const stored = this.values.kv.read(K.loginDataModel);
     if (typeof stored !== 'string') return null;
     try {

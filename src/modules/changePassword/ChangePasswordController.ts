@@ -7,6 +7,7 @@ import { registry } from '../../core/registry';
 import { PasswordInput } from '../../core/textInput';
 import { APIRepository } from '../../repository/APIRepository';
 import { RequestModel } from '../../repository/RequestModel';
+import { Session } from '../../repository/session';
 import { routes } from '../../route/routes';
 
 export class ChangePasswordController {
@@ -44,7 +45,7 @@ export class ChangePasswordController {
         // Before the login screen reads it: a remembered password of this account is now the new one.
         await this.rememberNewPassword(request.new_password as string);
         void appNavigator.offAllNamed(routes.login);
-        void this.storage.clearLoginData().then(() => this.repository.afterSignOut());
+        void registry.find(Session).clear().then(() => this.repository.afterSignOut());
       },
     );
   }

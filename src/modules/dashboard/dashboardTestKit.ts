@@ -9,6 +9,7 @@ import { MemoryKeyValueStore } from '../../platform/fakes/MemoryKeyValueStore';
 import { APIRepository } from '../../repository/APIRepository';
 import { FakeAPIRepository } from '../../repository/fakes/FakeAPIRepository';
 import { MockDb } from '../../repository/mockData/MockDb';
+import { Session } from '../../repository/session';
 import { routes } from '../../route/routes';
 import { toasts } from '../../utils/toast';
 
@@ -58,6 +59,7 @@ export async function setUpDashboard(): Promise<Kit> {
   const storage = new LocalStorage(kv, new MemoryCredentialStore());
   registry.putPermanent(APIRepository, repository);
   registry.putPermanent(LocalStorage, storage);
+  registry.putPermanent(Session, new Session(storage));
   return { db, repository, kv, storage };
 }
 

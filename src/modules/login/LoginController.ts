@@ -10,6 +10,7 @@ import { APIRepository } from '../../repository/APIRepository';
 import { hospitalKind, type HospitalKind } from '../../repository/backend/hospitalKind';
 import { demoSettings } from '../../repository/demoSettings';
 import { RequestModel } from '../../repository/RequestModel';
+import { Session } from '../../repository/session';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 
@@ -163,9 +164,7 @@ export class LoginController implements Controller {
 
   /** Awaits the user record's write (saveRegisterData would not), so a failing write reaches the caller. */
   async saveDataToLocalStorage(): Promise<void> {
-    const user = this.loginResponse.data;
-    await this.storage.saveLoginData(user);
-    this.storage.saveAuthToken(user?.token ?? '');
+    await registry.find(Session).begin(this.loginResponse.data);
   }
 
   // private

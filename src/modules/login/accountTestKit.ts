@@ -8,6 +8,7 @@ import { MemoryKeyValueStore } from '../../platform/fakes/MemoryKeyValueStore';
 import { APIRepository } from '../../repository/APIRepository';
 import { FakeAPIRepository } from '../../repository/fakes/FakeAPIRepository';
 import { MockDb } from '../../repository/mockData/MockDb';
+import { Session } from '../../repository/session';
 import { routes, type RouteName } from '../../route/routes';
 import { toasts } from '../../utils/toast';
 import { bare, routeNamed, withBinding } from '../../route/routeTestKit';
@@ -50,6 +51,7 @@ export function setUpAccount(stored: Record<string, unknown> = {}, credentials: 
   const storage = new LocalStorage(kv, credentialStore);
   registry.putPermanent(APIRepository, repository);
   registry.putPermanent(LocalStorage, storage);
+  registry.putPermanent(Session, new Session(storage));
   appNavigator.configure(PAGES);
   const shown = vi.spyOn(toasts, 'show');
   return {

@@ -14,6 +14,7 @@ import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { Outbox } from '../../repository/outbox/Outbox';
 import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
+import { Session } from '../../repository/session';
 import { showToast } from '../../utils/toast';
 
 /** The pause between clearing the sign-in and showing the login screen. */
@@ -102,7 +103,7 @@ export class ProfileController implements Controller {
     try {
       // Revokes the token on the server, best effort: the request takes the token before it is cleared.
       void this.repository.logoutApiCall();
-      await this.storage.clearLoginData();
+      await registry.find(Session).clear();
       // Writes kept on the phone stay for this account's next sign-in, never sent under another.
       this.repository.afterSignOut();
       await wait(LOGOUT_DELAY_MS);

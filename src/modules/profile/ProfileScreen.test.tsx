@@ -8,6 +8,7 @@ import { MemoryCredentialStore } from '../../platform/fakes/MemoryCredentialStor
 import { MemoryKeyValueStore } from '../../platform/fakes/MemoryKeyValueStore';
 import { APIRepository } from '../../repository/APIRepository';
 import { FakeAPIRepository } from '../../repository/fakes/FakeAPIRepository';
+import { Session } from '../../repository/session';
 import { ProfileController } from './ProfileController';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -27,7 +28,8 @@ beforeEach(() => {
   registry.reset();
   repository = new GatedRepository();
   registry.putPermanent(APIRepository, repository);
-  registry.putPermanent(LocalStorage, new LocalStorage(new MemoryKeyValueStore(), new MemoryCredentialStore()));
+  const storage = registry.putPermanent(LocalStorage, new LocalStorage(new MemoryKeyValueStore(), new MemoryCredentialStore()));
+  registry.putPermanent(Session, new Session(storage));
   registry.lazyPut(ProfileController, () => new ProfileController());
 });
 

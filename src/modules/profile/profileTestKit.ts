@@ -9,6 +9,7 @@ import { MemoryKeyValueStore } from '../../platform/fakes/MemoryKeyValueStore';
 import { APIRepository } from '../../repository/APIRepository';
 import { FakeAPIRepository } from '../../repository/fakes/FakeAPIRepository';
 import { MockDb } from '../../repository/mockData/MockDb';
+import { Session } from '../../repository/session';
 import { routes } from '../../route/routes';
 import { toasts } from '../../utils/toast';
 import { withBinding } from '../../route/routeTestKit';
@@ -56,6 +57,7 @@ export function setUpProfile(options: { signedIn?: boolean; storage?: LocalStora
   }
   registry.putPermanent(APIRepository, repository);
   registry.putPermanent(LocalStorage, storage);
+  registry.putPermanent(Session, new Session(storage));
   loginPushCount = 0;
   appNavigator.configure(PAGES);
   const shown = vi.spyOn(toasts, 'show');

@@ -13,6 +13,7 @@ import type { ReaderMode } from '../../platform/cameraScanner';
 import { APIRepository } from '../../repository/APIRepository';
 import { FakeAPIRepository } from '../../repository/fakes/FakeAPIRepository';
 import { MockDb } from '../../repository/mockData/MockDb';
+import { Session } from '../../repository/session';
 import { routes, screens } from '../../route/routes';
 import { routeNamed, withBinding } from '../../route/routeTestKit';
 import * as curtainInfo from '../curtainInfo/CurtainInfoController';
@@ -53,6 +54,7 @@ export function setUpScan(): ScanFixture {
   const storage = new LocalStorage(kv, new MemoryCredentialStore());
   registry.putPermanent(APIRepository, repository);
   registry.putPermanent(LocalStorage, storage);
+  registry.putPermanent(Session, new Session(storage));
   appNavigator.configure(SCAN_PAGES);
   appNavigator.useStandIn(screens.curtainInfo, withBinding(screens.curtainInfo, curtainInfo));
   const shown = vi.spyOn(toasts, 'show');

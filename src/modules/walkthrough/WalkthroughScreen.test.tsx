@@ -5,6 +5,7 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { MemoryCredentialStore } from '../../platform/fakes/MemoryCredentialStore';
 import { MemoryKeyValueStore } from '../../platform/fakes/MemoryKeyValueStore';
+import { Session } from '../../repository/session';
 import { routes } from '../../route/routes';
 import { prepareWalkthroughDestination } from './finishWalkthrough';
 import { WalkthroughScreen } from './WalkthroughScreen';
@@ -13,7 +14,8 @@ function useStoredToken(token: string | undefined) {
   const kv = new MemoryKeyValueStore();
   if (token !== undefined) kv.write('authToken', token);
   registry.reset();
-  registry.putPermanent(LocalStorage, new LocalStorage(kv, new MemoryCredentialStore()));
+  const storage = registry.putPermanent(LocalStorage, new LocalStorage(kv, new MemoryCredentialStore()));
+  registry.putPermanent(Session, new Session(storage));
 }
 
 beforeEach(() => {

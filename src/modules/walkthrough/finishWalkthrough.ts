@@ -1,17 +1,15 @@
 // Where the walkthrough leads: the dashboard for a signed-in user, else the login screen.
-import { LocalStorage } from '../../config/localStorage';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { Session } from '../../repository/session';
 import { routes } from '../../route/routes';
 
-/** Signed in means a stored token that is not empty. */
-export function walkthroughDestination(token: string | null | undefined): typeof routes.dashboard | typeof routes.login {
-  return token ? routes.dashboard : routes.login;
+function walkthroughDestination(): typeof routes.dashboard | typeof routes.login {
+  return registry.find(Session).signedIn ? routes.dashboard : routes.login;
 }
 
 export async function finishWalkthrough(): Promise<void> {
-  const token = await registry.find(LocalStorage).getAuthToken();
-  const destination = walkthroughDestination(token);
+  const destination = walkthroughDestination();
   // Built beneath while the walkthrough was read: leaving the walkthrough shows it.
   if (appNavigator.prepared?.name !== destination.name || !appNavigator.showPrepared()) void appNavigator.offAllNamed(destination);
 }
@@ -21,7 +19,7 @@ export async function finishWalkthrough(): Promise<void> {
  * so that leaving the walkthrough shows it at once. The walkthrough makes no services of its own.
  */
 export function prepareWalkthroughDestination(): void {
-  if (appNavigator.currentRoute !== routes.walkthrough.name || !registry.isRegistered(LocalStorage)) return;
-  if (walkthroughDestination(registry.find(LocalStorage).getAuthToken()) !== routes.dashboard) return;
+  if (appNavigator.currentRoute !== routes.walkthrough.name || !registry.isRegistered(Session)) return;
+  if (walkthroughDestination() !== routes.dashboard) return;
   appNavigator.prepareUnder(routes.dashboard);
 }

@@ -210,7 +210,7 @@ describe('sending', () => {
 
     await p.signIn(DEMO);
     const sent = p.net.curtainWrites.slice(tried);
-    expect(sent.map((r) => r.headers?.authorization)).toEqual([`Bearer ${p.storage.getAuthToken()}`]);
+    expect(sent.map((r) => r.headers?.authorization)).toEqual([`Bearer ${p.session.token()}`]);
     expect(await roomOf(16)).toBe(7);
     expect(p.outbox.waitingOf(DEMO.email)).toHaveLength(0);
   });

@@ -12,6 +12,7 @@ import { MemoryKeyValueStore } from '../../platform/fakes/MemoryKeyValueStore';
 import type { HttpRequest } from '../../platform/http';
 import { APIRepository } from '../APIRepository';
 import { HttpBackend } from '../backend/HttpBackend';
+import { Session } from '../session';
 import { Outbox } from './Outbox';
 import { OUTBOX_TEXTS } from './outboxTexts';
 import type { OutboxEntry } from './outboxEntry';
@@ -44,15 +45,15 @@ function entry(id: string, code: string): Omit<OutboxEntry, 'seq'> {
 /** A signed-in phone over a fake server that answers every curtain write with `answer`. */
 async function phone(answer: (request: HttpRequest) => FakeAnswer, store = new MemoryDurableStore()) {
   const kv = new MemoryKeyValueStore({ authToken: 'tok', loginDataModel: JSON.stringify({ email: OWNER }) });
-  const storage = new LocalStorage(kv, new MemoryCredentialStore());
+  const session = new Session(new LocalStorage(kv, new MemoryCredentialStore()));
   const http = new FakeHttp(answer);
   const timers = new ManualTimers();
   const refused: string[] = [];
   const started = await startOutbox({
-    http: new HttpBackend('https://h.example/', { http, token: () => storage.getAuthToken() }),
+    http: new HttpBackend('https://h.example/', { http, token: session.token }),
     stores: { outbox: store, copy: new MemoryDurableStore() },
     connectivity: new FakeConnectivity(),
-    owner: () => storage.getSignedInEmail(),
+    owner: session.owner,
     onChanged: () => undefined,
     onRefused: (notice) => refused.push(notice.title),
     timers,

@@ -15,6 +15,7 @@ import { resetToDemo } from '../../../server/src/testing/resetDatabase';
 import { DEMO, startTestServer, type TestServer } from '../../../server/src/testing/testServer';
 import { APIRepository } from '../APIRepository';
 import { HttpBackend } from '../backend/HttpBackend';
+import { Session } from '../session';
 import type { FailedWrite } from './outboxEntry';
 import { startOutbox, type StartedOutbox } from './startOutbox';
 import type { Timers } from './OutboxSender';
@@ -100,6 +101,7 @@ export class Phone {
   readonly refused: FailedWrite[] = [];
   changes = 0;
   storage!: LocalStorage;
+  session!: Session;
   started!: StartedOutbox;
   repository!: APIRepository;
 
@@ -111,12 +113,13 @@ export class Phone {
   static async open(server: TestServer, device: Device = newDevice()): Promise<Phone> {
     const phone = new Phone(server, device);
     phone.storage = new LocalStorage(device.kv, device.credentials);
-    const httpBackend = new HttpBackend(`${server.url}`.replace(/\/?$/, '/'), { http: phone.net, token: () => phone.storage.getAuthToken() });
+    phone.session = new Session(phone.storage);
+    const httpBackend = new HttpBackend(`${server.url}`.replace(/\/?$/, '/'), { http: phone.net, token: phone.session.token });
     phone.started = await startOutbox({
       http: httpBackend,
       stores: { outbox: device.outboxStore, copy: device.copyStore },
       connectivity: phone.connectivity,
-      owner: () => phone.storage.getSignedInEmail(),
+      owner: phone.session.owner,
       onChanged: () => (phone.changes += 1),
       onRefused: (notice) => phone.refused.push(notice),
       timers: phone.timers,
@@ -138,15 +141,14 @@ export class Phone {
   /** As the login screen does it: the user and the token stored, then the repository told. */
   async signIn(account: { email: string; password: string } = DEMO): Promise<void> {
     const answer = await this.repository.loginApiCall({ email: account.email, password: account.password });
-    await this.storage.saveLoginData(answer.data);
-    this.storage.saveAuthToken(answer.data?.token ?? '');
+    await this.session.begin(answer.data);
     this.repository.afterSignIn();
     await this.settle();
   }
 
   async signOut(): Promise<void> {
     await this.repository.logoutApiCall();
-    await this.storage.clearLoginData();
+    await this.session.clear();
     this.repository.afterSignOut();
   }
 
