@@ -13,6 +13,7 @@ import { ComplianceReportResModel, RoomComplianceResModel } from '../models/hist
 import { CurtainHistoryResModel } from '../models/history/CurtainHistoryResModel';
 import { NotificationModel } from '../models/notification/NotificationModel';
 import { RoomDetailsResModel } from '../models/roomDetails/RoomDetailsResModel';
+import type { InspectionAction } from '../rules/curtainRules';
 import type { ScannerSample } from '../rules/samples';
 import { ApiException, ApiTextError, isChangedElsewhere } from './apiErrors';
 import { BackendError, type Backend, type LaundryReturn, type SendOutcome } from './backend/Backend';
@@ -188,7 +189,7 @@ export class APIRepository {
     barcodeId: string | number,
     buildingId: string | number | null | undefined,
     inspectionStatus: string,
-    action: string,
+    action: InspectionAction,
     newBuildingId: string | number | null | undefined,
     { failStatus, notes }: { failStatus?: string | null; notes?: string | null } = {},
   ): Promise<MessageResponseModel> {

@@ -1,15 +1,25 @@
 // The curtain operations' shared decisions and texts.
 import { describe, expect, it } from 'vitest';
-import { codeKey, inspectionOutcome, inspectionRefusal, installNotice, nextRecordId, statusRefusal } from './curtainRules';
+import {
+  codeKey,
+  INSPECTION_ACTIONS,
+  inspectionOutcome,
+  inspectionRefusal,
+  installNotice,
+  isInspectionAction,
+  nextRecordId,
+  statusRefusal,
+  type InspectionAction,
+  type InspectionOutcome,
+} from './curtainRules';
 import { scannerSamples } from './samples';
 
 describe('inspection outcome', () => {
-  it.each([
+  it.each<[InspectionAction, boolean, string | null, InspectionOutcome]>([
     ['Remove', false, 'Torn', { change: 'takeOut', status: 'Removed', message: 'Curtain removed successfully', event: 'removed' }],
     ['Quarantine', true, null, { change: 'takeOut', status: 'Quarantine', message: 'Curtain quarantined successfully', event: 'quarantined' }],
     ['Relocate', false, null, { change: 'relocate', message: 'Curtain relocated successfully', event: 'relocated' }],
     ['Inspect', true, 'Torn', { change: 'none', message: 'Inspection passed successfully', event: 'inspection_passed' }],
-    ['remove', true, null, { change: 'none', message: 'Inspection passed successfully', event: 'inspection_passed' }],
     ['Inspect', false, 'Torn', { change: 'takeOut', status: 'Quarantine', message: 'Inspection failed (Torn) \u2014 curtain quarantined', event: 'inspection_failed' }],
     ['Inspect', false, ' Torn ', { change: 'takeOut', status: 'Quarantine', message: 'Inspection failed (Torn) \u2014 curtain quarantined', event: 'inspection_failed' }],
     // Refused before it is made (below); should one arrive, its message still has no empty brackets.
@@ -18,7 +28,7 @@ describe('inspection outcome', () => {
     expect(inspectionOutcome(action, passed, reason)).toEqual(outcome);
   });
 
-  it.each([
+  it.each<[InspectionAction, boolean, string | null, string | null]>([
     ['Inspect', false, null, 'Choose why it failed.'],
     ['Inspect', false, '', 'Choose why it failed.'],
     ['Inspect', false, ' \n', 'Choose why it failed.'],
@@ -29,6 +39,18 @@ describe('inspection outcome', () => {
     ['Relocate', false, null, null],
   ])('a request to %s, passed %s, with the reason %j is refused with %j', (action, passed, reason, refusal) => {
     expect(inspectionRefusal(action, passed, reason)).toBe(refusal);
+  });
+});
+
+describe('the actions an inspection request names', () => {
+  it('are the words the wire carries', () => {
+    expect(INSPECTION_ACTIONS).toEqual(['Inspect', 'Remove', 'Quarantine', 'Relocate']);
+    expect(INSPECTION_ACTIONS.every(isInspectionAction)).toBe(true);
+  });
+
+  // Spelt exactly: a word in other letters is no action (once taken as a passed inspection), nor is a name of Object's.
+  it.each(['remove', 'Remove ', '', 'Install', 'Retire', 'toString', 42, null, undefined])('%j is none of them', (word) => {
+    expect(isInspectionAction(word)).toBe(false);
   });
 });
 

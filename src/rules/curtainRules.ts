@@ -1,5 +1,6 @@
 // What each curtain operation does and answers, for every backend: the texts, the writes a curtain's
-// status refuses, the inspection decision, the installation notice and how a scanned code is matched.
+// status refuses, the inspection actions and what each does, the installation notice and how a scanned
+// code is matched.
 import { optionalText } from './events';
 import type { CurtainStatus } from './records';
 
@@ -23,7 +24,18 @@ export const CURTAIN_REFUSALS = {
   atLaundry: 'This curtain is at the laundry. Scan it with "Back from laundry" first.',
   reasonMissing: 'Choose why it failed.',
   roomMissing: 'This room does not exist.',
+  unknownAction: 'Invalid request: "action" must be "Inspect", "Remove", "Quarantine" or "Relocate".',
 } as const;
+
+/** The actions an inspection request names (its "action"), spelt exactly as the wire carries them. */
+export const INSPECTION_ACTIONS = ['Inspect', 'Remove', 'Quarantine', 'Relocate'] as const;
+
+export type InspectionAction = (typeof INSPECTION_ACTIONS)[number];
+
+/** Whether a request's "action" is one of ours; every backend refuses any other with `CURTAIN_REFUSALS.unknownAction`. */
+export function isInspectionAction(value: unknown): value is InspectionAction {
+  return typeof value === 'string' && (INSPECTION_ACTIONS as readonly string[]).includes(value);
+}
 
 /**
  * Statuses (exact, as stored) that refuse every write but their own way out: the app's scanners route
@@ -41,7 +53,7 @@ export function statusRefusal(status: string): string | null {
 }
 
 /** Why an inspection request is refused as it stands: a failed inspection names its reason. */
-export function inspectionRefusal(action: string, passed: boolean, failReason: string | null | undefined): string | null {
+export function inspectionRefusal(action: InspectionAction, passed: boolean, failReason: string | null | undefined): string | null {
   const fails = inspectionOutcome(action, passed, failReason).event === 'inspection_failed';
   return fails && optionalText(failReason) === null ? CURTAIN_REFUSALS.reasonMissing : null;
 }
@@ -56,24 +68,26 @@ export function codeKey(code: unknown): string {
   return String(code).trim().toLowerCase();
 }
 
-/** What an inspection does to the curtain and its assignment; the action wins over the pass flag. */
+/** What an inspection does to the curtain and its assignment. */
 export type InspectionOutcome =
   | { change: 'takeOut'; status: 'Removed' | 'Quarantine'; message: string; event: 'removed' | 'quarantined' | 'inspection_failed' }
   /** The event is recorded only when the curtain did move. */
   | { change: 'relocate'; message: string; event: 'relocated' }
   | { change: 'none'; message: string; event: 'inspection_passed' };
 
-export function inspectionOutcome(action: string, passed: boolean, failReason: string | null | undefined): InspectionOutcome {
-  switch (action) {
-    case 'Remove':
-      return { change: 'takeOut', status: 'Removed', message: CURTAIN_ANSWERS.removed, event: 'removed' };
-    case 'Quarantine':
-      return { change: 'takeOut', status: 'Quarantine', message: CURTAIN_ANSWERS.quarantined, event: 'quarantined' };
-    case 'Relocate':
-      return { change: 'relocate', message: CURTAIN_ANSWERS.relocated, event: 'relocated' };
-  }
-  if (passed) return { change: 'none', message: CURTAIN_ANSWERS.passed, event: 'inspection_passed' };
-  return { change: 'takeOut', status: 'Quarantine', message: inspectionFailedMessage(failReason), event: 'inspection_failed' };
+/** Each action's outcome; only an inspection's depends on its pass flag (a removal "passed" still comes down). */
+const OUTCOMES: Readonly<Record<InspectionAction, (passed: boolean, failReason: string | null | undefined) => InspectionOutcome>> = {
+  Inspect: (passed, failReason) =>
+    passed
+      ? { change: 'none', message: CURTAIN_ANSWERS.passed, event: 'inspection_passed' }
+      : { change: 'takeOut', status: 'Quarantine', message: inspectionFailedMessage(failReason), event: 'inspection_failed' },
+  Remove: () => ({ change: 'takeOut', status: 'Removed', message: CURTAIN_ANSWERS.removed, event: 'removed' }),
+  Quarantine: () => ({ change: 'takeOut', status: 'Quarantine', message: CURTAIN_ANSWERS.quarantined, event: 'quarantined' }),
+  Relocate: () => ({ change: 'relocate', message: CURTAIN_ANSWERS.relocated, event: 'relocated' }),
+};
+
+export function inspectionOutcome(action: InspectionAction, passed: boolean, failReason: string | null | undefined): InspectionOutcome {
+  return OUTCOMES[action](passed, failReason);
 }
 
 /** The body of the notification an installation adds. */

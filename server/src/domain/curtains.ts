@@ -7,6 +7,7 @@ import {
   CURTAIN_REFUSALS,
   inspectionOutcome,
   inspectionRefusal,
+  type InspectionAction,
   INSTALL_NOTICE_TITLE,
   installNotice,
   nextRecordId,
@@ -127,7 +128,7 @@ export interface Inspection {
   notes?: string | null;
   passed: boolean;
   targetRoomId: number | null;
-  action: string;
+  action: InspectionAction;
 }
 
 export async function inspect(tx: Queryable, inspection: Inspection, write: CurtainWrite): Promise<WriteResult> {

@@ -46,6 +46,12 @@ describe.each(testDatabases())('requests on $name', ({ open }) => {
     expect(doc.paths['/api/curtains/install'].post).toMatchObject({ security: [{ bearer: [] }] });
   });
 
+  it('lists the actions an inspection takes in the OpenAPI document', async () => {
+    const doc = (await s.t.request('GET', '/api/openapi.json')).body as Record<string, any>;
+    const body = doc.paths['/api/curtains/inspection'].post.requestBody.content['application/json'].schema;
+    expect(body.properties.action).toEqual({ type: 'string', enum: ['Inspect', 'Remove', 'Quarantine', 'Relocate'] });
+  });
+
   it('limits sign-in attempts per address and client', async () => {
     const attempt = (email: string) => s.t.request('POST', '/api/login', { body: { email, password: 'wrong' } });
     await s.db.query('DELETE FROM rate_limits');

@@ -10,16 +10,16 @@ import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
 import { tellActionFailure } from '../../curtains/curtainFailure';
 import { overlays, type ResultTone } from '../../route/overlays';
 import { routes } from '../../route/routes';
-import { inspectionRefusal } from '../../rules/curtainRules';
+import { inspectionOutcome, inspectionRefusal, type InspectionAction } from '../../rules/curtainRules';
 import { showToast } from '../../utils/toast';
-import type { CurtainAction } from '../../curtains/curtainActions';
 import { DashboardController } from '../dashboard/DashboardController';
 
 export const FAIL_REASONS = ['Soiled', 'Damaged', 'Other'] as const;
-export type InspectionAction = Extract<CurtainAction, 'Inspect' | 'Remove' | 'Quarantine'>;
+/** The actions of the fail-reason screen, whose title is the action's word. */
+export type FailScreenAction = Extract<InspectionAction, 'Inspect' | 'Remove' | 'Quarantine'>;
 
-/** What the fail-reason screen's sheet says once its result is recorded, by the screen's title. */
-export const FAIL_SCREEN_RESULTS: Readonly<Record<string, { message: string; tone: ResultTone }>> = {
+/** What the fail-reason screen's sheet says once its result is recorded, by its action. */
+export const FAIL_SCREEN_RESULTS: Readonly<Record<FailScreenAction, { message: string; tone: ResultTone }>> = {
   Inspect: { message: 'Inspection failed.\nCurtain quarantined.', tone: 'quarantine' },
   Remove: { message: 'Curtain removed\nsuccessfully.', tone: 'done' },
   Quarantine: { message: 'Curtain quarantined\nsuccessfully.', tone: 'done' },
@@ -36,10 +36,14 @@ function readId(value: unknown): number {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
-/** The fail-reason screen's title and action word; "Inspect" unless the opener says otherwise. */
-export function failScreenTitle(args: Record<string, unknown> | undefined): string {
-  const title = args?.title;
-  return typeof title === 'string' && title ? title : 'Inspect';
+/** The action a fail-reason screen's title names; "Inspect" unless it names another of the screen's. */
+export function failScreenAction(title: unknown): FailScreenAction {
+  return typeof title === 'string' && Object.hasOwn(FAIL_SCREEN_RESULTS, title) ? (title as FailScreenAction) : 'Inspect';
+}
+
+/** The fail-reason screen's title: the word of its action. */
+export function failScreenTitle(args: Record<string, unknown> | undefined): FailScreenAction {
+  return failScreenAction(args?.title);
 }
 
 export class InspectController implements Controller {
@@ -99,7 +103,7 @@ export class InspectController implements Controller {
   }
 
   /** True when the store took the result. */
-  async submitInspection(action: string): Promise<boolean> {
+  async submitInspection(action: InspectionAction): Promise<boolean> {
     return this.requests.run(() => this.submit(action));
   }
 
@@ -116,7 +120,7 @@ export class InspectController implements Controller {
   async confirmFailReason(title: string): Promise<void> {
     if (this.isLoading) return;
     // The backends refuse it too; asked here, the nurse picks a reason before anything is sent.
-    this.reasonProblem = inspectionRefusal(title, this.passFail === 'Pass', this.failReason);
+    this.reasonProblem = inspectionRefusal(failScreenAction(title), this.passFail === 'Pass', this.failReason);
     if (this.reasonProblem !== null) return;
     const answer = await overlays.open('installQuestion', {}).answer;
     if (answer === 'no') await this.answerNo(title);
@@ -126,8 +130,9 @@ export class InspectController implements Controller {
   /** "No": record the result, then the success sheet; its "OK" lands on the Home tab. */
   async answerNo(title: string): Promise<void> {
     const here = appNavigator.top?.key;
-    if (!(await this.submitInspection(title)) || appNavigator.top?.key !== here) return;
-    const result = FAIL_SCREEN_RESULTS[title] ?? { message: `Curtain ${title}\nsuccessfully.`, tone: 'done' };
+    const action = failScreenAction(title);
+    if (!(await this.submitInspection(action)) || appNavigator.top?.key !== here) return;
+    const result = FAIL_SCREEN_RESULTS[action];
     const message = this.lastQueued ? OUTBOX_TEXTS.queued : result.message;
     if ((await overlays.open('success', { message, tone: result.tone }).answer) === 'ok') this.finishAtHome();
   }
@@ -135,7 +140,7 @@ export class InspectController implements Controller {
   /** "Yes": record the result first, then the action sheet for the new curtain. */
   async answerYes(title: string): Promise<void> {
     const here = appNavigator.top?.key;
-    if (!(await this.submitInspection(title)) || appNavigator.top?.key !== here) return;
+    if (!(await this.submitInspection(failScreenAction(title))) || appNavigator.top?.key !== here) return;
     // Back to the screen the inspection started from (the question has closed already).
     appNavigator.close(2);
     // Not in this controller's scope: the controller leaves with the screens just closed.
@@ -150,8 +155,10 @@ export class InspectController implements Controller {
 
   // private
 
-  private async submit(action: string): Promise<boolean> {
+  private async submit(action: InspectionAction): Promise<boolean> {
     const failed = this.passFail !== 'Pass';
+    // A write that takes the curtain down keeps its picked reason: a failed inspection, a removal, a quarantine.
+    const takesOut = inspectionOutcome(action, !failed, this.failReason).change === 'takeOut';
     const here = appNavigator.top?.key;
     try {
       const answer = await this.apiRepository.inspectionStatusEndPoint(
@@ -160,8 +167,7 @@ export class InspectController implements Controller {
         failed ? '0' : '1',
         action,
         null,
-        // A removal or quarantine keeps its picked reason too (the inspection pass flag stays as it is).
-        { failStatus: failed || action !== 'Inspect' ? this.failReason : '', notes: this.notes },
+        { failStatus: takesOut ? this.failReason : '', notes: this.notes },
       );
       if (answer.success === false) {
         showToast(answer.message || 'Inspection not submitted');

@@ -1,6 +1,7 @@
 // The one data seam of the app: one asynchronous method per repository operation, the wire format's
 // JSON-like maps in and out. The demo store and the hospital's server both answer through it.
 import type { JsonMap } from '../../models/codec';
+import type { InspectionAction } from '../../rules/curtainRules';
 
 export interface LoginRequest { email: string; password: string }
 export interface EmailRequest { email: string }
@@ -23,7 +24,8 @@ export interface InspectionRequest extends CurtainWriteFields {
   building_id: string | number | null;
   /** "1" passed. */
   inspection_status: string;
-  action: string;
+  /** Any other word is refused by every backend. */
+  action: InspectionAction;
   new_building_id: number | null;
   fail_status: string | null;
   notes: string | null;

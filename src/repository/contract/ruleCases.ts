@@ -1,6 +1,6 @@
 // The contract's cases for the curtain rules every backend enforces itself, whatever a handheld sends:
 // a retired curtain takes no change, one at the laundry is taken back first, a failed inspection names
-// its reason, a relocation names a room that exists, a write's dates lie near today. From the demo hospital on 2026-06-10: curtain 25 is retired, curtain 22 goes to the laundry.
+// its reason, a relocation names a room that exists, an inspection names one of its actions, a write's dates lie near today. From the demo hospital on 2026-06-10: curtain 25 is retired, curtain 22 goes to the laundry.
 import { expect } from 'vitest';
 import type { ContractCase, Step } from './contractCases';
 import { TODAY } from './seedFixtures';
@@ -12,6 +12,7 @@ const NO_ROOM = 'This room does not exist.';
 const DATE_OUTSIDE = 'The installation date must be no more than 31 days ago and no later than tomorrow.';
 const DONE_TOO_OLD = 'This change was made more than 30 days ago and can no longer be recorded.';
 const DONE_AHEAD = 'This change is dated more than a day ahead. Check the date and time of the phone.';
+const NO_ACTION = 'Invalid request: "action" must be "Inspect", "Remove", "Quarantine" or "Relocate".';
 
 const code = (n: number) => `955252C000${n + 100}`;
 const refused = (message: string) => ({ fails: 'refused' as const, message });
@@ -81,6 +82,19 @@ export const RULE_CASES: ContractCase[] = [
     name: 'leaves a curtain whose relocation named no room in its own',
     given: [inspect(4, 'Relocate', true, null, 999999)],
     ...lookup(4, { status: 'Used', building_id: 3, room: 110 }),
+  },
+  // Spelt exactly as the wire carries it; the word is checked before the curtain is looked for.
+  ...([
+    [3, 'remove'],
+    [3, 'Quarantine '],
+    [3, 'Retire'],
+    [3, ''],
+    [999999, 'Swap'],
+  ] as const).map(([n, action]): ContractCase => ({ name: `refuses the inspection action ${JSON.stringify(action)} for curtain ${n}`, ...inspect(n, action, true), expected: refused(NO_ACTION) })),
+  {
+    name: 'leaves a curtain whose inspection named no action of ours hanging in its room',
+    given: [inspect(3, 'remove', true), inspect(3, 'Retire', false, 'Damaged')],
+    ...lookup(3, { status: 'Used', building_id: 2 }),
   },
   // On 2026-06-10, with a phone that may have kept a write for days
   ...['1970-01-01', '9999-12-31', '2026-05-09', '2026-06-12'].map((date): ContractCase => ({ name: `refuses the installation date ${date}`, ...installOn(date), expected: refused(DATE_OUTSIDE) })),

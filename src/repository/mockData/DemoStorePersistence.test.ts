@@ -53,13 +53,13 @@ describe('a restart keeps what the user did', () => {
 
   it.each([
     ['a removal', (db: MockDb) => db.inspection(1, null, false, null, 'Remove'), (db: MockDb) => curtain(db, '955252C000101')?.status, 'Removed'],
-    ['a failed inspection', (db: MockDb) => db.inspection(2, 'Soiled', false, null, ''), (db: MockDb) => curtain(db, '955252C000102')?.status, 'Quarantine'],
+    ['a failed inspection', (db: MockDb) => db.inspection(2, 'Soiled', false, null, 'Inspect'), (db: MockDb) => curtain(db, '955252C000102')?.status, 'Quarantine'],
     ['a relocation', (db: MockDb) => db.inspection(3, null, false, 12, 'Relocate'), (db: MockDb) => db.assignments.find((a) => a.barcode_id === 3)?.building_id, 12],
     ['a retirement', (db: MockDb) => db.setStatus('955252C000104'), (db: MockDb) => curtain(db, '955252C000104')?.status, 'Retired'],
     ['a profile edit', (db: MockDb) => db.updateProfile('Ana', null), (db: MockDb) => db.user.name, 'Ana Harlowe'],
     [
       "a failed inspection's line in the history",
-      (db: MockDb) => db.inspection(2, 'Soiled', false, null, '', { notes: 'wet' }),
+      (db: MockDb) => db.inspection(2, 'Soiled', false, null, 'Inspect', { notes: 'wet' }),
       (db: MockDb) => db.eventsOf(2).at(-1) && [db.eventsOf(2).at(-1)!.action, db.eventsOf(2).at(-1)!.reason, db.eventsOf(2).at(-1)!.notes],
       ['inspection_failed', 'Soiled', 'wet'],
     ],

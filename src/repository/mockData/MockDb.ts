@@ -5,6 +5,7 @@ import {
   inspectionOutcome,
   inspectionRefusal,
   installNotice,
+  isInspectionAction,
   nextRecordId,
   statusRefusal,
 } from '../../rules/curtainRules';
@@ -92,9 +93,11 @@ export class MockDb extends MockDbHistory {
     failReason: string | null | undefined,
     passed: boolean,
     targetRoomId: number | null | undefined,
+    /** The request's word, checked here as the server checks it. */
     action: string,
     record: ChangeRecord = {},
   ): MutationAnswer {
+    if (!isInspectionAction(action)) throw new StoreRefusal(400, CURTAIN_REFUSALS.unknownAction);
     const unfit = inspectionRefusal(action, passed, failReason);
     if (unfit !== null) throw new StoreRefusal(400, unfit);
     const curtain = this.barcodeById(curtainId);

@@ -111,11 +111,17 @@ describe('inspection', () => {
     ['Inspect', true, 'Inspection passed successfully', 'Used', true],
     ['Inspect', false, 'Inspection failed (Torn) \u2014 curtain quarantined', 'Quarantine', false],
     ['Remove', false, 'Curtain removed successfully', 'Removed', false],
-    ['remove', true, 'Inspection passed successfully', 'Used', true],
   ])('action %s with passed %s answers "%s"', (action, passed, message, status, keepsAssignment) => {
     expect(db.inspection(3, 'Torn', passed, null, action)).toEqual({ success: true, message });
     expect(db.barcodes[2].status).toBe(status);
     expect(db._assignmentFor(3) !== null).toBe(keepsAssignment);
+  });
+
+  // Spelt as the wire carries it: "remove" was once taken as a passed inspection.
+  it.each(['remove', '', 'Retire', 'toString'])('refuses the action %j and changes nothing', (action) => {
+    const before = snapshot();
+    expect(() => db.inspection(3, 'Torn', true, null, action)).toThrow('Invalid request: "action" must be "Inspect", "Remove", "Quarantine" or "Relocate".');
+    expect(snapshot()).toEqual(before);
   });
 
   it.each([undefined, null, '', ' '])('refuses a failed inspection with the reason %j and changes nothing', (reason) => {

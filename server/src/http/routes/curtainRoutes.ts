@@ -11,9 +11,10 @@ import type { CurtainWrite, WriteResult } from '../../domain/curtains';
 import { IDEMPOTENCY_KEY, KEY_MALFORMED, writeOnce } from '../../domain/idempotency';
 import { Refusal } from '../../domain/refusal';
 import type { Queryable } from '../../db/database';
+import { CURTAIN_REFUSALS, INSPECTION_ACTIONS, isInspectionAction } from '../../../../src/rules/curtainRules';
 import { doneAtOf } from '../../../../src/rules/writeDates';
 import { addRoute } from '../routeKit';
-import { line, lines } from '../textFields';
+import { line, lines, WHOLE_SENTENCE } from '../textFields';
 import type { ServerContext } from '../serverContext';
 
 export const id = z.number().int().min(-2_147_483_648).max(2_147_483_647);
@@ -24,6 +25,12 @@ export const doneAt = z
   .regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/, 'must be a time with its zone, e.g. 2026-01-05T09:30:00.000Z')
   .optional()
   .describe('When the nurse did it (the handheld\'s time); a write sent later by the outbox keeps it. Default: now.');
+
+/** An inspection's action, one of the words the shared rules know; the document lists them. */
+export const inspectionAction = z
+  .string()
+  .refine(isInspectionAction, { message: CURTAIN_REFUSALS.unknownAction, params: WHOLE_SENTENCE })
+  .meta({ enum: [...INSPECTION_ACTIONS] });
 
 /** Said of every write route in the API document. */
 export const RESENDABLE = ' Send an Idempotency-Key header (a UUID) to make a repeated send answer the first answer and change nothing.';
@@ -94,7 +101,7 @@ export function curtainRoutes(app: FastifyInstance, ctx: ServerContext): void {
       barcode_id: id,
       building_id: z.unknown().optional(),
       inspection_status: line(16),
-      action: line(64),
+      action: inspectionAction,
       new_building_id: id.nullable(),
       fail_status: line(500).nullable(),
       notes: lines(2000).nullable().optional(),
