@@ -134,9 +134,19 @@ export class OutboxBackend implements Backend {
     return { success: true, message: NOTIFICATION_ANSWERS.read };
   }
 
-  /** The server's first: when it cannot be reached, nothing is marked, the phone's notices neither. */
+  /**
+   * The server's first: when it cannot be reached, nothing is marked, the phone's notices neither. A phone
+   * that showed no server message marks its notices without the server, which only counts the unread then.
+   */
   async markNotificationsRead(request: NotificationsReadRequest) {
-    const answer = request.newest_id === null ? null : await this.through(() => this.inner.markNotificationsRead(request));
+    const countOnly = request.newest_id === null;
+    const answer =
+      countOnly && !this.reach.likely
+        ? null
+        : await this.through(() => this.inner.markNotificationsRead(request)).catch((error: unknown) => {
+            if (countOnly && isUnreachable(error)) return null;
+            throw error;
+          });
     await this.outbox.markNoticesRead(this.outbox.ownNotices.map((n) => n.id));
     return answer ? withOwnUnread(answer, this.outbox.ownNotices) : { success: true, message: NOTIFICATION_ANSWERS.allRead };
   }

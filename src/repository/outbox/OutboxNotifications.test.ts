@@ -62,4 +62,18 @@ describe('notifications through the outbox', () => {
     expect(answer.data).toEqual({ unread: 0 });
     expect((await listOf(p)).unreadTitles).toEqual([]);
   });
+
+  it.each([
+    ['with the server, which counts its unread', 'up', { unread: 2 }],
+    ['without a network', 'down', null],
+  ] as const)('marks the notices read when the phone showed no server message, %s', async (_how, mode, data) => {
+    const p = await phone();
+    await refusedInstall(p, await phone());
+    expect((await listOf(p)).unread).toBe(3);
+    p.net.mode = mode;
+    const answer = await p.repository.markNotificationsRead(null);
+    expect([answer.success, answer.data]).toEqual([true, data]);
+    p.net.mode = 'up';
+    expect((await listOf(p)).unreadTitles).toEqual(['Overdue curtain change', 'Curtain due today']);
+  });
 });
