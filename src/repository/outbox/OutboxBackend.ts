@@ -40,6 +40,7 @@ import { OUTBOX_TEXTS } from './outboxTexts';
 import { withOwnNotices, withOwnUnread } from './ownNotices';
 import { NOTIFICATION_ANSWERS } from '../../rules/notificationRules';
 import { tagList } from '../../rules/curtainTags';
+import { BATCH_SIZE_REFUSED, isBatchSize } from '../../rules/laundryRules';
 import { sendWrite } from './sendWrite';
 
 export interface OutboxParts {
@@ -53,6 +54,8 @@ export interface OutboxParts {
   /** The signed-in account now (its e-mail, lower case), read from the stored sign-in; null when signed out. */
   owner: () => string | null;
 }
+
+const isBatch = (write: StepWrite) => write.operation === 'sendToLaundry' || write.operation === 'receiveFromLaundry';
 
 /** A step not yet given its key, or one that keeps the key a send already used. */
 type Write = StepWrite & { key?: string };
@@ -363,8 +366,10 @@ export class OutboxBackend implements Backend {
     const tagOf = (c: CurtainRef) =>
       this.inner.knownTag(c.id !== null ? { id: c.id } : { code: c.code ?? '' }) ?? (c.id !== null ? (this.copy.records()?.tags.get(c.id) ?? null) : null);
     for (const write of writes) {
-      const [curtain, ...others] = curtainsOf(write, before);
-      const mine = [curtain, ...others];
+      const mine = curtainsOf(write, before);
+      // A batch the server refuses whole is refused now: kept, it would be refused later (an empty one names no curtain to keep it by).
+      if (isBatch(write) && !isBatchSize(mine.length)) throw new BackendError('refused', BATCH_SIZE_REFUSED, 400);
+      const [curtain, ...others] = mine;
       const afterEarlier = [...waiting, ...steps].some((s) => mine.some((c) => changesCurtain(s, c)));
       // A write of several curtains names the state of each it acted on.
       const ifMatch = others.length > 0 ? tagList(mine.map(tagOf)) : tagOf(curtain);
