@@ -84,7 +84,8 @@ export async function laundryBatch(tx: Queryable, batch: LaundryBatch, items: re
       results.push(itemNotFound(item.code));
       continue;
     }
-    if (isStale(curtain, expected)) {
+    // A curtain named again in the batch was changed by the batch itself, not elsewhere.
+    if (!tags.has(curtain.id) && isStale(curtain, expected)) {
       results.push(itemRefused(curtain.code, curtain.status, CURTAIN_ANSWERS.changedElsewhere));
       continue;
     }
