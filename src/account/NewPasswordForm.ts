@@ -5,6 +5,7 @@ import { Requests } from '../core/requests';
 import { PasswordInput } from '../core/textInput';
 import type { MessageResponseModel } from '../models/messageResponse/MessageResponseModel';
 import { showToast } from '../utils/toast';
+import { failureSentence } from '../repository/apiErrors';
 
 export const PASSWORD_REFUSED = 'Something went wrong';
 
@@ -40,7 +41,7 @@ export class NewPasswordForm {
       await taken(answer);
       showToast(answer.message ?? '');
     } catch (error) {
-      showToast(String(error));
+      showToast(failureSentence(error));
     }
   }
 }

@@ -1,15 +1,10 @@
 // How every curtain action screen tells a failed request: the sentence alone, never "Error: " or
 // "Exception: " before it; a curtain another device changed first is told in a notice the user dismisses.
 import { appNavigator } from '../core/navigator';
-import { errorMessage, isChangedElsewhere } from '../repository/apiErrors';
+import { failureSentence, isChangedElsewhere } from '../repository/apiErrors';
 import { overlays } from '../route/overlays';
 import { routes } from '../route/routes';
 import { showToast } from '../utils/toast';
-
-/** The failure as the user reads it. */
-export function failureSentence(error: unknown): string {
-  return errorMessage(error);
-}
 
 /**
  * Says why the request failed. A change made first on another device opens a notice that stays until

@@ -314,8 +314,9 @@ export class APIRepository {
       return await run(this.backend);
     } catch (error) {
       if (!(error instanceof BackendError)) throw error;
-      if (error.kind === 'refused' && form === 'exception') throw new ApiException(error.message);
-      throw new ApiTextError(error.message);
+      // The backend's typed failure stays beneath, as the cause.
+      if (error.kind === 'refused' && form === 'exception') throw new ApiException(error.message, { cause: error });
+      throw new ApiTextError(error.message, { cause: error });
     }
   }
 }

@@ -1,4 +1,4 @@
-// The repository's two failure forms and how a controller turns either into a toast text.
+// The repository's two failure forms, and the one way any failure becomes the sentence a person reads.
 import { CURTAIN_ANSWERS } from '../rules/curtainRules';
 
 /** An exception carrying a message: its text form is "Exception: " followed by the message. */
@@ -19,14 +19,20 @@ export class ApiTextError extends Error {
   }
 }
 
-/** What converting the error to text gives ("Exception: …" or the bare message). */
-export function errorText(error: unknown): string {
-  return String(error);
+/** What a failure without words of its own says. */
+export const FAILURE_WITHOUT_WORDS = 'Something went wrong';
+
+/**
+ * The failure as a person reads it: its message alone, never "Exception: ", "Error: " or an error's name
+ * before it, whatever was thrown (a backend's refusal, either failure form, a browser's error, a text).
+ */
+export function failureSentence(error: unknown): string {
+  const text = hasMessage(error) ? error.message : typeof error === 'string' ? error : '';
+  return text.replace(/^(?:Exception|Error): */, '').trim() || FAILURE_WITHOUT_WORDS;
 }
 
-/** The error's text with a leading "Exception: " removed, for the screens that show it that way. */
-export function errorMessage(error: unknown): string {
-  return errorText(error).replace(/^Exception: /, '');
+function hasMessage(error: unknown): error is { message: string } {
+  return typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string';
 }
 
 /** The write was refused because another device changed the curtain after this one read it. */

@@ -91,7 +91,7 @@ describe('a successful change', () => {
 describe('a refused change', () => {
   it.each([
     ['a wrong old password', null, 'Current password is incorrect'],
-    ['a failing connection', new ApiException('Network unavailable'), 'Exception: Network unavailable'],
+    ['a failing connection', new ApiException('Network unavailable'), 'Network unavailable'],
   ])('with %s shows the reason, keeps the fields and the sign-in', async (_case, failure, shown) => {
     if (failure) fx.repository.fail('changePassword', failure);
     const change = await openChange();

@@ -8,7 +8,7 @@ import type { ComplianceReportData } from '../../models/history/ComplianceModels
 import { fileSaver, type FileSaver } from '../../platform/fileSave';
 import { printing } from '../../platform/printing';
 import { APIRepository } from '../../repository/APIRepository';
-import { errorText } from '../../repository/apiErrors';
+import { failureSentence } from '../../repository/apiErrors';
 import { today, ymd } from '../../rules/calendar';
 import { lastDays, rangeProblem, REPORT_DEFAULT_DAYS } from '../../rules/compliance';
 import { showToast } from '../../utils/toast';
@@ -112,7 +112,7 @@ export class ComplianceReportController implements Controller {
     const settled = await this.requests.newest('report', () => this.repository.getComplianceReport(buildingName, from, to));
     runInAction(() => {
       if (!settled) return;
-      if ('error' in settled) this.loadError = errorText(settled.error);
+      if ('error' in settled) this.loadError = failureSentence(settled.error);
       else this.report = settled.answer.data;
     });
   }
@@ -129,7 +129,7 @@ export class ComplianceReportController implements Controller {
       this.deps.files.save(events.fileName, events.csv, 'text/csv');
       showToast(REPORT_TEXTS.exported);
     } catch (error) {
-      showToast(errorText(error));
+      showToast(failureSentence(error));
     } finally {
       runInAction(() => {
         this.isExporting = false;

@@ -125,7 +125,7 @@ describe('information scan routing', () => {
   });
 
   it.each([
-    ['an exception', undefined, 'Error fetching info: Exception: Network unavailable'],
+    ['an exception', undefined, 'Error fetching info: Network unavailable'],
     ['a text error', new ApiTextError('Server is down'), 'Error fetching info: Server is down'],
   ])('a lookup failing with %s is reported with its text', async (_, error, message) => {
     kit.repository.fail('getBarcodeDetailsEndPoint', error);

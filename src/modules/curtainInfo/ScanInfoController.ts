@@ -12,6 +12,7 @@ import { ScanSession, type CameraFactory } from '../../scanning/ScanSession';
 import { showToast } from '../../utils/toast';
 import { isInStock } from '../../curtains/curtainStatus';
 import { scannedBarcode } from '../../scanning/scanRules';
+import { failureSentence } from '../../repository/apiErrors';
 
 export const INFO_MESSAGES = {
   notFound: 'No data found for this barcode',
@@ -82,7 +83,7 @@ export class ScanInfoController implements Controller {
         buildingId: '',
       });
     } catch (error) {
-      showToast(`${INFO_MESSAGES.failedPrefix}${String(error)}`);
+      showToast(`${INFO_MESSAGES.failedPrefix}${failureSentence(error)}`);
     }
   }
 

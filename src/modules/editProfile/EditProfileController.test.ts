@@ -124,8 +124,8 @@ describe('saving', () => {
   };
 
   it.each<[string, (() => Promise<string>) | undefined, boolean, string]>([
-    ['the repository fails', undefined, false, 'Exception: Network unavailable'],
-    ['the picture cannot be read', unreadable, true, 'InvalidStateError: The source image could not be decoded.'],
+    ['the repository fails', undefined, false, 'Network unavailable'],
+    ['the picture cannot be read', unreadable, true, 'The source image could not be decoded.'],
   ])('when %s: the full error text, the values stay, nothing is stored', async (_case, encode, withPicture, message) => {
     const { edit } = await openEditProfile(encode);
     if (withPicture) await edit.updateImageFile(Promise.resolve(picked('broken.jpg')));

@@ -14,6 +14,7 @@ import { cleanName } from '../../utils/personName';
 import { showToast } from '../../utils/toast';
 import { thumbnailDataUrl } from '../../platform/cropRenderer';
 import { ProfileController } from '../profile/ProfileController';
+import { failureSentence } from '../../repository/apiErrors';
 
 export const PROFILE_UPDATED = 'Profile Updated Successfully';
 
@@ -121,7 +122,7 @@ export class EditProfileController implements Controller {
       appNavigator.back();
       showToast(PROFILE_UPDATED);
     } catch (error) {
-      showToast(String(error));
+      showToast(failureSentence(error));
     } finally {
       this.setLoading(false);
     }

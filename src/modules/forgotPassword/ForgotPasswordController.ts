@@ -8,6 +8,7 @@ import { APIRepository } from '../../repository/APIRepository';
 import { RequestModel } from '../../repository/RequestModel';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
+import { failureSentence } from '../../repository/apiErrors';
 
 export class ForgotPasswordController {
   private readonly repository: APIRepository;
@@ -45,7 +46,7 @@ export class ForgotPasswordController {
       }
     } catch (error) {
       runInAction(() => (this.isLoading = false));
-      showToast(String(error).replaceAll('Exception: ', ''));
+      showToast(failureSentence(error));
     }
   }
 }

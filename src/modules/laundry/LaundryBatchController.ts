@@ -9,7 +9,7 @@ import { createCameraScanner, type CameraScannerLike } from '../../platform/came
 import { vibrate } from '../../platform/haptics';
 import { batchRefusal, LAUNDRY_TEXTS, type LaundryBatch } from '../../rules/laundryRules';
 import { APIRepository } from '../../repository/APIRepository';
-import { errorMessage } from '../../repository/apiErrors';
+import { failureSentence } from '../../repository/apiErrors';
 import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { ScanSession, type CameraFactory } from '../../scanning/ScanSession';
@@ -147,7 +147,7 @@ export class LaundryBatchController {
         void overlays.open('laundryResult', { answer });
       }
     } catch (error) {
-      runInAction(() => (this.notice = errorMessage(error)));
+      runInAction(() => (this.notice = failureSentence(error)));
     } finally {
       runInAction(() => (this.isSaving = false));
     }

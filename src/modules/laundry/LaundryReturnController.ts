@@ -8,7 +8,7 @@ import type { LaundryBatchResModel } from '../../models/laundry/LaundryBatchResM
 import { APIRepository } from '../../repository/APIRepository';
 import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
-import { errorMessage } from '../../repository/apiErrors';
+import { failureSentence } from '../../repository/apiErrors';
 import { Reinspection } from './reinspection';
 
 /** The codes the batch took, as the route's `codes` argument; anything else counts as none. */
@@ -49,7 +49,7 @@ export class LaundryReturnController implements Controller {
       const answer = await this.repository.receiveFromLaundryEndPoint(this.list.request);
       void this.showResult(answer);
     } catch (error) {
-      runInAction(() => (this.problem = errorMessage(error)));
+      runInAction(() => (this.problem = failureSentence(error)));
     } finally {
       runInAction(() => (this.isSaving = false));
     }

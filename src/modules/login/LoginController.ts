@@ -13,6 +13,7 @@ import { RequestModel } from '../../repository/RequestModel';
 import { Session } from '../../repository/session';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
+import { failureSentence } from '../../repository/apiErrors';
 
 export const DEMO_FILLED_TOAST = 'Demo credentials filled — tap Log In';
 
@@ -135,7 +136,7 @@ export class LoginController implements Controller {
       answer = await this.repository.loginApiCall(RequestModel.loginRequestModel(email, password));
     } catch (error) {
       runInAction(() => (this.isLoading = false));
-      showToast(String(error).replaceAll('Exception: ', ''));
+      showToast(failureSentence(error));
       return;
     }
     runInAction(() => (this.loginResponse = answer));

@@ -7,7 +7,7 @@ import { registry } from '../../core/registry';
 import type { MessageResponseModel } from '../../models/messageResponse/MessageResponseModel';
 import { NotificationItem, type NotificationModel } from '../../models/notification/NotificationModel';
 import { APIRepository } from '../../repository/APIRepository';
-import { errorMessage } from '../../repository/apiErrors';
+import { failureSentence } from '../../repository/apiErrors';
 import { routes, screens } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 import { INFO_MESSAGES } from '../curtainInfo/ScanInfoController';
@@ -116,7 +116,7 @@ export class NotificationController implements Controller {
       const answer = await this.repository.markNotificationsRead(newest);
       this.setRead(shown.filter(isUnread), answer);
     } catch (error) {
-      showToast(`${NOTIFICATION_TEXTS.notMarked}${errorMessage(error)}`);
+      showToast(`${NOTIFICATION_TEXTS.notMarked}${failureSentence(error)}`);
     } finally {
       this.setMarkingAll(false);
     }
@@ -138,7 +138,7 @@ export class NotificationController implements Controller {
     try {
       this.setRead([item], await this.repository.markNotificationRead(item.id, item.noticeId));
     } catch (error) {
-      showToast(`${NOTIFICATION_TEXTS.notMarked}${errorMessage(error)}`);
+      showToast(`${NOTIFICATION_TEXTS.notMarked}${failureSentence(error)}`);
     }
   }
 
@@ -148,7 +148,7 @@ export class NotificationController implements Controller {
       if (curtain) void appNavigator.push(screens.curtainInfo, { curtain });
       else showToast(INFO_MESSAGES.notFound);
     } catch (error) {
-      showToast(`${INFO_MESSAGES.failedPrefix}${String(error)}`);
+      showToast(`${INFO_MESSAGES.failedPrefix}${failureSentence(error)}`);
     }
   }
 

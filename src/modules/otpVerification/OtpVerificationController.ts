@@ -9,6 +9,7 @@ import { APIRepository, RECOVERY_MESSAGES } from '../../repository/APIRepository
 import { RequestModel } from '../../repository/RequestModel';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
+import { failureSentence } from '../../repository/apiErrors';
 
 export const RESEND_WAIT_SECONDS = 60;
 export const COUNTDOWN_TICK_MS = 1000;
@@ -120,7 +121,7 @@ export class OtpVerificationController implements Controller {
       showToast(answer.message ?? '');
     } catch (error) {
       runInAction(() => (this.isResending = false));
-      showToast(String(error));
+      showToast(failureSentence(error));
     }
   }
 
@@ -135,8 +136,8 @@ export class OtpVerificationController implements Controller {
       showToast(answer.message ?? '');
     } catch (error) {
       runInAction(() => (this.isVerifying = false));
-      showToast(String(error));
-      if (String(error) === RECOVERY_MESSAGES.tooManyCodes) this.offerNewCodeNow();
+      showToast(failureSentence(error));
+      if (failureSentence(error) === RECOVERY_MESSAGES.tooManyCodes) this.offerNewCodeNow();
     }
   }
 

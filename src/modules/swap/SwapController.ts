@@ -11,7 +11,7 @@ import { nextDueRoom, nextDueRoomText, NO_DUE_ROOM_TEXT, type RoundRoom } from '
 import type { ScannerSample } from '../../rules/samples';
 import { swapSummary, SWAP_TEXTS } from '../../rules/swapRules';
 import { APIRepository } from '../../repository/APIRepository';
-import { errorMessage } from '../../repository/apiErrors';
+import { failureSentence } from '../../repository/apiErrors';
 import { overlays } from '../../route/overlays';
 import { ScanSession, type CameraFactory } from '../../scanning/ScanSession';
 import { isValidCode128, SCAN_MESSAGES } from '../../scanning/scanRules';
@@ -157,7 +157,7 @@ export class SwapController {
       // The confirmation closes with the saved swap as its result.
       this.confirmation?.close(true);
     } catch (error) {
-      runInAction(() => (this.steps.refusal = errorMessage(error)));
+      runInAction(() => (this.steps.refusal = failureSentence(error)));
     } finally {
       runInAction(() => (this.isSaving = false));
     }

@@ -95,7 +95,7 @@ describe('empty and failing lists', () => {
     kit.repository.fail('getTaskFilterEndPoint');
     list.chooseFilter('Due Tasks');
     await settle();
-    expect(toasts.current?.message).toBe('Exception: Network unavailable');
+    expect(toasts.current?.message).toBe('Network unavailable');
     expect(roomNumbers(list.taskData)).toEqual(ALL_ROOMS);
     expect(list.isLoading).toBe(false);
   });
@@ -106,7 +106,7 @@ describe('empty and failing lists', () => {
     await settle();
     expect(list.rooms).toEqual([]);
     expect(list.showEmptyState).toBe(false);
-    expect(toasts.current?.message).toBe('Exception: Network unavailable');
+    expect(toasts.current?.message).toBe('Network unavailable');
   });
 
   it('never shows a late answer of an earlier mode under the current title', async () => {

@@ -9,6 +9,7 @@ import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { showToast } from '../../utils/toast';
 import { roomsOf, taskRoomArguments, type FilterOption } from '../../tasks/taskFilters';
+import { failureSentence } from '../../repository/apiErrors';
 
 export type CurtainType = 'allCurtain' | 'dueCurtain' | 'overdueCurtain';
 
@@ -65,7 +66,7 @@ export class ViewAssignedTaskController implements Controller {
       const answer = await this.repository.getTaskFilterEndPoint(filter);
       this.applyAnswer(filter, answer);
     } catch (error) {
-      showToast(String(error));
+      showToast(failureSentence(error));
     } finally {
       this.setLoading(false);
     }
