@@ -89,4 +89,14 @@ describe.each(testDatabases())('the round on $name', ({ open }) => {
       },
     });
   });
+
+  it('refuses a curtain named twice in a guarded batch for its status the second time, not as changed elsewhere', async () => {
+    const answer = await s.t.request('POST', '/api/laundry/send', { token: s.token, headers: { 'if-match': await lookUp(C22) }, body: { codes: [C22, C22] } });
+    expect(answer.body.data).toEqual({
+      results: [
+        { code: C22, success: true, status: 'Laundry', message: 'Sent to the laundry' },
+        { code: C22, success: false, status: 'Laundry', message: 'This curtain is already at the laundry.' },
+      ],
+    });
+  });
 });
