@@ -5,7 +5,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy, originsOf } from './src/config/contentSecurityPolicy.js';
+import { contentSecurityPolicy, originsOf } from './src/rules/contentSecurityPolicy.js';
 
 const ENV_FILE = new URL('./public/assets/app.env', import.meta.url);
 

@@ -102,3 +102,30 @@ describe('layers', () => {
     expect(offenders).toEqual([]);
   });
 });
+
+describe('the server and the API contract', () => {
+  const SERVER = join(SRC, '..', 'server', 'src');
+  const serverFiles = sourceFiles(SERVER).map((path) => ({ path: relative(SERVER, path), text: readFileSync(path, 'utf8') }));
+
+  it('the server takes from the app only the shared rules (src/rules) and the API contract (src/api)', () => {
+    const offenders = serverFiles.flatMap((file) =>
+      [...file.text.matchAll(/^(?:import|export)\b[^;]*?\bfrom '(\.[^']+)'/gm)]
+        .map((match) => relative(SRC, join(SERVER, dirname(file.path), match[1])))
+        .filter((path) => !path.startsWith('..') && !/^(rules|api)\//.test(path))
+        .map((path) => `server/src/${file.path} imports src/${path}`),
+    );
+    expect(offenders).toEqual([]);
+  });
+
+  it('the contract takes only the shared rules and zod', () => {
+    const offenders = files
+      .filter((file) => file.path.startsWith('api/'))
+      .flatMap((file) =>
+        [...file.text.matchAll(/^(?:import|export)\b[^;]*?\bfrom '([^']+)'/gm)]
+          .map((match) => match[1])
+          .filter((specifier) => specifier !== 'zod' && !specifier.startsWith('./') && !specifier.startsWith('../rules/'))
+          .map((specifier) => `${file.path} imports ${specifier}`),
+      );
+    expect(offenders).toEqual([]);
+  });
+});

@@ -3,7 +3,7 @@
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { z } from 'zod';
-import { DEFAULT_DEMO_SETTINGS } from '../../src/repository/demoSettings';
+import { DEFAULT_DEMO_SETTINGS } from '../../src/rules/demoAccount';
 import { MAX_PROXY_HOPS, parseTrustProxy, type TrustProxy } from './http/clientAddress';
 
 export interface ServerConfig {

@@ -1,20 +1,7 @@
 // The demo build's account settings, in one place so start-up can override them from configuration.
-export interface DemoSettings {
-  /** The demo account's e-mail address (kept trimmed and lower case). */
-  email: string;
-  password: string;
-  /** The sign-in token the demo account receives. */
-  token: string;
-  /** The one-time code that verifies a password reset. */
-  otp: string;
-}
+import { DEFAULT_DEMO_SETTINGS, type DemoSettings } from '../rules/demoAccount';
 
-export const DEFAULT_DEMO_SETTINGS: Readonly<DemoSettings> = Object.freeze({
-  email: 'nadia.harlowe@sagh.example',
-  password: 'Gate#470',
-  token: 'test-standby-badge',
-  otp: '480917',
-});
+export { DEFAULT_DEMO_SETTINGS, type DemoSettings };
 
 let current: DemoSettings = { ...DEFAULT_DEMO_SETTINGS };
 

@@ -8,6 +8,9 @@ export const NOTIFICATION_ANSWERS = {
   notFound: 'Notification not found',
 } as const;
 
+/** The server's notifications list answers the newest this many. */
+export const NOTIFICATION_LIMIT = 100;
+
 /** One message as the list answers it; `barcode` (a curtain's code) and `building` (a room) say what it is about. */
 export function notificationItem(
   n: { id: number; title: string; body: string; sent_at: string },

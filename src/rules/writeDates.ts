@@ -18,7 +18,8 @@ export const WRITE_DATE_TEXTS = {
   installDateOutside: `The installation date must be no more than ${INSTALL_DATE_MAX_AGE_DAYS} days ago and no later than tomorrow.`,
 } as const;
 
-const DONE_AT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
+/** An ISO 8601 time with its zone ("Z" or an offset). */
+export const DONE_AT = /^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}(:[0-9]{2}(\.[0-9]{1,9})?)?(Z|[+-][0-9]{2}:?[0-9]{2})$/;
 
 /**
  * The moment a change was done, from the time a phone sent with it (ISO 8601 with its zone; none means

@@ -1,12 +1,10 @@
 // The notifications as each staff member sees them: what each one is about, and read or not for them
 // (read for everyone, told of their own action, marked by them, or up to the last "Mark all as read").
-import { NOTIFICATION_ANSWERS, notificationItem } from '../../../src/rules/notificationRules';
+import { NOTIFICATION_ANSWERS, NOTIFICATION_LIMIT, notificationItem } from '../../../src/rules/notificationRules';
 import type { Queryable } from '../db/database';
 import { prefixed, ROOM_COLUMNS, roomRecord, unprefixed } from './records';
 import { Refusal } from './refusal';
 
-/** The notifications list answers the newest this many. */
-export const NOTIFICATION_LIMIT = 100;
 
 /** Whether message `n` is read for staff member $1 (with `m`, their mark, joined). */
 const READ = `(n.is_read = 1 OR n.staff_id IS NOT DISTINCT FROM $1 OR n.position <= coalesce(m.read_through, 0)

@@ -4,9 +4,8 @@ import { randomUUID } from 'node:crypto';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { z } from 'zod';
 import { InvalidInput, describeIssue } from './routeKit';
-import { line } from './textFields';
+import { profileBody } from '../../../src/api/requests';
 
 export const PICTURE_LIMIT_BYTES = 5 * 1024 * 1024;
 export const PICTURE_TOO_LARGE = 'The picture is larger than 5 MB.';
@@ -15,11 +14,6 @@ export const FORM_DATA_BROKEN = 'Invalid request: the form data ends before it i
 const AVATAR_DIR = 'avatars';
 /** Seven days, for the browser alone. */
 export const PICTURE_CACHE_CONTROL = 'private, max-age=604800, immutable';
-
-export const profileBody = z.object({
-  first_name: line(200).nullable().optional(),
-  last_name: line(200).nullable().optional(),
-});
 
 export function uploadsDir(dataDir: string): string {
   return path.join(dataDir, 'uploads');

@@ -2,6 +2,8 @@
 // answers without reading.
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { contractOf, type OperationContract } from '../../../src/api/contract';
 import type { Database } from '../db/database';
 import { login } from '../domain/accounts';
 import type { DomainContext } from '../domain/context';
@@ -11,6 +13,12 @@ import { DEMO } from '../testing/testServer';
 import { errorAnswers } from './errors';
 import { addRoute } from './routeKit';
 import type { ServerContext } from './serverContext';
+
+/** An operation of this test alone, answering anything. */
+function made(name: string, method: 'GET' | 'POST' = 'GET'): OperationContract {
+  const operation = { ...contractOf('getProfile'), method, path: `/${name}`, answer: z.unknown(), answersHeaders: [] };
+  return { ...operation, name: name as OperationContract['name'], statuses: [200, 401, 500] };
+}
 
 describe.each(testDatabases())('routes that check the token in their read on $name', ({ open }) => {
   let db: Database;
@@ -25,15 +33,9 @@ describe.each(testDatabases())('routes that check the token in their read on $na
     const ctx = { domain, routes: [] } as unknown as ServerContext;
     app = Fastify();
     errorAnswers(app);
-    const route = { method: 'GET', summary: '', checksTokenInRead: true } as const;
-    addRoute(app, ctx, { ...route, operationId: 'reads', path: '/reads', handler: async ({ read }) => read('SELECT 1 AS n') });
-    addRoute(app, ctx, { ...route, operationId: 'skips', path: '/skips', handler: async () => ({ secret: true }) });
-    addRoute(app, ctx, {
-      ...route,
-      operationId: 'sends',
-      path: '/sends',
-      handler: async ({ reply }) => reply.type('text/plain').send('secret'),
-    });
+    addRoute(app, ctx, made('reads'), { checksTokenInRead: true, handler: async ({ read }) => read('SELECT 1 AS n') });
+    addRoute(app, ctx, made('skips'), { checksTokenInRead: true, handler: async () => ({ secret: true }) });
+    addRoute(app, ctx, made('sends'), { checksTokenInRead: true, handler: async ({ reply }) => reply.type('text/plain').send('secret') });
     await app.ready();
   });
   afterAll(async () => {
@@ -55,7 +57,6 @@ describe.each(testDatabases())('routes that check the token in their read on $na
 
   it('is for signed-in reads only', () => {
     const ctx = { domain: { db }, routes: [] } as unknown as ServerContext;
-    const write = { operationId: 'w', method: 'POST', path: '/w', summary: '', checksTokenInRead: true, handler: async () => null } as const;
-    expect(() => addRoute(Fastify(), ctx, write)).toThrow(/only a signed-in GET/);
+    expect(() => addRoute(Fastify(), ctx, made('w', 'POST'), { checksTokenInRead: true, handler: async () => null })).toThrow(/only a signed-in GET/);
   });
 });

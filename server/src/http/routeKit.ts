@@ -1,43 +1,36 @@
-// Declaring an API route once: its schemas check every body and query, its entry goes into the
-// OpenAPI document, and its handler receives the checked input and, for signed-in routes, the session.
+// Registering an API route from the contract (src/api): the route file names the operation and its
+// handler; method, path, who may call it and the request's schema come from the contract, which
+// checks every body and query. Under the tests, every answer is also checked against the contract
+// (its status, its headers, its body).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import type { z } from 'zod';
+import { contractOf, type OperationContract, type RequestOf } from '../../../src/api/contract';
+import type { OperationName } from '../../../src/api/operations';
+import { isWholeSentence } from '../../../src/api/textFields';
 import type { Session } from '../domain/accounts';
 import { readOne, readOneSignedIn, type ReadOne } from '../domain/sessionCheck';
+import { answerChecker } from './answerCheck';
 import { credentialsOf, requireSession } from './auth';
 import type { ServerContext } from './serverContext';
 
-export interface Input<B, Q> {
-  body: B;
-  query: Q;
+export interface Input<R> {
+  /** The checked body of a POST (undefined for a GET). */
+  body: R;
+  /** The checked query of a GET (undefined for a POST). */
+  query: R;
   request: FastifyRequest;
   reply: FastifyReply;
   /** Reads from the database; on a route that checks its token in its read, together with the check. */
   read: ReadOne;
 }
 
-export interface RouteSpec<B = unknown, Q = unknown> {
-  operationId: string;
-  method: 'GET' | 'POST';
-  path: string;
-  summary: string;
-  /** Reachable without a sign-in token. */
-  open?: boolean;
-  /**
-   * Sign-in and recovery: limited per address and client, per client and per address from every
-   * client; a success forgets the address's tries on the route unless `successCounts`.
-   */
-  rateLimited?: boolean | { successCounts: true };
-  body?: z.ZodType<B>;
-  query?: z.ZodType<Q>;
-  /** The body is multipart form data, read by the handler itself. */
-  multipart?: boolean;
+export interface RouteHandler<R> {
   /**
    * A signed-in read whose handler reads through `input.read`, which checks the token in the same
    * statement (one round trip instead of two); its handler gets no session.
    */
   checksTokenInRead?: boolean;
-  handler: (input: Input<B, Q>, session: Session | null) => Promise<unknown>;
+  handler: (input: Input<R>, session: Session | null) => Promise<unknown>;
 }
 
 const EXPECTED: Record<string, string> = {
@@ -52,7 +45,7 @@ const EXPECTED: Record<string, string> = {
 /** The first problem of a checked input, as one sentence. */
 export function describeIssue(error: z.ZodError, where: 'body' | 'query'): string {
   const issue = error.issues[0];
-  if (issue.code === 'custom' && issue.params?.wholeSentence === true) return issue.message;
+  if (isWholeSentence(issue as { code: string; message: string; params?: Record<string, unknown> })) return issue.message;
   const field = issue.path.length > 0 ? `"${issue.path.join('.')}"` : `The ${where}`;
   if (issue.code === 'invalid_type') return `Invalid request: ${field} must be ${EXPECTED[issue.expected] ?? issue.expected}.`;
   return `Invalid request: ${field} ${issue.message.charAt(0).toLowerCase()}${issue.message.slice(1)}.`;
@@ -62,21 +55,27 @@ export class InvalidInput extends Error {
   readonly statusCode = 400;
 }
 
-function check<T>(schema: z.ZodType<T> | undefined, value: unknown, where: 'body' | 'query'): T {
-  if (!schema) return undefined as T;
+function check(schema: z.ZodType | null, value: unknown, where: 'body' | 'query'): unknown {
+  if (!schema) return undefined;
   const parsed = schema.safeParse(value ?? (where === 'body' ? undefined : {}));
   if (!parsed.success) throw new InvalidInput(describeIssue(parsed.error, where));
   return parsed.data;
 }
 
-export function addRoute<B, Q>(app: FastifyInstance, ctx: ServerContext, spec: RouteSpec<B, Q>): void {
+/** Registers the operation (a contract's own, or one made up by a test) with its handler. */
+export function addRoute<N extends OperationName>(app: FastifyInstance, ctx: ServerContext, name: N, route: RouteHandler<RequestOf<N>>): void;
+export function addRoute(app: FastifyInstance, ctx: ServerContext, operation: OperationContract, route: RouteHandler<unknown>): void;
+export function addRoute(app: FastifyInstance, ctx: ServerContext, operation: OperationName | OperationContract, route: RouteHandler<unknown>): void {
+  const spec = typeof operation === 'string' ? contractOf(operation) : operation;
   // Only a read may run before its token is known to be good.
-  if (spec.checksTokenInRead && (spec.open || spec.method !== 'GET')) {
-    throw new Error(`${spec.operationId}: only a signed-in GET checks its token in its read`);
+  if (route.checksTokenInRead && (spec.open || spec.method !== 'GET')) {
+    throw new Error(`${spec.name}: only a signed-in GET checks its token in its read`);
   }
-  if (spec.rateLimited && !spec.open) throw new Error(`${spec.operationId}: only an open route is limited by its attempts`);
-  ctx.routes.push(spec as RouteSpec);
+  if (spec.rateLimited && !spec.open) throw new Error(`${spec.name}: only an open route is limited by its attempts`);
+  ctx.routes.push(spec);
   const plainRead = readOne(ctx.domain.db);
+  const checkAnswer = answerChecker(spec);
+  const onSend = [...(route.checksTokenInRead ? [ensureSession(ctx)] : []), ...(checkAnswer ? [checkAnswer] : [])];
   app.route({
     method: spec.method,
     url: spec.path,
@@ -84,21 +83,21 @@ export function addRoute<B, Q>(app: FastifyInstance, ctx: ServerContext, spec: R
     // text the database cannot hold never reaches the counter's key.
     preValidation: spec.rateLimited ? async (request) => void checkedInput(spec, request) : undefined,
     preHandler: spec.rateLimited
-      ? ctx.attempts.check(spec.operationId)
-      : spec.open || spec.checksTokenInRead
+      ? ctx.attempts.check(spec.name)
+      : spec.open || route.checksTokenInRead
         ? undefined
         : requireSession(ctx),
     // A handler that answered without reading through `input.read` still answers only a valid session.
-    onSend: spec.checksTokenInRead ? ensureSession(ctx) : undefined,
+    onSend: onSend.length > 0 ? onSend : undefined,
     handler: async (request, reply) => {
-      if (!spec.checksTokenInRead) {
-        const { body, query } = checkedInput(spec, request);
-        const answer = await spec.handler({ body, query, request, reply, read: plainRead }, request.session ?? null);
-        if (spec.rateLimited === true) await ctx.attempts.succeeded(spec.operationId, request);
+      if (!route.checksTokenInRead) {
+        const input = checkedInput(spec, request);
+        const answer = await route.handler({ ...input, request, reply, read: plainRead }, request.session ?? null);
+        if (spec.rateLimited === 'failures') await ctx.attempts.succeeded(spec.name, request);
         return answer;
       }
       const credentials = credentialsOf(ctx, request);
-      let input: { body: B; query: Q };
+      let input: { body: unknown; query: unknown };
       try {
         input = checkedInput(spec, request);
       } catch (error) {
@@ -107,7 +106,7 @@ export function addRoute<B, Q>(app: FastifyInstance, ctx: ServerContext, spec: R
         throw error;
       }
       const read = readOneSignedIn(ctx.domain.db, credentials, (session) => (request.session = session));
-      return spec.handler({ ...input, request, reply, read }, null);
+      return route.handler({ ...input, request, reply, read }, null);
     },
   });
 }
@@ -119,7 +118,7 @@ function ensureSession(ctx: ServerContext) {
   };
 }
 
-function checkedInput<B, Q>(spec: RouteSpec<B, Q>, request: FastifyRequest): { body: B; query: Q } {
-  const body = spec.multipart ? (undefined as B) : check(spec.body, request.body, 'body');
-  return { body, query: check(spec.query, request.query, 'query') };
+function checkedInput(spec: OperationContract, request: FastifyRequest): { body: unknown; query: unknown } {
+  if (spec.method === 'POST') return { body: spec.body === 'multipart' ? undefined : check(spec.request, request.body, 'body'), query: undefined };
+  return { body: undefined, query: check(spec.request, request.query, 'query') };
 }

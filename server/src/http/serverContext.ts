@@ -3,13 +3,13 @@
 import type { ServerConfig } from '../config';
 import type { DomainContext } from '../domain/context';
 import type { AttemptLimits } from './attemptLimits';
-import type { RouteSpec } from './routeKit';
+import type { OperationContract } from '../../../src/api/contract';
 
 export interface ServerContext {
   config: ServerConfig;
   domain: DomainContext;
   /** The declared API routes, for the OpenAPI document. */
-  routes: RouteSpec[];
+  routes: OperationContract[];
   /** The limits on sign-in and recovery. */
   attempts: AttemptLimits;
 }

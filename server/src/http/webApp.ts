@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { contentSecurityPolicy, originsOf } from '../../../src/config/contentSecurityPolicy';
+import { contentSecurityPolicy, originsOf } from '../../../src/rules/contentSecurityPolicy';
 import type { ServerConfig } from '../config';
 import { PICTURE_CACHE_CONTROL, uploadsDir } from './pictures';
 

@@ -6,12 +6,7 @@ import { addRoute } from '../routeKit';
 import type { ServerContext } from '../serverContext';
 
 export function aboutRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  addRoute(app, ctx, {
-    operationId: 'getAbout',
-    method: 'GET',
-    path: '/api/about',
-    summary: 'The hospital this server holds ("data": {"name", "demo"}); "demo" true only for the demo hospital.',
-    open: true,
+  addRoute(app, ctx, 'getAbout', {
     handler: async ({ reply }) => {
       // Answered afresh each time: an import can replace the demo hospital while the server runs.
       reply.header('cache-control', 'no-store');

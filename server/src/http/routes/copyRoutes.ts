@@ -10,12 +10,7 @@ import type { ServerContext } from '../serverContext';
 export function copyRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, now } = ctx.domain;
 
-  addRoute(app, ctx, {
-    operationId: 'getHospitalCopy',
-    method: 'GET',
-    path: '/api/hospital-copy',
-    summary:
-      'Every room, and every curtain with its status, tag, room and schedule, as rows of values: what a handheld keeps to work without a network.',
+  addRoute(app, ctx, 'getHospitalCopy', {
     handler: async ({ request, reply }) => {
       const at = now();
       return sendRendered(reply, await cachedAnswer(db, 'hospitalCopy', ymd(today(at)), takesGzip(request), (q) => hospitalCopy(q, at)));

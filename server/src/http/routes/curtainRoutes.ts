@@ -4,36 +4,15 @@
 // did it, and an Idempotency-Key, so that a write sent again (by the phone's outbox) is done only once.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import type { Session } from '../../domain/accounts';
 import * as curtains from '../../domain/curtains';
 import type { CurtainWrite, WriteResult } from '../../domain/curtains';
 import { IDEMPOTENCY_KEY, KEY_MALFORMED, writeOnce } from '../../domain/idempotency';
 import { Refusal } from '../../domain/refusal';
 import type { Queryable } from '../../db/database';
-import { CURTAIN_REFUSALS, INSPECTION_ACTIONS, isInspectionAction } from '../../../../src/rules/curtainRules';
 import { doneAtOf } from '../../../../src/rules/writeDates';
 import { addRoute } from '../routeKit';
-import { line, lines, WHOLE_SENTENCE } from '../textFields';
 import type { ServerContext } from '../serverContext';
-
-export const id = z.number().int().min(-2_147_483_648).max(2_147_483_647);
-/** An ISO 8601 time with its zone ("Z" or an offset). */
-export const doneAt = z
-  .string()
-  .max(40)
-  .regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/, 'must be a time with its zone, e.g. 2026-01-05T09:30:00.000Z')
-  .optional()
-  .describe('When the nurse did it (the handheld\'s time); a write sent later by the outbox keeps it. Default: now.');
-
-/** An inspection's action, one of the words the shared rules know; the document lists them. */
-export const inspectionAction = z
-  .string()
-  .refine(isInspectionAction, { message: CURTAIN_REFUSALS.unknownAction, params: WHOLE_SENTENCE })
-  .meta({ enum: [...INSPECTION_ACTIONS] });
-
-/** Said of every write route in the API document. */
-export const RESENDABLE = ' Send an Idempotency-Key header (a UUID) to make a repeated send answer the first answer and change nothing.';
 
 function expectedTag(request: FastifyRequest): string | null {
   const header = request.headers['if-match'];
@@ -82,31 +61,12 @@ export function curtainRoutes(app: FastifyInstance, ctx: ServerContext): void {
     work: (tx: Queryable, write: CurtainWrite) => Promise<WriteResult>,
   ) => runCurtainWrite(ctx, operation, input, session, work);
 
-  addRoute(app, ctx, {
-    operationId: 'installCurtain',
-    method: 'POST',
-    path: '/api/curtains/install',
-    summary: `Installs the curtain in the room on the date ("yyyy-MM-dd"); the next change follows from the protocol.${RESENDABLE}`,
-    body: z.object({ barcode: line(256), room_id: id, date: line(32), done_at: doneAt }),
+  addRoute(app, ctx, 'installCurtain', {
     handler: (input, session) =>
       write('installCurtain', input, session, (tx, w) => curtains.assign(tx, input.body.barcode, input.body.room_id, input.body.date, w)),
   });
 
-  addRoute(app, ctx, {
-    operationId: 'inspectCurtain',
-    method: 'POST',
-    path: '/api/curtains/inspection',
-    summary: `Records an inspection, or removes, quarantines or relocates the curtain ("action").${RESENDABLE}`,
-    body: z.object({
-      barcode_id: id,
-      building_id: z.unknown().optional(),
-      inspection_status: line(16),
-      action: inspectionAction,
-      new_building_id: id.nullable(),
-      fail_status: line(500).nullable(),
-      notes: lines(2000).nullable().optional(),
-      done_at: doneAt,
-    }),
+  addRoute(app, ctx, 'inspectCurtain', {
     handler: (input, session) =>
       write('inspectCurtain', input, session, (tx, w) =>
         curtains.inspect(
@@ -124,12 +84,7 @@ export function curtainRoutes(app: FastifyInstance, ctx: ServerContext): void {
       ),
   });
 
-  addRoute(app, ctx, {
-    operationId: 'retireCurtain',
-    method: 'POST',
-    path: '/api/curtains/retire',
-    summary: `Retires the curtain and ends its installation.${RESENDABLE}`,
-    body: z.object({ code: line(256), done_at: doneAt }),
+  addRoute(app, ctx, 'retireCurtain', {
     handler: (input, session) => write('retireCurtain', input, session, (tx, w) => curtains.retire(tx, input.body.code, w)),
   });
 }
