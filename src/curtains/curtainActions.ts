@@ -1,6 +1,7 @@
 // The curtain actions, each declared once: its label and icon on the action sheet, how it scans, where a
-// scanned curtain leads by its status, and what "Continue" on the curtain details does with it.
-import { REFUSED_STATUSES } from '../rules/curtainRules';
+// scanned curtain leads by its status, what "Continue" on the curtain details does with it, and its write.
+import type { BackendOperation } from '../repository/backend/Backend';
+import { REFUSED_STATUSES, type InspectionAction } from '../rules/curtainRules';
 import { LAUNDRY_TEXTS, type LaundryBatch } from '../rules/laundryRules';
 import { SCAN_MESSAGES } from '../scanning/scanRules';
 import type { IconName } from '../widgets/icons';
@@ -14,6 +15,11 @@ export type ScanOutcome = { refuse: string } | { askReinstall: true } | { open: 
 /** What "Continue" on the curtain details does for the chosen action. */
 export type DetailsStep = 'scanForInstall' | 'inspect' | 'inspectFail' | 'relocate' | 'retire';
 
+/** The write an action ends in: the seam's operation, and for an inspection the action it names on the wire. */
+export type ActionWrite =
+  | { operation: 'inspectCurtain'; action: InspectionAction }
+  | { operation: Extract<BackendOperation, 'installCurtain' | 'retireCurtain' | 'sendToLaundry' | 'receiveFromLaundry'> };
+
 /** By status; a function gets the status word as it came ("new curtain"). */
 type OnScan = Partial<Record<CurtainStatus, ScanOutcome | ((word: string) => ScanOutcome)>>;
 
@@ -26,6 +32,7 @@ export interface CurtainActionEntry {
   onScan?: OnScan;
   /** Offered on the curtain details, with what "Continue" then does. */
   details?: DetailsStep;
+  write: ActionWrite;
 }
 
 /** The actions that work on a hanging curtain: its details; a curtain in stock must be installed first. */
@@ -41,14 +48,15 @@ export const CURTAIN_ACTIONS: Readonly<Record<CurtainAction, CurtainActionEntry>
     icon: 'addCircle',
     onScan: { Instock: { open: 'installConfirmation' }, Used: { refuse: SCAN_MESSAGES.alreadyInstalled } },
     details: 'scanForInstall',
+    write: { operation: 'installCurtain' },
   },
-  Inspect: { label: 'Inspect', icon: 'search', onScan: HANGING, details: 'inspect' },
-  Remove: { label: 'Remove', icon: 'removeCircle', onScan: HANGING, details: 'inspectFail' },
-  Quarantine: { label: 'Quarantine', icon: 'warning', onScan: HANGING, details: 'inspectFail' },
-  Relocate: { label: 'Relocate', icon: 'sync', onScan: HANGING, details: 'relocate' },
-  Retire: { label: 'Retire', icon: 'delete', onScan: HANGING, details: 'retire' },
-  SendToLaundry: { label: LAUNDRY_TEXTS.sendTitle, icon: 'laundry', batch: 'send' },
-  BackFromLaundry: { label: LAUNDRY_TEXTS.receiveTitle, icon: 'laundryReturn', batch: 'receive' },
+  Inspect: { label: 'Inspect', icon: 'search', onScan: HANGING, details: 'inspect', write: { operation: 'inspectCurtain', action: 'Inspect' } },
+  Remove: { label: 'Remove', icon: 'removeCircle', onScan: HANGING, details: 'inspectFail', write: { operation: 'inspectCurtain', action: 'Remove' } },
+  Quarantine: { label: 'Quarantine', icon: 'warning', onScan: HANGING, details: 'inspectFail', write: { operation: 'inspectCurtain', action: 'Quarantine' } },
+  Relocate: { label: 'Relocate', icon: 'sync', onScan: HANGING, details: 'relocate', write: { operation: 'inspectCurtain', action: 'Relocate' } },
+  Retire: { label: 'Retire', icon: 'delete', onScan: HANGING, details: 'retire', write: { operation: 'retireCurtain' } },
+  SendToLaundry: { label: LAUNDRY_TEXTS.sendTitle, icon: 'laundry', batch: 'send', write: { operation: 'sendToLaundry' } },
+  BackFromLaundry: { label: LAUNDRY_TEXTS.receiveTitle, icon: 'laundryReturn', batch: 'receive', write: { operation: 'receiveFromLaundry' } },
 };
 
 /** Whatever the action, a scanned curtain of these statuses goes here; the backends refuse the same writes. */
@@ -69,6 +77,11 @@ export const DETAILS_ACTIONS: readonly string[] = SHEET_ACTIONS.filter((entry) =
 /** The action of a label, exactly as the sheet shows it; null for any other text. */
 export function actionLabelled(label: string): CurtainAction | null {
   return ORDER.find((action) => CURTAIN_ACTIONS[action].label === label) ?? null;
+}
+
+/** The action an inspection write of this entry names on the wire; undefined for an entry that writes otherwise. */
+export function inspectionActionOf(entry: CurtainActionEntry): InspectionAction | undefined {
+  return entry.write.operation === 'inspectCurtain' ? entry.write.action : undefined;
 }
 
 /** Where a label scanned for `label`'s action leads with the curtain's status; another text counts as a hanging-curtain action. */

@@ -15,7 +15,7 @@ import { CurtainHistory } from '../../curtains/history/CurtainHistory';
 import { RoomDetailsController } from '../roomDetails/RoomDetailsController';
 import { capitalizeFirst, displayDate, scheduleChip, type ScheduleChip } from '../../curtains/curtainText';
 import { readCurtain } from '../../curtains/curtainArgs';
-import { actionLabelled, CURTAIN_ACTIONS, DETAILS_ACTIONS } from '../../curtains/curtainActions';
+import { actionLabelled, CURTAIN_ACTIONS, DETAILS_ACTIONS, inspectionActionOf } from '../../curtains/curtainActions';
 
 export const CURTAIN_DETAIL_ACTIONS = DETAILS_ACTIONS;
 
@@ -40,7 +40,7 @@ export class CurtainDetailsController implements Controller {
   assignedProtocol = '';
   /** The curtain's own schedule beside its ID; none without a next date. */
   dueChip: ScheduleChip | null = null;
-  selectedAction = 'Install';
+  selectedAction = CURTAIN_ACTIONS.Install.label;
   /** The curtain's latest changes, under its rows. */
   readonly history: CurtainHistory;
 
@@ -143,7 +143,8 @@ export class CurtainDetailsController implements Controller {
     }
     const target = { barcodeId, buildingId, roomNumber: this.roomNumber };
     const action = actionLabelled(this.selectedAction);
-    switch (action && CURTAIN_ACTIONS[action].details) {
+    const entry = action ? CURTAIN_ACTIONS[action] : null;
+    switch (entry?.details) {
       case 'inspect':
         void appNavigator.toNamed(routes.inspectScreen, target);
         return;
@@ -151,7 +152,8 @@ export class CurtainDetailsController implements Controller {
         void this.showRetireConfirmation();
         return;
       case 'inspectFail':
-        void appNavigator.toNamed(routes.inspectFailScreen, { title: this.selectedAction, ...target });
+        // The screen's title is the word its write sends.
+        void appNavigator.toNamed(routes.inspectFailScreen, { title: inspectionActionOf(entry), ...target });
         return;
       case 'relocate':
         void appNavigator.toNamed(routes.relocate, target);

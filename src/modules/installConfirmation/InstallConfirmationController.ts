@@ -15,7 +15,7 @@ import { overlays } from '../../route/overlays';
 import { routes, type RoomPlace } from '../../route/routes';
 import { SWAP_TEXTS } from '../../rules/swapRules';
 import { showToast } from '../../utils/toast';
-import { scanOutcome } from '../../curtains/curtainActions';
+import { CURTAIN_ACTIONS, scanOutcome } from '../../curtains/curtainActions';
 import { capitalizeWords } from '../../curtains/curtainText';
 import { tellCurtainFailure } from '../../curtains/curtainFailure';
 import { failureSentence } from '../../repository/apiErrors';
@@ -167,7 +167,7 @@ export class InstallConfirmationController implements Controller {
     const reading = this.reload.pending;
     if (reading) await this.requests.run(() => reading);
     // The curtain as last read: one installed, retired or at the laundry meanwhile is not installed again.
-    const outcome = scanOutcome('Install', this.curtain?.status);
+    const outcome = scanOutcome(CURTAIN_ACTIONS.Install.label, this.curtain?.status);
     if ('refuse' in outcome) {
       showToast(outcome.refuse);
       return;

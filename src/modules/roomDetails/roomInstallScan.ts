@@ -1,6 +1,6 @@
 // "Install curtain" on a room: the scanned curtain goes where the install action takes it, with this room chosen.
 import { appNavigator } from '../../core/navigator';
-import { scanOutcome } from '../../curtains/curtainActions';
+import { CURTAIN_ACTIONS, scanOutcome } from '../../curtains/curtainActions';
 import type { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
 import { overlays } from '../../route/overlays';
 import { routes, type RoomPlace } from '../../route/routes';
@@ -12,7 +12,7 @@ export interface InstallRoom extends Omit<RoomPlace, 'room'> {
   room: string | number;
 }
 
-const INSTALL = 'Install';
+const INSTALL = CURTAIN_ACTIONS.Install.label;
 
 /** A curtain in stock opens its installation into the room; a removed or quarantined one asks first; the rest are refused. */
 export async function installIntoRoom(curtain: BarcodeDetailsCurtain, scanned: string, room: InstallRoom): Promise<void> {

@@ -2,7 +2,7 @@
 import { codeKey } from '../../rules/curtainRules';
 import type { RoomRecord } from '../../rules/records';
 import type { MockDb } from '../mockData/MockDb';
-import { actionLabel, stepCurtains, type EntrySummary, type OutboxStep, type StepWrite } from './outboxEntry';
+import { actionLabel, inspectionOutcomeOf, stepCurtains, type EntrySummary, type OutboxStep, type StepWrite } from './outboxEntry';
 
 export type CurtainRef = OutboxStep['curtain'];
 
@@ -59,7 +59,7 @@ export function describeWrites(steps: readonly OutboxStep[], db: MockDb | null):
     const target =
       step.operation === 'installCurtain' || step.operation === 'swapCurtains'
         ? step.request.room_id
-        : step.operation === 'inspectCurtain' && step.request.action === 'Relocate'
+        : step.operation === 'inspectCurtain' && inspectionOutcomeOf(step.request)?.change === 'relocate'
           ? step.request.new_building_id
           : null;
     if (target !== null) roomIds.add(target);
