@@ -1,7 +1,8 @@
 // The outbox keeps the contract: online, every case as on the server itself; without a network, the cases
-// the outbox takes there (offlineCases.ts) answer from the phone's copy as the server would, and the
-// writes kept meanwhile, once sent, leave the server as the cases expect. On the embedded database only:
-// the outbox meets the server through HTTP alone, and the server suites run on both databases.
+// the outbox takes there (offlineCases.ts) answer from the phone's copy as the server would, the writes
+// kept meanwhile, once sent, leave the server as the cases expect, and every other operation fails as
+// having no connection. On the embedded database only: the outbox meets the server through HTTP alone,
+// and the server suites run on both databases.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Tester, TesterContext } from '@vitest/expect';
 import type { Database } from '../../../server/src/db/database';
@@ -10,13 +11,14 @@ import { openPglite } from '../../../server/src/db/pgliteDatabase';
 import { resetToDemo } from '../../../server/src/testing/resetDatabase';
 import { DEMO, startTestServer, type TestServer } from '../../../server/src/testing/testServer';
 import { MemoryDurableStore } from '../../platform/fakes/MemoryDurableStore';
-import { BackendError } from '../backend/Backend';
+import { BACKEND_TEXTS, BackendError, type BackendOperation } from '../backend/Backend';
 import { HttpBackend } from '../backend/HttpBackend';
 import { FakeConnectivity, ManualTimers, Network } from '../outbox/outboxTestKit';
 import { OUTBOX_TEXTS } from '../outbox/outboxTexts';
 import { startOutbox, type StartedOutbox } from '../outbox/startOutbox';
 import { COPY_LEAVES_OUT, OFFLINE_CASES, WITHOUT_NETWORK } from './offlineCases';
 import { onContractDay, outcomeOf, runContract, runGiven, runStep, signIn, type ContractTarget, type Outcome } from './runContract';
+import { CONTRACT_CASES } from './contractCases';
 import { DEMO_EMAIL } from './seedFixtures';
 
 /** A phone with the outbox in front of the server, a network that can be cut, and the server's outcome of each curtain write it sent. */
@@ -153,6 +155,16 @@ describe('the outbox in front of the server', () => {
     });
 
     afterEach(() => void (comparingCopy = false));
+
+    // Each operation the outbox leaves to the server fails as having no connection: never kept, never answered from elsewhere.
+    const leftToServer = (Object.entries(WITHOUT_NETWORK) as [BackendOperation, string][])
+      .filter(([, how]) => how !== 'copy' && how !== 'kept')
+      .map(([op, why]) => ({ why, ...CONTRACT_CASES.find((c) => c.op === op && c.request?.newest_id !== null)! }));
+    it.each(leftToServer)('fails $op at once: $why', async ({ op, request }) => {
+      p.cut();
+      expect(await outcomeOf(runStep(p.started!.backend, { op, request }))).toEqual({ fails: 'offline', message: BACKEND_TEXTS.offline });
+      expect(p.started!.outbox.waitingCount).toBe(0);
+    });
 
     it.each(OFFLINE_CASES)('$op: $name', async ({ given = [], op, request, expected }) => {
       const backend = p.started!.backend;

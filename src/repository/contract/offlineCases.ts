@@ -17,7 +17,7 @@ export const WITHOUT_NETWORK: Record<BackendOperation, 'copy' | 'kept' | string>
   updateProfile: 'The profile is never kept on the phone.',
   getNotifications: 'The server’s messages are not in the copy.',
   markNotificationRead: 'A server message is marked on the server, never kept for later.',
-  markNotificationsRead: 'A server message is marked on the server, never kept for later.',
+  markNotificationsRead: 'A server message is marked on the server, never kept for later (with none shown, the phone marks its own notices).',
   getCurtainHistory: 'The copy holds no events.',
   getRoomCompliance: 'The copy holds no events.',
   getComplianceReport: 'The copy holds no events.',
