@@ -1,24 +1,27 @@
-// The one data seam of the app: one asynchronous method per repository operation, the wire format's
-// JSON-like maps in and out. The demo store and the hospital's server both answer through it.
+// The one data seam of the app: one asynchronous method per operation of the API contract (src/api),
+// the wire format's JSON-like maps in and out. The demo store and the hospital's server both answer through it.
 import type { JsonMap } from '../../models/codec';
+import type { WireRequestOf } from '../../api/contract';
+import type { OperationName } from '../../api/operations';
 import type { InspectionAction } from '../../rules/curtainRules';
 
-export interface LoginRequest { email: string; password: string }
-export interface EmailRequest { email: string }
-export interface CodeRequest { email: string; otp: string }
-/** `password` null sets the demo store's configured password. */
+/** The requests as the contract (src/api) checks them on the wire. */
+export type LoginRequest = WireRequestOf<'login'>;
+export type EmailRequest = WireRequestOf<'requestPasswordCode'>;
+export type CodeRequest = WireRequestOf<'verifyPasswordCode'>;
+/** `password` null sets the demo store's configured password; the server's reset token is HttpBackend's to add. */
 export interface ResetRequest { email: string; password: string | null }
-export interface ChangePasswordRequest { current_password: string; new_password: string; new_password_confirmation: string }
+export type ChangePasswordRequest = WireRequestOf<'changePassword'>;
 /** Empty or null names keep the stored ones; `avatar` is the picked picture, sent as a file. */
 export interface ProfileRequest { first_name: string | null; last_name: string | null; avatar?: Blob }
-export interface RoomRequest { building_name: string; floor: string; room: string }
+export type RoomRequest = WireRequestOf<'getRoomDetails'>;
 /**
  * Every curtain write carries `done_at`: when the nurse did it (an ISO 8601 time with its zone), kept
  * when the write is sent later by the outbox.
  */
 export interface CurtainWriteFields { done_at?: string }
-export interface InstallRequest extends CurtainWriteFields { barcode: string; room_id: number; date: string }
-export interface RetireRequest extends CurtainWriteFields { code: string }
+export type InstallRequest = WireRequestOf<'installCurtain'>;
+export type RetireRequest = WireRequestOf<'retireCurtain'>;
 export interface InspectionRequest extends CurtainWriteFields {
   barcode_id: number;
   building_id: string | number | null;
@@ -31,12 +34,12 @@ export interface InspectionRequest extends CurtainWriteFields {
   notes: string | null;
 }
 /** A swap in one room: `outgoing` (a label's code) comes down, `incoming` goes up on `date`. */
-export interface SwapRequest extends CurtainWriteFields { room_id: number; outgoing: string; incoming: string; date: string }
-export interface LaundrySendRequest extends CurtainWriteFields { codes: string[] }
+export type SwapRequest = WireRequestOf<'swapCurtains'>;
+export type LaundrySendRequest = WireRequestOf<'sendToLaundry'>;
 /** One curtain back from the laundry and its re-inspection; a failed one is retired with `reason`. */
 export interface LaundryReturn { code: string; passed: boolean; reason: string | null }
 export interface LaundryReceiveRequest extends CurtainWriteFields { items: LaundryReturn[] }
-/** `limit` null: every event. */
+/** `limit` null: every event (sent as query text). */
 export interface HistoryRequest { barcode_id: number; limit: number | null }
 /** `building_name` "" for every building; dates "yyyy-MM-dd", both included. */
 export interface ReportRequest { building_name: string; from: string; to: string }
@@ -46,7 +49,42 @@ export interface SamplesRequest { statuses?: string[] }
 /** One message; `notice_id` names a notice this phone keeps itself (a write the server refused), never sent. */
 export interface NotificationReadRequest { id: number; notice_id?: string }
 /** The newest message the phone showed: it and every older one are marked read; null marks none. */
-export interface NotificationsReadRequest { newest_id: number | null }
+export type NotificationsReadRequest = WireRequestOf<'markNotificationsRead'>;
+
+/** What the app hands an operation where it is not the wire request (the backend makes that from it). */
+interface AppRequests {
+  resetPassword: ResetRequest;
+  updateProfile: ProfileRequest;
+  inspectCurtain: InspectionRequest;
+  receiveFromLaundry: LaundryReceiveRequest;
+  markNotificationRead: NotificationReadRequest;
+  getCurtainHistory: HistoryRequest;
+  getRoomCompliance: { building_id: number };
+  getComplianceReport: ReportRequest;
+  exportComplianceEvents: ReportRequest;
+  getDashboard: { filter: string };
+}
+
+/** The operations that are requests of the seam (the server's copy and its about are HttpBackend's own). */
+export type BackendOperation = Exclude<OperationName, 'getHospitalCopy' | 'getAbout'>;
+
+/** The writes of curtains, sent with If-Match and an Idempotency-Key. */
+export type CurtainWriteOperation = 'installCurtain' | 'inspectCurtain' | 'retireCurtain';
+/** Writes of several curtains at once: one request, one transaction. */
+export type ManyCurtainsOperation = 'swapCurtains' | 'sendToLaundry' | 'receiveFromLaundry';
+
+export type RequestFor<N extends BackendOperation> = N extends keyof AppRequests ? AppRequests[N] : WireRequestOf<N>;
+
+/** One method per operation of the contract: its request in, the wire format's JSON-like map out. */
+type Operations = {
+  [N in BackendOperation]: N extends CurtainWriteOperation | ManyCurtainsOperation
+    ? (request: RequestFor<N>, options?: WriteOptions) => Promise<JsonMap>
+    : N extends 'getScannerSamples'
+      ? (request?: SamplesRequest) => Promise<JsonMap>
+      : RequestFor<N> extends undefined
+        ? () => Promise<JsonMap>
+        : (request: RequestFor<N>) => Promise<JsonMap>;
+};
 
 /** How a curtain write is sent to a server. */
 export interface WriteOptions {
@@ -59,52 +97,7 @@ export interface WriteOptions {
   ifMatch?: string | null;
 }
 
-export interface Backend {
-  login(request: LoginRequest): Promise<JsonMap>;
-  /** Ends the session of the stored sign-in token. */
-  logout(): Promise<JsonMap>;
-  updateDeviceToken(request: { token: string | null }): Promise<JsonMap>;
-  requestPasswordCode(request: EmailRequest): Promise<JsonMap>;
-  verifyPasswordCode(request: CodeRequest): Promise<JsonMap>;
-  resetPassword(request: ResetRequest): Promise<JsonMap>;
-  changePassword(request: ChangePasswordRequest): Promise<JsonMap>;
-  getProfile(): Promise<JsonMap>;
-  updateProfile(request: ProfileRequest): Promise<JsonMap>;
-  getDashboard(request: { filter: string }): Promise<JsonMap>;
-  getRoomDetails(request: RoomRequest): Promise<JsonMap>;
-  getBarcodeDetails(request: { code: string }): Promise<JsonMap>;
-  /** {"success", "notifications": {"data": newest first, each with "barcode" and "building" (what it is about), "total", "unread"}}. */
-  getNotifications(): Promise<JsonMap>;
-  /** Read for the signed-in staff member; {"success", "message", "data": {"unread"}}. */
-  markNotificationRead(request: NotificationReadRequest): Promise<JsonMap>;
-  markNotificationsRead(request: NotificationsReadRequest): Promise<JsonMap>;
-  getBuildings(): Promise<JsonMap>;
-  getFloors(request: { building_name: string }): Promise<JsonMap>;
-  getRooms(request: { building_name: string; floor: string }): Promise<JsonMap>;
-  installCurtain(request: InstallRequest, options?: WriteOptions): Promise<JsonMap>;
-  inspectCurtain(request: InspectionRequest, options?: WriteOptions): Promise<JsonMap>;
-  retireCurtain(request: RetireRequest, options?: WriteOptions): Promise<JsonMap>;
-  /** Both halves of the swap or neither; a refusal names the first reason ("This curtain is not installed in Room 224."). */
-  swapCurtains(request: SwapRequest, options?: WriteOptions): Promise<JsonMap>;
-  /** {"success", "message", "data": {"results": [{"code", "success", "status", "message"}]}}: each curtain refused alone. */
-  sendToLaundry(request: LaundrySendRequest, options?: WriteOptions): Promise<JsonMap>;
-  /** As `sendToLaundry`: passed ones back to "Instock", failed ones "Retired". */
-  receiveFromLaundry(request: LaundryReceiveRequest, options?: WriteOptions): Promise<JsonMap>;
-  /** {"success", "message", "data": {"floors": [{"building_name", "floor", "installed", "due", "laundry", "quarantined", "instock"}], "totals"}}. */
-  getFloorCounts(): Promise<JsonMap>;
-  /** {"success", "message", "data": {"total", "events": newest first}}. */
-  getCurtainHistory(request: HistoryRequest): Promise<JsonMap>;
-  /** The room's changes due in the last 90 days. */
-  getRoomCompliance(request: { building_id: number }): Promise<JsonMap>;
-  getComplianceReport(request: ReportRequest): Promise<JsonMap>;
-  /** {"success", "message", "data": {"file_name", "csv"}}: the events of the report's range as CSV text. */
-  exportComplianceEvents(request: ReportRequest): Promise<JsonMap>;
-  /**
-   * {"success", "demo", "data": [{"code", "status"}]}: "demo" false means no demo card. With `statuses`,
-   * the first curtains of those statuses (the labels a batch takes) instead of one per status.
-   */
-  getScannerSamples(request?: SamplesRequest): Promise<JsonMap>;
-
+export interface Backend extends Operations {
   // a backend that keeps writes on the phone (the server's, with the outbox) is told of these
 
   /** The sign-in and its token are stored. */
@@ -121,8 +114,6 @@ export interface Backend {
  */
 export type SendOutcome = 'done' | 'offline' | 'session' | 'stopped' | 'unreadable';
 
-/** The operations that are requests (not the sign-in notices). */
-export type BackendOperation = Exclude<keyof Backend, 'signedIn' | 'signedOut' | 'sendWaiting'>;
 
 /** Why a backend did not answer with a result. */
 export type FailureKind =

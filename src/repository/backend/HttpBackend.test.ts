@@ -1,5 +1,6 @@
 // The server seam: what each answer's status becomes, what each request carries.
 import { describe, expect, it, vi } from 'vitest';
+import { OPERATION_NAMES } from '../../api/operations';
 import { FakeHttp, type FakeAnswer } from '../../platform/fakes/FakeHttp';
 import type { HttpRequest } from '../../platform/http';
 import { APIRepository } from '../APIRepository';
@@ -213,5 +214,30 @@ describe('what a handheld read', () => {
     await repository.verifyOtpApiCall({ email: 'nadia@h.example', otp: '480917' });
     await repository.createNewPassword({ email: 'nadia@h.example', password: 'Fresh#2026' });
     expect(lastBody(http)).toEqual({ email: 'nadia@h.example', password: 'Fresh#2026', reset_token: 'rt-9' });
+  });
+});
+
+describe('driven by the contract', () => {
+  const requests: [string, object | undefined, string, string][] = [
+    ['getProfile', undefined, 'GET', 'https://h.example/api/profile'],
+    ['getFloors', { building_name: 'South Wing' }, 'GET', 'https://h.example/api/floors?building_name=South+Wing'],
+    ['getCurtainHistory', { barcode_id: 16, limit: null }, 'GET', 'https://h.example/api/curtains/history?barcode_id=16'],
+    ['getCurtainHistory', { barcode_id: 16, limit: 20 }, 'GET', 'https://h.example/api/curtains/history?barcode_id=16&limit=20'],
+    ['getRoomCompliance', { building_id: 7 }, 'GET', 'https://h.example/api/rooms/compliance?building_id=7'],
+    ['logout', undefined, 'POST', 'https://h.example/api/logout'],
+    ['markNotificationsRead', { newest_id: 3 }, 'POST', 'https://h.example/api/notifications/read-all'],
+  ];
+
+  it.each(requests)('sends %s %j where the contract names it', async (operation, request, method, url) => {
+    const { http, backend } = setUp();
+    await (backend as unknown as Record<string, (request?: object) => Promise<unknown>>)[operation](request);
+    expect([http.requests[0].method, http.requests[0].url]).toEqual([method, url]);
+    if (method === 'POST') expect(lastBody(http)).toEqual(request ?? {});
+  });
+
+  it('answers every operation of the seam', () => {
+    const { backend } = setUp();
+    const missing = OPERATION_NAMES.filter((name) => typeof (backend as unknown as Record<string, unknown>)[name] !== 'function');
+    expect(missing).toEqual([]);
   });
 });

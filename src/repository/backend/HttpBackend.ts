@@ -5,32 +5,27 @@ import type { HttpClient, HttpResponse } from '../../platform/http';
 import { codeKey } from '../../rules/curtainRules';
 import { eventsCsvName, HISTORY_MESSAGES } from '../../rules/historyAnswers';
 import { tagList, tagsById } from '../../rules/curtainTags';
+import { OPERATIONS, type Operation, type OperationName } from '../../api/operations';
 import {
   BACKEND_TEXTS,
   BackendError,
   type Backend,
-  type BackendOperation,
-  type ChangePasswordRequest,
+  type CurtainWriteOperation,
   type CodeRequest,
-  type EmailRequest,
-  type HistoryRequest,
   type InspectionRequest,
   type InstallRequest,
   type LaundryReceiveRequest,
-  type NotificationReadRequest,
-  type NotificationsReadRequest,
   type LaundrySendRequest,
-  type LoginRequest,
+  type ManyCurtainsOperation,
+  type NotificationReadRequest,
   type ProfileRequest,
   type ReportRequest,
   type ResetRequest,
   type RetireRequest,
-  type RoomRequest,
   type SamplesRequest,
   type SwapRequest,
   type WriteOptions,
 } from './Backend';
-import { ABOUT_ROUTE, HOSPITAL_COPY_ROUTE, HTTP_ROUTES, type HttpRoute } from './httpRoutes';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 /** The compliance report's events file. */
@@ -49,9 +44,31 @@ export interface HttpBackendOptions {
 
 type Query = Record<string, string>;
 
-export type CurtainWriteOperation = 'installCurtain' | 'inspectCurtain' | 'retireCurtain';
-/** Writes of several curtains at once: one request, one transaction. */
-export type ManyCurtainsOperation = 'swapCurtains' | 'sendToLaundry' | 'receiveFromLaundry';
+/**
+ * The operations sent as they come, by one generic call over the contract: a GET's request as its
+ * query (null values left out), a POST's as its JSON body. The others below have behaviour of their own.
+ */
+const PLAIN = [
+  'login',
+  'logout',
+  'updateDeviceToken',
+  'requestPasswordCode',
+  'changePassword',
+  'getProfile',
+  'getDashboard',
+  'getRoomDetails',
+  'getNotifications',
+  'markNotificationsRead',
+  'getBuildings',
+  'getFloors',
+  'getRooms',
+  'getFloorCounts',
+  'getCurtainHistory',
+  'getRoomCompliance',
+  'getComplianceReport',
+] as const satisfies readonly (keyof Backend)[];
+
+type PlainOperation = (typeof PLAIN)[number];
 
 export interface TaggedAnswer {
   answer: JsonMap;
@@ -69,6 +86,11 @@ interface SendOptions {
   idempotencyKey?: string;
 }
 
+// The plain operations are the prototype's, made from PLAIN below.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface HttpBackend extends Pick<Backend, PlainOperation> {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class HttpBackend implements Backend {
   private readonly http: HttpClient;
   private readonly token: () => string | null | undefined;
@@ -96,22 +118,6 @@ export class HttpBackend implements Backend {
     this.onSessionEnded = options.onSessionEnded ?? (() => undefined);
   }
 
-  login(request: LoginRequest) {
-    return this.post('login', request);
-  }
-
-  logout() {
-    return this.post('logout', {});
-  }
-
-  updateDeviceToken(request: { token: string | null }) {
-    return this.post('updateDeviceToken', request);
-  }
-
-  requestPasswordCode(request: EmailRequest) {
-    return this.post('requestPasswordCode', request);
-  }
-
   async verifyPasswordCode(request: CodeRequest) {
     const answer = await this.post('verifyPasswordCode', request);
     const data = isJsonMap(answer.data) ? answer.data : {};
@@ -126,14 +132,6 @@ export class HttpBackend implements Backend {
     return answer;
   }
 
-  changePassword(request: ChangePasswordRequest) {
-    return this.post('changePassword', request);
-  }
-
-  getProfile() {
-    return this.get('getProfile');
-  }
-
   updateProfile({ first_name, last_name, avatar }: ProfileRequest) {
     if (!avatar) return this.post('updateProfile', { first_name, last_name });
     const form = new FormData();
@@ -143,14 +141,6 @@ export class HttpBackend implements Backend {
     return this.send('updateProfile', { body: form });
   }
 
-  getDashboard({ filter }: { filter: string }) {
-    return this.get('getDashboard', { filter });
-  }
-
-  getRoomDetails(request: RoomRequest) {
-    return this.get('getRoomDetails', { ...request });
-  }
-
   async getBarcodeDetails({ code }: { code: string }) {
     const { answer, tag } = await this.sendWithTag('getBarcodeDetails', { query: { code } });
     const data = isJsonMap(answer.data) ? answer.data : null;
@@ -158,28 +148,8 @@ export class HttpBackend implements Backend {
     return answer;
   }
 
-  getNotifications() {
-    return this.get('getNotifications');
-  }
-
   markNotificationRead({ id }: NotificationReadRequest) {
     return this.post('markNotificationRead', { id });
-  }
-
-  markNotificationsRead(request: NotificationsReadRequest) {
-    return this.post('markNotificationsRead', request);
-  }
-
-  getBuildings() {
-    return this.get('getBuildings');
-  }
-
-  getFloors(request: { building_name: string }) {
-    return this.get('getFloors', { ...request });
-  }
-
-  getRooms(request: { building_name: string; floor: string }) {
-    return this.get('getRooms', { ...request });
   }
 
   async installCurtain(request: InstallRequest, options?: WriteOptions) {
@@ -208,12 +178,12 @@ export class HttpBackend implements Backend {
 
   /** Every room and curtain, for the phone's copy of the hospital. */
   getHospitalCopy() {
-    return this.request(HOSPITAL_COPY_ROUTE, {}).then((r) => r.answer);
+    return this.send('getHospitalCopy', {});
   }
 
   /** {"success", "data": {"name", "demo"}}: the hospital the server holds, and whether it is the demo. */
   getAbout() {
-    return this.request(ABOUT_ROUTE, {}).then((r) => r.answer);
+    return this.send('getAbout', {});
   }
 
   async swapCurtains(request: SwapRequest, options?: WriteOptions) {
@@ -238,10 +208,6 @@ export class HttpBackend implements Backend {
     return this.changeMany(operation, request, codes, options);
   }
 
-  getFloorCounts() {
-    return this.get('getFloorCounts');
-  }
-
   getScannerSamples({ statuses }: SamplesRequest = {}) {
     return this.get('getScannerSamples', statuses && statuses.length > 0 ? { statuses: statuses.join(',') } : undefined);
   }
@@ -252,21 +218,9 @@ export class HttpBackend implements Backend {
     return id === undefined ? null : (this.tags.get(id) ?? null);
   }
 
-  getCurtainHistory({ barcode_id, limit }: HistoryRequest) {
-    return this.get('getCurtainHistory', { barcode_id: String(barcode_id), ...(limit === null ? {} : { limit: String(limit) }) });
-  }
-
-  getRoomCompliance({ building_id }: { building_id: number }) {
-    return this.get('getRoomCompliance', { building_id: String(building_id) });
-  }
-
-  getComplianceReport(request: ReportRequest) {
-    return this.get('getComplianceReport', { ...request });
-  }
-
   /** The server streams the file; the answer carries its text. */
   async exportComplianceEvents(request: ReportRequest) {
-    const response = await this.exchange(HTTP_ROUTES.exportComplianceEvents, { query: { ...request } }, {
+    const response = await this.exchange(OPERATIONS.exportComplianceEvents, { query: { ...request } }, {
       accept: 'text/csv, application/json',
       // A year of a large hospital's events is many megabytes: the file may take longer than a read.
       timeoutMs: EXPORT_TIMEOUT_MS,
@@ -284,7 +238,7 @@ export class HttpBackend implements Backend {
   // private
 
   /** Sends a change of the curtain with the tag this handheld knows of it, and keeps the answer's tag. */
-  private async change(operation: BackendOperation, body: object, curtainId: number | undefined, options: WriteOptions = {}) {
+  private async change(operation: OperationName, body: object, curtainId: number | undefined, options: WriteOptions = {}) {
     const known = options.ifMatch !== undefined ? options.ifMatch : curtainId === undefined ? undefined : this.tags.get(curtainId);
     const answered = await this.sendWithTag(operation, {
       body: JSON.stringify(body),
@@ -300,7 +254,7 @@ export class HttpBackend implements Backend {
    * and keeps the new tags the answer lists. A curtain that may have changed without its tag coming
    * back (no answer at all) is forgotten: its next write goes without If-Match unless looked up again.
    */
-  private async changeMany(operation: BackendOperation, body: object, codes: readonly string[], options: WriteOptions = {}) {
+  private async changeMany(operation: OperationName, body: object, codes: readonly string[], options: WriteOptions = {}) {
     const ids = [...new Set(codes.map((code) => this.idsByCode.get(codeKey(code))).filter((id) => id !== undefined))];
     const ifMatch = options.ifMatch !== undefined ? options.ifMatch : tagList(ids.map((id) => this.tags.get(id)));
     let answered: TaggedAnswer;
@@ -315,23 +269,27 @@ export class HttpBackend implements Backend {
     return answered;
   }
 
-  private get(operation: BackendOperation, query?: Query) {
+  /** An operation sent as it comes: a GET's request as its query, a POST's as its body. */
+  call(operation: OperationName, request?: object) {
+    if (OPERATIONS[operation].method === 'POST') return this.post(operation, request ?? {});
+    const entries = Object.entries(request ?? {}).filter(([, value]) => value != null);
+    return this.get(operation, entries.length > 0 ? Object.fromEntries(entries.map(([key, value]) => [key, String(value)])) : undefined);
+  }
+
+  private get(operation: OperationName, query?: Query) {
     return this.send(operation, { query });
   }
 
-  private post(operation: BackendOperation, body: object) {
+  private post(operation: OperationName, body: object) {
     return this.send(operation, { body: JSON.stringify(body) });
   }
 
-  private async send(operation: BackendOperation, options: SendOptions) {
+  private async send(operation: OperationName, options: SendOptions) {
     return (await this.sendWithTag(operation, options)).answer;
   }
 
-  private sendWithTag(operation: BackendOperation, options: SendOptions): Promise<TaggedAnswer> {
-    return this.request(HTTP_ROUTES[operation], options);
-  }
-
-  private async request(route: HttpRoute, options: SendOptions): Promise<TaggedAnswer> {
+  private async sendWithTag(operation: OperationName, options: SendOptions): Promise<TaggedAnswer> {
+    const route = OPERATIONS[operation];
     const response = await this.exchange(route, options);
     const answer = parseAnswer(response.text);
     if (!answer) throw new BackendError('server', BACKEND_TEXTS.server, response.status);
@@ -340,7 +298,7 @@ export class HttpBackend implements Backend {
 
   /** One request; an answer with a 2xx status is given back as it came, any other becomes a failure. */
   private async exchange(
-    route: HttpRoute,
+    route: Operation,
     { query, body, ifMatch, idempotencyKey }: SendOptions,
     { accept = 'application/json', timeoutMs }: { accept?: string; timeoutMs?: number } = {},
   ): Promise<HttpResponse> {
@@ -353,7 +311,7 @@ export class HttpBackend implements Backend {
     const search = query ? `?${new URLSearchParams(query).toString()}` : '';
     let response: HttpResponse;
     try {
-      response = await this.http.send({ method: route.method, url: `${this.baseUrl}${route.path}${search}`, headers, body, timeoutMs: timeoutMs ?? (route.method === 'GET' ? this.readTimeoutMs : this.timeoutMs) });
+      response = await this.http.send({ method: route.method, url: `${this.baseUrl}${route.path.slice(1)}${search}`, headers, body, timeoutMs: timeoutMs ?? (route.method === 'GET' ? this.readTimeoutMs : this.timeoutMs) });
     } catch {
       throw new BackendError('offline', BACKEND_TEXTS.offline);
     }
@@ -376,4 +334,14 @@ function parseAnswer(text: string): JsonMap | null {
   } catch {
     return null;
   }
+}
+
+for (const operation of PLAIN) {
+  Object.defineProperty(HttpBackend.prototype, operation, {
+    value: function (this: HttpBackend, request?: object) {
+      return this.call(operation, request);
+    },
+    writable: true,
+    configurable: true,
+  });
 }
