@@ -2,8 +2,10 @@
 // hold the page, or in the page itself when no worker starts (an old browser, a blocking policy). The
 // simulated network stays on the page: each call is answered once its delay and the store are both done.
 import { log } from '../../logger/log';
+import type { JsonMap } from '../../models/codec';
 import type { Backend, BackendOperation } from '../backend/Backend';
 import { DEMO_CALL_DELAYS_MS, wait, type Lag } from '../backend/demoDelays';
+import { forwarding } from '../backend/forwarding';
 import { demoSettings } from '../demoSettings';
 import type { DemoStoreKeeper } from '../demoStoreKeeper';
 import { errorOf, type StoreReply, type StoreRequest } from './storeMessages';
@@ -45,7 +47,8 @@ export class DemoStoreClient implements DemoStoreKeeper {
     private readonly inPage: () => PageStore,
     private readonly lag: Lag = wait,
   ) {
-    this.backend = backendOver((operation, args) => this.call(operation, args));
+    // Every operation of the seam, each sent as one call.
+    this.backend = forwarding(Object.keys(DEMO_CALL_DELAYS_MS) as BackendOperation[], (operation, args) => this.call(operation, args) as Promise<JsonMap>);
     try {
       this.worker = spawn();
     } catch (error) {
@@ -128,12 +131,6 @@ export class DemoStoreClient implements DemoStoreKeeper {
 
 function runInPage(page: PageStore, asked: Asked): Promise<unknown> {
   return asked.kind === 'reset' ? page.reset() : page.call(asked.operation, asked.args);
-}
-
-/** Every operation of the seam, each sent as one call. */
-function backendOver(call: (operation: BackendOperation, args: unknown[]) => Promise<unknown>): Backend {
-  const operations = Object.keys(DEMO_CALL_DELAYS_MS) as BackendOperation[];
-  return Object.fromEntries(operations.map((operation) => [operation, (...args: unknown[]) => call(operation, args)])) as unknown as Backend;
 }
 
 function describe(event: Event): string {

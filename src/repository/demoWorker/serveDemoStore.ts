@@ -1,6 +1,7 @@
 // The worker's side of the demo store: requests handled one at a time in the order they came, each at
 // the page's time of asking, so a read asked after a write always sees it.
-import type { Backend, BackendOperation } from '../backend/Backend';
+import type { Backend } from '../backend/Backend';
+import { callOperation, type OperationArgs } from '../backend/forwarding';
 import type { DemoSettings } from '../demoSettings';
 import { failureOf, type StoreReply, type StoreRequest } from './storeMessages';
 
@@ -32,7 +33,7 @@ export function serveDemoStore(scope: StoreScope, open: OpenStore, setNow: (page
     try {
       if (!store) throw new Error('The demo store was asked before it was started');
       const opened = await store;
-      const value = request.kind === 'reset' ? await opened.reset() : await call(opened.backend, request.operation, request.args);
+      const value = request.kind === 'reset' ? await opened.reset() : await callOperation(opened.backend, request.operation, request.args as OperationArgs<typeof request.operation>);
       // An answer that cannot cross to the page fails its call here instead of leaving it unanswered.
       scope.postMessage({ kind: 'answer', id: request.id, value });
     } catch (error) {
@@ -43,8 +44,4 @@ export function serveDemoStore(scope: StoreScope, open: OpenStore, setNow: (page
   scope.addEventListener('message', ({ data }) => {
     queue = queue.then(() => handle(data));
   });
-}
-
-function call(backend: Backend, operation: BackendOperation, args: unknown[]): Promise<unknown> {
-  return (backend[operation] as (...a: unknown[]) => Promise<unknown>).apply(backend, args);
 }

@@ -3,6 +3,7 @@
 // copy and account; a write kept meanwhile is done on it as it is kept, so a round costs no rebuilds.
 import type { JsonMap } from '../../models/codec';
 import { DemoBackend } from '../backend/DemoBackend';
+import { callOperation, type OperationArgs } from '../backend/forwarding';
 import { MockDb } from '../mockData/MockDb';
 import type { HospitalCopy } from './HospitalCopy';
 import type { Outbox } from './Outbox';
@@ -12,20 +13,7 @@ const noLag = async () => undefined;
 
 /** Runs one write on a backend, as the server would be asked it. */
 export function runWrite(backend: DemoBackend, write: StepWrite): Promise<JsonMap> {
-  switch (write.operation) {
-    case 'installCurtain':
-      return backend.installCurtain(write.request);
-    case 'inspectCurtain':
-      return backend.inspectCurtain(write.request);
-    case 'retireCurtain':
-      return backend.retireCurtain(write.request);
-    case 'swapCurtains':
-      return backend.swapCurtains(write.request);
-    case 'sendToLaundry':
-      return backend.sendToLaundry(write.request);
-    case 'receiveFromLaundry':
-      return backend.receiveFromLaundry(write.request);
-  }
+  return callOperation(backend, write.operation, [write.request] as OperationArgs<StepWrite['operation']>);
 }
 
 interface Built {

@@ -4,36 +4,15 @@
 import { isJsonMap, type JsonMap } from '../../models/codec';
 import type { Connectivity } from '../../platform/connectivity';
 import { newUuid } from '../../platform/ids';
-import {
-  BACKEND_TEXTS,
-  BackendError,
-  type Backend,
-  type ChangePasswordRequest,
-  type CodeRequest,
-  type EmailRequest,
-  type HistoryRequest,
-  type InspectionRequest,
-  type InstallRequest,
-  type LaundryReceiveRequest,
-  type LaundrySendRequest,
-  type LoginRequest,
-  type NotificationReadRequest,
-  type NotificationsReadRequest,
-  type ProfileRequest,
-  type ReportRequest,
-  type ResetRequest,
-  type RetireRequest,
-  type RoomRequest,
-  type SamplesRequest,
-  type SwapRequest,
-} from '../backend/Backend';
+import { BACKEND_TEXTS, BackendError, type Backend, type BackendOperation, type NotificationReadRequest, type NotificationsReadRequest, type SamplesRequest } from '../backend/Backend';
+import { callOperation, forwarding } from '../backend/forwarding';
 import type { DemoBackend } from '../backend/DemoBackend';
 import type { HttpBackend, TaggedAnswer } from '../backend/HttpBackend';
 import type { HospitalCopy } from './HospitalCopy';
 import type { LocalHospital } from './LocalHospital';
 import type { Outbox } from './Outbox';
 import { changesCurtain, curtainsOf, describeWrites, type CurtainRef } from './keptWrites';
-import { unsent, type OutboxStep, type StepWrite } from './outboxEntry';
+import { unsent, type OutboxStep, type StepWrite, type WriteOperation } from './outboxEntry';
 import { isUnreachable, type OutboxSender } from './OutboxSender';
 import type { ServerReach } from './ServerReach';
 import { OUTBOX_TEXTS } from './outboxTexts';
@@ -60,6 +39,38 @@ const isBatch = (write: StepWrite) => write.operation === 'sendToLaundry' || wri
 /** A step not yet given its key, or one that keeps the key a send already used. */
 type Write = StepWrite & { key?: string };
 
+/**
+ * How each operation the outbox does not answer itself is passed to the server; every other operation
+ * is a method of OutboxBackend (the demo card, the notifications, the curtain lookup).
+ */
+export const OUTBOX_FORWARDING = {
+  /** Sign-in, sign-out and password recovery: straight to the server. */
+  straight: ['login', 'logout', 'requestPasswordCode', 'verifyPasswordCode', 'resetPassword'],
+  /**
+   * The server's own, never kept: the account's, and the history and compliance report (the phone's copy
+   * holds no events). Each answer that gets through is a chance to send what waits.
+   */
+  serverOnly: [
+    'updateDeviceToken',
+    'changePassword',
+    'getProfile',
+    'updateProfile',
+    'getCurtainHistory',
+    'getRoomCompliance',
+    'getComplianceReport',
+    'exportComplianceEvents',
+  ],
+  /** What a round reads: from the phone's copy when the server cannot be reached. */
+  readFromCopy: ['getDashboard', 'getRoomDetails', 'getBuildings', 'getFloors', 'getRooms', 'getFloorCounts'],
+  /** Curtain writes, sent now or kept on the phone; one of several curtains is one request, sent or kept whole. */
+  kept: ['installCurtain', 'inspectCurtain', 'retireCurtain', 'swapCurtains', 'sendToLaundry', 'receiveFromLaundry'],
+} as const satisfies Record<string, readonly BackendOperation[]> & { kept: readonly WriteOperation[] };
+
+type Forwarded = (typeof OUTBOX_FORWARDING)[keyof typeof OUTBOX_FORWARDING][number];
+
+// The forwarded operations' methods are made in the constructor, from the lists above.
+export interface OutboxBackend extends Pick<Backend, Forwarded> {}
+
 export class OutboxBackend implements Backend {
   private readonly outbox: Outbox;
   private readonly sender: OutboxSender;
@@ -74,44 +85,19 @@ export class OutboxBackend implements Backend {
     parts: OutboxParts,
   ) {
     ({ outbox: this.outbox, sender: this.sender, copy: this.copy, local: this.local, reach: this.reach, connectivity: this.connectivity, owner: this.owner } = parts);
-  }
-
-  // the account: straight to the server
-
-  login(request: LoginRequest) {
-    return this.inner.login(request);
-  }
-
-  logout() {
-    return this.inner.logout();
-  }
-
-  updateDeviceToken(request: { token: string | null }) {
-    return this.through(() => this.inner.updateDeviceToken(request));
-  }
-
-  requestPasswordCode(request: EmailRequest) {
-    return this.inner.requestPasswordCode(request);
-  }
-
-  verifyPasswordCode(request: CodeRequest) {
-    return this.inner.verifyPasswordCode(request);
-  }
-
-  resetPassword(request: ResetRequest) {
-    return this.inner.resetPassword(request);
-  }
-
-  changePassword(request: ChangePasswordRequest) {
-    return this.through(() => this.inner.changePassword(request));
-  }
-
-  getProfile() {
-    return this.through(() => this.inner.getProfile());
-  }
-
-  updateProfile(request: ProfileRequest) {
-    return this.through(() => this.inner.updateProfile(request));
+    const F = OUTBOX_FORWARDING;
+    Object.assign(
+      this,
+      forwarding(F.straight, (operation, args) => callOperation(inner, operation, args)),
+      forwarding(F.serverOnly, (operation, args) => this.through(() => callOperation(inner, operation, args))),
+      forwarding(F.readFromCopy, (operation, args) =>
+        this.read(
+          () => callOperation(inner, operation, args),
+          (local) => callOperation(local, operation, args),
+        ),
+      ),
+      forwarding(F.kept, (operation, [request]) => this.writeTogether([{ operation, request } as StepWrite])),
+    );
   }
 
   /** The demo card's labels; without the server, from the copy (of the demo hospital only). */
@@ -154,22 +140,6 @@ export class OutboxBackend implements Backend {
     return answer ? withOwnUnread(answer, this.outbox.ownNotices) : { success: true, message: NOTIFICATION_ANSWERS.allRead };
   }
 
-  // what a round reads: from the phone's copy when the server cannot be reached
-
-  getDashboard(request: { filter: string }) {
-    return this.read(
-      () => this.inner.getDashboard(request),
-      (local) => local.getDashboard(request),
-    );
-  }
-
-  getRoomDetails(request: RoomRequest) {
-    return this.read(
-      () => this.inner.getRoomDetails(request),
-      (local) => local.getRoomDetails(request),
-    );
-  }
-
   getBarcodeDetails(request: { code: string }) {
     return this.read(
       () => this.inner.getBarcodeDetails(request),
@@ -182,80 +152,6 @@ export class OutboxBackend implements Backend {
         return answer;
       },
     );
-  }
-
-  getBuildings() {
-    return this.read(
-      () => this.inner.getBuildings(),
-      (local) => local.getBuildings(),
-    );
-  }
-
-  getFloors(request: { building_name: string }) {
-    return this.read(
-      () => this.inner.getFloors(request),
-      (local) => local.getFloors(request),
-    );
-  }
-
-  getRooms(request: { building_name: string; floor: string }) {
-    return this.read(
-      () => this.inner.getRooms(request),
-      (local) => local.getRooms(request),
-    );
-  }
-
-  getFloorCounts() {
-    return this.read(
-      () => this.inner.getFloorCounts(),
-      (local) => local.getFloorCounts(),
-    );
-  }
-
-  // the history and the compliance report: the server's own (the phone's copy holds no events)
-
-  getCurtainHistory(request: HistoryRequest) {
-    return this.through(() => this.inner.getCurtainHistory(request));
-  }
-
-  getRoomCompliance(request: { building_id: number }) {
-    return this.through(() => this.inner.getRoomCompliance(request));
-  }
-
-  getComplianceReport(request: ReportRequest) {
-    return this.through(() => this.inner.getComplianceReport(request));
-  }
-
-  exportComplianceEvents(request: ReportRequest) {
-    return this.through(() => this.inner.exportComplianceEvents(request));
-  }
-
-  // curtain writes: sent now, or kept on the phone
-
-  installCurtain(request: InstallRequest) {
-    return this.writeTogether([{ operation: 'installCurtain', request }]);
-  }
-
-  inspectCurtain(request: InspectionRequest) {
-    return this.writeTogether([{ operation: 'inspectCurtain', request }]);
-  }
-
-  retireCurtain(request: RetireRequest) {
-    return this.writeTogether([{ operation: 'retireCurtain', request }]);
-  }
-
-  // writes of several curtains: each one request (one transaction on the server), sent or kept whole
-
-  swapCurtains(request: SwapRequest) {
-    return this.writeTogether([{ operation: 'swapCurtains', request }]);
-  }
-
-  sendToLaundry(request: LaundrySendRequest) {
-    return this.writeTogether([{ operation: 'sendToLaundry', request }]);
-  }
-
-  receiveFromLaundry(request: LaundryReceiveRequest) {
-    return this.writeTogether([{ operation: 'receiveFromLaundry', request }]);
   }
 
   /**
