@@ -2,7 +2,7 @@
 import { newPasswordProblem } from '../../../src/rules/passwordRule';
 import type { Queryable } from '../db/database';
 import { DAY_MS, later, normalEmail, type DomainContext } from './context';
-import { userRecord, USER_COLUMNS, type Fields, type HospitalRow } from './records';
+import { userRecord, USER_COLUMNS, type HospitalRow, type UserRow } from './records';
 import { Refusal } from './refusal';
 import { decoyHash, hashSecret, newToken, tokenHash, verifySecret } from './secrets';
 
@@ -21,13 +21,13 @@ export interface Session {
 const HOSPITAL = 'SELECT name, code, demo FROM hospital WHERE id = 1';
 
 async function hospitalOf(db: Queryable): Promise<HospitalRow> {
-  const [row] = await db.query<HospitalRow & Fields>(HOSPITAL);
+  const [row] = await db.query<HospitalRow>(HOSPITAL);
   return row;
 }
 
 export async function login(ctx: DomainContext, email: string, password: string) {
-  const [user] = await ctx.db.query(`SELECT ${USER_COLUMNS}, password_hash FROM users WHERE email = $1`, [normalEmail(email)]);
-  const matches = await verifySecret((user?.password_hash as string) ?? (await decoyHash()), password);
+  const [user] = await ctx.db.query<UserRow & { password_hash: string }>(`SELECT ${USER_COLUMNS}, password_hash FROM users WHERE email = $1`, [normalEmail(email)]);
+  const matches = await verifySecret(user?.password_hash ?? (await decoyHash()), password);
   if (!user || !matches || user.status !== 'active') {
     throw new Refusal(401, (await hospitalOf(ctx.db)).demo ? DEMO_LOGIN_REFUSED : LOGIN_REFUSED);
   }
@@ -44,7 +44,7 @@ export async function login(ctx: DomainContext, email: string, password: string)
 
 /** The signed-in user's record, with the token of the request. */
 async function sessionUser(db: Queryable, session: Session) {
-  const [user] = await db.query(`SELECT ${USER_COLUMNS} FROM users WHERE id = $1`, [session.userId]);
+  const [user] = await db.query<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE id = $1`, [session.userId]);
   return userRecord(user, await hospitalOf(db), session.token);
 }
 

@@ -26,7 +26,7 @@ import {
 } from '../../../src/rules/historyAnswers';
 import type { Queryable } from '../db/database';
 import { cycleOf } from './events';
-import { fullName, prefixed, ROOM_COLUMNS, roomRecord, unprefixed, type Fields } from './records';
+import { fullName, prefixed, ROOM_COLUMNS, roomRecord, unprefixed, type RoomRow } from './records';
 import { Refusal } from './refusal';
 
 export const ROOM_NOT_FOUND = 'Room not found';
@@ -41,41 +41,61 @@ const ENTRY_SELECT = `SELECT e.id, e.barcode_id, e.code, e.action, e.building_id
     LEFT JOIN rooms f ON f.id = e.from_building_id
     LEFT JOIN users u ON u.id = e.staff_id`;
 
-const stamp = (value: unknown): string => new Date(value as string | Date).toISOString();
+const stamp = (value: string | Date): string => new Date(value).toISOString();
 
-function eventRecord(row: Fields): CurtainEventRecord {
+/** A row of curtain_events. */
+type EventRow = {
+  id: number;
+  barcode_id: number;
+  code: string;
+  action: CurtainEventAction;
+  building_id: number | null;
+  from_building_id: number | null;
+  staff_id: number | null;
+  reason: string | null;
+  notes: string | null;
+  date: string;
+  due_date: string | null;
+  done_at: string | Date;
+  recorded_at: string | Date;
+};
+
+/** An event as ENTRY_SELECT reads it: with its rooms (prefixed r_ and f_) and its staff member's names. */
+type EntryRow = EventRow & { u_first_name: string | null; u_last_name: string | null } & Record<string, unknown>;
+
+function eventRecord(row: EventRow): CurtainEventRecord {
   return {
-    id: row.id as number,
-    barcode_id: row.barcode_id as number,
-    code: row.code as string,
-    action: row.action as CurtainEventAction,
-    building_id: (row.building_id as number | null) ?? null,
-    from_building_id: (row.from_building_id as number | null) ?? null,
-    staff_id: (row.staff_id as number | null) ?? null,
-    reason: (row.reason as string | null) ?? null,
-    notes: (row.notes as string | null) ?? null,
-    date: row.date as string,
-    due_date: (row.due_date as string | null) ?? null,
+    id: row.id,
+    barcode_id: row.barcode_id,
+    code: row.code,
+    action: row.action,
+    building_id: row.building_id ?? null,
+    from_building_id: row.from_building_id ?? null,
+    staff_id: row.staff_id ?? null,
+    reason: row.reason ?? null,
+    notes: row.notes ?? null,
+    date: row.date,
+    due_date: row.due_date ?? null,
     done_at: stamp(row.done_at),
     recorded_at: stamp(row.recorded_at),
   };
 }
 
-function entryOf(row: Fields): HistoryEntry {
-  const room = unprefixed(row, 'r');
-  const from = unprefixed(row, 'f');
+function entryOf(row: EntryRow): HistoryEntry {
+  const room = unprefixed<RoomRow>(row, 'r');
+  const from = unprefixed<RoomRow>(row, 'f');
   return {
     ...eventRecord(row),
     building: room ? roomRecord(room) : null,
     from_building: from ? roomRecord(from) : null,
-    staff_name: row.u_first_name == null ? null : fullName({ first_name: row.u_first_name, last_name: row.u_last_name }),
+    staff_name: row.u_first_name == null ? null : fullName({ first_name: row.u_first_name, last_name: row.u_last_name ?? '' }),
   };
 }
 
 export async function curtainHistory(db: Queryable, curtainId: number, limit: number | null) {
   const [curtain] = await db.query('SELECT id FROM curtains WHERE id = $1', [curtainId]);
   if (!curtain) throw new Refusal(404, CURTAIN_ANSWERS.notFound);
-  const rows = await db.query(`${ENTRY_SELECT} WHERE e.barcode_id = $1 ORDER BY e.id DESC LIMIT $2`, [curtainId, limit]);
+  const rows = await db.query<EntryRow>(`${ENTRY_SELECT} WHERE e.barcode_id = $1 ORDER BY e.id DESC LIMIT $2`, [curtainId, limit]);
   const [{ total }] = await db.query<{ total: number }>('SELECT count(*)::int AS total FROM curtain_events WHERE barcode_id = $1', [
     curtainId,
   ]);
@@ -105,7 +125,7 @@ export async function complianceReport(db: Queryable, buildingName: string, rang
   const day = ymd(today(now));
   const [{ name }] = await db.query<{ name: string }>('SELECT name FROM hospital WHERE id = 1');
   const rooms = (
-    await db.query(`SELECT ${ROOM_COLUMNS} FROM rooms WHERE $1 = '' OR building_name = $1 ORDER BY id`, [buildingName])
+    await db.query<RoomRow>(`SELECT ${ROOM_COLUMNS} FROM rooms WHERE $1 = '' OR building_name = $1 ORDER BY id`, [buildingName])
   ).map(roomRecord);
   const byRoom = new Map<number, ComplianceCounts>(rooms.map((r) => [r.id, emptyCounts()]));
   // The changes due in the range, grouped by room, days late (null: not made) and whether due before today.
@@ -142,21 +162,40 @@ const CSV_SELECT = `SELECT e.id, e.date, to_char(e.done_at AT TIME ZONE $7, 'HH2
     LEFT JOIN rooms f ON f.id = e.from_building_id
     LEFT JOIN users u ON u.id = e.staff_id`;
 
-function csvCellsOf(row: Fields): string[] {
+/** An event as CSV_SELECT reads it. */
+type CsvRow = {
+  id: number;
+  date: string;
+  time: string;
+  code: string;
+  action: CurtainEventAction;
+  reason: string | null;
+  notes: string | null;
+  first_name: string | null;
+  last_name: string | null;
+  r_building: string | null;
+  r_floor: string | null;
+  r_room: number | null;
+  f_building: string | null;
+  f_floor: string | null;
+  f_room: number | null;
+};
+
+function csvCellsOf(row: CsvRow): string[] {
   const place = (prefix: 'r' | 'f') =>
     row[`${prefix}_building`] == null
       ? null
-      : { building_name: row[`${prefix}_building`] as string, floor: row[`${prefix}_floor`] as string, room: row[`${prefix}_room`] as number };
+      : { building_name: row[`${prefix}_building`]!, floor: row[`${prefix}_floor`]!, room: row[`${prefix}_room`]! };
   return eventCsvCells({
-    date: row.date as string,
-    time: row.time as string,
-    action: row.action as CurtainEventAction,
+    date: row.date,
+    time: row.time,
+    action: row.action,
     room: place('r'),
     fromRoom: place('f'),
-    code: row.code as string,
-    reason: (row.reason as string | null) ?? null,
-    notes: (row.notes as string | null) ?? null,
-    staff: row.first_name == null ? null : fullName(row),
+    code: row.code,
+    reason: row.reason ?? null,
+    notes: row.notes ?? null,
+    staff: row.first_name == null ? null : fullName({ first_name: row.first_name, last_name: row.last_name ?? '' }),
   });
 }
 
@@ -168,8 +207,8 @@ function csvCellsOf(row: Fields): string[] {
 export async function eventsCsv(db: Queryable, buildingName: string, range: DateRange, timeZone = hospitalZone()): Promise<AsyncIterable<string>> {
   const building = "($3 = '' OR r.building_name = $3 OR f.building_name = $3)";
   // Each page goes on from the last event of the one before, along the index by date and id.
-  const page = (after: [string, number]): Promise<Fields[]> =>
-    db.query(
+  const page = (after: [string, number]): Promise<CsvRow[]> =>
+    db.query<CsvRow>(
       `${CSV_SELECT} WHERE (e.date, e.id) > ($5::date, $6::int) AND e.date >= $1 AND e.date <= $2 AND ${building}
         ORDER BY e.date, e.id LIMIT $4`,
       [range.from, range.to, buildingName, CSV_PAGE, ...after, timeZone],
@@ -182,7 +221,7 @@ export async function eventsCsv(db: Queryable, buildingName: string, range: Date
       if (rows.length > 0) yield csvText(rows.map(csvCellsOf), null);
       if (rows.length < CSV_PAGE) return;
       const last = rows[rows.length - 1];
-      rows = await page([last.date as string, last.id as number]);
+      rows = await page([last.date, last.id]);
     }
   })();
 }

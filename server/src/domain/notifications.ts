@@ -2,7 +2,7 @@
 // (read for everyone, told of their own action, marked by them, or up to the last "Mark all as read").
 import { NOTIFICATION_ANSWERS, NOTIFICATION_LIMIT, notificationItem } from '../../../src/rules/notificationRules';
 import type { Queryable } from '../db/database';
-import { prefixed, ROOM_COLUMNS, roomRecord, unprefixed } from './records';
+import { prefixed, ROOM_COLUMNS, roomRecord, unprefixed, type RoomRow } from './records';
 import { Refusal } from './refusal';
 
 
@@ -26,7 +26,7 @@ export async function notificationList(db: Queryable, staffId: number) {
     [staffId, NOTIFICATION_LIMIT],
   );
   const data = rows.map((row) => {
-    const room = unprefixed(row, 'ro');
+    const room = unprefixed<RoomRow>(row, 'ro');
     const message = row as { id: number; title: string; body: string; sent_at: string };
     return notificationItem(message, row.read === true, { barcode: (row.barcode as string | null) ?? null, building: room && roomRecord(room) });
   });

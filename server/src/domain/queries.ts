@@ -17,13 +17,17 @@ import {
   roomRecord,
   staffRecord,
   unprefixed,
+  type AssignmentRow,
+  type CurtainRow,
   type Fields,
+  type RoomRow,
+  type UserRow,
 } from './records';
 
 export async function dashboard(db: Queryable, filter: string, now: Date) {
   const from = today(now);
   const w = scheduleWindows(from);
-  const rows = await db.query(
+  const rows = await db.query<{ overdue: number; today: number; due: number; lead_date: string; installed: number } & Fields>(
     `SELECT ${prefixed(ROOM_COLUMNS, 'r')},
             count(*) FILTER (WHERE a.next_scheduled_date < $1)::int AS overdue,
             count(*) FILTER (WHERE a.next_scheduled_date >= $1 AND a.next_scheduled_date < $2)::int AS today,
@@ -38,30 +42,30 @@ export async function dashboard(db: Queryable, filter: string, now: Date) {
   const rooms: RoomSchedule<ReturnType<typeof roomRecord>>[] = [];
   const withoutCurtain: ReturnType<typeof roomRecord>[] = [];
   for (const row of rows) {
-    const record = roomRecord(unprefixed(row, 'r')!);
-    if ((row.installed as number) === 0) {
+    const record = roomRecord(unprefixed<RoomRow>(row, 'r')!);
+    if (row.installed === 0) {
       withoutCurtain.push(record);
       continue;
     }
     rooms.push({
       record,
-      counts: { today: row.today as number, due: row.due as number, overdue: row.overdue as number },
-      lead: daysUntil(row.lead_date as string, from),
+      counts: { today: row.today, due: row.due, overdue: row.overdue },
+      lead: daysUntil(row.lead_date, from),
     });
   }
   return { success: true, message: 'Dashboard fetched', data: dashboardData(rooms, filter, withoutCurtain) };
 }
 
 export async function roomDetails(db: Queryable, buildingName: string, floor: string, room: string) {
-  const [match] = await db.query(
+  const [match] = await db.query<RoomRow>(
     `SELECT ${ROOM_COLUMNS} FROM rooms WHERE building_name = $1 AND floor = $2 AND room::text = $3 ORDER BY id LIMIT 1`,
     [buildingName, floor, room],
   );
   // An unmatched room answers with the first room, as the app has always been answered.
-  const [row] = match ? [match] : await db.query(`SELECT ${ROOM_COLUMNS} FROM rooms ORDER BY id LIMIT 1`);
+  const [row] = match ? [match] : await db.query<RoomRow>(`SELECT ${ROOM_COLUMNS} FROM rooms ORDER BY id LIMIT 1`);
   if (!row) return { success: true, message: 'Room details fetched', data: { building: null, curtains: [] } };
   const building = roomRecord(row);
-  const entries = await db.query(
+  const entries = await db.query<AssignmentRow & Fields>(
     `SELECT a.id, a.barcode_id, a.building_id, a.staff_id, a.replace_on, a.next_scheduled_date, a.created_at, a.updated_at,
             ${prefixed(CURTAIN_COLUMNS, 'c')}, ${prefixed(USER_COLUMNS, 'u')}
        FROM assignments a
@@ -72,8 +76,8 @@ export async function roomDetails(db: Queryable, buildingName: string, floor: st
     [building.id],
   );
   const curtains = entries.map((entry) => {
-    const curtain = unprefixed(entry, 'c');
-    const staff = unprefixed(entry, 'u');
+    const curtain = unprefixed<CurtainRow>(entry, 'c');
+    const staff = unprefixed<UserRow>(entry, 'u');
     return {
       ...assignmentRecord(entry),
       barcode: curtain ? curtainRecord(curtain) : null,
@@ -97,9 +101,9 @@ const LOOKUP = `SELECT ${prefixed(CURTAIN_COLUMNS, 'c')},
 export async function barcodeDetails(read: ReadOne, code: string) {
   const row = await read(LOOKUP, [codeKey(code)]);
   if (!row) return { answer: { success: false, message: 'Barcode not found', data: null }, tag: null };
-  const curtain = unprefixed(row, 'c')!;
-  const assignment = unprefixed(row, 'a');
-  const room = unprefixed(row, 'r');
+  const curtain = unprefixed<CurtainRow>(row, 'c')!;
+  const assignment = unprefixed<Pick<AssignmentRow, 'id' | 'building_id' | 'staff_id' | 'replace_on' | 'next_scheduled_date'>>(row, 'a');
+  const room = unprefixed<RoomRow>(row, 'r');
   const record = curtainRecord(curtain);
   const lookup: Fields = {
     ...record,
@@ -115,12 +119,12 @@ export async function barcodeDetails(read: ReadOne, code: string) {
     room: room?.room ?? null,
   };
   if (room) lookup.building = roomRecord(room);
-  return { answer: { success: true, message: 'Barcode found', data: lookup }, tag: curtainTag(curtain as { id: number; version: number }) };
+  return { answer: { success: true, message: 'Barcode found', data: lookup }, tag: curtainTag(curtain) };
 }
 
 /** The first room record of each building, in room order. */
 export async function buildings(db: Queryable) {
-  const rows = await db.query(
+  const rows = await db.query<RoomRow>(
     `SELECT * FROM (SELECT DISTINCT ON (building_name) ${ROOM_COLUMNS} FROM rooms ORDER BY building_name, id) b ORDER BY id`,
   );
   return { success: true, message: 'Buildings fetched', data: rows.map(roomRecord) };
@@ -128,7 +132,7 @@ export async function buildings(db: Queryable) {
 
 /** The first room record of each floor of the building, in room order. */
 export async function floors(db: Queryable, buildingName: string) {
-  const rows = await db.query(
+  const rows = await db.query<RoomRow>(
     `SELECT * FROM (SELECT DISTINCT ON (floor) ${ROOM_COLUMNS} FROM rooms WHERE building_name = $1 ORDER BY floor, id) f ORDER BY id`,
     [buildingName],
   );
@@ -136,7 +140,7 @@ export async function floors(db: Queryable, buildingName: string) {
 }
 
 export async function rooms(db: Queryable, buildingName: string, floor: string) {
-  const rows = await db.query(`SELECT ${ROOM_COLUMNS} FROM rooms WHERE building_name = $1 AND floor = $2 ORDER BY id`, [
+  const rows = await db.query<RoomRow>(`SELECT ${ROOM_COLUMNS} FROM rooms WHERE building_name = $1 AND floor = $2 ORDER BY id`, [
     buildingName,
     floor,
   ]);

@@ -19,104 +19,156 @@ export function prefixed(columns: string, alias: string): string {
     .join(', ');
 }
 
-/** The columns of a row read under `prefixed(…, alias)`, or null when the joined row was absent. */
-export function unprefixed(row: Record<string, unknown>, alias: string): Record<string, unknown> | null {
+/** The columns of a row read under `prefixed(…, alias)` (of the row type `R`), or null when the joined row was absent. */
+export function unprefixed<R extends Fields>(row: Fields, alias: string): R | null {
   if (row[`${alias}_id`] == null) return null;
   const prefix = `${alias}_`;
-  const out: Record<string, unknown> = {};
+  const out: Fields = {};
   // Every lookup and list row passes here: a plain loop, no array per column.
   for (const key in row) if (key.startsWith(prefix)) out[key.slice(prefix.length)] = row[key];
-  return out;
+  return out as R;
 }
 
 export type Fields = Record<string, unknown>;
 
-export function roomRecord(row: Fields): RoomRecord {
+// One row type per table, as ROOM_COLUMNS, CURTAIN_COLUMNS and USER_COLUMNS read it, and one mapper
+// from it to its wire record.
+
+export type RoomRow = {
+  id: number;
+  building_name: string;
+  floor: string;
+  room: number;
+  staff_id: number;
+  protocol: string;
+  created_at: string;
+  updated_at: string;
+};
+
+export type CurtainRow = {
+  id: number;
+  uuid: string;
+  code: string;
+  image: unknown;
+  status: string;
+  downloaded: number;
+  created_at: string;
+  updated_at: string;
+  version: number;
+};
+
+/** An installation; `building_id` is the room's id. */
+export type AssignmentRow = {
+  id: number;
+  barcode_id: number;
+  building_id: number;
+  staff_id: number;
+  replace_on: string;
+  next_scheduled_date: string;
+  created_at: string;
+  updated_at: string;
+};
+
+export type UserRow = {
+  id: number;
+  email: string;
+  first_name: string;
+  last_name: string;
+  phone_code: string | null;
+  phone_number: string | null;
+  avatar: string | null;
+  status: string;
+  email_verified_at: string | null;
+  created_at: string;
+  updated_at: string;
+};
+
+export function roomRecord(row: RoomRow): RoomRecord {
   return {
-    id: row.id as number,
+    id: row.id,
     sub_admin_id: SUB_ADMIN_ID,
-    building_name: row.building_name as string,
-    floor: row.floor as string,
-    room: row.room as number,
-    staff_id: row.staff_id as number,
-    protocol: row.protocol as string,
-    created_at: row.created_at as string,
-    updated_at: row.updated_at as string,
+    building_name: row.building_name,
+    floor: row.floor,
+    room: row.room,
+    staff_id: row.staff_id,
+    protocol: row.protocol,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
   };
 }
 
-export function curtainRecord(row: Fields): CurtainRecord {
+export function curtainRecord(row: CurtainRow): CurtainRecord {
   return {
-    id: row.id as number,
+    id: row.id,
     sub_admin_id: SUB_ADMIN_ID,
-    uuid: row.uuid as string,
-    code: row.code as string,
+    uuid: row.uuid,
+    code: row.code,
     image: row.image ?? null,
-    status: row.status as string,
-    downloaded: row.downloaded as number,
-    created_at: row.created_at as string,
-    updated_at: row.updated_at as string,
+    status: row.status,
+    downloaded: row.downloaded,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
   };
 }
 
-export function assignmentRecord(row: Fields): AssignmentRecord {
+export function assignmentRecord(row: AssignmentRow): AssignmentRecord {
   return {
-    id: row.id as number,
+    id: row.id,
     sub_admin_id: SUB_ADMIN_ID,
-    barcode_id: row.barcode_id as number,
-    building_id: row.building_id as number,
-    staff_id: row.staff_id as number,
-    replace_on: row.replace_on as string,
-    next_scheduled_date: row.next_scheduled_date as string,
-    created_at: row.created_at as string,
-    updated_at: row.updated_at as string,
+    barcode_id: row.barcode_id,
+    building_id: row.building_id,
+    staff_id: row.staff_id,
+    replace_on: row.replace_on,
+    next_scheduled_date: row.next_scheduled_date,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
   };
 }
 
-export interface HospitalRow {
+export type HospitalRow = {
   name: string;
   code: string;
   demo: boolean;
-}
+};
 
-export function fullName(row: Fields): string {
-  return `${row.first_name as string} ${row.last_name as string}`;
+export function fullName(row: Pick<UserRow, 'first_name' | 'last_name'>): string {
+  return `${row.first_name} ${row.last_name}`;
 }
 
 /** The signed-in staff member, with the token the request was made with. */
-export function userRecord(row: Fields, hospital: HospitalRow, token: string): UserRecord {
+export function userRecord(row: UserRow, hospital: HospitalRow, token: string): UserRecord {
   return {
-    id: row.id as number,
+    id: row.id,
     subAdmin_id: SUB_ADMIN_ID,
-    first_name: row.first_name as string,
-    last_name: row.last_name as string,
+    first_name: row.first_name,
+    last_name: row.last_name,
     name: fullName(row),
     hospital_name: hospital.name,
     hospital_code: hospital.code,
-    email: row.email as string,
-    email_verified_at: row.email_verified_at as string,
-    phone_code: row.phone_code as string,
-    phone_number: row.phone_number as string,
+    email: row.email,
+    email_verified_at: row.email_verified_at,
+    phone_code: row.phone_code,
+    phone_number: row.phone_number,
     type: 'staff',
-    avatar: (row.avatar as string | null) ?? null,
-    status: row.status as string,
-    created_at: row.created_at as string,
-    updated_at: row.updated_at as string,
+    avatar: row.avatar ?? null,
+    status: row.status,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
     token,
     hasRole: 'staff',
     roles: [{ ...STAFF_ROLE }],
   };
 }
 
-export function staffRecord(row: Fields): StaffRecord {
+export function staffRecord(row: UserRow): StaffRecord {
   return {
-    id: row.id as number,
+    id: row.id,
     subAdmin_id: SUB_ADMIN_ID,
-    first_name: row.first_name as string,
-    last_name: row.last_name as string,
+    first_name: row.first_name,
+    last_name: row.last_name,
     name: fullName(row),
-    email: row.email as string,
-    status: row.status as string,
+    email: row.email,
+    status: row.status,
   };
 }
 
