@@ -1,6 +1,6 @@
 // Layer rules: only the platform layer reaches browser services; only LocalStorage reaches the key-value store;
 // controllers never import views, which are opened by name; shared components know no screen; screen folders share no helpers;
-// the data layer knows neither the app shell nor the screens.
+// the data layer knows neither the app shell nor the screens; no import loops.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -20,11 +20,55 @@ const files = sourceFiles(SRC).map((path) => ({ path: relative(SRC, path), text:
 /** The source files a file imports (statically, types included), as paths below src. */
 function importsOf(file: { path: string; text: string }): string[] {
   const specifiers = [...file.text.matchAll(/^(?:import|export)\b[^;]*?\bfrom '(\.[^']+)'/gm)].map((match) => match[1]);
-  return specifiers.flatMap((specifier) => {
-    const base = join(SRC, dirname(file.path), specifier);
-    const found = ['.ts', '.tsx', '/index.ts'].map((ending) => base + ending).find((candidate) => existsSync(candidate));
-    return found ? [relative(SRC, found)] : [];
-  });
+  return specifiers.flatMap((specifier) => resolved(file, specifier));
+}
+
+/**
+ * What a file needs when it runs: static imports and exports that are not for types only, and dynamic
+ * `import('…')`s (which run later, but still close a loop), as written.
+ */
+function valueSpecifiersOf(text: string): string[] {
+  const statements = [...text.matchAll(/^(?:import|export)\b([^;]*?)\bfrom '(\.[^']+)'/gm)]
+    .filter(([, clause]) => !isTypeOnly(clause))
+    .map((match) => match[2]);
+  const dynamic = [...text.matchAll(/\bimport\('(\.[^']+)'\)/g)].map((match) => match[1]);
+  return [...statements, ...dynamic];
+}
+
+/** `import type …`, `export type …`, or braces whose every name is marked `type`. */
+function isTypeOnly(clause: string): boolean {
+  if (/^\s*type\b/.test(clause)) return true;
+  const named = /^\s*\{([^}]*)\}\s*$/.exec(clause);
+  if (!named) return false;
+  const names = named[1].split(',').map((name) => name.trim()).filter(Boolean);
+  return names.length > 0 && names.every((name) => name.startsWith('type '));
+}
+
+function resolved(file: { path: string }, specifier: string): string[] {
+  const base = join(SRC, dirname(file.path), specifier);
+  const found = ['.ts', '.tsx', '/index.ts'].map((ending) => base + ending).find((candidate) => existsSync(candidate));
+  return found ? [relative(SRC, found)] : [];
+}
+
+/** Each loop of imports, once, as the files it passes through from the first one back to it. */
+function importCycles(graph: Map<string, string[]>): string[] {
+  const cycles: string[] = [];
+  const done = new Set<string>();
+  const path: string[] = [];
+  const onPath = new Set<string>();
+  const visit = (node: string) => {
+    path.push(node);
+    onPath.add(node);
+    for (const next of graph.get(node) ?? []) {
+      if (onPath.has(next)) cycles.push([...path.slice(path.indexOf(next)), next].join(' > '));
+      else if (!done.has(next)) visit(next);
+    }
+    path.pop();
+    onPath.delete(node);
+    done.add(node);
+  };
+  for (const node of [...graph.keys()].sort()) if (!done.has(node)) visit(node);
+  return cycles;
 }
 
 const BROWSER_SERVICES = [
@@ -85,6 +129,31 @@ describe('layers', () => {
       .filter((file) => /^(repository|models|rules)\//.test(file.path))
       .flatMap((file) => importsOf(file).filter((path) => /^(app|modules)\//.test(path)).map((path) => `${file.path} imports ${path}`));
     expect(offenders).toEqual([]);
+  });
+
+  it('route names load no screen, and only the navigator host (and test stand-ins) imports the route table', () => {
+    const names = files.find((file) => file.path === 'route/routes.ts')!;
+    const loaded = valueSpecifiersOf(names.text).flatMap((specifier) => resolved(names, specifier));
+    expect(loaded.filter((path) => !path.startsWith('core/'))).toEqual([]);
+    const tableUsers = files
+      .filter((file) => importsOf(file).includes('route/routeTable.ts') && !/TestKit\.ts$/.test(file.path))
+      .map((file) => file.path);
+    expect(tableUsers).toEqual(['app/startApp.tsx']);
+  });
+
+  it('no module imports itself back through others (imports for types only aside)', () => {
+    const graph = new Map(files.map((file) => [file.path, valueSpecifiersOf(file.text).flatMap((specifier) => resolved(file, specifier))]));
+    expect(importCycles(graph)).toEqual([]);
+  });
+
+  it('the cycle finder sees a loop, and skips imports for types only', () => {
+    const loop = [
+      { path: 'a.ts', text: "import { b } from './b';" },
+      { path: 'b.ts', text: "export const load = () => import('./c');" },
+      { path: 'c.ts', text: "import type { A } from './a';\nimport { type B } from './b';\nexport { a } from './a';" },
+    ];
+    const graph = new Map(loop.map((file) => [file.path, valueSpecifiersOf(file.text).map((specifier) => `${specifier.slice(2)}.ts`)]));
+    expect(importCycles(graph)).toEqual(['a.ts > b.ts > c.ts > a.ts']);
   });
 
   it('a screen folder shares no helpers: another folder takes from it only a controller, a view or its entry point', () => {

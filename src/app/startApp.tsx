@@ -3,7 +3,7 @@ import type { Root } from 'react-dom/client';
 import { InitialBinding } from '../binding/InitialBinding';
 import { LocalStorage } from '../config/localStorage';
 import { appNavigator } from '../core/navigator';
-import type { PageDefinition } from '../core/pages';
+import type { RouteRef } from '../core/pages';
 import { preloadSheetLayer } from '../core/NavigatorHost';
 import { registry } from '../core/registry';
 import { units } from '../core/units';
@@ -15,14 +15,15 @@ import { currentScreenSize, onScreenResize } from '../platform/screenSize';
 import { prepareWalkthroughDestination } from '../modules/walkthrough/finishWalkthrough';
 import { Session } from '../repository/session';
 import { overlays } from '../route/overlays';
-import { AppPages, routes } from '../route/routes';
+import { routes } from '../route/routes';
+import { AppPages } from '../route/routeTable';
 import { overlayViews } from './overlayViews';
 import { answerSessionEnd } from './sessionEnd';
 import { MyApp } from './MyApp';
 import { UpdatePrompt } from './UpdatePrompt';
 
 /** Screens a user reaches first after the walkthrough load while it plays; a signed-in user's first. */
-function earlyRoutes(): PageDefinition[] {
+function earlyRoutes(): RouteRef[] {
   return signedIn() ? [routes.dashboard, routes.login] : [routes.login, routes.dashboard];
 }
 
@@ -31,7 +32,7 @@ export function startApp(root: Root): void {
   units.measure(size.width, size.height);
   onScreenResize((next) => units.measure(next.width, next.height));
 
-  appNavigator.configure(AppPages.pages);
+  appNavigator.configure([...AppPages.pages, ...AppPages.screens]);
   overlays.useViews(overlayViews);
   new InitialBinding().dependencies();
   answerSessionEnd(registry.find(Session));
@@ -69,7 +70,7 @@ const BOOT_SPLASH_LIMIT_MS = 4000;
 /** Start of the background loading: after the splash and the walkthrough's first frame. */
 const PRELOAD_AFTER_MS = 2500;
 
-function preloadInIdleTime(pages: readonly PageDefinition[], then: () => void): void {
+function preloadInIdleTime(pages: readonly RouteRef[], then: () => void): void {
   const [next, ...rest] = pages;
   if (next === undefined) {
     preloadSheetLayer();
@@ -80,7 +81,7 @@ function preloadInIdleTime(pages: readonly PageDefinition[], then: () => void): 
   whenIdle(() => {
     void appNavigator.preload([next]).finally(() => {
       // The dashboard is built beneath the walkthrough in an idle moment of its own, once loaded.
-      if (next === routes.dashboard) whenIdle(prepareWalkthroughDestination);
+      if (next.name === routes.dashboard.name) whenIdle(prepareWalkthroughDestination);
       preloadInIdleTime(rest, then);
     });
   });

@@ -1,10 +1,10 @@
 // The route stack: named and unnamed pages, dialogs, bottom sheets and the snackbar, with results and back rules.
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { createElement, type ReactNode } from 'react';
-import type { LoadedPage, PageDefinition, PushArgs, RouteArgs, Transition } from './pages';
+import type { LoadedPage, PageDefinition, PushArgs, RouteArgs, RouteRef, Transition } from './pages';
 import { registry, type Registry, type RouteScope } from './registry';
 
-export type { Binding, LoadedPage, PageDefinition, RouteArgs, Transition } from './pages';
+export type { Binding, LoadedPage, PageDefinition, RouteArgs, RouteRef, Transition } from './pages';
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
 export interface DialogOptions {
@@ -37,8 +37,8 @@ export interface RouteEntry {
   readonly kind: EntryKind;
   readonly name: string;
   readonly arguments: RouteArgs | undefined;
-  /** The page definition that was pushed (pages only). */
-  readonly page?: PageDefinition;
+  /** The route that was pushed (pages only). */
+  readonly page?: RouteRef;
   readonly transition: Transition;
   readonly render: () => ReactNode;
   readonly dialog?: DialogOptions;
@@ -88,7 +88,9 @@ export class Navigator implements RouteScope {
   preparedKey: string | null = null;
 
   private readonly pages = new Map<string, PageDefinition>();
-  private readonly standIns = new Map<PageDefinition, PageDefinition>();
+  /** Screens without a name, by the reference their pushers hold. */
+  private readonly unnamed = new Map<RouteRef, PageDefinition>();
+  private readonly standIns = new Map<RouteRef, PageDefinition>();
   private readonly loaded = new Map<PageDefinition, LoadedPage>();
   private readonly loading = new Map<PageDefinition, Promise<LoadedPage>>();
   private readonly leaving = new Set<string>();
@@ -119,18 +121,24 @@ export class Navigator implements RouteScope {
     services.useScope(this);
   }
 
-  /** The named pages this navigator opens (the app's route table; tests give stand-ins under the same names). */
+  /**
+   * The pages this navigator opens (the app's route table; tests give stand-ins under the same names): a
+   * named one under its name, one without a name for the reference it draws (`of`).
+   */
   configure(pages: readonly PageDefinition[]): void {
-    for (const page of pages) this.pages.set(page.name, page);
+    for (const page of pages) {
+      if (page.name !== '') this.pages.set(page.name, page);
+      else if (page.of) this.unnamed.set(page.of, page);
+    }
   }
 
   /** Tests: a screen pushed without a name opens as `standIn`. */
-  useStandIn(page: PageDefinition<unknown, unknown>, standIn: PageDefinition): void {
-    this.standIns.set(page as PageDefinition, standIn);
+  useStandIn(page: RouteRef<unknown, unknown>, standIn: PageDefinition): void {
+    this.standIns.set(page as RouteRef, standIn);
   }
 
   /** Loads page modules ahead of use, so later pushes happen at once. */
-  async preload(pages: readonly PageDefinition[] = [...this.pages.values()]): Promise<void> {
+  async preload(pages: readonly RouteRef[] = [...this.pages.values()]): Promise<void> {
     for (const page of pages) await this.loadPage(page).catch(() => undefined);
   }
 
@@ -159,7 +167,7 @@ export class Navigator implements RouteScope {
    * when that page is one of `pages`; undefined otherwise. A controller reads its own route's arguments
    * this way, whatever page is on top when it asks.
    */
-  argumentsFor<Args>(owner: object, ...pages: PageDefinition<Args, unknown>[]): Partial<Args> | undefined {
+  argumentsFor<Args>(owner: object, ...pages: RouteRef<Args, unknown>[]): Partial<Args> | undefined {
     const key = this.services.routeOf(owner) ?? this.currentRouteKey();
     const entry = this.stack.find((candidate) => candidate.key === key);
     if (!entry?.page) return undefined;
@@ -217,17 +225,17 @@ export class Navigator implements RouteScope {
 
   // --- moves ---------------------------------------------------------------
 
-  toNamed<Args, Result>(page: PageDefinition<Args, Result>, ...args: PushArgs<Args>): Promise<Result | undefined> {
+  toNamed<Args, Result>(page: RouteRef<Args, Result>, ...args: PushArgs<Args>): Promise<Result | undefined> {
     return this.withPage(page, (loaded, definition) => this.pushPage<Result>(page, definition.transition, loaded, args[0], 'push'));
   }
 
   /** Replaces the topmost entry with the named route. */
-  off<Args, Result>(page: PageDefinition<Args, Result>, ...args: PushArgs<Args>): Promise<Result | undefined> {
+  off<Args, Result>(page: RouteRef<Args, Result>, ...args: PushArgs<Args>): Promise<Result | undefined> {
     return this.withPage(page, (loaded, definition) => this.pushPage<Result>(page, definition.transition, loaded, args[0], 'replace'));
   }
 
   /** Clears the stack and pushes the named route. */
-  offAllNamed<Args, Result>(page: PageDefinition<Args, Result>, ...args: PushArgs<Args>): Promise<Result | undefined> {
+  offAllNamed<Args, Result>(page: RouteRef<Args, Result>, ...args: PushArgs<Args>): Promise<Result | undefined> {
     return this.withPage(page, (loaded, definition) => this.pushPage<Result>(page, definition.transition, loaded, args[0], 'clear'));
   }
 
@@ -237,7 +245,7 @@ export class Navigator implements RouteScope {
    * leads to one place. The page above must make no services of its own meanwhile: what is made is
    * made for the prepared route. Answers whether it was prepared.
    */
-  prepareUnder<Args>(page: PageDefinition<Args, unknown>, ...args: PushArgs<Args>): boolean {
+  prepareUnder<Args>(page: RouteRef<Args, unknown>, ...args: PushArgs<Args>): boolean {
     const definition = this.definitionOf(page);
     const loaded = definition && this.loaded.get(definition);
     if (!loaded || this.preparedKey !== null || this.exiting.length > 0) return false;
@@ -275,7 +283,7 @@ export class Navigator implements RouteScope {
   }
 
   /** Pushes a screen that has no route name, with a binding of its own. */
-  push<Args, Result>(page: PageDefinition<Args, Result>, ...args: PushArgs<Args>): Promise<Result | undefined> {
+  push<Args, Result>(page: RouteRef<Args, Result> | PageDefinition<Args, Result>, ...args: PushArgs<Args>): Promise<Result | undefined> {
     return this.withPage(page, (loaded) => this.pushPage<Result>(page, 'slide', loaded, args[0], 'push'));
   }
 
@@ -326,7 +334,7 @@ export class Navigator implements RouteScope {
   }
 
   /** Goes back until the topmost entry is the named route `page` (or only the first route is left). */
-  until(page: PageDefinition<unknown, unknown>): void {
+  until(page: RouteRef<unknown, unknown>): void {
     const { name } = page;
     while (this.depth > 1 && !(this.top?.kind === 'page' && this.top.name === name)) this.back();
   }
@@ -399,12 +407,13 @@ export class Navigator implements RouteScope {
 
   // --- internals -----------------------------------------------------------
 
-  /** A named page opens as configured under its name; an unnamed one as given. */
-  private definitionOf(page: PageDefinition): PageDefinition | undefined {
-    return this.standIns.get(page) ?? (page.name === '' ? page : this.pages.get(page.name));
+  /** A named page opens as configured under its name; an unnamed one as configured for it, or as given. */
+  private definitionOf(page: RouteRef): PageDefinition | undefined {
+    const own = page.name === '' ? (this.unnamed.get(page) ?? (isDefinition(page) ? page : undefined)) : this.pages.get(page.name);
+    return this.standIns.get(page) ?? own;
   }
 
-  private withPage<T>(page: PageDefinition, run: (loaded: LoadedPage, definition: PageDefinition) => Promise<T>): Promise<T> {
+  private withPage<T>(page: RouteRef, run: (loaded: LoadedPage, definition: PageDefinition) => Promise<T>): Promise<T> {
     const definition = this.definitionOf(page);
     if (!definition) return Promise.reject(new Error(`Unknown route ${page.name}`));
     const ready = this.loaded.get(definition) ?? (definition.name === '' ? this.loadAtOnce(definition) : undefined);
@@ -436,7 +445,7 @@ export class Navigator implements RouteScope {
     return promise;
   }
 
-  private async loadPage(page: PageDefinition): Promise<LoadedPage> {
+  private async loadPage(page: RouteRef): Promise<LoadedPage> {
     const definition = this.definitionOf(page);
     if (!definition) throw new Error(`Unknown route ${page.name}`);
     const ready = this.loaded.get(definition);
@@ -445,7 +454,7 @@ export class Navigator implements RouteScope {
   }
 
   private pushPage<T>(
-    page: PageDefinition,
+    page: RouteRef,
     transition: Transition,
     loaded: LoadedPage,
     args: unknown,
@@ -513,6 +522,8 @@ export class Navigator implements RouteScope {
     this.snack = null;
   }
 }
+
+const isDefinition = (page: RouteRef): page is PageDefinition => 'load' in page;
 
 function exitDuration(entry: RouteEntry, mode: ExitingEntry['mode']): number {
   if (mode === 'under') return FADE_MS + 50;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../core/navigator';
 import type { BarcodeDetailsCurtain } from '../models/barcode/BarcodeDetailsCurtain';
-import { AppPages, routes, screens } from './routes';
+import { routes, screens } from './routes';
+import { AppPages } from './routeTable';
 
 describe('route table', () => {
   it('lists the routes in order, the walkthrough fading and every other route sliding', () => {

@@ -8,6 +8,7 @@ import { FakeAPIRepository } from '../../repository/fakes/FakeAPIRepository';
 import { MockDb } from '../../repository/mockData/MockDb';
 import { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
 import { overlays } from '../../route/overlays';
+import { routeTable, screenTable } from '../../route/routeTable';
 import { routes, screens, type RouteName } from '../../route/routes';
 import { toasts } from '../../utils/toast';
 import { DashboardController } from '../dashboard/DashboardController';
@@ -24,12 +25,12 @@ import * as curtainDetails from './CurtainDetailsController';
 const PAGES: PageDefinition[] = [
   bare(routes.dashboard),
   bare(routes.roomDetails),
-  withBinding(routes.curtainDetails, curtainDetails),
-  withBinding(routes.installConfirmation, installConfirmation),
-  withBinding(routes.curtainInstalledSuccessfully, curtainInstalledSuccessfully),
-  withBinding(routes.inspectScreen, inspect),
-  withBinding(routes.inspectFailScreen, inspect),
-  withBinding(routes.relocate, relocate),
+  withBinding(routeTable.curtainDetails, curtainDetails),
+  withBinding(routeTable.installConfirmation, installConfirmation),
+  withBinding(routeTable.curtainInstalledSuccessfully, curtainInstalledSuccessfully),
+  withBinding(routeTable.inspectScreen, inspect),
+  withBinding(routeTable.inspectFailScreen, inspect),
+  withBinding(routeTable.relocate, relocate),
 ];
 
 /** What a stand-in scanner view is given: a camera that reads nothing. */
@@ -102,7 +103,7 @@ export function setUpCurtains(now: Date = TEST_NOW): CurtainFixture {
   registry.putPermanent(HomeController, home as unknown as HomeController);
   registry.putPermanent(DashboardController, dashboard as unknown as DashboardController);
   appNavigator.configure(PAGES);
-  appNavigator.useStandIn(screens.inspectFailReason, withBinding(screens.inspectFailReason, inspect));
+  appNavigator.useStandIn(screens.inspectFailReason, withBinding(screenTable.inspectFailReason, inspect));
   const shown = vi.spyOn(toasts, 'show');
   return {
     db,

@@ -4,6 +4,7 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import type { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
 import { answerOverlay, overlayData } from '../../route/overlayTestKit';
+import { routeTable } from '../../route/routeTable';
 import { routes } from '../../route/routes';
 import { withBinding } from '../../route/routeTestKit';
 import { openDashboard, SCAN_PAGES, settle, setUpScan, topOf, type ScanFixture } from '../scan/scanTestKit';
@@ -20,7 +21,7 @@ const statusOf = (code: string) => kit.db.barcodeByCode(code)?.status;
 
 beforeEach(async () => {
   kit = setUpScan();
-  appNavigator.configure([...SCAN_PAGES, withBinding(routes.laundryReturn, laundryReturn)]);
+  appNavigator.configure([...SCAN_PAGES, withBinding(routeTable.laundryReturn, laundryReturn)]);
   accepted = 0;
   await openDashboard();
 });

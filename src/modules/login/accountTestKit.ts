@@ -9,6 +9,7 @@ import { APIRepository } from '../../repository/APIRepository';
 import { FakeAPIRepository } from '../../repository/fakes/FakeAPIRepository';
 import { MockDb } from '../../repository/mockData/MockDb';
 import { Session } from '../../repository/session';
+import { routeTable } from '../../route/routeTable';
 import { routes, type RouteName } from '../../route/routes';
 import { toasts } from '../../utils/toast';
 import { bare, routeNamed, withBinding } from '../../route/routeTestKit';
@@ -20,11 +21,11 @@ import * as login from './LoginController';
 
 /** The account routes with their real bindings; the others as bare pages. */
 const PAGES: PageDefinition[] = [
-  withBinding(routes.login, login),
-  withBinding(routes.forgotPassword, forgotPassword),
-  withBinding(routes.otpVerification, otpVerification),
-  withBinding(routes.createNewPassword, createNewPassword),
-  withBinding(routes.changePassword, changePassword),
+  withBinding(routeTable.login, login),
+  withBinding(routeTable.forgotPassword, forgotPassword),
+  withBinding(routeTable.otpVerification, otpVerification),
+  withBinding(routeTable.createNewPassword, createNewPassword),
+  withBinding(routeTable.changePassword, changePassword),
   bare(routes.dashboard),
   bare(routes.walkthrough),
 ];

@@ -10,6 +10,7 @@ import { APIRepository } from '../../repository/APIRepository';
 import { FakeAPIRepository } from '../../repository/fakes/FakeAPIRepository';
 import { MockDb } from '../../repository/mockData/MockDb';
 import { Session } from '../../repository/session';
+import { routeTable, screenTable } from '../../route/routeTable';
 import { routes } from '../../route/routes';
 import { toasts } from '../../utils/toast';
 import { withBinding } from '../../route/routeTestKit';
@@ -28,7 +29,9 @@ const PAGES: PageDefinition[] = [
     transition: 'slide',
     load: () => ({ screen: blank, binding: { dependencies: () => registry.lazyPut(ProfileController, () => new ProfileController()) } }),
   },
-  withBinding(routes.editProfile, editProfile),
+  withBinding(routeTable.editProfile, editProfile),
+  // The crop screen as the app opens it.
+  screenTable.imageCrop,
 ];
 
 export interface ProfileFixture {

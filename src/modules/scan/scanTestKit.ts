@@ -14,6 +14,7 @@ import { APIRepository } from '../../repository/APIRepository';
 import { FakeAPIRepository } from '../../repository/fakes/FakeAPIRepository';
 import { MockDb } from '../../repository/mockData/MockDb';
 import { Session } from '../../repository/session';
+import { screenTable } from '../../route/routeTable';
 import { routes, screens } from '../../route/routes';
 import { routeNamed, withBinding } from '../../route/routeTestKit';
 import * as curtainInfo from '../curtainInfo/CurtainInfoController';
@@ -56,7 +57,7 @@ export function setUpScan(): ScanFixture {
   registry.putPermanent(LocalStorage, storage);
   registry.putPermanent(Session, new Session(storage));
   appNavigator.configure(SCAN_PAGES);
-  appNavigator.useStandIn(screens.curtainInfo, withBinding(screens.curtainInfo, curtainInfo));
+  appNavigator.useStandIn(screens.curtainInfo, withBinding(screenTable.curtainInfo, curtainInfo));
   const shown = vi.spyOn(toasts, 'show');
   const cameras: FakeCameraScanner[] = [];
   return {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { routeTable } from '../../route/routeTable';
 import { routes } from '../../route/routes';
 import { InitialBinding } from '../../binding/InitialBinding';
 import { bare, withBinding } from '../../route/routeTestKit';
@@ -10,7 +11,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   registry.reset();
   appNavigator.configure([
-    withBinding(routes.splash, undefined),
+    withBinding(routeTable.splash, undefined),
     bare(routes.walkthrough),
     bare(routes.login),
   ]);
