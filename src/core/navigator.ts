@@ -1,6 +1,8 @@
 // The route stack: named and unnamed pages, dialogs, bottom sheets and the snackbar, with results and back rules.
+// Which page a route opens, and loading its module: ./pageLoader.ts.
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { createElement, type ReactNode } from 'react';
+import { PageLoader } from './pageLoader';
 import type { LoadedPage, PageDefinition, PushArgs, RouteArgs, RouteRef, Transition } from './pages';
 import { registry, type Registry, type RouteScope } from './registry';
 
@@ -87,15 +89,9 @@ export class Navigator implements RouteScope {
   /** The page built beneath the topmost one, to be shown when that one goes (see `prepareUnder`). */
   preparedKey: string | null = null;
 
-  private readonly pages = new Map<string, PageDefinition>();
-  /** Screens without a name, by the reference their pushers hold. */
-  private readonly unnamed = new Map<RouteRef, PageDefinition>();
-  private readonly standIns = new Map<RouteRef, PageDefinition>();
-  private readonly loaded = new Map<PageDefinition, LoadedPage>();
-  private readonly loading = new Map<PageDefinition, Promise<LoadedPage>>();
+  private readonly loader = new PageLoader();
   private readonly leaving = new Set<string>();
   private readonly willPops = new Map<string, WillPopHandler>();
-  private pendingPush: Promise<unknown> = Promise.resolve();
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
   private holdTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -126,20 +122,17 @@ export class Navigator implements RouteScope {
    * named one under its name, one without a name for the reference it draws (`of`).
    */
   configure(pages: readonly PageDefinition[]): void {
-    for (const page of pages) {
-      if (page.name !== '') this.pages.set(page.name, page);
-      else if (page.of) this.unnamed.set(page.of, page);
-    }
+    this.loader.configure(pages);
   }
 
   /** Tests: a screen pushed without a name opens as `standIn`. */
   useStandIn(page: RouteRef<unknown, unknown>, standIn: PageDefinition): void {
-    this.standIns.set(page as RouteRef, standIn);
+    this.loader.useStandIn(page as RouteRef, standIn);
   }
 
   /** Loads page modules ahead of use, so later pushes happen at once. */
-  async preload(pages: readonly RouteRef[] = [...this.pages.values()]): Promise<void> {
-    for (const page of pages) await this.loadPage(page).catch(() => undefined);
+  preload(pages?: readonly RouteRef[]): Promise<void> {
+    return this.loader.preload(pages);
   }
 
   // --- queries -------------------------------------------------------------
@@ -220,23 +213,23 @@ export class Navigator implements RouteScope {
 
   /** Resolves when every push that waits for its page module has happened (tests). */
   settled(): Promise<void> {
-    return this.pendingPush.then(() => undefined);
+    return this.loader.settled();
   }
 
   // --- moves ---------------------------------------------------------------
 
   toNamed<Args, Result>(page: RouteRef<Args, Result>, ...args: PushArgs<Args>): Promise<Result | undefined> {
-    return this.withPage(page, (loaded, definition) => this.pushPage<Result>(page, definition.transition, loaded, args[0], 'push'));
+    return this.loader.open(page, (loaded, definition) => this.pushPage<Result>(page, definition.transition, loaded, args[0], 'push'));
   }
 
   /** Replaces the topmost entry with the named route. */
   off<Args, Result>(page: RouteRef<Args, Result>, ...args: PushArgs<Args>): Promise<Result | undefined> {
-    return this.withPage(page, (loaded, definition) => this.pushPage<Result>(page, definition.transition, loaded, args[0], 'replace'));
+    return this.loader.open(page, (loaded, definition) => this.pushPage<Result>(page, definition.transition, loaded, args[0], 'replace'));
   }
 
   /** Clears the stack and pushes the named route. */
   offAllNamed<Args, Result>(page: RouteRef<Args, Result>, ...args: PushArgs<Args>): Promise<Result | undefined> {
-    return this.withPage(page, (loaded, definition) => this.pushPage<Result>(page, definition.transition, loaded, args[0], 'clear'));
+    return this.loader.open(page, (loaded, definition) => this.pushPage<Result>(page, definition.transition, loaded, args[0], 'clear'));
   }
 
   /**
@@ -246,8 +239,7 @@ export class Navigator implements RouteScope {
    * made for the prepared route. Answers whether it was prepared.
    */
   prepareUnder<Args>(page: RouteRef<Args, unknown>, ...args: PushArgs<Args>): boolean {
-    const definition = this.definitionOf(page);
-    const loaded = definition && this.loaded.get(definition);
+    const loaded = this.loader.loadedNow(page);
     if (!loaded || this.preparedKey !== null || this.exiting.length > 0) return false;
     if (this.stack.length !== 1 || this.top?.kind !== 'page') return false;
     const Screen = loaded.screen;
@@ -284,7 +276,7 @@ export class Navigator implements RouteScope {
 
   /** Pushes a screen that has no route name, with a binding of its own. */
   push<Args, Result>(page: RouteRef<Args, Result> | PageDefinition<Args, Result>, ...args: PushArgs<Args>): Promise<Result | undefined> {
-    return this.withPage(page, (loaded) => this.pushPage<Result>(page, 'slide', loaded, args[0], 'push'));
+    return this.loader.open(page, (loaded) => this.pushPage<Result>(page, 'slide', loaded, args[0], 'push'));
   }
 
   dialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}, data?: unknown): Promise<T | undefined> {
@@ -407,52 +399,6 @@ export class Navigator implements RouteScope {
 
   // --- internals -----------------------------------------------------------
 
-  /** A named page opens as configured under its name; an unnamed one as configured for it, or as given. */
-  private definitionOf(page: RouteRef): PageDefinition | undefined {
-    const own = page.name === '' ? (this.unnamed.get(page) ?? (isDefinition(page) ? page : undefined)) : this.pages.get(page.name);
-    return this.standIns.get(page) ?? own;
-  }
-
-  private withPage<T>(page: RouteRef, run: (loaded: LoadedPage, definition: PageDefinition) => Promise<T>): Promise<T> {
-    const definition = this.definitionOf(page);
-    if (!definition) return Promise.reject(new Error(`Unknown route ${page.name}`));
-    const ready = this.loaded.get(definition) ?? (definition.name === '' ? this.loadAtOnce(definition) : undefined);
-    if (ready) return run(ready, definition);
-    const pushed = this.pendingPush.then(() => this.loadPage(definition)).then((loaded) => ({ loaded }));
-    this.pendingPush = pushed.catch(() => undefined);
-    return pushed.then(({ loaded }) => run(loaded, definition));
-  }
-
-  /** An unnamed screen whose parts are at hand opens at once, as its pusher asked. */
-  private loadAtOnce(definition: PageDefinition): LoadedPage | undefined {
-    if (this.loading.has(definition)) return undefined;
-    const loaded = definition.load();
-    if (loaded instanceof Promise) {
-      this.trackLoading(definition, loaded);
-      return undefined;
-    }
-    this.loaded.set(definition, loaded);
-    return loaded;
-  }
-
-  private trackLoading(definition: PageDefinition, loading: Promise<LoadedPage>): Promise<LoadedPage> {
-    const promise = loading.then((loaded) => {
-      this.loaded.set(definition, loaded);
-      return loaded;
-    });
-    promise.catch(() => this.loading.delete(definition));
-    this.loading.set(definition, promise);
-    return promise;
-  }
-
-  private async loadPage(page: RouteRef): Promise<LoadedPage> {
-    const definition = this.definitionOf(page);
-    if (!definition) throw new Error(`Unknown route ${page.name}`);
-    const ready = this.loaded.get(definition);
-    if (ready) return ready;
-    return this.loading.get(definition) ?? this.trackLoading(definition, Promise.resolve(definition.load()));
-  }
-
   private pushPage<T>(
     page: RouteRef,
     transition: Transition,
@@ -522,8 +468,6 @@ export class Navigator implements RouteScope {
     this.snack = null;
   }
 }
-
-const isDefinition = (page: RouteRef): page is PageDefinition => 'load' in page;
 
 function exitDuration(entry: RouteEntry, mode: ExitingEntry['mode']): number {
   if (mode === 'under') return FADE_MS + 50;
