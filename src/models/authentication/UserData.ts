@@ -1,5 +1,7 @@
 // The signed-in staff member and the roles that come with the record.
+import { USER } from '../../api/records';
 import { readFields, writeFields, type FieldSpec, type JsonMap } from '../codec';
+import { recordFields } from '../recordFields';
 
 export class Pivot {
   modelType: string | null = null;
@@ -90,23 +92,6 @@ export class UserData {
 }
 
 const USER_FIELDS: readonly FieldSpec<UserData>[] = [
-  { field: 'id', key: 'id', kind: 'int' },
-  { field: 'subAdminId', key: 'subAdmin_id', kind: 'int' },
-  { field: 'firstName', key: 'first_name', kind: 'text' },
-  { field: 'lastName', key: 'last_name', kind: 'text' },
-  { field: 'name', key: 'name', kind: 'text' },
-  { field: 'hospitalName', key: 'hospital_name', kind: 'text' },
-  { field: 'hospitalCode', key: 'hospital_code', kind: 'text' },
-  { field: 'email', key: 'email', kind: 'text' },
-  { field: 'emailVerifiedAt', key: 'email_verified_at', kind: 'text' },
-  { field: 'phoneCode', key: 'phone_code', kind: 'text' },
-  { field: 'phoneNumber', key: 'phone_number', kind: 'text' },
-  { field: 'type', key: 'type', kind: 'text' },
-  { field: 'avatar', key: 'avatar', kind: 'text' },
-  { field: 'status', key: 'status', kind: 'text' },
-  { field: 'createdAt', key: 'created_at', kind: 'text' },
-  { field: 'updatedAt', key: 'updated_at', kind: 'text' },
-  { field: 'token', key: 'token', kind: 'text' },
-  { field: 'hasRole', key: 'hasRole', kind: 'text' },
+  ...recordFields<UserData>()(USER),
   { field: 'roles', key: 'roles', kind: 'list', of: () => Roles },
 ];

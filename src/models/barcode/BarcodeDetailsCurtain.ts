@@ -1,5 +1,7 @@
 // A curtain record, alone (the lookup answer) or inside a room's curtain entry.
+import { CURTAIN } from '../../api/records';
 import { readFields, writeFields, type FieldSpec, type JsonMap } from '../codec';
+import { recordFields } from '../recordFields';
 import { Building } from '../roomDetails/Building';
 import { Staff } from '../roomDetails/Staff';
 
@@ -41,15 +43,8 @@ export class BarcodeDetailsCurtain {
 }
 
 const CURTAIN_FIELDS: readonly FieldSpec<BarcodeDetailsCurtain>[] = [
-  { field: 'id', key: 'id', kind: 'int' },
-  { field: 'subAdminId', key: 'sub_admin_id', kind: 'int' },
-  { field: 'uuid', key: 'uuid', kind: 'text' },
-  { field: 'code', key: 'code', kind: 'textForm' },
-  { field: 'image', key: 'image', kind: 'any' },
-  { field: 'status', key: 'status', kind: 'text' },
-  { field: 'downloaded', key: 'downloaded', kind: 'int' },
-  { field: 'createdAt', key: 'created_at', kind: 'text' },
-  { field: 'updatedAt', key: 'updated_at', kind: 'text' },
+  ...recordFields<BarcodeDetailsCurtain>()(CURTAIN, { code: 'textForm' }),
+  // the lookup's own keys
   { field: 'barcodeId', key: 'barcode_id', kind: 'int' },
   { field: 'barcode', key: 'barcode', kind: 'textForm' },
   { field: 'buildingId', key: 'building_id', kind: 'int' },

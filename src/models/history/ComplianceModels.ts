@@ -1,5 +1,7 @@
 // The compliance answers: a room's record of changes and the report over rooms (read only).
+import { COMPLIANCE_COUNTS } from '../../api/records';
 import { readFields, type FieldSpec, type JsonMap } from '../codec';
+import { recordFields } from '../recordFields';
 
 /** The counts every compliance answer carries, under the same keys. */
 export interface ComplianceCounts {
@@ -13,15 +15,7 @@ export interface ComplianceCounts {
   percentOnTime: number | null;
 }
 
-const COUNT_FIELDS: readonly FieldSpec<ComplianceCounts>[] = [
-  { field: 'due', key: 'due', kind: 'int' },
-  { field: 'onTime', key: 'on_time', kind: 'int' },
-  { field: 'late', key: 'late', kind: 'int' },
-  { field: 'worstDelay', key: 'worst_delay', kind: 'int' },
-  { field: 'missed', key: 'missed', kind: 'int' },
-  { field: 'failedInspections', key: 'failed_inspections', kind: 'int' },
-  { field: 'percentOnTime', key: 'percent_on_time', kind: 'int' },
-];
+const COUNT_FIELDS: readonly FieldSpec<ComplianceCounts>[] = recordFields<ComplianceCounts>()(COMPLIANCE_COUNTS);
 
 /** A model's own fields, then the counts (its fields too, as it extends them). */
 function countFields<M extends ComplianceCounts>(): readonly FieldSpec<M>[] {

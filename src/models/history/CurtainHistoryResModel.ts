@@ -1,5 +1,7 @@
 // The curtain history answer: the curtain's events, newest first, and how many there are (read only).
+import { CURTAIN_EVENT } from '../../api/records';
 import { readFields, type FieldSpec, type JsonMap } from '../codec';
+import { recordFields } from '../recordFields';
 import { Building } from '../roomDetails/Building';
 
 export class HistoryEvent {
@@ -32,19 +34,7 @@ export class HistoryEvent {
 }
 
 const HISTORY_EVENT_FIELDS: readonly FieldSpec<HistoryEvent>[] = [
-  { field: 'id', key: 'id', kind: 'int' },
-  { field: 'barcodeId', key: 'barcode_id', kind: 'int' },
-  { field: 'code', key: 'code', kind: 'textForm' },
-  { field: 'action', key: 'action', kind: 'text' },
-  { field: 'buildingId', key: 'building_id', kind: 'int' },
-  { field: 'fromBuildingId', key: 'from_building_id', kind: 'int' },
-  { field: 'staffId', key: 'staff_id', kind: 'int' },
-  { field: 'reason', key: 'reason', kind: 'text' },
-  { field: 'notes', key: 'notes', kind: 'text' },
-  { field: 'date', key: 'date', kind: 'text' },
-  { field: 'dueDate', key: 'due_date', kind: 'text' },
-  { field: 'doneAt', key: 'done_at', kind: 'text' },
-  { field: 'recordedAt', key: 'recorded_at', kind: 'text' },
+  ...recordFields<HistoryEvent>()(CURTAIN_EVENT, { code: 'textForm' }),
   { field: 'building', key: 'building', kind: 'nested', of: () => Building },
   { field: 'fromBuilding', key: 'from_building', kind: 'nested', of: () => Building },
   { field: 'staffName', key: 'staff_name', kind: 'text' },

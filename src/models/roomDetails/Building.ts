@@ -1,5 +1,7 @@
 // A room record as the wire carries it (the wire calls a room a "building").
+import { ROOM } from '../../api/records';
 import { readFields, writeFields, type FieldSpec, type JsonMap } from '../codec';
+import { recordFields } from '../recordFields';
 
 export class Building {
   id: number | null = null;
@@ -26,13 +28,5 @@ export class Building {
 }
 
 const BUILDING_FIELDS: readonly FieldSpec<Building>[] = [
-  { field: 'id', key: 'id', kind: 'int' },
-  { field: 'subAdminId', key: 'sub_admin_id', kind: 'int' },
-  { field: 'buildingName', key: 'building_name', kind: 'text' },
-  { field: 'floor', key: 'floor', kind: 'text' },
-  { field: 'room', key: 'room', kind: 'int' },
-  { field: 'staffId', key: 'staff_id', kind: 'int' },
-  { field: 'protocol', key: 'protocol', kind: 'text' },
-  { field: 'createdAt', key: 'created_at', kind: 'text' },
-  { field: 'updatedAt', key: 'updated_at', kind: 'text' },
+  ...recordFields<Building>()(ROOM),
 ];
