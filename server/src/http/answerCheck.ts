@@ -47,16 +47,32 @@ function bodyOf(reply: FastifyReply, payload: unknown): unknown {
   return undefined;
 }
 
-/** The onSend check of an operation's answers, or null outside the tests. */
+const plainAnswers = new WeakMap<FastifyRequest, string>();
+
+/**
+ * The checks of an operation's answers, or null outside the tests: before serialisation it notes the
+ * answer as JSON.stringify writes it, so that a serialiser that dropped a key or changed their order
+ * breaks the contract too (the wire format fixes both).
+ */
 export function answerChecker(spec: OperationContract) {
   if (!UNDER_TEST) return null;
-  return async (_request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+  const preSerialization = async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    if (reply.statusCode === 200) plainAnswers.set(request, JSON.stringify(payload));
+    return payload;
+  };
+  const onSend = async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     const streamed = payload !== null && typeof payload === 'object' && !Buffer.isBuffer(payload);
     if (streamed && reply.statusCode === 200 && spec.answers === 'csv') return payload;
     const problems = answerProblems(spec, reply.statusCode, (name) => reply.getHeader(name), bodyOf(reply, payload));
+    const plain = plainAnswers.get(request);
+    plainAnswers.delete(request);
+    if (reply.statusCode === 200 && plain !== undefined && typeof payload === 'string' && payload !== plain) {
+      problems.push(`was written otherwise than JSON.stringify writes it: ${payload.slice(0, 200)} instead of ${plain.slice(0, 200)}`);
+    }
     if (problems.length === 0) return payload;
     const message = `${spec.name} breaks its contract: ${problems.join('; ')}`;
     console.error(message);
     throw new ContractBroken(message);
   };
+  return { preSerialization, onSend };
 }

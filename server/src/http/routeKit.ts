@@ -3,7 +3,7 @@
 // checks every body and query. Under the tests, every answer is also checked against the contract
 // (its status, its headers, its body).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { z } from 'zod';
+import { z } from 'zod';
 import { contractOf, type OperationContract, type RequestOf } from '../../../src/api/contract';
 import type { OperationName } from '../../../src/api/operations';
 import { isWholeSentence } from '../../../src/api/textFields';
@@ -74,11 +74,14 @@ export function addRoute(app: FastifyInstance, ctx: ServerContext, operation: Op
   if (spec.rateLimited && !spec.open) throw new Error(`${spec.name}: only an open route is limited by its attempts`);
   ctx.routes.push(spec);
   const plainRead = readOne(ctx.domain.db);
-  const checkAnswer = answerChecker(spec);
-  const onSend = [...(route.checksTokenInRead ? [ensureSession(ctx)] : []), ...(checkAnswer ? [checkAnswer] : [])];
+  const checks = answerChecker(spec);
+  const onSend = [...(route.checksTokenInRead ? [ensureSession(ctx)] : []), ...(checks ? [checks.onSend] : [])];
   app.route({
     method: spec.method,
     url: spec.path,
+    // A JSON answer is written by its schema (fast-json-stringify), in the contract's key order; an
+    // answer sent as rendered bytes (sendRendered) is checked under the tests instead.
+    schema: spec.answers === 'json' ? { response: { 200: answerSchema(spec.answer) } } : undefined,
     // An attempt is counted under the address it names: its input is checked before the count, so a
     // text the database cannot hold never reaches the counter's key.
     preValidation: spec.rateLimited ? async (request) => void checkedInput(spec, request) : undefined,
@@ -89,6 +92,7 @@ export function addRoute(app: FastifyInstance, ctx: ServerContext, operation: Op
         : requireSession(ctx),
     // A handler that answered without reading through `input.read` still answers only a valid session.
     onSend: onSend.length > 0 ? onSend : undefined,
+    preSerialization: checks?.preSerialization,
     handler: async (request, reply) => {
       if (!route.checksTokenInRead) {
         const input = checkedInput(spec, request);
@@ -109,6 +113,12 @@ export function addRoute(app: FastifyInstance, ctx: ServerContext, operation: Op
       return route.handler({ ...input, request, reply, read }, null);
     },
   });
+}
+
+/** The JSON Schema of an answer, as Fastify's serialiser reads it. */
+export function answerSchema(answer: z.ZodType): Record<string, unknown> {
+  const { $schema: _drop, ...schema } = z.toJSONSchema(answer, { io: 'output', target: 'draft-7', unrepresentable: 'any' }) as Record<string, unknown>;
+  return schema;
 }
 
 function ensureSession(ctx: ServerContext) {
