@@ -1,10 +1,11 @@
 // Every operation of the API, named once: where it lives, who may call it, the headers it reads and
-// answers and every status it can answer. Plain data, read by the server (which registers its routes
-// from it), the OpenAPI document and the handheld's HttpBackend; the schemas of its requests and
-// answers are in ./schemas (the server's and the tests', kept out of the handheld's bundle).
+// answers and every status it can answer (403 where ./permissions refuses some role). Plain data, read
+// by the server (which registers its routes from it), the OpenAPI document and the handheld's
+// HttpBackend; the schemas of its requests and answers are in ./schemas (the server's and the tests', kept out of the handheld's bundle).
+import { refusesSomeRole } from './permissions';
 
 export type Method = 'GET' | 'POST';
-export type Status = 200 | 400 | 401 | 404 | 409 | 413 | 422 | 429 | 500 | 503;
+export type Status = 200 | 400 | 401 | 403 | 404 | 409 | 413 | 422 | 429 | 500 | 503;
 export type RequestHeader = 'If-Match' | 'Idempotency-Key';
 /** "Retry-After" is answered with every 429 and 503. */
 export type AnswerHeader = 'ETag' | 'curtain-tags' | 'Idempotent-Replayed';
@@ -74,7 +75,15 @@ function operation<M extends Method>(entry: Entry & { method: M }): Operation & 
 const get = (path: string, rest: Omit<Entry, 'method' | 'path'> = {}) => operation({ method: 'GET', path, ...rest });
 const post = (path: string, rest: Omit<Entry, 'method' | 'path'> = {}) => operation({ method: 'POST', path, body: 'json', ...rest });
 
-export const OPERATIONS = {
+/** An operation that some role may not call answers that role 403. */
+function withRoleRefusals<T extends Record<string, Operation>>(operations: T): T {
+  for (const [name, entry] of Object.entries(operations)) {
+    if (refusesSomeRole(name as OperationName)) entry.statuses = [...entry.statuses, 403 as const].sort((a, b) => a - b);
+  }
+  return operations;
+}
+
+export const OPERATIONS = withRoleRefusals({
   login: post('/api/login', { open: true, rateLimited: 'failures', refuses: [401] }),
   logout: post('/api/logout'),
   updateDeviceToken: post('/api/device-token'),
@@ -109,7 +118,7 @@ export const OPERATIONS = {
   getHospitalCopy: get('/api/hospital-copy'),
   /** What the server holds, asked before anyone signs in. */
   getAbout: get('/api/about', { open: true }),
-} as const satisfies Record<string, Operation>;
+} as const satisfies Record<string, Operation>);
 
 export type OperationName = keyof typeof OPERATIONS;
 

@@ -41,7 +41,7 @@ describe('round trips', () => {
     const user = json.data as Record<string, unknown>;
     expect(Object.keys(user)).toEqual([...USER_KEYS, 'roles']);
     expect(user.roles).toEqual([
-      { id: 3, name: 'staff', guard_name: 'web', created_at: null, updated_at: null },
+      { id: 1, name: 'administrator', guard_name: 'web', created_at: null, updated_at: null },
     ]);
     expect(LoginResponseModel.fromJson(json)).toEqual(model);
   });

@@ -30,8 +30,9 @@ export function seedUser(email: string, token: string): UserRecord {
     created_at: SEED_STAMP,
     updated_at: SEED_STAMP,
     token,
-    hasRole: 'staff',
-    roles: [{ id: 3, name: 'staff', guard_name: 'web' }],
+    // The demo's one account may do everything.
+    hasRole: 'administrator',
+    roles: [{ id: 1, name: 'administrator', guard_name: 'web' }],
   };
 }
 

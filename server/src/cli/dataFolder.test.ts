@@ -43,7 +43,7 @@ describe('one embedded database folder, two processes', () => {
 
     await server.stop('SIGKILL');
     const after = await runCli(['add-user', 'ivo.brandt@east.example'], env, ACCOUNT);
-    expect(after.stdout).toContain('Added Ivo Brandt <ivo.brandt@east.example>.');
+    expect(after.stdout).toContain('Added Ivo Brandt <ivo.brandt@east.example> as Staff.');
     expect(after.code).toBe(0);
   });
 
@@ -51,7 +51,7 @@ describe('one embedded database folder, two processes', () => {
     const env = { ...settings(), DATABASE_URL: await freshPostgresUrl(inject('pgUrl')) };
     running.push(await startCliServer(env));
     const added = await runCli(['add-user', 'ivo.brandt@east.example'], env, ACCOUNT);
-    expect(added.stdout).toContain('Added Ivo Brandt <ivo.brandt@east.example>.');
+    expect(added.stdout).toContain('Added Ivo Brandt <ivo.brandt@east.example> as Staff.');
     expect(added.code).toBe(0);
   });
 });

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addDays, today, ymd } from '../../../src/rules/calendar';
 import type { Database } from '../db/database';
 import { login } from '../domain/accounts';
-import { hospitalAbout } from '../domain/demoSeed';
+import { DEMO_STAFF, hospitalAbout } from '../domain/demoSeed';
 import { importHospital } from '../domain/hospitalImport';
 import { requestCode, verifyCode } from '../domain/recovery';
 import { resetToDemo, resetToEmpty } from '../testing/resetDatabase';
@@ -52,6 +52,8 @@ describe.each(testDatabases())('importing into a database that holds a hospital,
   // The command closes the database it opened; the suite keeps its own open.
   const borrowed = (): Promise<Database> =>
     Promise.resolve({ kind: db.kind, query: (sql, params) => db.query(sql, params), transaction: (work) => db.transaction(work), close: async () => undefined });
+  /** The demo account and one account of each other role. */
+  const DEMO_ACCOUNTS = [DEMO.email, ...DEMO_STAFF.map((s) => s.email)].sort().join(' ');
   const ctx = () => ({ db, now: () => new Date(), mail: { wake: () => undefined }, sessionDays: 1, demo: DEMO });
   const held = async () =>
     (await db.query<{ n: string }>(
@@ -80,10 +82,10 @@ describe.each(testDatabases())('importing into a database that holds a hospital,
           'This database holds the demo hospital (St. Agnes General Hospital). Run the import again with --replace-demo to replace it, or import into an empty database.\nNothing was imported.\n',
         );
       } else {
-        expect(printed.asked[0]).toContain('This database holds the demo hospital (St. Agnes General Hospital: 12 rooms, 25 curtains, 1 account).');
+        expect(printed.asked[0]).toContain('This database holds the demo hospital (St. Agnes General Hospital: 12 rooms, 25 curtains, 4 accounts).');
         expect(printed.err).toBe('Nothing was imported.\n');
       }
-      expect(await held()).toBe(`12 rooms, 25 curtains, ${DEMO.email}`);
+      expect(await held()).toBe(`12 rooms, 25 curtains, ${DEMO_ACCOUNTS}`);
       expect(await hospitalAbout(db)).toEqual({ name: 'St. Agnes General Hospital', demo: true });
       expect(await demoSignIn()).toBe('signed in');
     });
@@ -109,13 +111,13 @@ describe.each(testDatabases())('importing into a database that holds a hospital,
       const { io, printed } = session('none');
       expect(await importFiles(borrowed, bytes, request(['--dry-run']), io)).toBe(0);
       expect(printed.out).toBe('Dry run: would replace the demo hospital and import 1 rooms, 2 curtains (1 installed), 1 staff accounts. Nothing was written.\n');
-      expect(await held()).toBe(`12 rooms, 25 curtains, ${DEMO.email}`);
+      expect(await held()).toBe(`12 rooms, 25 curtains, ${DEMO_ACCOUNTS}`);
       expect(await demoSignIn()).toBe('signed in');
     });
 
     it('is never replaced by an import that was not told to', async () => {
       await expect(importHospital(db, readHospitalFiles(FILES), { dryRun: false })).rejects.toThrow(/^This database holds the demo hospital/);
-      expect(await held()).toBe(`12 rooms, 25 curtains, ${DEMO.email}`);
+      expect(await held()).toBe(`12 rooms, 25 curtains, ${DEMO_ACCOUNTS}`);
     });
   });
 

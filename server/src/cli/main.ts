@@ -1,7 +1,7 @@
 // `npm run server` and its commands:
 //   npm run server [-- --seed demo]                                   serve the app and the API
 //   npm run server -- import [--dry-run] [--replace-demo] rooms.csv curtains.csv staff.csv
-//   npm run server -- add-user EMAIL
+//   npm run server -- add-user EMAIL [--role ROLE]
 //   npm run server -- deactivate-user EMAIL / reactivate-user EMAIL
 import { readConfig } from '../config';
 import { addUserCommand } from './addUser';

@@ -14,7 +14,7 @@ const PROJECT_ROOT = new URL('../../../', import.meta.url);
 
 /** Said at start when no one could sign in: a first start should not leave the reader guessing. */
 export const EMPTY_DATABASE_HINT =
-  'The database holds no staff account yet: import a hospital (npm run server -- import …), add one with npm run server -- add-user EMAIL, or start with the demo hospital (npm run server -- --seed demo).\n';
+  'The database holds no staff account yet: import a hospital (npm run server -- import …), add an administrator with npm run server -- add-user EMAIL --role administrator, or start with the demo hospital (npm run server -- --seed demo).\n';
 
 async function holdsAccounts(db: Database): Promise<boolean> {
   return (await db.query('SELECT 1 FROM users LIMIT 1')).length > 0;

@@ -1,4 +1,5 @@
 // Sign-in, sessions, the profile and the password change.
+import type { Role } from '../../../src/api/permissions';
 import { newPasswordProblem } from '../../../src/rules/passwordRule';
 import type { Queryable } from '../db/database';
 import { DAY_MS, later, normalEmail, type DomainContext } from './context';
@@ -12,9 +13,10 @@ export const DEMO_LOGIN_REFUSED = 'Invalid credentials. Tap "Use demo credential
 export const WRONG_CURRENT_PASSWORD = 'Current password is incorrect';
 export const UNCHANGED_PASSWORD = 'The new password must differ from the current one.';
 
-/** The signed-in user a request acts for, and the token it came with. */
+/** The signed-in user a request acts for, the role the account has now, and the token it came with. */
 export interface Session {
   userId: number;
+  role: Role;
   token: string;
 }
 

@@ -2,12 +2,21 @@
 import { changeCycles } from '../../../src/rules/compliance';
 import { codeKey } from '../../../src/rules/curtainRules';
 import { seedHistory } from '../../../src/rules/demoHistory';
+import type { Role } from '../../../src/api/permissions';
+import { SEED_STAMP } from '../../../src/rules/records';
 import { seedAssignments, seedCurtains, seedNotifications, seedRooms, seedUser } from '../../../src/rules/demoSeed';
 import type { Database, Queryable } from '../db/database';
 import { insertCycles, insertEvents } from './events';
 import { hashSecret } from './secrets';
 
 export const DEMO_HOSPITAL = { name: seedUser('', '').hospital_name, code: seedUser('', '').hospital_code };
+
+/** Beside the demo account (the administrator), one account of each other role, with the demo password. */
+export const DEMO_STAFF: readonly { id: number; email: string; firstName: string; lastName: string; role: Role }[] = [
+  { id: 2, email: 'omar.reyes@sagh.example', firstName: 'Omar', lastName: 'Reyes', role: 'supervisor' },
+  { id: 3, email: 'sam.okafor@sagh.example', firstName: 'Sam', lastName: 'Okafor', role: 'staff' },
+  { id: 4, email: 'lena.fischer@sagh.example', firstName: 'Lena', lastName: 'Fischer', role: 'auditor' },
+];
 
 /** Whether the database holds no hospital data yet. */
 export async function isEmpty(db: Queryable): Promise<boolean> {
@@ -38,12 +47,20 @@ export async function insertDemo(tx: Queryable, email: string, passwordHash: str
   await tx.query('UPDATE hospital SET name = $1, code = $2, demo = true WHERE id = 1', [DEMO_HOSPITAL.name, DEMO_HOSPITAL.code]);
   const user = seedUser(email, '');
   await tx.query(
-    `INSERT INTO users (id, email, password_hash, first_name, last_name, phone_code, phone_number, avatar, status,
+    `INSERT INTO users (id, email, password_hash, first_name, last_name, phone_code, phone_number, avatar, status, role,
                         email_verified_at, created_at, updated_at)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12)`,
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13)`,
     [user.id, email, passwordHash, user.first_name, user.last_name, user.phone_code, user.phone_number, user.avatar,
-      user.status, user.email_verified_at, user.created_at, user.updated_at],
+      user.status, user.hasRole, user.email_verified_at, user.created_at, user.updated_at],
   );
+  // A demo account set to one of these addresses keeps its own role.
+  for (const other of DEMO_STAFF.filter((s) => s.email !== email)) {
+    await tx.query(
+      `INSERT INTO users (id, email, password_hash, first_name, last_name, status, role, email_verified_at, created_at, updated_at)
+       VALUES ($1, $2, $3, $4, $5, 'active', $6, $7, $7, $7)`,
+      [other.id, other.email, passwordHash, other.firstName, other.lastName, other.role, SEED_STAMP],
+    );
+  }
   const rooms = seedRooms();
   for (const r of rooms) {
     await tx.query(

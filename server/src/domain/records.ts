@@ -1,15 +1,14 @@
 // Rows of the database turned into the records of the wire format, keys in the app's order.
+import { ROLE_IDS, type Role } from '../../../src/api/permissions';
 import type { AssignmentRecord, CurtainRecord, RoomRecord, StaffRecord, UserRecord } from '../../../src/rules/records';
 
 /** One hospital per database: every record names it as sub-admin 1. */
 export const SUB_ADMIN_ID = 1;
 
-const STAFF_ROLE = { id: 3, name: 'staff', guard_name: 'web' } as const;
-
 export const ROOM_COLUMNS = 'id, building_name, floor, room, staff_id, protocol, created_at, updated_at';
 export const CURTAIN_COLUMNS = 'id, uuid, code, image, status, downloaded, created_at, updated_at, version';
 export const USER_COLUMNS =
-  'id, email, first_name, last_name, phone_code, phone_number, avatar, status, email_verified_at, created_at, updated_at';
+  'id, email, first_name, last_name, phone_code, phone_number, avatar, status, role, email_verified_at, created_at, updated_at';
 
 /** `columns` with each one prefixed by the table alias and renamed `<alias>_<column>`. */
 export function prefixed(columns: string, alias: string): string {
@@ -78,6 +77,7 @@ export type UserRow = {
   phone_number: string | null;
   avatar: string | null;
   status: string;
+  role: Role;
   email_verified_at: string | null;
   created_at: string;
   updated_at: string;
@@ -155,8 +155,8 @@ export function userRecord(row: UserRow, hospital: HospitalRow, token: string): 
     created_at: row.created_at,
     updated_at: row.updated_at,
     token,
-    hasRole: 'staff',
-    roles: [{ ...STAFF_ROLE }],
+    hasRole: row.role,
+    roles: [{ id: ROLE_IDS[row.role], name: row.role, guard_name: 'web' }],
   };
 }
 

@@ -40,7 +40,7 @@ describe.each(testDatabases())('reads checked by the session on $name', ({ open 
   ])('reads %s for a valid session and hands the session over', async (_what, sql, params, row) => {
     const { read, sessions } = signedIn();
     expect(await read(sql, params)).toEqual(row);
-    expect(sessions).toEqual([{ userId: 1, token }]);
+    expect(sessions).toEqual([{ userId: 1, role: 'administrator', token }]);
   });
 
   it.each([
@@ -55,7 +55,7 @@ describe.each(testDatabases())('reads checked by the session on $name', ({ open 
   });
 
   it('answers as the check on its own does', async () => {
-    expect(await sessionOf(db, { token, now: now() })).toEqual({ userId: 1, token });
+    expect(await sessionOf(db, { token, now: now() })).toEqual({ userId: 1, role: 'administrator', token });
     await db.query('UPDATE sessions SET revoked_at = $1', [now()]);
     expect(await sessionOf(db, { token, now: now() })).toBeNull();
     await expect(signedIn().read('SELECT 1 AS n')).rejects.toBeInstanceOf(Refusal);

@@ -24,7 +24,7 @@ describe('the OpenAPI document', () => {
 
   it('declares the refusals that occur, not only 200, 400, 401 and 429', () => {
     const declared = new Set(contracts.flatMap((c) => c.statuses));
-    expect([...declared].sort()).toEqual([200, 400, 401, 404, 409, 413, 422, 429, 500, 503]);
+    expect([...declared].sort()).toEqual([200, 400, 401, 403, 404, 409, 413, 422, 429, 500, 503]);
   });
 
   it('states the batch limit the server applies, and digits as [0-9]', () => {

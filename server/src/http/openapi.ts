@@ -9,6 +9,7 @@ import { IDEMPOTENCY_KEY } from '../domain/idempotency';
 const FAILURES: Record<Exclude<Status, 200>, string> = {
   400: 'The request is malformed or breaks a rule; "message" says which, in the words the app shows.',
   401: 'The sign-in token is missing, expired or revoked (on an open operation: the sign-in is refused).',
+  403: 'The role of the signed-in account may not do this; "message" names the role and what it cannot do.',
   404: 'What the request names does not exist.',
   409: 'The curtain changed on another device since the state If-Match names, its status does not allow the change, or the Idempotency-Key was sent before with another request.',
   413: 'The body (or the picture) is too large.',

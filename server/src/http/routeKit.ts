@@ -6,8 +6,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { contractOf, type OperationContract, type RequestOf } from '../../../src/api/contract';
 import type { OperationName } from '../../../src/api/operations';
+import { EVERYONE, PERMISSIONS, roleRefusal, type Permission } from '../../../src/api/permissions';
 import { isWholeSentence } from '../../../src/api/textFields';
 import type { Session } from '../domain/accounts';
+import { Refusal } from '../domain/refusal';
 import { readOne, readOneSignedIn, type ReadOne } from '../domain/sessionCheck';
 import { answerChecker } from './answerCheck';
 import { credentialsOf, requireSession } from './auth';
@@ -67,9 +69,14 @@ export function addRoute<N extends OperationName>(app: FastifyInstance, ctx: Ser
 export function addRoute(app: FastifyInstance, ctx: ServerContext, operation: OperationContract, route: RouteHandler<unknown>): void;
 export function addRoute(app: FastifyInstance, ctx: ServerContext, operation: OperationName | OperationContract, route: RouteHandler<unknown>): void {
   const spec = typeof operation === 'string' ? contractOf(operation) : operation;
+  const permission = PERMISSIONS[spec.name] ?? EVERYONE;
   // Only a read may run before its token is known to be good.
   if (route.checksTokenInRead && (spec.open || spec.method !== 'GET')) {
     throw new Error(`${spec.name}: only a signed-in GET checks its token in its read`);
+  }
+  // Its handler runs before the role is known: only an operation every role may call reads so.
+  if ((route.checksTokenInRead || spec.open) && permission.refusal !== null) {
+    throw new Error(`${spec.name}: an operation some role may not call checks the session before its handler`);
   }
   if (spec.rateLimited && !spec.open) throw new Error(`${spec.name}: only an open route is limited by its attempts`);
   ctx.routes.push(spec);
@@ -89,7 +96,7 @@ export function addRoute(app: FastifyInstance, ctx: ServerContext, operation: Op
       ? ctx.attempts.check(spec.name)
       : spec.open || route.checksTokenInRead
         ? undefined
-        : requireSession(ctx),
+        : [requireSession(ctx), requireRole(spec.name, permission)],
     // A handler that answered without reading through `input.read` still answers only a valid session.
     onSend: onSend.length > 0 ? onSend : undefined,
     preSerialization: checks?.preSerialization,
@@ -119,6 +126,14 @@ export function addRoute(app: FastifyInstance, ctx: ServerContext, operation: Op
 export function answerSchema(answer: z.ZodType): Record<string, unknown> {
   const { $schema: _drop, ...schema } = z.toJSONSchema(answer, { io: 'output', target: 'draft-7', unrepresentable: 'any' }) as Record<string, unknown>;
   return schema;
+}
+
+/** A signed-in account whose role may not call the operation is refused before its input is read. */
+function requireRole(name: OperationName, permission: Permission) {
+  return async (request: FastifyRequest) => {
+    const role = request.session!.role;
+    if (!permission.roles.includes(role)) throw new Refusal(403, roleRefusal(role, name));
+  };
 }
 
 function ensureSession(ctx: ServerContext) {

@@ -76,8 +76,8 @@ export function user(overrides: Record<string, unknown> = {}) {
     updated_at: STAMP,
     // The demo store hands out its configured token, a server a new one at each sign-in.
     token: expect.any(String),
-    hasRole: 'staff',
-    roles: [{ id: 3, name: 'staff', guard_name: 'web' }],
+    hasRole: 'administrator',
+    roles: [{ id: 1, name: 'administrator', guard_name: 'web' }],
     ...overrides,
   };
 }

@@ -1,0 +1,57 @@
+// The permission table states the roles: what each may do, and what the contract answers for it.
+import { describe, expect, it } from 'vitest';
+import { OPERATION_NAMES, OPERATIONS } from './operations';
+import { mayCall, PERMISSIONS, roleRefusal, ROLES } from './permissions';
+
+/** The writes every role makes for itself: sign-in, its profile, its own password, its notifications. */
+const OWN_WRITES = [
+  'login',
+  'logout',
+  'updateDeviceToken',
+  'requestPasswordCode',
+  'verifyPasswordCode',
+  'resetPassword',
+  'changePassword',
+  'updateProfile',
+  'markNotificationRead',
+  'markNotificationsRead',
+];
+
+describe('the permission table', () => {
+  it('has one row per operation of the contract, and no other', () => {
+    expect(Object.keys(PERMISSIONS).sort()).toEqual([...OPERATION_NAMES].sort());
+  });
+
+  it('lets the administrator do everything', () => {
+    expect(OPERATION_NAMES.filter((name) => !mayCall('administrator', name))).toEqual([]);
+  });
+
+  it('lets the auditor read and export everything and write only for itself', () => {
+    expect(OPERATION_NAMES.filter((name) => OPERATIONS[name].method === 'GET' && !mayCall('auditor', name))).toEqual([]);
+    expect(OPERATION_NAMES.filter((name) => OPERATIONS[name].method === 'POST' && mayCall('auditor', name)).sort()).toEqual([...OWN_WRITES].sort());
+  });
+
+  it.each(['installCurtain', 'inspectCurtain', 'retireCurtain', 'swapCurtains', 'sendToLaundry', 'receiveFromLaundry'] as const)(
+    'lets every role but the auditor do the curtain work %s',
+    (name) => {
+      expect(ROLES.filter((role) => mayCall(role, name))).toEqual(['administrator', 'supervisor', 'staff']);
+      expect(roleRefusal('auditor', name)).toBe('Your role (Auditor) cannot change curtains.');
+    },
+  );
+
+  it('keeps sign-in, the profile, the own password and the notifications open to every role', () => {
+    expect(OWN_WRITES.filter((name) => ROLES.some((role) => !mayCall(role, name as never)))).toEqual([]);
+  });
+
+  it('makes every open operation callable by every role (it runs before anyone is known)', () => {
+    expect(OPERATION_NAMES.filter((name) => OPERATIONS[name].open && PERMISSIONS[name].refusal !== null)).toEqual([]);
+  });
+
+  it('declares 403 exactly for the operations some role is refused', () => {
+    for (const name of OPERATION_NAMES) {
+      const refusesOne = ROLES.some((role) => !mayCall(role, name));
+      expect(OPERATIONS[name].statuses.includes(403), name).toBe(refusesOne);
+      expect(PERMISSIONS[name].refusal !== null, name).toBe(refusesOne);
+    }
+  });
+});
