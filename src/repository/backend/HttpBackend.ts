@@ -5,7 +5,7 @@ import type { HttpClient, HttpResponse } from '../../platform/http';
 import { codeKey } from '../../rules/curtainRules';
 import { eventsCsvName, HISTORY_MESSAGES } from '../../rules/historyAnswers';
 import { tagList, tagsById } from '../../rules/curtainTags';
-import { OPERATIONS, type Operation, type OperationName } from '../../api/operations';
+import { OPERATION_NAMES, OPERATIONS, type Operation, type OperationName } from '../../api/operations';
 import {
   BACKEND_TEXTS,
   BackendError,
@@ -44,32 +44,6 @@ export interface HttpBackendOptions {
 
 type Query = Record<string, string>;
 
-/**
- * The operations sent as they come, by one generic call over the contract: a GET's request as its
- * query (null values left out), a POST's as its JSON body. The others below have behaviour of their own.
- */
-const PLAIN = [
-  'login',
-  'logout',
-  'updateDeviceToken',
-  'requestPasswordCode',
-  'changePassword',
-  'getProfile',
-  'getDashboard',
-  'getRoomDetails',
-  'getNotifications',
-  'markNotificationsRead',
-  'getBuildings',
-  'getFloors',
-  'getRooms',
-  'getFloorCounts',
-  'getCurtainHistory',
-  'getRoomCompliance',
-  'getComplianceReport',
-] as const satisfies readonly (keyof Backend)[];
-
-type PlainOperation = (typeof PLAIN)[number];
-
 export interface TaggedAnswer {
   answer: JsonMap;
   /**
@@ -86,9 +60,15 @@ interface SendOptions {
   idempotencyKey?: string;
 }
 
-// The plain operations are the prototype's, made from PLAIN below.
+/**
+ * The class's methods are the operations with behaviour of their own here (curtain tags, the reset
+ * token, the picture as a file, the demo card's statuses, the CSV file, a notice's id kept on the
+ * phone); every other operation of the contract is sent as it comes by one generic call made below
+ * (`call`): a GET's request as its query (null values left out), a POST's as its JSON body. A new
+ * operation without such behaviour needs nothing here.
+ */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface HttpBackend extends Pick<Backend, PlainOperation> {}
+export interface HttpBackend extends Omit<Backend, 'signedIn' | 'signedOut' | 'sendWaiting'> {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class HttpBackend implements Backend {
@@ -336,7 +316,8 @@ function parseAnswer(text: string): JsonMap | null {
   }
 }
 
-for (const operation of PLAIN) {
+for (const operation of OPERATION_NAMES) {
+  if (Object.hasOwn(HttpBackend.prototype, operation)) continue;
   Object.defineProperty(HttpBackend.prototype, operation, {
     value: function (this: HttpBackend, request?: object) {
       return this.call(operation, request);
