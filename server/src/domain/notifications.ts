@@ -28,7 +28,7 @@ export async function notificationList(db: Queryable, staffId: number) {
   const data = rows.map((row) => {
     const room = unprefixed<RoomRow>(row, 'ro');
     const message = row as { id: number; title: string; body: string; sent_at: string };
-    return notificationItem(message, row.read === true, { barcode: (row.barcode as string | null) ?? null, building: room && roomRecord(room) });
+    return notificationItem(message, row.read === true, { barcode: (row.barcode as string | null) ?? null, room: room && roomRecord(room) });
   });
   const [{ total }] = await db.query<{ total: number }>('SELECT count(*)::int AS total FROM notifications');
   return { success: true, notifications: { data, total, unread: await unreadFor(db, staffId) } };

@@ -56,15 +56,15 @@ export async function dashboard(db: Queryable, filter: string, now: Date) {
   return { success: true, message: 'Dashboard fetched', data: dashboardData(rooms, filter, withoutCurtain) };
 }
 
-export async function roomDetails(db: Queryable, buildingName: string, floor: string, room: string) {
+export async function roomDetails(db: Queryable, buildingName: string, floor: string, roomNumber: string) {
   const [match] = await db.query<RoomRow>(
     `SELECT ${ROOM_COLUMNS} FROM rooms WHERE building_name = $1 AND floor = $2 AND room::text = $3 ORDER BY id LIMIT 1`,
-    [buildingName, floor, room],
+    [buildingName, floor, roomNumber],
   );
   // An unmatched room answers with the first room, as the app has always been answered.
   const [row] = match ? [match] : await db.query<RoomRow>(`SELECT ${ROOM_COLUMNS} FROM rooms ORDER BY id LIMIT 1`);
   if (!row) return { success: true, message: 'Room details fetched', data: { building: null, curtains: [] } };
-  const building = roomRecord(row);
+  const room = roomRecord(row);
   const entries = await db.query<AssignmentRow & Fields>(
     `SELECT a.id, a.barcode_id, a.building_id, a.staff_id, a.replace_on, a.next_scheduled_date, a.created_at, a.updated_at,
             ${prefixed(CURTAIN_COLUMNS, 'c')}, ${prefixed(USER_COLUMNS, 'u')}
@@ -73,7 +73,7 @@ export async function roomDetails(db: Queryable, buildingName: string, floor: st
        LEFT JOIN users u ON u.id = a.staff_id
       WHERE a.building_id = $1
       ORDER BY a.id`,
-    [building.id],
+    [room.id],
   );
   const curtains = entries.map((entry) => {
     const curtain = unprefixed<CurtainRow>(entry, 'c');
@@ -81,11 +81,11 @@ export async function roomDetails(db: Queryable, buildingName: string, floor: st
     return {
       ...assignmentRecord(entry),
       barcode: curtain ? curtainRecord(curtain) : null,
-      building,
+      building: room,
       staff: staff ? staffRecord(staff) : null,
     };
   });
-  return { success: true, message: 'Room details fetched', data: { building, curtains } };
+  return { success: true, message: 'Room details fetched', data: { building: room, curtains } };
 }
 
 const LOOKUP = `SELECT ${prefixed(CURTAIN_COLUMNS, 'c')},

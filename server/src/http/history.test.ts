@@ -21,9 +21,9 @@ describe.each(testDatabases())('the history on $name', ({ open }) => {
   const s = useDemoServer(open);
 
   const post = (route: string, body: Record<string, unknown>) => s.t.request('POST', route, { token: s.token, body });
-  const inspect = (barcodeId: number, action: string, more: Record<string, unknown> = {}) =>
+  const inspect = (curtainId: number, action: string, more: Record<string, unknown> = {}) =>
     post('/api/curtains/inspection', {
-      barcode_id: barcodeId, building_id: null, inspection_status: '1', action, new_building_id: null, fail_status: null, notes: null, ...more,
+      barcode_id: curtainId, building_id: null, inspection_status: '1', action, new_building_id: null, fail_status: null, notes: null, ...more,
     });
 
   it.each([

@@ -22,7 +22,7 @@ export function notificationList(store: NotificationSource) {
   const data = list.map((n) =>
     notificationItem(n, n.is_read === 1, {
       barcode: n.barcode_id == null ? null : (store.barcodeById(n.barcode_id)?.code ?? null),
-      building: store._room(n.building_id),
+      room: store._room(n.building_id),
     }),
   );
   return { data, total: list.length, unread: unreadCount(list) };
