@@ -3,6 +3,7 @@
 import { z } from 'zod';
 import {
   ASSIGNMENT,
+  AUDIT_ENTRY,
   COMPLIANCE_COUNTS,
   CURTAIN,
   CURTAIN_EVENT,
@@ -186,4 +187,7 @@ export const ANSWERS = {
     z.strictObject({ format: int, taken_at: z.string(), demo: z.boolean(), rooms: z.array(copyRoom), curtains: z.array(copyCurtain) }),
   ),
   getAbout: answer(z.strictObject({ name: z.string(), demo: z.boolean() })),
+  getAuditLog: answer(z.strictObject({ total: int, page: int, page_size: int, entries: z.array(recordSchema(AUDIT_ENTRY)) })),
+  exportAuditLog: z.string(),
+  checkAuditChain: answer(z.strictObject({ intact: z.boolean(), entries: int, broken_at: int.nullable() })),
 } as const;

@@ -118,6 +118,10 @@ export const OPERATIONS = withRoleRefusals({
   getHospitalCopy: get('/api/hospital-copy'),
   /** What the server holds, asked before anyone signs in. */
   getAbout: get('/api/about', { open: true }),
+  /** The audit log, for the console. */
+  getAuditLog: get('/api/audit', { query: true, refuses: [422] }),
+  exportAuditLog: get('/api/audit/log.csv', { query: true, csv: true, refuses: [422] }),
+  checkAuditChain: get('/api/audit/chain'),
 } as const satisfies Record<string, Operation>);
 
 export type OperationName = keyof typeof OPERATIONS;

@@ -17,6 +17,9 @@ const OWN_WRITES = [
   'markNotificationsRead',
 ];
 
+/** The audit log, which only administrators and supervisors read (in the console). */
+const AUDIT_LOG = ['getAuditLog', 'exportAuditLog', 'checkAuditChain'];
+
 describe('the permission table', () => {
   it('has one row per operation of the contract, and no other', () => {
     expect(Object.keys(PERMISSIONS).sort()).toEqual([...OPERATION_NAMES].sort());
@@ -26,8 +29,8 @@ describe('the permission table', () => {
     expect(OPERATION_NAMES.filter((name) => !mayCall('administrator', name))).toEqual([]);
   });
 
-  it('lets the auditor read and export everything and write only for itself', () => {
-    expect(OPERATION_NAMES.filter((name) => OPERATIONS[name].method === 'GET' && !mayCall('auditor', name))).toEqual([]);
+  it('lets the auditor read and export everything but the console’s audit log, and write only for itself', () => {
+    expect(OPERATION_NAMES.filter((name) => OPERATIONS[name].method === 'GET' && !mayCall('auditor', name)).sort()).toEqual([...AUDIT_LOG].sort());
     expect(OPERATION_NAMES.filter((name) => OPERATIONS[name].method === 'POST' && mayCall('auditor', name)).sort()).toEqual([...OWN_WRITES].sort());
   });
 
@@ -38,6 +41,11 @@ describe('the permission table', () => {
       expect(roleRefusal('auditor', name)).toBe('Your role (Auditor) cannot change curtains.');
     },
   );
+
+  it.each(AUDIT_LOG)('lets only administrators and supervisors read the audit log: %s', (name) => {
+    expect(ROLES.filter((role) => mayCall(role, name as never))).toEqual(['administrator', 'supervisor']);
+    expect(roleRefusal('auditor', name as never)).toBe('Your role (Auditor) cannot see the audit log.');
+  });
 
   it('keeps sign-in, the profile, the own password and the notifications open to every role', () => {
     expect(OWN_WRITES.filter((name) => ROLES.some((role) => !mayCall(role, name as never)))).toEqual([]);

@@ -82,6 +82,10 @@ export const PERMISSIONS: Readonly<Record<OperationName, Permission>> = {
   exportComplianceEvents: EVERYONE,
   getHospitalCopy: EVERYONE,
   getAbout: EVERYONE,
+  // The audit log is the console's: administrators and supervisors only.
+  getAuditLog: only(MANAGEMENT, 'the audit log', 'see'),
+  exportAuditLog: only(MANAGEMENT, 'the audit log', 'see'),
+  checkAuditChain: only(MANAGEMENT, 'the audit log', 'see'),
 };
 
 export function mayCall(role: Role, operation: OperationName): boolean {

@@ -123,9 +123,23 @@ export const COMPLIANCE_COUNTS = {
   percent_on_time: '?int',
 } as const satisfies RecordTable;
 
+/** One entry of the audit log: its number in the chain, when (ISO 8601), who (the account's e-mail, or
+ * the one tried; null for the command line) and the account's name now, its kind, what and from where. */
+export const AUDIT_ENTRY = {
+  entry: 'int',
+  at: 'text',
+  user_id: '?int',
+  email: '?text',
+  name: '?text',
+  kind: 'text',
+  what: 'text',
+  address: '?text',
+} as const satisfies RecordTable;
+
 export type RoleRecord = RecordOf<typeof ROLE>;
 export type UserRecord = RecordOf<typeof USER> & { roles: RoleRecord[] };
 export type RoomRecord = RecordOf<typeof ROOM>;
 export type CurtainRecord = RecordOf<typeof CURTAIN>;
 export type AssignmentRecord = RecordOf<typeof ASSIGNMENT>;
 export type StaffRecord = RecordOf<typeof STAFF>;
+export type AuditEntryRecord = RecordOf<typeof AUDIT_ENTRY>;

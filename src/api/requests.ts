@@ -1,6 +1,7 @@
 // The requests of the operations, as the server checks them: bodies and queries, with the limits the
 // server applies (the OpenAPI document states the same ones, written from these schemas).
 import { z } from 'zod';
+import { AUDIT_KINDS } from './auditLog';
 import { CURTAIN_REFUSALS, INSPECTION_ACTIONS, isInspectionAction } from '../rules/curtainRules';
 import { BATCH_SIZE_REFUSED, MAX_BATCH_ITEMS } from '../rules/laundryRules';
 import { DONE_AT } from '../rules/writeDates';
@@ -40,6 +41,14 @@ function batch<T extends z.ZodType>(item: T) {
 }
 
 const reportQuery = z.object({ building_name: line(256).default(''), from: line(10), to: line(10) });
+
+/** The audit log's filters: whose entries (part of an e-mail address), of which kind, from and to which day (both included). */
+const auditFilters = {
+  person: line(320).default(''),
+  kind: z.enum(['', ...AUDIT_KINDS]).default(''),
+  from: line(10).default(''),
+  to: line(10).default(''),
+};
 
 export const profileBody = z.object({
   first_name: line(200).nullable().optional(),
@@ -96,4 +105,7 @@ export const REQUESTS = {
   exportComplianceEvents: reportQuery,
   getHospitalCopy: null,
   getAbout: null,
+  getAuditLog: z.object({ ...auditFilters, page: wholeNumber.optional() }),
+  exportAuditLog: z.object(auditFilters),
+  checkAuditChain: null,
 } as const;

@@ -41,5 +41,10 @@ export const SUMMARIES: Readonly<Record<OperationName, string>> = {
   exportComplianceEvents: "The report's events as CSV (date, time, room, curtain, action, result, reason, notes, staff), written as it is read.",
   getHospitalCopy:
     'Every room, and every curtain with its status, tag, room and schedule, as rows of values: what a handheld keeps to work without a network.',
+  getAuditLog:
+    'The audit log, newest first, a page ("page", from 1) at a time: the entries of a person ("person", part of the e-mail address), of a kind, from and to a day ("yyyy-MM-dd" in the hospital\'s time zone, both included); how many match.',
+  exportAuditLog: 'The entries the same filters keep, as CSV (entry, time, who, kind, what, address), newest first; the export is itself recorded.',
+  checkAuditChain:
+    'Checks the chain of hashes over the whole log: "intact", how many entries, and the first entry where it breaks ("broken_at"; the message says "The log was changed at entry N.").',
   getAbout: 'The hospital this server holds ("data": {"name", "demo"}); "demo" true only for the demo hospital.',
 };

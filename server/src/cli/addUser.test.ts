@@ -33,6 +33,14 @@ describe.each(testDatabases())('add-user on $name', ({ open }) => {
     expect(row.password_hash).not.toContain('Long#Pass1');
   });
 
+  it('records the account added in the audit log, by the command line, and nothing when it saves nothing', async () => {
+    await addUser(db, 'ivo@east.example', answering('Ivo', 'Brandt', 'Long#Pass1', 'Long#Pass2'));
+    await addUser(db, 'ivo@east.example', answering('Ivo', 'Brandt', 'Long#Pass1', 'Long#Pass1'));
+    expect(await db.query('SELECT user_id, email, kind, what, address FROM audit_log')).toEqual([
+      { user_id: null, email: null, kind: 'account', what: 'Added the account of Ivo Brandt <ivo@east.example> as Staff (add-user).', address: null },
+    ]);
+  });
+
   it.each([
     ['two different passwords', ['Ivo', 'Brandt', 'Long#Pass1', 'Long#Pass2'], 'The two passwords differ; nothing was saved.'],
     ['a short password', ['Ivo', 'Brandt', 'short', 'short'], 'New Password must contains at least 8 characters.'],

@@ -6,6 +6,7 @@ import { newPasswordProblem } from '../../../src/rules/passwordRule';
 import type { ServerConfig } from '../config';
 import { openDatabase } from '../db/openDatabase';
 import type { Database } from '../db/database';
+import { COMMAND_LINE, appendAudit } from '../domain/audit';
 import { normalEmail } from '../domain/context';
 import { hashSecret } from '../domain/secrets';
 import { terminalPrompter, type Prompter } from './prompt';
@@ -65,12 +66,16 @@ export async function addUser(db: Database, rawEmail: string, prompter: Prompter
   if (problem) return { ok: false, text: problem };
   if ((await prompter.secret('Password again: ')).trim() !== password) return { ok: false, text: 'The two passwords differ; nothing was saved.' };
   const stamp = utcStamp(now);
+  const hashed = await hashSecret(password);
   try {
-    await db.query(
-      `INSERT INTO users (email, password_hash, first_name, last_name, status, role, email_verified_at, created_at, updated_at)
-       VALUES ($1, $2, $3, $4, 'active', $6, NULL, $5, $5)`,
-      [email, await hashSecret(password), firstName, lastName, stamp, role],
-    );
+    await db.transaction(async (tx) => {
+      await tx.query(
+        `INSERT INTO users (email, password_hash, first_name, last_name, status, role, email_verified_at, created_at, updated_at)
+         VALUES ($1, $2, $3, $4, 'active', $6, NULL, $5, $5)`,
+        [email, hashed, firstName, lastName, stamp, role],
+      );
+      await appendAudit(tx, { kind: 'account', what: `Added the account of ${firstName} ${lastName} <${email}> as ${ROLE_NAMES[role]} (add-user).`, actor: COMMAND_LINE, at: now });
+    });
   } catch (error) {
     if ((error as { code?: string }).code === '23505') return { ok: false, text: `An account for ${email} already exists.` };
     throw error;

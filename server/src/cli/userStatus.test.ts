@@ -35,6 +35,11 @@ describe.each(testDatabases())('deactivate-user and reactivate-user on $name', (
     );
     expect(await signedIn(token)).toBe(false);
     expect(await signedIn(await signIn())).toBe(true);
+    // Each change once in the audit log, by the command line; "already deactivated" changed nothing.
+    expect((await db.query<{ what: string }>("SELECT what FROM audit_log WHERE kind = 'account' ORDER BY seq")).map((r) => r.what)).toEqual([
+      `Deactivated the account of Nadia Harlowe <${DEMO.email}> (deactivate-user).`,
+      `Reactivated the account of Nadia Harlowe <${DEMO.email}> (reactivate-user).`,
+    ]);
   });
 
   it('says when there is no such account', async () => {

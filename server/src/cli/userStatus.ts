@@ -4,6 +4,7 @@ import { utcStamp } from '../../../src/rules/calendar';
 import type { ServerConfig } from '../config';
 import type { Database } from '../db/database';
 import { openDatabase } from '../db/openDatabase';
+import { COMMAND_LINE, appendAudit } from '../domain/audit';
 import { normalEmail } from '../domain/context';
 
 export async function userStatusCommand(config: ServerConfig, args: string[], active: boolean): Promise<number> {
@@ -24,10 +25,17 @@ export async function userStatusCommand(config: ServerConfig, args: string[], ac
 export async function setUserActive(db: Database, rawEmail: string, active: boolean, now = new Date()) {
   const email = normalEmail(rawEmail);
   const status = active ? 'active' : 'inactive';
-  const [changed] = await db.query<{ first_name: string; last_name: string }>(
-    'UPDATE users SET status = $2, updated_at = $3 WHERE email = $1 AND status <> $2 RETURNING first_name, last_name',
-    [email, status, utcStamp(now)],
-  );
+  const changed = await db.transaction(async (tx) => {
+    const [row] = await tx.query<{ first_name: string; last_name: string }>(
+      'UPDATE users SET status = $2, updated_at = $3 WHERE email = $1 AND status <> $2 RETURNING first_name, last_name',
+      [email, status, utcStamp(now)],
+    );
+    if (row) {
+      const what = `${active ? 'Reactivated' : 'Deactivated'} the account of ${row.first_name} ${row.last_name} <${email}> (${active ? 'reactivate-user' : 'deactivate-user'}).`;
+      await appendAudit(tx, { kind: 'account', what, actor: COMMAND_LINE, at: now });
+    }
+    return row;
+  });
   if (!changed) {
     const [known] = await db.query('SELECT 1 FROM users WHERE email = $1', [email]);
     if (!known) return { ok: false, text: `There is no account for ${email}.` };

@@ -2,6 +2,7 @@
 // sent to; a correct code gives a reset token that sets a new password once.
 import { later, MINUTE_MS, normalEmail, type DomainContext } from './context';
 import { checkedNewPassword, endSessions } from './accounts';
+import { appendAudit } from './audit';
 import { Refusal } from './refusal';
 import { queueMail } from '../mail/queue';
 import { decoyHash, hashSecret, newRecoveryCode, newToken, tokenHash, verifySecret } from './secrets';
@@ -103,7 +104,8 @@ async function countTry(ctx: DomainContext, code: CodeRow, matches: boolean, now
   return { verified: null, locked: counted.attempts >= CODE_TRIES };
 }
 
-export async function resetPassword(ctx: DomainContext, rawEmail: string, password: string, resetToken: string) {
+/** `address`: the client's, for the audit log. */
+export async function resetPassword(ctx: DomainContext, rawEmail: string, password: string, resetToken: string, address: string | null = null) {
   const email = normalEmail(rawEmail);
   const now = ctx.now();
   const hashed = await hashSecret(checkedNewPassword(password));
@@ -118,6 +120,12 @@ export async function resetPassword(ctx: DomainContext, rawEmail: string, passwo
     await tx.query('UPDATE recovery_codes SET used_at = $2 WHERE id = $1', [code.id, now]);
     await tx.query('UPDATE users SET password_hash = $2 WHERE id = $1', [code.user_id, hashed]);
     await endSessions(tx, code.user_id, now);
+    await appendAudit(tx, {
+      kind: 'account',
+      what: 'Reset the password with a code sent by mail; every sign-in of the account ended.',
+      actor: { userId: code.user_id, address },
+      at: now,
+    });
     return true;
   });
   if (!done) throw new Refusal(422, NOT_VERIFIED);

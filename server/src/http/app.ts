@@ -10,6 +10,7 @@ import { errorAnswers } from './errors';
 import { PICTURE_LIMIT_BYTES, uploadsDir } from './pictures';
 import { aboutRoutes } from './routes/aboutRoutes';
 import { accountRoutes } from './routes/accountRoutes';
+import { auditRoutes } from './routes/auditRoutes';
 import { copyRoutes } from './routes/copyRoutes';
 import { curtainRoutes } from './routes/curtainRoutes';
 import { historyRoutes } from './routes/historyRoutes';
@@ -55,6 +56,7 @@ export async function buildServer(
   roundRoutes(app, ctx);
   copyRoutes(app, ctx);
   historyRoutes(app, ctx);
+  auditRoutes(app, ctx);
   await webApp(app, config);
   return app;
 }

@@ -41,6 +41,7 @@ describe.each(testDatabases())('requests on $name', ({ open }) => {
         'getNotifications', 'markNotificationRead', 'markNotificationsRead', 'getBuildings', 'getFloors', 'getRooms', 'installCurtain', 'inspectCurtain',
         'retireCurtain', 'swapCurtains', 'sendToLaundry', 'receiveFromLaundry', 'getFloorCounts', 'getScannerSamples', 'getHospitalCopy',
         'getCurtainHistory', 'getRoomCompliance', 'getComplianceReport', 'exportComplianceEvents', 'getAbout',
+        'getAuditLog', 'exportAuditLog', 'checkAuditChain',
       ].sort(),
     );
     expect(doc.paths['/api/curtains/install'].post).toMatchObject({ security: [{ bearer: [] }] });

@@ -6,10 +6,13 @@ import { hashSecret } from '../domain/secrets';
 const TABLES =
   'idempotency_keys, answer_cache, rate_limits, attempt_delays, mail_queue, recovery_codes, sessions, notification_reads, notification_read_marks, notifications, change_cycles, curtain_events, set_aside_installations, assignments, curtains, rooms, users';
 
-/** The history refuses a TRUNCATE; a test database lifts that for its own reset, within the reset's transaction. */
+/** The history and the audit log refuse a TRUNCATE; a test database lifts that for its own reset, within the reset's transaction. */
 async function truncateAll(tx: Queryable): Promise<void> {
   await tx.query('ALTER TABLE curtain_events DISABLE TRIGGER curtain_events_no_truncate');
-  await tx.query(`TRUNCATE ${TABLES} RESTART IDENTITY`);
+  await tx.query('ALTER TABLE audit_log DISABLE TRIGGER audit_log_no_truncate');
+  await tx.query(`TRUNCATE ${TABLES}, audit_log RESTART IDENTITY`);
+  await tx.query("UPDATE audit_head SET seq = 0, hash = repeat('0', 64)");
+  await tx.query('ALTER TABLE audit_log ENABLE TRIGGER audit_log_no_truncate');
   await tx.query('ALTER TABLE curtain_events ENABLE TRIGGER curtain_events_no_truncate');
 }
 

@@ -72,7 +72,9 @@ export async function startTestServer(
     }
     const response = await fetch(new URL(route, server.url), init);
     const text = await response.text();
-    return { status: response.status, headers: response.headers, body: text ? JSON.parse(text) : {} };
+    // A CSV file (an export) has no JSON body.
+    const json = text && !response.headers.get('content-type')?.startsWith('text/csv');
+    return { status: response.status, headers: response.headers, body: json ? JSON.parse(text) : {} };
   };
 
   return {

@@ -2,6 +2,7 @@
 // the wire format's JSON-like maps in and out. The demo store and the hospital's server both answer through it.
 import type { JsonMap } from '../../models/codec';
 import type { WireRequestOf } from '../../api/contract';
+import type { AuditKind } from '../../api/auditLog';
 import type { OperationName } from '../../api/operations';
 import type { InspectionAction } from '../../rules/curtainRules';
 
@@ -65,8 +66,16 @@ interface AppRequests {
   getDashboard: { filter: string };
 }
 
+/** The audit log's filters ("" or left out: none); days "yyyy-MM-dd", both included. */
+export interface AuditFiltersRequest { person?: string; kind?: AuditKind | ''; from?: string; to?: string }
+/** A page of the audit log, from 1. */
+export interface AuditLogRequest extends AuditFiltersRequest { page?: number }
+
+/** The web console's own operations, which the handheld never calls. */
+export type ConsoleOperation = 'getAuditLog' | 'exportAuditLog' | 'checkAuditChain';
+
 /** The operations that are requests of the seam (the server's copy and its about are HttpBackend's own). */
-export type BackendOperation = Exclude<OperationName, 'getHospitalCopy' | 'getAbout'>;
+export type BackendOperation = Exclude<OperationName, 'getHospitalCopy' | 'getAbout' | ConsoleOperation>;
 
 /** The writes of curtains, sent with If-Match and an Idempotency-Key. */
 export type CurtainWriteOperation = 'installCurtain' | 'inspectCurtain' | 'retireCurtain';

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import * as accounts from '../../domain/accounts';
 import * as recovery from '../../domain/recovery';
+import { actorOf } from '../actor';
 import { readProfileForm, removePicture } from '../pictures';
 import { addRoute } from '../routeKit';
 import type { ServerContext } from '../serverContext';
@@ -10,7 +11,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { domain } = ctx;
 
   addRoute(app, ctx, 'login', {
-    handler: ({ body }) => accounts.login(domain, body.email, body.password),
+    handler: ({ body, request }) => accounts.login(domain, body.email, body.password, request.ip),
   });
 
   addRoute(app, ctx, 'logout', {
@@ -30,11 +31,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   addRoute(app, ctx, 'resetPassword', {
-    handler: ({ body }) => recovery.resetPassword(domain, body.email, body.password, body.reset_token),
+    handler: ({ body, request }) => recovery.resetPassword(domain, body.email, body.password, body.reset_token, request.ip),
   });
 
   addRoute(app, ctx, 'changePassword', {
-    handler: ({ body }, session) => accounts.changePassword(domain, session!, body.current_password, body.new_password),
+    handler: ({ body, request }, session) => accounts.changePassword(domain, session!, body.current_password, body.new_password, actorOf(request)),
   });
 
   addRoute(app, ctx, 'getProfile', {
@@ -45,7 +46,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     handler: async ({ request }, session) => {
       const form = await readProfileForm(request, ctx.config.dataDir);
       try {
-        const { answer, replacedAvatar } = await accounts.updateProfile(domain, session!, form);
+        const { answer, replacedAvatar } = await accounts.updateProfile(domain, session!, form, actorOf(request));
         if (replacedAvatar) await removePicture(ctx.config.dataDir, replacedAvatar);
         return answer;
       } catch (error) {

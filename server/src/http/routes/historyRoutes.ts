@@ -4,8 +4,10 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { rangeProblem } from '../../../../src/rules/compliance';
 import { eventsCsvName } from '../../../../src/rules/historyAnswers';
+import { appendAudit } from '../../domain/audit';
 import * as history from '../../domain/history';
 import { Refusal } from '../../domain/refusal';
+import { actorOf } from '../actor';
 import { addRoute } from '../routeKit';
 import type { ServerContext } from '../serverContext';
 
@@ -31,8 +33,12 @@ export function historyRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   addRoute(app, ctx, 'exportComplianceEvents', {
-    handler: async ({ query, reply }) => {
+    handler: async ({ query, request, reply }) => {
       const range = checkedRange(query);
+      const building = query.building_name ? `building ${query.building_name}` : 'every building';
+      await db.transaction((tx) =>
+        appendAudit(tx, { kind: 'export', what: `Exported the compliance events CSV (${building}, ${range.from} to ${range.to}).`, actor: actorOf(request), at: now() }),
+      );
       const file = await history.eventsCsv(db, query.building_name, range);
       // A page that fails once the file has begun ends the connection without the closing chunk, so the
       // download fails as a whole instead of leaving a file that looks complete.
