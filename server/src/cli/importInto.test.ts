@@ -100,6 +100,11 @@ describe.each(testDatabases())('importing into a database that holds a hospital,
       expect(await held()).toBe('1 rooms, 2 curtains, mara.quist@east.example');
       expect(await hospitalAbout(db)).toEqual({ name: 'East Hospital', demo: false });
       expect(await demoSignIn()).toBe('Invalid credentials.');
+      expect(await db.query("SELECT kind, what, email FROM audit_log WHERE kind IN ('room', 'account', 'setting') ORDER BY seq")).toEqual([
+        { kind: 'room', what: 'Imported 1 room and 2 curtains (import).', email: null },
+        { kind: 'account', what: 'Imported 1 staff account (import).', email: null },
+        { kind: 'setting', what: 'Set the hospital\'s name "East Hospital" (import).', email: null },
+      ]);
       await requestCode(ctx(), DEMO.email);
       await expect(verifyCode(ctx(), DEMO.email, DEMO.otp)).rejects.toThrow('This code is not valid for that e-mail address.');
       // The demo's history went with it; the imported hospital's is kept as ever.

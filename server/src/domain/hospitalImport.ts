@@ -9,6 +9,7 @@ import { nextChangeDate } from '../../../src/rules/schedule';
 import type { HospitalFiles } from '../cli/hospitalFiles';
 import { roomKey } from '../cli/hospitalFiles';
 import type { Database, Queryable } from '../db/database';
+import { appendAudit, COMMAND_LINE, type AuditEntry } from './audit';
 import { isEmpty, removeDemo } from './demoSeed';
 import { recordEvent } from './events';
 import { hashSecret } from './secrets';
@@ -90,11 +91,25 @@ export async function importHospital(db: Database, files: HospitalFiles, options
       counts = { ...(await write(tx, files, options, now, unusable)), replacedDemo: held.demo };
       if (options.dryRun) throw new DryRunDone();
       await tx.query('UPDATE hospital SET version = version + 1 WHERE id = 1');
+      await recordImport(tx, counts, options.hospital, now);
     });
   } catch (error) {
     if (!(error instanceof DryRunDone)) throw error;
   }
   return counts!;
+}
+
+/** The import in the audit log, by the command line: its rooms and curtains, its accounts, the hospital's name and code. */
+async function recordImport(tx: Queryable, counts: ImportCounts, hospital: ImportOptions['hospital'], at: Date): Promise<void> {
+  const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
+  const entries: AuditEntry[] = [];
+  if (counts.rooms > 0 || counts.curtains > 0) {
+    entries.push({ kind: 'room', what: `Imported ${plural(counts.rooms, 'room')} and ${plural(counts.curtains, 'curtain')} (import).`, actor: COMMAND_LINE, at });
+  }
+  if (counts.staff > 0) entries.push({ kind: 'account', what: `Imported ${plural(counts.staff, 'staff account')} (import).`, actor: COMMAND_LINE, at });
+  const named = [hospital?.name !== undefined && `name "${hospital.name}"`, hospital?.code !== undefined && `code "${hospital.code}"`].filter(Boolean);
+  if (named.length > 0) entries.push({ kind: 'setting', what: `Set the hospital's ${named.join(' and ')} (import).`, actor: COMMAND_LINE, at });
+  for (const entry of entries) await appendAudit(tx, entry);
 }
 
 async function write(

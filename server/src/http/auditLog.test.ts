@@ -84,6 +84,16 @@ describe.each(testDatabases())('the audit log on $name', ({ open }) => {
     ]);
   });
 
+  it('records a password reset by a mailed code, for the account whose password it set', async () => {
+    await s.t.request('POST', '/api/password/forgot', { body: { email: DEMO.email } });
+    const verified = await s.t.request('POST', '/api/password/verify', { body: { email: DEMO.email, otp: DEMO.otp } });
+    const resetToken = (verified.body.data as { reset_token: string }).reset_token;
+    expect((await s.t.request('POST', '/api/password/reset', { body: { email: DEMO.email, password: 'Another#Pass1', reset_token: resetToken } })).status).toBe(200);
+    expect(await s.db.query('SELECT user_id, email, kind, what, address FROM audit_log ORDER BY seq DESC LIMIT 1')).toEqual([
+      { user_id: 1, email: DEMO.email, kind: 'account', what: 'Reset the password with a code sent by mail; every sign-in of the account ended.', address: '127.0.0.1' },
+    ]);
+  });
+
   it('filters by person, kind and day, newest first, and pages', async () => {
     for (const email of ['a.one@sagh.example', 'b.two@sagh.example', 'a.one@sagh.example']) {
       await s.t.request('POST', '/api/login', { body: { email, password: 'wrong-password-1' } });
