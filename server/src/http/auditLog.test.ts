@@ -2,8 +2,6 @@
 // password, account changes, exports), the page with its filters, newest first, the CSV export and the
 // chain check, which names the entry changed behind the database's back.
 import { describe, expect, it } from 'vitest';
-import { http } from '../../../src/platform/http';
-import { HttpBackend } from '../../../src/repository/backend/HttpBackend';
 import { ymd } from '../../../src/rules/calendar';
 import { useDemoServer } from '../testing/demoServerSuite';
 import { testDatabases } from '../testing/testDatabases';
@@ -152,15 +150,5 @@ describe.each(testDatabases())('the audit log on $name', ({ open }) => {
       await tx.query("UPDATE audit_log SET address = '192.0.2.1' WHERE seq = 2");
     });
     expect((await check()).body).toEqual({ success: true, message: 'The log was changed at entry 2.', data: { intact: false, entries: 3, broken_at: 2 } });
-  });
-
-  it('answers the app’s own client, as the console calls it', async () => {
-    const backend = new HttpBackend(s.t.url, { http, token: () => s.token });
-    await s.t.request('POST', '/api/login', { body: { email: 'x@y.example', password: 'wrong-password-1' } });
-    expect(await backend.getAuditLog({ kind: 'sign-in', person: '', page: 1 })).toMatchObject({ data: { total: 1, entries: [{ entry: 1, kind: 'sign-in' }] } });
-    const file = await backend.exportAuditLog({ kind: 'failed-sign-in', from: '' });
-    expect(file.file_name).toBe('audit-log.csv');
-    expect(file.csv.trim().split('\r\n')).toHaveLength(2);
-    expect(await backend.checkAuditChain()).toMatchObject({ message: 'The log is intact (3 entries).', data: { intact: true, broken_at: null } });
   });
 });

@@ -2,7 +2,6 @@
 // the wire format's JSON-like maps in and out. The demo store and the hospital's server both answer through it.
 import type { JsonMap } from '../../models/codec';
 import type { WireRequestOf } from '../../api/contract';
-import type { AuditKind } from '../../api/auditLog';
 import type { OperationName } from '../../api/operations';
 import type { InspectionAction } from '../../rules/curtainRules';
 
@@ -65,11 +64,6 @@ interface AppRequests {
   exportComplianceEvents: ReportRequest;
   getDashboard: { filter: string };
 }
-
-/** The audit log's filters ("" or left out: none); days "yyyy-MM-dd", both included. */
-export interface AuditFiltersRequest { person?: string; kind?: AuditKind | ''; from?: string; to?: string }
-/** A page of the audit log, from 1. */
-export interface AuditLogRequest extends AuditFiltersRequest { page?: number }
 
 /** The web console's own operations, which the handheld never calls. */
 export type ConsoleOperation = 'getAuditLog' | 'exportAuditLog' | 'checkAuditChain';

@@ -5,12 +5,9 @@ import type { HttpClient, HttpResponse } from '../../platform/http';
 import { codeKey } from '../../rules/curtainRules';
 import { eventsCsvName, HISTORY_MESSAGES } from '../../rules/historyAnswers';
 import { tagList, tagsById } from '../../rules/curtainTags';
-import { AUDIT_CSV_NAME } from '../../api/auditLog';
 import { OPERATION_NAMES, OPERATIONS, type Operation, type OperationName } from '../../api/operations';
 import {
   BACKEND_TEXTS,
-  type AuditFiltersRequest,
-  type AuditLogRequest,
   BackendError,
   type Backend,
   type CurtainWriteOperation,
@@ -211,22 +208,6 @@ export class HttpBackend implements Backend {
     return { success: true, message: HISTORY_MESSAGES.export, data: { file_name: eventsCsvName(request), csv: response.text } };
   }
 
-  // The console's audit log (its filters as the contract names them; "" for none).
-
-  getAuditLog(request: AuditLogRequest = {}) {
-    return this.call('getAuditLog', request);
-  }
-
-  checkAuditChain() {
-    return this.send('checkAuditChain', {});
-  }
-
-  /** The file's text as the server wrote it. */
-  async exportAuditLog(request: AuditFiltersRequest = {}) {
-    const response = await this.exchange(OPERATIONS.exportAuditLog, { query: wireQuery(request) }, { accept: 'text/csv, application/json', timeoutMs: EXPORT_TIMEOUT_MS });
-    return { file_name: AUDIT_CSV_NAME, csv: response.text };
-  }
-
   /** Takes a curtain's tag read elsewhere (the phone's copy of the hospital), as a lookup would have. */
   remember(tag: string, code: unknown, id: unknown): void {
     if (typeof id !== 'number') return;
@@ -324,12 +305,6 @@ export class HttpBackend implements Backend {
     if (response.status >= 500 || !message) throw new BackendError('server', message ?? BACKEND_TEXTS.server, response.status);
     throw new BackendError('refused', message, response.status);
   }
-}
-
-/** A query's values as text, those without a value left out. */
-function wireQuery(request: object): Query | undefined {
-  const entries = Object.entries(request).filter(([, value]) => value != null && value !== '');
-  return entries.length > 0 ? Object.fromEntries(entries.map(([key, value]) => [key, String(value)])) : undefined;
 }
 
 function parseAnswer(text: string): JsonMap | null {
