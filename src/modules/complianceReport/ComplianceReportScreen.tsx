@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { ScreenBody, ScreenFrame } from '../../widgets/ScreenFrame';
 import { DotsWaveLoader } from '../roomDetails/DotsWaveLoader';
 import { ComplianceReportController, REPORT_TEXTS } from './ComplianceReportController';
 import { ReportPrintSheet } from './ReportPrintSheet';
@@ -14,9 +15,9 @@ export const ComplianceReportScreen = observer(function ComplianceReportScreen()
   const c = useController(ComplianceReportController);
   const report = c.report;
   return (
-    <div className={styles.page} data-screen="compliance-report">
+    <ScreenFrame data-screen="compliance-report">
       <CustomAppBar title={REPORT_TEXTS.title} showBack />
-      <div className={`${styles.scroll} scroll-y`}>
+      <ScreenBody className={styles.scroll}>
         <ReportFilters controller={c} />
         {c.rangeError && (
           <p className={styles.problem} role="alert">
@@ -53,9 +54,9 @@ export const ComplianceReportScreen = observer(function ComplianceReportScreen()
             {c.rows.length === 0 ? <p className={styles.empty}>{REPORT_TEXTS.noRooms}</p> : <ReportTable rows={c.rows} />}
           </div>
         )}
-      </div>
+      </ScreenBody>
       {report && <ReportPrintSheet report={report} rows={c.rows} />}
-    </div>
+    </ScreenFrame>
   );
 });
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
+import { ScreenBody, ScreenFooter, ScreenFrame } from '../../widgets/ScreenFrame';
 import { CurtainMenuButton } from './CurtainMenuButton';
 import { CurtainHistorySection } from '../../curtains/history/CurtainHistorySection';
 import { CURTAIN_DETAIL_ACTIONS, CurtainDetailsController } from './CurtainDetailsController';
@@ -22,10 +23,10 @@ export const CurtainDetailsScreen = observer(function CurtainDetailsScreen() {
     ['Assigned Protocol', c.assignedProtocol],
   ];
   return (
-    <div className={styles.page}>
+    <ScreenFrame white>
       <CustomAppBar title="Curtain Details" showBack trailing={<CurtainMenuButton />} />
       {/* Focusable, so that a keyboard can scroll it where the screen is short. */}
-      <div className={`${styles.scroll} scroll-y`} role="region" aria-label="Curtain Details" tabIndex={0}>
+      <ScreenBody className={styles.scroll} role="region" aria-label="Curtain Details" tabIndex={0}>
         <div className={styles.detailsBox}>
           {/* Drawn across from the ID's label; a list of terms may hold nothing else. */}
           {c.dueChip && (
@@ -44,11 +45,11 @@ export const CurtainDetailsScreen = observer(function CurtainDetailsScreen() {
         </div>
         {!c.fromScan && <ActionCard controller={c} />}
         <CurtainHistorySection history={c.history} />
-      </div>
-      <div className={styles.footer}>
+      </ScreenBody>
+      <ScreenFooter className={styles.footer}>
         <CustomButton title={c.continueTitle} isLoading={c.isLoading} onTap={c.onContinue} />
-      </div>
-    </div>
+      </ScreenFooter>
+    </ScreenFrame>
   );
 });
 

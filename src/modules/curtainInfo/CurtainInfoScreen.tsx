@@ -4,6 +4,7 @@ import { appNavigator } from '../../core/navigator';
 import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
+import { ScreenBody, ScreenFooter, ScreenFrame } from '../../widgets/ScreenFrame';
 import { CurtainMenuButton } from '../curtainDetails/CurtainMenuButton';
 import { CurtainHistorySection } from '../../curtains/history/CurtainHistorySection';
 import { CurtainInfoController } from './CurtainInfoController';
@@ -22,10 +23,10 @@ export const CurtainInfoScreen = observer(function CurtainInfoScreen() {
     ['Protocol', c.protocol],
   ];
   return (
-    <div className={styles.page} data-screen="curtain-info">
+    <ScreenFrame white data-screen="curtain-info">
       <CustomAppBar title="Curtain Information" showBack trailing={<CurtainMenuButton />} />
       {/* Focusable, so that a keyboard can scroll it where the screen is short. */}
-      <div className={`${styles.scroll} scroll-y`} role="region" aria-label="Curtain Information" tabIndex={0}>
+      <ScreenBody className={styles.scroll} role="region" aria-label="Curtain Information" tabIndex={0}>
         <dl className={styles.rows}>
           {rows.map(([label, value]) => (
             <div key={label} className={styles.row}>
@@ -35,10 +36,10 @@ export const CurtainInfoScreen = observer(function CurtainInfoScreen() {
           ))}
         </dl>
         <CurtainHistorySection history={c.history} />
-      </div>
-      <div className={styles.footer}>
+      </ScreenBody>
+      <ScreenFooter className={styles.footer}>
         <CustomButton title="Done" onTap={() => appNavigator.back()} />
-      </div>
-    </div>
+      </ScreenFooter>
+    </ScreenFrame>
   );
 });

@@ -5,6 +5,7 @@ import { useReducedMotionPreference } from '../../platform/motionPreference';
 import { OUTBOX_TEXTS } from '../../repository/outbox/outboxTexts';
 import { CustomAssetImage } from '../../widgets/CustomAssetImage';
 import { CustomButton } from '../../widgets/CustomButton';
+import { ScreenBody, ScreenFooter, ScreenFrame } from '../../widgets/ScreenFrame';
 import { CurtainInstalledSuccessfullyController } from './CurtainInstalledSuccessfullyController';
 import styles from './CurtainInstalledSuccessfullyScreen.module.css';
 
@@ -13,10 +14,10 @@ export const CurtainInstalledSuccessfullyScreen = observer(function CurtainInsta
   const still = useReducedMotionPreference();
   const rows = c.rows;
   return (
-    <div className={styles.page}>
+    <ScreenFrame>
       <div className={styles.band} />
       {/* Focusable, so that a keyboard can scroll it where the screen is short. */}
-      <div className={`${styles.scroll} scroll-y`} role="region" aria-label="Installation result" tabIndex={0}>
+      <ScreenBody className={styles.scroll} role="region" aria-label="Installation result" tabIndex={0}>
         <div className={styles.mark} data-still={still || undefined}>
           <CustomAssetImage
             assetPath="assets/icons/ic_sucess.png"
@@ -46,8 +47,8 @@ export const CurtainInstalledSuccessfullyScreen = observer(function CurtainInsta
             ))}
           </dl>
         </section>
-      </div>
-      <div className={styles.buttons}>
+      </ScreenBody>
+      <ScreenFooter className={styles.buttons}>
         <CustomButton title="Install More" onTap={c.installMore} />
         <CustomButton
           title="Done"
@@ -56,7 +57,7 @@ export const CurtainInstalledSuccessfullyScreen = observer(function CurtainInsta
           borderColor="var(--color-neutral-fill)"
           textColor="var(--color-primary)"
         />
-      </div>
-    </div>
+      </ScreenFooter>
+    </ScreenFrame>
   );
 });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { SCREEN_BODY_CLASS, ScreenFrame } from '../../widgets/ScreenFrame';
 import { FloorCountsController, FLOOR_COUNTS_TEXTS } from './FloorCountsController';
 import { FloorCountsTable } from './FloorCountsTable';
 import styles from './FloorCountsScreen.module.css';
@@ -11,9 +12,9 @@ export const FloorCountsScreen = observer(function FloorCountsScreen() {
   const c = useController(FloorCountsController);
   const totals = c.totals;
   return (
-    <div className={styles.page}>
+    <ScreenFrame>
       <CustomAppBar title={FLOOR_COUNTS_TEXTS.title} showBack />
-      <PullToRefresh onRefresh={c.load} label={FLOOR_COUNTS_TEXTS.title} className={styles.scroll}>
+      <PullToRefresh onRefresh={c.load} label={FLOOR_COUNTS_TEXTS.title} className={SCREEN_BODY_CLASS}>
         <div className={styles.content}>
           {totals && (
             <p className={styles.summary} data-short={c.short > 0 || undefined}>
@@ -34,6 +35,6 @@ export const FloorCountsScreen = observer(function FloorCountsScreen() {
           </p>
         </div>
       </PullToRefresh>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController, useRoute } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
+import { ScreenBody, ScreenFooter, ScreenFrame } from '../../widgets/ScreenFrame';
 import { RadioMark } from '../../widgets/RadioMark';
 import { FAIL_REASONS, InspectController, failScreenTitle } from './InspectController';
 import { RoomNumber } from './RoomNumber';
@@ -14,9 +15,9 @@ export const InspectFailReasonScreen = observer(function InspectFailReasonScreen
   const c = useController(InspectController);
   const title = failScreenTitle(useRoute()?.arguments);
   return (
-    <div className={styles.page}>
+    <ScreenFrame>
       <CustomAppBar title={title} showBack />
-      <div className={`${styles.scroll} scroll-y`}>
+      <ScreenBody className={styles.scroll}>
         <RoomNumber value={c.roomNumber} />
         <div
           role="radiogroup"
@@ -53,10 +54,10 @@ export const InspectFailReasonScreen = observer(function InspectFailReasonScreen
             onChange={(event) => c.setNotes(event.target.value)}
           />
         </div>
-      </div>
-      <div className={styles.footer}>
+      </ScreenBody>
+      <ScreenFooter>
         <CustomButton title="Confirm inspection" isLoading={c.isLoading} onTap={() => c.confirmFailReason(title)} />
-      </div>
-    </div>
+      </ScreenFooter>
+    </ScreenFrame>
   );
 });

@@ -4,6 +4,7 @@ import { appNavigator } from '../../core/navigator';
 import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
+import { ScreenBody, ScreenFooter, ScreenFrame } from '../../widgets/ScreenFrame';
 import { RadioMark } from '../../widgets/RadioMark';
 import { InspectController } from './InspectController';
 import { screens } from '../../route/routes';
@@ -18,9 +19,9 @@ export const InspectScreen = observer(function InspectScreen() {
     else void appNavigator.push(screens.inspectFailReason);
   };
   return (
-    <div className={styles.page}>
+    <ScreenFrame>
       <CustomAppBar title="Inspect" showBack />
-      <div className={`${styles.scroll} scroll-y`}>
+      <ScreenBody className={styles.scroll}>
         <RoomNumber value={c.roomNumber} />
         <div role="radiogroup" aria-label="Inspection result" className={styles.passFail}>
           {['Pass', 'Fail'].map((value) => (
@@ -37,14 +38,14 @@ export const InspectScreen = observer(function InspectScreen() {
             </button>
           ))}
         </div>
-      </div>
-      <div className={styles.footer}>
+      </ScreenBody>
+      <ScreenFooter>
         <CustomButton
           title={c.isLoading ? 'Processing...' : 'Confirm inspection'}
           isLoading={c.isLoading}
           onTap={confirm}
         />
-      </div>
-    </div>
+      </ScreenFooter>
+    </ScreenFrame>
   );
 });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
+import { ScreenBody, ScreenFooter, ScreenFrame } from '../../widgets/ScreenFrame';
 import { Icon } from '../../widgets/icons';
 import { InstallConfirmationController, type PickerState } from './InstallConfirmationController';
 import styles from './InstallConfirmationScreen.module.css';
@@ -10,9 +11,9 @@ import styles from './InstallConfirmationScreen.module.css';
 export const InstallConfirmationScreen = observer(function InstallConfirmationScreen() {
   const c = useController(InstallConfirmationController);
   return (
-    <div className={styles.page}>
+    <ScreenFrame className={styles.page}>
       <CustomAppBar title="Curtain Details" showBack />
-      <div className={`${styles.scroll} scroll-y`}>
+      <ScreenBody className={styles.scroll}>
         <dl className={styles.details}>
           <div>
             <dt className={styles.detailLabel}>ID</dt>
@@ -42,13 +43,13 @@ export const InstallConfirmationScreen = observer(function InstallConfirmationSc
             <Icon name="calendar" size="calc(var(--r) * 20)" color="var(--color-primary)" />
           </button>
         </div>
-      </div>
-      <div className={styles.footer}>
+      </ScreenBody>
+      <ScreenFooter>
         <CustomButton
           title={c.isLoading ? 'Processing...' : 'Confirm Installation'}
           onTap={c.isLoading ? undefined : () => void c.assignCurtain()}
         />
-      </div>
+      </ScreenFooter>
       {c.isLoading && (
         <div className={styles.cover} role="alert" aria-busy="true">
           <div className={styles.coverCard}>
@@ -57,7 +58,7 @@ export const InstallConfirmationScreen = observer(function InstallConfirmationSc
           </div>
         </div>
       )}
-    </div>
+    </ScreenFrame>
   );
 });
 

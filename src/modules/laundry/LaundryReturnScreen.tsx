@@ -4,6 +4,7 @@ import { useController } from '../../core/routeContext';
 import { LAUNDRY_TEXTS } from '../../rules/laundryRules';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
+import { ScreenBody, ScreenFooter, ScreenFrame } from '../../widgets/ScreenFrame';
 import { LaundryReturnController } from './LaundryReturnController';
 import { ReinspectionRows } from './ReinspectionRows';
 import styles from './LaundryReturnScreen.module.css';
@@ -11,20 +12,20 @@ import styles from './LaundryReturnScreen.module.css';
 export const LaundryReturnScreen = observer(function LaundryReturnScreen() {
   const c = useController(LaundryReturnController);
   return (
-    <div className={styles.page}>
+    <ScreenFrame>
       <CustomAppBar title={LAUNDRY_TEXTS.receiveTitle} showBack />
-      <div className={`${styles.scroll} scroll-y`}>
+      <ScreenBody className={styles.scroll}>
         <p className={styles.intro}>Each curtain passes back to stock, or fails and is retired with the reason.</p>
         <ReinspectionRows list={c.list} />
-      </div>
-      <div className={styles.footer}>
+      </ScreenBody>
+      <ScreenFooter divided className={styles.footer}>
         {c.problem && (
           <p className={styles.problem} role="alert">
             {c.problem}
           </p>
         )}
         <CustomButton title={c.saveLabel} isLoading={c.isSaving} onTap={() => void c.save()} />
-      </div>
-    </div>
+      </ScreenFooter>
+    </ScreenFrame>
   );
 });

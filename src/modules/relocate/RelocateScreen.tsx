@@ -4,6 +4,7 @@ import { useId } from 'react';
 import { useController } from '../../core/routeContext';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomButton } from '../../widgets/CustomButton';
+import { ScreenBody, ScreenFooter, ScreenFrame } from '../../widgets/ScreenFrame';
 import { Icon } from '../../widgets/icons';
 import { RelocateController } from './RelocateController';
 import styles from './RelocateScreen.module.css';
@@ -12,24 +13,24 @@ export const RelocateScreen = observer(function RelocateScreen() {
   const c = useController(RelocateController);
   const rooms = c.cascade;
   return (
-    <div className={styles.page}>
+    <ScreenFrame>
       <CustomAppBar title="Relocate" showBack />
-      <div className={styles.body}>
-        <div className={`${styles.fields} scroll-y`}>
+      <ScreenBody scrolls={false} className={styles.body}>
+        <ScreenBody className={styles.fields}>
           <DropDown label="Building Name" value={rooms.selectedBuilding} options={rooms.buildingNames} onChange={rooms.selectBuilding} />
           <DropDown label="Floor Number" value={rooms.selectedFloor} options={rooms.floorNames} onChange={rooms.selectFloor} />
           <DropDown label="Room No" value={rooms.selectedRoom} options={rooms.roomNames} onChange={rooms.selectRoom} />
-        </div>
-        <div className={styles.footer}>
+        </ScreenBody>
+        <ScreenFooter>
           <CustomButton title="Confirm Relocate" onTap={c.isLoading ? undefined : c.confirmRelocate} />
-        </div>
+        </ScreenFooter>
         {c.isLoading && (
           <div className={styles.cover} role="alert" aria-busy="true" aria-label="Loading">
             <span className={styles.spinner} />
           </div>
         )}
-      </div>
-    </div>
+      </ScreenBody>
+    </ScreenFrame>
   );
 });
 

@@ -9,6 +9,7 @@ import { GetInkWell } from '../../widgets/GetInkWell';
 import { Icon } from '../../widgets/icons';
 import { StatusChip } from '../../tasks/TaskListWidget';
 import { WaitingToSend } from '../../widgets/WaitingToSend';
+import { SCREEN_BODY_CLASS, ScreenFooter, ScreenFrame } from '../../widgets/ScreenFrame';
 import { ScrollArea } from '../../widgets/ScrollArea';
 import { VirtualList } from '../../widgets/VirtualList';
 import type { CurtainModel } from './CurtainModel';
@@ -20,20 +21,20 @@ import styles from './RoomCurtainScreen.module.css';
 export const RoomCurtainScreen = observer(function RoomCurtainScreen() {
   const c = useController(RoomDetailsController);
   return (
-    <div className={styles.page}>
+    <ScreenFrame white>
       <CustomAppBar title="Room Details" showBack trailing={<CurtainMenuButton />} />
       <RoomBody controller={c} />
       {c.canSwap && (
-        <div className={styles.footer}>
+        <ScreenFooter divided>
           <CustomButton title="Swap curtain" onTap={() => void c.swapCurtain()} />
-        </div>
+        </ScreenFooter>
       )}
       {c.canInstall && (
-        <div className={styles.footer}>
+        <ScreenFooter divided>
           <CustomButton title="Install curtain" onTap={() => void c.installCurtain()} />
-        </div>
+        </ScreenFooter>
       )}
-    </div>
+    </ScreenFrame>
   );
 });
 
@@ -46,7 +47,7 @@ const RoomBody = observer(function RoomBody({ controller: c }: { controller: Roo
     ) : null;
   }
   return (
-    <ScrollArea className={styles.scroll}>
+    <ScrollArea className={`${SCREEN_BODY_CLASS} ${styles.scroll}`}>
       <dl className={styles.roomBlock} aria-label="Room">
         <Pair label="Room Number" value={c.roomNo} />
         <Pair label="Building Name" value={c.buildingName} />
