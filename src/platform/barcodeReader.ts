@@ -1,7 +1,7 @@
 // The page's side of barcode decoding: one worker, started on first need, one frame at a time.
 import type { DecodePass, DecodeResult, DecoderStats, FrameImage, ReaderMode, WorkerCommand, WorkerReply, WorkerRequest } from './barcodeProtocol';
 
-export type { Crop, DecodePass, DecodeResult, DecodedBarcode, DecoderStats, FrameImage, ReaderMode } from './barcodeProtocol';
+export type { DecodePass, DecodeResult, DecoderStats, ReaderMode } from './barcodeProtocol';
 
 /** A frame to decode: its image is transferred to the worker, so the caller must not use it afterwards. */
 export interface DecodeFrame {

@@ -4,9 +4,9 @@ import { getBarcodeReader, type BarcodeReader, type ReaderMode } from './barcode
 import { CAMERA_REASONS, CameraError, toCameraError, webCamera, type Camera, type CameraStream } from './camera';
 import { startFrameScanner, type BarcodeCapture, type FrameScanner, type FrameScannerOptions } from './frameScanner';
 
-export type { BarcodeCapture, ScannedBarcode } from './frameScanner';
+export type { BarcodeCapture } from './frameScanner';
 export type { ReaderMode } from './barcodeReader';
-export { CameraError, type CameraErrorKind } from './camera';
+export { CameraError } from './camera';
 
 /** idle: not started or stopped. unavailable: see `error` for the reason to show. */
 export type CameraStatus = 'idle' | 'starting' | 'running' | 'unavailable';

@@ -12,11 +12,6 @@ export function whenIdle(task: () => void, timeoutMs = IDLE_WAIT_MS): void {
   else setTimeout(task, 50);
 }
 
-/** Resolves in the page's next idle moment. */
-export function nextIdle(timeoutMs = IDLE_WAIT_MS): Promise<void> {
-  return new Promise((resolve) => whenIdle(resolve, timeoutMs));
-}
-
 /** Resolves in a task of its own, after what the page has waiting (input, a frame): a long start in steps. */
 export function nextTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;

@@ -12,10 +12,6 @@ export function filterParam(title: string): string {
   return '';
 }
 
-export function isFilterOption(value: unknown): value is FilterOption {
-  return typeof value === 'string' && (FILTER_OPTIONS as readonly string[]).includes(value);
-}
-
 export function roomsOf(answer: HomeResModel | null | undefined): Buildings[] {
   return answer?.data?.buildings ?? [];
 }

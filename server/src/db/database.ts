@@ -14,12 +14,6 @@ export interface Database extends Queryable {
   close(): Promise<void>;
 }
 
-/** PostgreSQL's error codes the server reacts to. */
-export const SqlState = {
-  uniqueViolation: '23505',
-  lockNotAvailable: '55P03',
-} as const;
-
 export function sqlState(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : undefined;

@@ -6,11 +6,6 @@ import { actionLabel, inspectionOutcomeOf, stepCurtains, type EntrySummary, type
 
 export type CurtainRef = OutboxStep['curtain'];
 
-/** The curtain a write names, by id and code as far as the phone knows them. */
-export function curtainOf(write: StepWrite, db: MockDb | null): CurtainRef {
-  return curtainsOf(write, db)[0];
-}
-
 /** Every curtain a write changes, the one it is named by first (a swap: the outgoing one). */
 export function curtainsOf(write: StepWrite, db: MockDb | null): CurtainRef[] {
   const byCode = (code: string): CurtainRef => ({ id: db?.barcodeByCode(code)?.id ?? null, code });
