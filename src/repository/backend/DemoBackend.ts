@@ -1,5 +1,6 @@
 // The demo store behind the seam: MockDb with simulated network delays, and the account checks the
 // store leaves to its caller (the sign-in check, the one-time code, the picker lists).
+import { curtainHistoryOf, inspectionOf, installationOf, roomComplianceOf, swapOf } from '../../api/requestNames';
 import type { JsonMap } from '../../models/codec';
 import { rangeProblem } from '../../rules/compliance';
 import { doneAtOf } from '../../rules/writeDates';
@@ -27,6 +28,7 @@ import {
   type NotificationReadRequest,
   type NotificationsReadRequest,
   type ReportRequest,
+  type RequestFor,
   type SamplesRequest,
   type RetireRequest,
   type SwapRequest,
@@ -220,18 +222,18 @@ export class DemoBackend implements Backend {
     return { success: true, message: 'Rooms fetched', data: copy(rooms) };
   }
 
-  async installCurtain({ barcode, room_id, date, done_at }: InstallRequest) {
+  async installCurtain(request: InstallRequest) {
     await this.waitFor('installCurtain');
-    const record = changeRecord({ done_at });
-    return asServerRefuses(() => this.db.assign(barcode, room_id, date, record));
+    const { code, roomId, date } = installationOf(request);
+    const record = changeRecord(request);
+    return asServerRefuses(() => this.db.assign(code, roomId, date, record));
   }
 
   async inspectCurtain(request: InspectionRequest) {
     await this.waitFor('inspectCurtain');
-    const record = { ...changeRecord(request), notes: request.notes };
-    const answer = asServerRefuses(() =>
-      this.db.inspection(request.barcode_id, request.fail_status, request.inspection_status === '1', request.new_building_id, request.action, record),
-    );
+    const { curtainId, failReason, passed, targetRoomId, action, notes } = inspectionOf(request);
+    const record = { ...changeRecord(request), notes };
+    const answer = asServerRefuses(() => this.db.inspection(curtainId, failReason, passed, targetRoomId, action, record));
     if (!answer.success) throw new BackendError('refused', answer.message, 404);
     return answer;
   }
@@ -242,16 +244,17 @@ export class DemoBackend implements Backend {
     return asServerRefuses(() => this.db.setStatus(code, record));
   }
 
-  async getCurtainHistory({ barcode_id, limit }: HistoryRequest) {
+  async getCurtainHistory(request: HistoryRequest) {
     await this.waitFor('getCurtainHistory');
-    const answer = this.db.curtainHistory(barcode_id, limit === null ? null : Math.max(0, limit));
+    const { curtainId, limit } = curtainHistoryOf(request);
+    const answer = this.db.curtainHistory(curtainId, limit === null ? null : Math.max(0, limit));
     if (!answer) throw new BackendError('refused', CURTAIN_ANSWERS.notFound, 404);
     return copy(answer) as JsonMap;
   }
 
-  async getRoomCompliance({ building_id }: { building_id: number }) {
+  async getRoomCompliance(request: RequestFor<'getRoomCompliance'>) {
     await this.waitFor('getRoomCompliance');
-    const answer = this.db.roomCompliance(building_id);
+    const answer = this.db.roomCompliance(roomComplianceOf(request).roomId);
     if (!answer) throw new BackendError('refused', ROOM_NOT_FOUND, 404);
     return copy(answer) as JsonMap;
   }
@@ -269,10 +272,11 @@ export class DemoBackend implements Backend {
     return { success: true, message: HISTORY_MESSAGES.export, data: { file_name: eventsCsvName({ from, to }), csv } };
   }
 
-  async swapCurtains({ room_id, outgoing, incoming, date, done_at }: SwapRequest) {
+  async swapCurtains(request: SwapRequest) {
     await this.waitFor('swapCurtains');
-    const record = changeRecord({ done_at });
-    return asServerRefuses(() => this.db.swap(room_id, outgoing, incoming, date, record));
+    const { roomId, outgoing, incoming, date } = swapOf(request);
+    const record = changeRecord(request);
+    return asServerRefuses(() => this.db.swap(roomId, outgoing, incoming, date, record));
   }
 
   async sendToLaundry({ codes, done_at }: LaundrySendRequest) {

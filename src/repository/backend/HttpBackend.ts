@@ -6,6 +6,7 @@ import { codeKey } from '../../rules/curtainRules';
 import { eventsCsvName, HISTORY_MESSAGES } from '../../rules/historyAnswers';
 import { tagList, tagsById } from '../../rules/curtainTags';
 import { OPERATION_NAMES, OPERATIONS, type Operation, type OperationName } from '../../api/operations';
+import { curtainNamedBy } from '../../api/requestNames';
 import {
   BACKEND_TEXTS,
   BackendError,
@@ -82,7 +83,7 @@ export class HttpBackend implements Backend {
    * sent with it, so the server refuses it when another device changed the curtain in between.
    */
   private readonly tags = new Map<number, string>();
-  private readonly idsByCode = new Map<string, number>();
+  private readonly curtainIdsByCode = new Map<string, number>();
   /** The reset token a verified code earned, for the password reset that follows. */
   private reset: { email: string; token: string } | null = null;
 
@@ -149,10 +150,8 @@ export class HttpBackend implements Backend {
   write(operation: 'inspectCurtain', request: InspectionRequest, options?: WriteOptions): Promise<TaggedAnswer>;
   write(operation: 'retireCurtain', request: RetireRequest, options?: WriteOptions): Promise<TaggedAnswer>;
   write(operation: CurtainWriteOperation, request: InstallRequest | InspectionRequest | RetireRequest, options?: WriteOptions) {
-    const curtainId =
-      'barcode_id' in request
-        ? request.barcode_id
-        : this.idsByCode.get(codeKey('barcode' in request ? request.barcode : request.code));
+    const named = curtainNamedBy(request);
+    const curtainId = 'curtainId' in named ? named.curtainId : this.curtainIdsByCode.get(codeKey(named.code));
     return this.change(operation, request, curtainId, options);
   }
 
@@ -194,8 +193,8 @@ export class HttpBackend implements Backend {
 
   /** The tag of the curtain as this handheld last read or changed it (by id, or by code). */
   knownTag(curtain: { id?: number; code?: string }): string | null {
-    const id = curtain.id ?? (curtain.code === undefined ? undefined : this.idsByCode.get(codeKey(curtain.code)));
-    return id === undefined ? null : (this.tags.get(id) ?? null);
+    const curtainId = curtain.id ?? (curtain.code === undefined ? undefined : this.curtainIdsByCode.get(codeKey(curtain.code)));
+    return curtainId === undefined ? null : (this.tags.get(curtainId) ?? null);
   }
 
   /** The server streams the file; the answer carries its text. */
@@ -209,10 +208,10 @@ export class HttpBackend implements Backend {
   }
 
   /** Takes a curtain's tag read elsewhere (the phone's copy of the hospital), as a lookup would have. */
-  remember(tag: string, code: unknown, id: unknown): void {
-    if (typeof id !== 'number') return;
-    this.tags.set(id, tag);
-    if (code != null) this.idsByCode.set(codeKey(code), id);
+  remember(tag: string, code: unknown, curtainId: unknown): void {
+    if (typeof curtainId !== 'number') return;
+    this.tags.set(curtainId, tag);
+    if (code != null) this.curtainIdsByCode.set(codeKey(code), curtainId);
   }
 
   // private
@@ -235,7 +234,7 @@ export class HttpBackend implements Backend {
    * back (no answer at all) is forgotten: its next write goes without If-Match unless looked up again.
    */
   private async changeMany(operation: OperationName, body: object, codes: readonly string[], options: WriteOptions = {}) {
-    const ids = [...new Set(codes.map((code) => this.idsByCode.get(codeKey(code))).filter((id) => id !== undefined))];
+    const ids = [...new Set(codes.map((code) => this.curtainIdsByCode.get(codeKey(code))).filter((id) => id !== undefined))];
     const ifMatch = options.ifMatch !== undefined ? options.ifMatch : tagList(ids.map((id) => this.tags.get(id)));
     let answered: TaggedAnswer;
     try {

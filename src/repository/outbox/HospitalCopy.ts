@@ -143,14 +143,14 @@ function decode(data: CopyData): CopyRecords {
   const curtains: CurtainRecord[] = [];
   const assignments: AssignmentRecord[] = [];
   const tags = new Map<number, string>();
-  for (const [id, code, status, tag, roomId, replaceOn, next, assignmentId, installedAt, staffId] of data.curtains) {
-    curtains.push({ id, sub_admin_id: 1, uuid: '', code, image: null, status, downloaded: 1, created_at: '', updated_at: '' });
-    tags.set(id, tag);
+  for (const [curtainId, code, status, tag, roomId, replaceOn, next, assignmentId, installedAt, staffId] of data.curtains) {
+    curtains.push({ id: curtainId, sub_admin_id: 1, uuid: '', code, image: null, status, downloaded: 1, created_at: '', updated_at: '' });
+    tags.set(curtainId, tag);
     if (roomId !== null && replaceOn !== null && next !== null) {
       assignments.push({
-        id: assignmentId ?? id,
+        id: assignmentId ?? curtainId,
         sub_admin_id: 1,
-        barcode_id: id,
+        barcode_id: curtainId,
         building_id: roomId,
         staff_id: staffId ?? 0,
         replace_on: replaceOn,

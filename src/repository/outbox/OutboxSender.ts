@@ -177,20 +177,20 @@ export class OutboxSender {
    */
   private async passTagOn(entry: OutboxEntry, step: OutboxStep, tag: string | null): Promise<OutboxEntry> {
     let current = entry;
-    for (const [id, curtainTag] of tagsById(tag)) {
-      const curtain = stepCurtains(step).find((c) => c.id === id) ?? { id, code: step.others ? null : step.curtain.code };
-      this.http.remember(curtainTag, curtain.code, id);
-      current = await this.passOne(current, { id, code: curtain.code }, id, curtainTag);
+    for (const [curtainId, curtainTag] of tagsById(tag)) {
+      const curtain = stepCurtains(step).find((c) => c.id === curtainId) ?? { id: curtainId, code: step.others ? null : step.curtain.code };
+      this.http.remember(curtainTag, curtain.code, curtainId);
+      current = await this.passOne(current, { id: curtainId, code: curtain.code }, curtainId, curtainTag);
     }
     return current;
   }
 
-  private async passOne(entry: OutboxEntry, curtain: CurtainRef, id: number, tag: string): Promise<OutboxEntry> {
+  private async passOne(entry: OutboxEntry, curtain: CurtainRef, curtainId: number, tag: string): Promise<OutboxEntry> {
     const next = this.nextOnCurtain(entry, curtain);
     if (!next?.step.afterEarlier) return entry;
     // A write of several curtains may wait on more than one earlier write: only this curtain's tag changes.
     const updated = next.step.others
-      ? { ...next.step, ifMatch: tagList([...tagsById(next.step.ifMatch).set(id, tag).values()]) }
+      ? { ...next.step, ifMatch: tagList([...tagsById(next.step.ifMatch).set(curtainId, tag).values()]) }
       : { ...next.step, ifMatch: tag, afterEarlier: false };
     const steps = next.entry.steps.map((s) => (s === next.step ? updated : s));
     if (next.entry.id === entry.id) return { ...entry, steps };

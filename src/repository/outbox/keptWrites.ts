@@ -1,4 +1,5 @@
 // What a kept write is about: its curtain, and the words the list of waiting writes shows for it.
+import { inspectionOf, installationOf, swapOf } from '../../api/requestNames';
 import { codeKey } from '../../rules/curtainRules';
 import type { RoomRecord } from '../../rules/records';
 import type { MockDb } from '../mockData/MockDb';
@@ -11,8 +12,8 @@ export function curtainsOf(write: StepWrite, db: MockDb | null): CurtainRef[] {
   const byCode = (code: string): CurtainRef => ({ id: db?.barcodeByCode(code)?.id ?? null, code });
   switch (write.operation) {
     case 'inspectCurtain': {
-      const id = write.request.barcode_id;
-      return [{ id, code: db?.barcodeById(id)?.code ?? null }];
+      const { curtainId } = inspectionOf(write.request);
+      return [{ id: curtainId, code: db?.barcodeById(curtainId)?.code ?? null }];
     }
     case 'installCurtain':
       return [byCode(write.request.barcode)];
@@ -52,11 +53,13 @@ export function describeWrites(steps: readonly OutboxStep[], db: MockDb | null):
     const current = step.curtain.id !== null ? (db?._assignmentFor(step.curtain.id)?.building_id ?? null) : null;
     if (current !== null) roomIds.add(current);
     const target =
-      step.operation === 'installCurtain' || step.operation === 'swapCurtains'
-        ? step.request.room_id
-        : step.operation === 'inspectCurtain' && inspectionOutcomeOf(step.request)?.change === 'relocate'
-          ? step.request.new_building_id
-          : null;
+      step.operation === 'installCurtain'
+        ? installationOf(step.request).roomId
+        : step.operation === 'swapCurtains'
+          ? swapOf(step.request).roomId
+          : step.operation === 'inspectCurtain' && inspectionOutcomeOf(step.request)?.change === 'relocate'
+            ? inspectionOf(step.request).targetRoomId
+            : null;
     if (target !== null) roomIds.add(target);
     const room = db?._room(target ?? current) ?? null;
     shown ??= room;

@@ -9,6 +9,7 @@ import type {
   RetireRequest,
   SwapRequest,
 } from '../backend/Backend';
+import { inspectionOf } from '../../api/requestNames';
 import { inspectionOutcome, isInspectionAction, type InspectionOutcome } from '../../rules/curtainRules';
 import { LAUNDRY_TEXTS } from '../../rules/laundryRules';
 
@@ -105,13 +106,13 @@ export function actionLabel(step: StepWrite): string {
     case 'receiveFromLaundry':
       return `${LAUNDRY_TEXTS.receiveTitle} (${step.request.items.length})`;
     case 'inspectCurtain': {
-      const { action, fail_status } = step.request;
+      const { action, failReason } = inspectionOf(step.request);
       // An inspection says how it ended; a removal, quarantine or relocation is its action's word.
       switch (inspectionOutcomeOf(step.request)?.event) {
         case 'inspection_passed':
           return 'Inspect: passed';
         case 'inspection_failed':
-          return fail_status ? `Inspect: failed (${fail_status})` : 'Inspect: failed';
+          return failReason ? `Inspect: failed (${failReason})` : 'Inspect: failed';
         default:
           return action;
       }
@@ -120,8 +121,9 @@ export function actionLabel(step: StepWrite): string {
 }
 
 /** What a kept inspection does by the shared rules; null for an action every backend refuses. */
-export function inspectionOutcomeOf({ action, inspection_status, fail_status }: InspectionRequest): InspectionOutcome | null {
-  return isInspectionAction(action) ? inspectionOutcome(action, inspection_status === '1', fail_status) : null;
+export function inspectionOutcomeOf(request: InspectionRequest): InspectionOutcome | null {
+  const { action, passed, failReason } = inspectionOf(request);
+  return isInspectionAction(action) ? inspectionOutcome(action, passed, failReason) : null;
 }
 
 /** Whether a stored value is a whole entry (what is read back from the device may be damaged). */

@@ -10,6 +10,7 @@ import type { CurtainWrite, WriteResult } from '../../domain/curtains';
 import { IDEMPOTENCY_KEY, KEY_MALFORMED, writeOnce } from '../../domain/idempotency';
 import { Refusal } from '../../domain/refusal';
 import type { Queryable } from '../../db/database';
+import { inspectionOf, installationOf } from '../../../../src/api/requestNames';
 import { doneAtOf } from '../../../../src/rules/writeDates';
 import { addRoute } from '../routeKit';
 import type { ServerContext } from '../serverContext';
@@ -62,26 +63,15 @@ export function curtainRoutes(app: FastifyInstance, ctx: ServerContext): void {
   ) => runCurtainWrite(ctx, operation, input, session, work);
 
   addRoute(app, ctx, 'installCurtain', {
-    handler: (input, session) =>
-      write('installCurtain', input, session, (tx, w) => curtains.assign(tx, input.body.barcode, input.body.room_id, input.body.date, w)),
+    handler: (input, session) => {
+      const { code, roomId, date } = installationOf(input.body);
+      return write('installCurtain', input, session, (tx, w) => curtains.assign(tx, code, roomId, date, w));
+    },
   });
 
   addRoute(app, ctx, 'inspectCurtain', {
     handler: (input, session) =>
-      write('inspectCurtain', input, session, (tx, w) =>
-        curtains.inspect(
-          tx,
-          {
-            curtainId: input.body.barcode_id,
-            failReason: input.body.fail_status,
-            notes: input.body.notes ?? null,
-            passed: input.body.inspection_status === '1',
-            targetRoomId: input.body.new_building_id,
-            action: input.body.action,
-          },
-          w,
-        ),
-      ),
+      write('inspectCurtain', input, session, (tx, w) => curtains.inspect(tx, inspectionOf(input.body), w)),
   });
 
   addRoute(app, ctx, 'retireCurtain', {

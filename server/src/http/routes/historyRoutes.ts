@@ -2,6 +2,7 @@
 // its events as a CSV file that streams.
 import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
+import { curtainHistoryOf, roomComplianceOf } from '../../../../src/api/requestNames';
 import { rangeProblem } from '../../../../src/rules/compliance';
 import { eventsCsvName } from '../../../../src/rules/historyAnswers';
 import { appendAudit } from '../../domain/audit';
@@ -21,11 +22,14 @@ export function historyRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, now } = ctx.domain;
 
   addRoute(app, ctx, 'getCurtainHistory', {
-    handler: ({ query }) => history.curtainHistory(db, query.barcode_id, query.limit ?? null),
+    handler: ({ query }) => {
+      const { curtainId, limit } = curtainHistoryOf(query);
+      return history.curtainHistory(db, curtainId, limit);
+    },
   });
 
   addRoute(app, ctx, 'getRoomCompliance', {
-    handler: ({ query }) => history.roomCompliance(db, query.building_id, now()),
+    handler: ({ query }) => history.roomCompliance(db, roomComplianceOf(query).roomId, now()),
   });
 
   addRoute(app, ctx, 'getComplianceReport', {

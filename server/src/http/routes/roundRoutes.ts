@@ -3,6 +3,7 @@
 // of several curtains ("1-4", "16-2"), and each curtain it names must still be in that state; the
 // answer's "curtain-tags" lists the new tags of the curtains it changed.
 import type { FastifyInstance } from 'fastify';
+import { swapOf } from '../../../../src/api/requestNames';
 import { today, ymd } from '../../../../src/rules/calendar';
 import { cachedAnswer } from '../../domain/answerCache';
 import { floorCounts } from '../../domain/floorCounts';
@@ -18,7 +19,7 @@ export function roundRoutes(app: FastifyInstance, ctx: ServerContext): void {
   addRoute(app, ctx, 'swapCurtains', {
     handler: (input, session) =>
       runCurtainWrite(ctx, 'swapCurtains', input, session, (tx, w) =>
-        rounds.swap(tx, { roomId: input.body.room_id, outgoing: input.body.outgoing, incoming: input.body.incoming, date: input.body.date }, w),
+        rounds.swap(tx, swapOf(input.body), w),
         'curtain-tags',
       ),
   });
