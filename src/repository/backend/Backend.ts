@@ -5,7 +5,7 @@ import type { WireRequestOf } from '../../api/contract';
 import type { OperationName } from '../../api/operations';
 import type { InspectionAction } from '../../rules/curtainRules';
 
-/** The requests as the contract (src/api) checks them on the wire. */
+/** The requests as the contract (src/api) checks them on the wire, keys and all; their curtain and room are read through src/api/requestNames.ts. */
 export type LoginRequest = WireRequestOf<'login'>;
 export type EmailRequest = WireRequestOf<'requestPasswordCode'>;
 export type CodeRequest = WireRequestOf<'verifyPasswordCode'>;
