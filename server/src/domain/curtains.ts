@@ -140,21 +140,21 @@ export async function inspect(tx: Queryable, inspection: Inspection, write: Curt
   checkWritable(curtain, write.expected);
   const outcome = inspectionOutcome(inspection.action, inspection.passed, inspection.failReason);
   if (outcome.change === 'relocate' && inspection.targetRoomId !== null) await checkRoom(tx, inspection.targetRoomId);
-  const room = await roomOf(tx, curtain.id);
+  const roomId = await roomOf(tx, curtain.id);
   let tag = curtainTag(curtain);
   if (outcome.change === 'takeOut') {
     const removed = await tx.query('DELETE FROM assignments WHERE barcode_id = $1 RETURNING id', [curtain.id]);
     if (removed.length > 0 || curtain.status !== outcome.status) tag = await touch(tx, curtain, outcome.status);
-    await recordEvent(tx, eventOf(write, curtain, { action: outcome.event, roomId: room, reason: inspection.failReason, notes: inspection.notes }));
+    await recordEvent(tx, eventOf(write, curtain, { action: outcome.event, roomId, reason: inspection.failReason, notes: inspection.notes }));
   } else if (outcome.change === 'relocate') {
     // Moving a curtain that hangs nowhere, or to where it hangs, changes nothing and records nothing.
-    if (inspection.targetRoomId !== null && room !== null && room !== inspection.targetRoomId) {
+    if (inspection.targetRoomId !== null && roomId !== null && roomId !== inspection.targetRoomId) {
       await tx.query('UPDATE assignments SET building_id = $2 WHERE barcode_id = $1', [curtain.id, inspection.targetRoomId]);
       tag = await touch(tx, curtain, curtain.status);
-      await recordEvent(tx, eventOf(write, curtain, { action: 'relocated', roomId: inspection.targetRoomId, fromRoomId: room, notes: inspection.notes }));
+      await recordEvent(tx, eventOf(write, curtain, { action: 'relocated', roomId: inspection.targetRoomId, fromRoomId: roomId, notes: inspection.notes }));
     }
   } else {
-    await recordEvent(tx, eventOf(write, curtain, { action: outcome.event, roomId: room, notes: inspection.notes }));
+    await recordEvent(tx, eventOf(write, curtain, { action: outcome.event, roomId, notes: inspection.notes }));
   }
   return { answer: { success: true, message: outcome.message }, tag };
 }
@@ -164,9 +164,9 @@ export async function retire(tx: Queryable, code: string, write: CurtainWrite): 
   const [curtain] = await tx.query<CurtainRow>(`${CURTAIN} WHERE code_key = $1 FOR UPDATE`, [codeKey(code)]);
   if (!curtain) return { answer: { success: false, message: CURTAIN_ANSWERS.notFound }, tag: null };
   checkWritable(curtain, write.expected);
-  const room = await roomOf(tx, curtain.id);
+  const roomId = await roomOf(tx, curtain.id);
   await tx.query('DELETE FROM assignments WHERE barcode_id = $1', [curtain.id]);
   const tag = await touch(tx, curtain, 'Retired');
-  await recordEvent(tx, eventOf(write, curtain, { action: 'retired', roomId: room }));
+  await recordEvent(tx, eventOf(write, curtain, { action: 'retired', roomId }));
   return { answer: { success: true, message: CURTAIN_ANSWERS.retired }, tag };
 }

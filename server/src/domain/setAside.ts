@@ -8,9 +8,9 @@ export interface SetAside {
   building_id: number;
 }
 
-export function setAsideLine({ id, code, building_id }: SetAside): string {
+export function setAsideLine({ id, code, building_id: roomId }: SetAside): string {
   return (
-    `Curtain ${code ?? '(unknown)'} was installed in room id ${building_id}, which does not exist: its installation (id ${id}) ` +
+    `Curtain ${code ?? '(unknown)'} was installed in room id ${roomId}, which does not exist: its installation (id ${id}) ` +
     'was set aside in the table set_aside_installations. Remove the curtain in the app, then install it where it hangs.'
   );
 }

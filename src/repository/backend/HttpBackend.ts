@@ -234,17 +234,17 @@ export class HttpBackend implements Backend {
    * back (no answer at all) is forgotten: its next write goes without If-Match unless looked up again.
    */
   private async changeMany(operation: OperationName, body: object, codes: readonly string[], options: WriteOptions = {}) {
-    const ids = [...new Set(codes.map((code) => this.curtainIdsByCode.get(codeKey(code))).filter((id) => id !== undefined))];
-    const ifMatch = options.ifMatch !== undefined ? options.ifMatch : tagList(ids.map((id) => this.tags.get(id)));
+    const curtainIds = [...new Set(codes.map((code) => this.curtainIdsByCode.get(codeKey(code))).filter((curtainId) => curtainId !== undefined))];
+    const ifMatch = options.ifMatch !== undefined ? options.ifMatch : tagList(curtainIds.map((curtainId) => this.tags.get(curtainId)));
     let answered: TaggedAnswer;
     try {
       answered = await this.sendWithTag(operation, { body: JSON.stringify(body), ifMatch: ifMatch ?? undefined, idempotencyKey: options.idempotencyKey });
     } catch (error) {
       // A refused request changed nothing; an unanswered one may have changed everything.
-      if (!(error instanceof BackendError && (error.kind === 'refused' || error.kind === 'session'))) for (const id of ids) this.tags.delete(id);
+      if (!(error instanceof BackendError && (error.kind === 'refused' || error.kind === 'session'))) for (const curtainId of curtainIds) this.tags.delete(curtainId);
       throw error;
     }
-    for (const [id, tag] of tagsById(answered.tag)) this.tags.set(id, tag);
+    for (const [curtainId, tag] of tagsById(answered.tag)) this.tags.set(curtainId, tag);
     return answered;
   }
 
