@@ -9,7 +9,7 @@ import { Worker, isMainThread, parentPort } from 'node:worker_threads';
 // Bump when the drawing changes, so stale frames are not reused.
 const DRAWING_VERSION = 1;
 
-export function sceneKey(scene) {
+function sceneKey(scene) {
   return createHash('sha1').update(JSON.stringify({ v: DRAWING_VERSION, ...scene, id: undefined })).digest('hex').slice(0, 16);
 }
 

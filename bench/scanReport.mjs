@@ -13,7 +13,7 @@ const pct = (n, d) => (d ? `${((100 * n) / d).toFixed(0)} %` : '–');
 const cell = (n, d) => `${n}/${d} ${pct(n, d)}`.padEnd(13);
 
 /** The texts a frame gave: per candidate look, and the scanner's own (first pass, then with its retries). */
-export function outcome(r) {
+function outcome(r) {
   const each = Object.fromEntries(r.candidates.map((c, i) => [c.key, r.each[i].text]));
   const planned = r.planned.map((looks) => looks[0].text);
   const app = planned.find((t) => t !== null) ?? null;
@@ -23,7 +23,7 @@ export function outcome(r) {
 }
 
 /** The per-frame cost as the loop pays it: the first pass alone after a read, else the first pass and a retry. */
-export function frameCosts(r) {
+function frameCosts(r) {
   const looks = r.planned[0][0].text !== null ? r.planned[0] : r.planned.slice(1).flat();
   return looks.length ? looks : r.planned[0];
 }

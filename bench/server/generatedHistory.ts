@@ -7,7 +7,7 @@ import { changeCycles, shiftDate } from '../../src/rules/compliance';
 import type { CurtainEventRecord } from '../../src/rules/events';
 import { nextChangeDate, periodOf } from '../../src/rules/schedule';
 
-export const HISTORY = { days: 90, eventsPerCurtain: 20 } as const;
+const HISTORY = { days: 90, eventsPerCurtain: 20 } as const;
 const CHUNK = 20_000;
 
 type Draft = Omit<CurtainEventRecord, 'id'>;

@@ -2,7 +2,7 @@
 // requests, as supervisors ask), and the events file of that range, which streams.
 import { lastDays } from '../../src/rules/compliance';
 
-export const REPORT_GOAL = { p50Ms: 300 };
+const REPORT_GOAL = { p50Ms: 300 };
 const RUNS = 21;
 
 export interface ReportFigure {

@@ -4,7 +4,7 @@ import { CameraScanner } from '../../src/platform/cameraScanner';
 import { centreBand } from '../../src/platform/scanRegions';
 import { lookEach, lookPlanned, measureScene, showFrame } from './stage';
 
-export interface HarnessRead {
+interface HarnessRead {
   value: string | undefined;
   format: string;
   at: number;

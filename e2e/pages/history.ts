@@ -4,7 +4,7 @@ import Papa from 'papaparse';
 import { expect } from '../support/test';
 import { activeRoute } from './login';
 
-export const REPORT_ROUTE = '/route_compliance_report';
+const REPORT_ROUTE = '/route_compliance_report';
 
 /** The "History" section of a curtain screen. */
 export class HistorySection {

@@ -4,7 +4,7 @@ import { pullToRefresh } from '../support/app';
 import { expect } from '../support/test';
 
 /** A dashboard tab's layer, found by its label in the bottom bar. */
-export function dashboardTab(page: Page, label: string): Locator {
+function dashboardTab(page: Page, label: string): Locator {
   return page.locator(`[data-tab="${label}"]`);
 }
 

@@ -35,7 +35,7 @@ export async function buildCameraHarness(outDir: string): Promise<void> {
 }
 
 /** Answers requests under HARNESS_BASE from the build in `outDir`, on whatever origin the page is on. */
-export async function serveCameraHarness(context: BrowserContext, outDir: string): Promise<void> {
+async function serveCameraHarness(context: BrowserContext, outDir: string): Promise<void> {
   await context.route(`**${HARNESS_BASE}**`, async (route) => {
     const { pathname } = new URL(route.request().url());
     const relative = normalize(pathname.slice(HARNESS_BASE.length) || 'index.html');

@@ -10,7 +10,7 @@ export interface Rgba {
 }
 
 /** Writes `text` in bwip-js's parse syntax: every byte outside printable ASCII, and "^" itself, as ^NNN. */
-export function bwipEscape(text: string): string {
+function bwipEscape(text: string): string {
   let out = '';
   for (const char of text) {
     const code = char.codePointAt(0)!;

@@ -19,7 +19,7 @@ export const LABELS = {
 } as const satisfies Record<string, string | null>;
 
 /** Camera-like scenes (see labelScene) the scanner must read through its own path. */
-export const SCENES = {
+const SCENES = {
   // The phone held upright: a portrait stream.
   upright: { text: LABELS.inStock, width: 720, height: 1280, spec: { surroundings: 'own', modulePx: 3, rollDeg: 2, defocusPx: 1, sharpen: 0.35 } },
   // A small label in a curtain's shade before a lit wall: the band reads nothing, a narrower retry does.
@@ -27,7 +27,7 @@ export const SCENES = {
 } as const satisfies Record<string, { text: string; width: number; height: number; spec: Partial<SceneSpec> }>;
 
 /** Labels held to the camera one after another, as in a batch (the camera loops the sequence). */
-export const SEQUENCES = {
+const SEQUENCES = {
   // Five reads for the laundry, the third a repeat of the first.
   laundryFive: ['955252C000122', '955252C000123', '955252C000122', '955252C000124', '955252C000101'],
   laundryBack: ['955252C000122', '955252C000123', '955252C000124', '955252C000101'],
@@ -42,7 +42,7 @@ export const GENERATED_DIR = join(dirname(fileURLToPath(import.meta.url)), '..',
 export const VIDEO_FORMAT: Y4mFormat = { width: 640, height: 480, fps: 30 };
 // Long enough for a measurable "label appears" moment, short enough to keep the files small.
 export const LEAD_IN_FRAMES = 6;
-export const LABEL_FRAMES = 24;
+const LABEL_FRAMES = 24;
 // Scene frames are large and slow to draw; the camera loops them.
 const SCENE_LABEL_FRAMES = 12;
 const SENSOR_NOISE = 2;
@@ -80,7 +80,7 @@ export function emptyVideoPath(name: LabelName): string {
  * Writes a scene's video: its surroundings alone, then the label (none with `empty`), each frame
  * with its own sensor noise.
  */
-export async function writeSceneVideo(path: string, scene: (typeof SCENES)[SceneName], empty = false): Promise<void> {
+async function writeSceneVideo(path: string, scene: (typeof SCENES)[SceneName], empty = false): Promise<void> {
   const art = empty ? null : await renderLabelArt(scene.text);
   const format = { width: scene.width, height: scene.height, fps: VIDEO_FORMAT.fps };
   const count = empty ? LEAD_IN_FRAMES : LEAD_IN_FRAMES + SCENE_LABEL_FRAMES;
@@ -95,7 +95,7 @@ export async function writeSceneVideo(path: string, scene: (typeof SCENES)[Scene
 }
 
 /** Writes a video of `text` (or of no label) to `path`. */
-export async function writeLabelVideo(path: string, text: string | null, format: Y4mFormat = VIDEO_FORMAT): Promise<void> {
+async function writeLabelVideo(path: string, text: string | null, format: Y4mFormat = VIDEO_FORMAT): Promise<void> {
   const label = text === null ? null : await renderLabel(text, { moduleWidth: MODULE_WIDTH_PX });
   // A long code is shown smaller, as from further away, so its card stays inside the frame.
   const scale = label ? Math.min(1, (format.width - 2 * SIDE_MARGIN_PX) / label.width) : 1;
@@ -111,7 +111,7 @@ export async function writeLabelVideo(path: string, text: string | null, format:
 }
 
 /** Writes the labels one after another, each shown alone for a moment with an empty card between. */
-export async function writeSequenceVideo(path: string, texts: readonly string[], format: Y4mFormat = VIDEO_FORMAT): Promise<void> {
+async function writeSequenceVideo(path: string, texts: readonly string[], format: Y4mFormat = VIDEO_FORMAT): Promise<void> {
   const empty = composeFrame({ ...format, label: null, card: false });
   const shown: ReturnType<typeof composeFrame>[] = [];
   for (const text of texts) {

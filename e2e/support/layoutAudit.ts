@@ -123,7 +123,7 @@ export function layoutProblems(page: Page): Promise<string[]> {
 }
 
 /** The smallest a finger's target may be, in CSS pixels. */
-export const MIN_TARGET_PX = 44;
+const MIN_TARGET_PX = 44;
 
 /**
  * Controls of the screen in front whose tap area is smaller than 44 × 44: the control's own box, or for

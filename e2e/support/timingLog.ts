@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { test } from '@playwright/test';
 import { GENERATED_DIR } from './labelVideo';
 
-export function timingLogPath(): string {
+function timingLogPath(): string {
   return join(GENERATED_DIR, `timings-${process.env.E2E_PORT ?? 'default'}.log`);
 }
 

@@ -14,7 +14,7 @@ export function y4mHeader({ width, height, fps }: Y4mFormat): string {
   return `YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`;
 }
 
-export const FRAME_MARKER = 'FRAME\n';
+const FRAME_MARKER = 'FRAME\n';
 
 /** Bytes of one frame's planes: full-size Y, quarter-size U and V. */
 export function i420Size(width: number, height: number): number {

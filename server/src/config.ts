@@ -45,7 +45,7 @@ export interface ServerConfig {
 }
 
 /** "short": a line per request and per warning or error; the others: pino's JSON lines from that level up. */
-export const LOG_LEVELS = ['short', 'silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
+const LOG_LEVELS = ['short', 'silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
 type Env = Record<string, string | undefined>;
@@ -86,7 +86,7 @@ function isTimeZone(zone: string): boolean {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Every setting the server reads. To add one: a line here, a field in ServerConfig, its row in docs/server.md. */
-export const settingsSchema = z.object({
+const settingsSchema = z.object({
   HOST: text('127.0.0.1'),
   PORT: wholeNumber(0, 65_535, 8080),
   DATABASE_URL: url(['postgres', 'postgresql'], 'a postgres:// or postgresql:// address, or unset'),
@@ -150,7 +150,7 @@ function shown(name: string, value: string): string {
   return `"${value}"`;
 }
 
-export class SettingsError extends Error {}
+class SettingsError extends Error {}
 
 export function readConfig(env: Env = process.env, cwd: string = process.cwd()): ServerConfig {
   const parsed = settingsSchema.safeParse(env);

@@ -34,7 +34,7 @@ export interface StartOptions {
 }
 
 /** How long requests under way when the server stops may take to finish. */
-export const STOP_GRACE_MS = 5_000;
+const STOP_GRACE_MS = 5_000;
 
 /**
  * Stops listening and lets the requests under way finish. A handheld's keep-alive connection left
@@ -52,7 +52,7 @@ async function closeConnections(app: FastifyInstance): Promise<void> {
   }
 }
 
-export function mailerFor(config: ServerConfig): Mailer {
+function mailerFor(config: ServerConfig): Mailer {
   return config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : mailFolder(path.join(config.dataDir, 'mail'), config.mailFrom);
 }
 

@@ -7,7 +7,7 @@ import type { MessageResponseModel } from '../models/messageResponse/MessageResp
 import { showToast } from '../utils/toast';
 import { failureSentence } from '../repository/apiErrors';
 
-export const PASSWORD_REFUSED = 'Something went wrong';
+const PASSWORD_REFUSED = 'Something went wrong';
 
 export class NewPasswordForm {
   readonly newPassword = new PasswordInput();

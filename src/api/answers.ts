@@ -25,7 +25,7 @@ const KINDS: Record<Kind, () => z.ZodType> = {
 };
 
 /** The schema of a record table: exactly its keys. */
-export function recordSchema<T extends RecordTable>(table: T) {
+function recordSchema<T extends RecordTable>(table: T) {
   return z.strictObject(Object.fromEntries(Object.entries(table).map(([key, kind]) => [key, KINDS[kind]()])) as { [K in keyof T]: z.ZodType });
 }
 

@@ -9,7 +9,7 @@ import { line, lines, WHOLE_SENTENCE, wholeSentence } from './textFields';
 
 export const id = z.number().int().min(-2_147_483_648).max(2_147_483_647);
 
-export const doneAt = z
+const doneAt = z
   .string()
   .max(40)
   .regex(DONE_AT, 'must be a time with its zone, e.g. 2026-01-05T09:30:00.000Z')

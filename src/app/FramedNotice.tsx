@@ -1,7 +1,7 @@
 // What shows instead of the app inside another site's frame: nothing to tap but the way out.
 import styles from './FramedNotice.module.css';
 
-export const FRAMED_MESSAGE = 'Velmora runs only in its own window.';
+const FRAMED_MESSAGE = 'Velmora runs only in its own window.';
 
 export function FramedNotice({ address }: { address: string }) {
   return (

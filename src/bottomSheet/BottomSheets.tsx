@@ -8,7 +8,7 @@ import { Icon } from '../widgets/icons';
 import { SheetSurface } from '../widgets/SheetSurface';
 import styles from './BottomSheets.module.css';
 
-export const DEFAULT_INSTALL_QUESTION = 'Would you like to install a new curtain?';
+const DEFAULT_INSTALL_QUESTION = 'Would you like to install a new curtain?';
 
 export const BottomSheets = {
   Success({ message, tone = 'done', close }: OverlayProps<AppOverlays['success']>) {

@@ -35,7 +35,7 @@ export const AppColors = {
   gradientDarkEnd: '#24213A',
 } as const;
 
-export type TextRole =
+type TextRole =
   | 'displayLarge'
   | 'displayMedium'
   | 'displaySmall'
@@ -53,7 +53,7 @@ export type TextRole =
   | 'labelSmall';
 
 /** Size in sp and weight of each role. */
-export const TypeScale: Record<TextRole, { size: number; weight: number }> = {
+const TypeScale: Record<TextRole, { size: number; weight: number }> = {
   displayLarge: { size: 28, weight: 600 },
   displayMedium: { size: 24, weight: 600 },
   displaySmall: { size: 22, weight: 600 },
@@ -71,9 +71,9 @@ export const TypeScale: Record<TextRole, { size: number; weight: number }> = {
   labelSmall: { size: 13, weight: 600 },
 };
 
-export const FONT_FAMILY = "'Inter', system-ui, sans-serif";
+const FONT_FAMILY = "'Inter', system-ui, sans-serif";
 
-export interface TextStyle {
+interface TextStyle {
   fontFamily: string;
   fontSize: string;
   fontWeight: number;

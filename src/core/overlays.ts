@@ -24,7 +24,7 @@ type DataArgs<Data> = [Data] extends [void] ? [] : [data: Data];
 /** What a view is drawn with: the overlay's data, and `close` to close it with an answer. */
 export type OverlayProps<T> = ([DataOf<T>] extends [void] ? unknown : DataOf<T>) & { close(answer?: AnswerOf<T>): void };
 
-export type OverlayOptions = DialogOptions & SheetOptions;
+type OverlayOptions = DialogOptions & SheetOptions;
 
 /** One name's view and its presentation (accessible name, dismissal, size), fixed or from the data. */
 export interface OverlayView<T> {

@@ -1,13 +1,13 @@
 // Design units: sizes are given on a 375 × 812 canvas and scaled to the app's frame by one factor.
 import { makeAutoObservable } from 'mobx';
 
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 812;
 /** On wide screens the app keeps a phone-sized frame instead of stretching. */
-export const MAX_FRAME_WIDTH = 480;
+const MAX_FRAME_WIDTH = 480;
 
 /** From this screen width on, a wide page may use the whole width. */
-export const WIDE_SCREEN_MIN_WIDTH = 900;
+const WIDE_SCREEN_MIN_WIDTH = 900;
 
 class Units {
   measured = false;

@@ -13,10 +13,10 @@ export type CurtainAction = 'Install' | 'Inspect' | 'Remove' | 'Quarantine' | 'R
 export type ScanOutcome = { refuse: string } | { askReinstall: true } | { open: 'curtainDetails' | 'installConfirmation' };
 
 /** What "Continue" on the curtain details does for the chosen action. */
-export type DetailsStep = 'scanForInstall' | 'inspect' | 'inspectFail' | 'relocate' | 'retire';
+type DetailsStep = 'scanForInstall' | 'inspect' | 'inspectFail' | 'relocate' | 'retire';
 
 /** The write an action ends in: the seam's operation, and for an inspection the action it names on the wire. */
-export type ActionWrite =
+type ActionWrite =
   | { operation: 'inspectCurtain'; action: InspectionAction }
   | { operation: Extract<BackendOperation, 'installCurtain' | 'retireCurtain' | 'sendToLaundry' | 'receiveFromLaundry'> };
 

@@ -12,11 +12,11 @@ export type FieldKind =
   | 'nested'
   | 'list';
 
-export interface JsonModel {
+interface JsonModel {
   toJson(): JsonMap;
 }
 
-export interface ModelReader {
+interface ModelReader {
   fromJson(json: JsonMap): unknown;
 }
 

@@ -25,7 +25,7 @@ const CAMERA_OPTIONS: ReaderOptions = {
   textMode: 'Plain',
 };
 
-export const READER_OPTIONS: Record<ReaderMode, ReaderOptions> = {
+const READER_OPTIONS: Record<ReaderMode, ReaderOptions> = {
   code128: { ...CAMERA_OPTIONS, formats: ['Code128'] },
   all: { ...CAMERA_OPTIONS, formats: [] },
 };
@@ -49,7 +49,7 @@ const NATIVE_DEFAULTS = {
  * The options as zxing's binding takes them (names turned into its numbers). Lines already cut
  * into black and white (lineThreshold) are read with a plain fixed threshold.
  */
-export function nativeOptions(mode: ReaderMode, maxSymbols: number, rotate = true, thresholded = false): NativeOptions {
+function nativeOptions(mode: ReaderMode, maxSymbols: number, rotate = true, thresholded = false): NativeOptions {
   const options = { ...NATIVE_DEFAULTS, ...READER_OPTIONS[mode], maxNumberOfSymbols: maxSymbols, tryRotate: rotate };
   return {
     ...options,
@@ -176,7 +176,7 @@ function fit(rect: Crop, width: number, height: number): Crop {
 }
 
 /** The smallest rectangle holding every pass's crop: the part of the frame worth copying. */
-export function regionOf(passes: DecodePass[]): Crop {
+function regionOf(passes: DecodePass[]): Crop {
   const x = Math.min(...passes.map((p) => p.crop.x));
   const y = Math.min(...passes.map((p) => p.crop.y));
   const right = Math.max(...passes.map((p) => p.crop.x + p.crop.width));

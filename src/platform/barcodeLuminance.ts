@@ -31,7 +31,7 @@ const LUM_G = 601;
 const LUM_B = 117;
 
 /** Where an upright rectangle lies in a buffer that is shown rotated by `rotation` (clockwise). */
-export function unrotate(rect: Crop, rotation: Rotation, bufferWidth: number, bufferHeight: number): Crop {
+function unrotate(rect: Crop, rotation: Rotation, bufferWidth: number, bufferHeight: number): Crop {
   const { x, y, width, height } = rect;
   switch (rotation) {
     case 90:

@@ -28,7 +28,7 @@ export interface DecodePass {
   localThreshold?: boolean;
 }
 
-export interface DecodeTiming {
+interface DecodeTiming {
   /** Putting the frame's luminance into the decoder's memory. */
   pixelsMs: number;
   /** zxing itself, every pass together. */
@@ -41,7 +41,7 @@ export interface DecodeTiming {
 }
 
 /** When the worker took a request and when it answered, on the clock every thread shares (epoch ms). */
-export interface WorkerStamps {
+interface WorkerStamps {
   received: number;
   replied: number;
 }
@@ -63,7 +63,7 @@ export interface RawPixels {
 /** A camera frame as the page hands it over: a VideoFrame where the browser has them. */
 export type FrameImage = VideoFrame | ImageBitmap | RawPixels;
 
-export interface DecodeCommand {
+interface DecodeCommand {
   kind: 'decode';
   mode: ReaderMode;
   image: FrameImage;

@@ -85,7 +85,7 @@ const rearCamera = (width: number, height: number): MediaStreamConstraints => {
 // Small labels need pixels, and an upright phone has only the frame's short side across a label:
 // 1080p keeps enough per bar either way. Some cameras fail to start at 1080p instead of offering
 // less, so 720p is asked for next.
-export const CAMERA_REQUESTS: readonly MediaStreamConstraints[] = [rearCamera(1920, 1080), rearCamera(1280, 720)];
+const CAMERA_REQUESTS: readonly MediaStreamConstraints[] = [rearCamera(1920, 1080), rearCamera(1280, 720)];
 
 // Failures that another resolution cannot mend.
 const FINAL_KINDS: ReadonlySet<CameraErrorKind> = new Set(['refused']);

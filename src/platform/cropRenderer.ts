@@ -7,9 +7,9 @@ export interface CropArea {
   height: number;
 }
 
-export const CROP_JPEG_QUALITY = 0.9;
+const CROP_JPEG_QUALITY = 0.9;
 /** The copy kept on the device for display is small; the header shows it at about 100 units. */
-export const THUMBNAIL_SIDE_PX = 512;
+const THUMBNAIL_SIDE_PX = 512;
 const THUMBNAIL_JPEG_QUALITY = 0.85;
 
 async function decode(picture: Blob): Promise<ImageBitmap> {

@@ -7,7 +7,7 @@ export interface Foreground {
 }
 
 /** The page's: its document turning visible again. */
-export const pageForeground: Foreground = {
+const pageForeground: Foreground = {
   onForeground(listener) {
     const doc = (globalThis as { document?: Document }).document;
     if (!doc) return () => undefined;

@@ -4,7 +4,7 @@ import { ReadConfirmer } from './readConfirmer';
 import { framePasses } from './scanRegions';
 
 /** One barcode of a capture; rawValue is undefined when the reader found a symbol but no text. */
-export interface ScannedBarcode {
+interface ScannedBarcode {
   rawValue: string | undefined;
   format: string;
 }
@@ -42,9 +42,9 @@ export interface FrameScanner {
 }
 
 // Failures in a row before the loop gives up (a single bad frame is not worth a message).
-export const MAX_FAILURES_IN_A_ROW = 3;
+const MAX_FAILURES_IN_A_ROW = 3;
 // Without requestVideoFrameCallback, look about as often as a camera delivers frames.
-export const FALLBACK_FRAME_INTERVAL_MS = 50;
+const FALLBACK_FRAME_INTERVAL_MS = 50;
 
 type FrameCallbackVideo = HTMLVideoElement & {
   requestVideoFrameCallback?: (callback: () => void) => number;

@@ -1,5 +1,5 @@
 // A short buzz where the device has a vibration motor (a read was accepted); silent elsewhere.
-export const ACCEPTED_READ_VIBRATION_MS = 60;
+const ACCEPTED_READ_VIBRATION_MS = 60;
 
 export function vibrate(durationMs: number = ACCEPTED_READ_VIBRATION_MS): void {
   try {

@@ -6,7 +6,7 @@ import { ReopeningIdbStore } from './idbStore';
 import type { KeyValueStore, OpenOptions } from './kvStore';
 
 /** How long opening the database may take before the app starts without it. */
-export const OPEN_TIMEOUT_MS = 5000;
+const OPEN_TIMEOUT_MS = 5000;
 
 /** A synchronous read of a key whose value is still on the disk: such keys are read with `load`. */
 export class NotLoadedError extends Error {

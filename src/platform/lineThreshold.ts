@@ -17,22 +17,22 @@ export interface LineThresholdOptions {
 
 // A block a 45th of the line: at a step away a label's widest bar or space is 4 modules, a few
 // hundredths of the frame, so three blocks always hold both; small enough to follow uneven light.
-export const BLOCKS_PER_LINE = 45;
-export const SHARPEN = 1.5;
+const BLOCKS_PER_LINE = 45;
+const SHARPEN = 1.5;
 // Paper and ink closer than this are no label (a faded label at contrast 0.2 still spans ~70).
-export const FLAT_SPREAD = 16;
+const FLAT_SPREAD = 16;
 // Two lines summed into one (a label's bars run across many lines, the noise does not), one such
 // pair every other line, or sparser in a taller band so that about LINES_KEPT come out: a label
 // spans as large a share of the band's lines at 1080p as at 720p, and zxing needs only some lines
 // across it to agree.
 const LINES_AVERAGED = 2;
-export const LINES_KEPT = 180;
+const LINES_KEPT = 180;
 
-export function lineSpacing(lines: number): number {
+function lineSpacing(lines: number): number {
   return Math.max(LINES_AVERAGED, Math.floor(lines / LINES_KEPT));
 }
 
-export function lineThresholdOptions(lineLength: number): LineThresholdOptions {
+function lineThresholdOptions(lineLength: number): LineThresholdOptions {
   return { block: Math.max(4, Math.round(lineLength / BLOCKS_PER_LINE)), sharpen: SHARPEN, flat: FLAT_SPREAD };
 }
 

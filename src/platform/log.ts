@@ -1,5 +1,5 @@
 // The log sink: one line per entry, with its level.
-export type LogLevel = 'info' | 'warning';
+type LogLevel = 'info' | 'warning';
 
 export interface LogSink {
   write(level: LogLevel, text: string): void;

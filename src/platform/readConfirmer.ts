@@ -11,9 +11,9 @@ export interface ReadConfirmerOptions {
   now?: () => number;
 }
 
-export const READS_TO_CONFIRM = 2;
-export const STREAK_WINDOW_MS = 1_000;
-export const SUPPRESS_SAME_VALUE_MS = 3_000;
+const READS_TO_CONFIRM = 2;
+const STREAK_WINDOW_MS = 1_000;
+const SUPPRESS_SAME_VALUE_MS = 3_000;
 
 export class ReadConfirmer {
   private readonly readsToConfirm: number;

@@ -4,9 +4,9 @@ import type { Crop, DecodePass } from './barcodeProtocol';
 
 // A label is held across the view: the band spans the full width and half the frame's short side,
 // in landscape and upright frames alike.
-export const BAND_SHORT_SIDE_FRACTION = 0.5;
+const BAND_SHORT_SIDE_FRACTION = 0.5;
 // One symbol is all a camera frame should hold; zxing stops looking at the first.
-export const FIRST_PASS_SYMBOLS = 1;
+const FIRST_PASS_SYMBOLS = 1;
 
 /** A narrower look: the centre part of the band, and how many symbols zxing may collect there. */
 export interface Retry {

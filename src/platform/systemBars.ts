@@ -1,6 +1,6 @@
 // System bar styling: the browser's theme colour stands in for the status and navigation bars.
 
-export interface SystemBarStyle {
+interface SystemBarStyle {
   navigationBarColor: string;
   darkIcons: boolean;
 }

@@ -44,7 +44,7 @@ function parseId(value: unknown): number | null {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
-export { PASSWORD_MESSAGES, RECOVERY_MESSAGES } from './backend/DemoBackend';
+export { RECOVERY_MESSAGES } from './backend/DemoBackend';
 
 /** How an operation's refusal reaches the controller: "Exception: …" or the bare message. */
 type FailureForm = 'exception' | 'text';

@@ -20,7 +20,7 @@ export class ApiTextError extends Error {
 }
 
 /** What a failure without words of its own says. */
-export const FAILURE_WITHOUT_WORDS = 'Something went wrong';
+const FAILURE_WITHOUT_WORDS = 'Something went wrong';
 
 /**
  * The failure as a person reads it: its message alone, never "Exception: ", "Error: " or an error's name

@@ -6,7 +6,7 @@ export const DEFAULT_BASE_URL = 'https://api.velmora.app/';
 
 let env: EnvValues | undefined;
 
-export class EnvNotInitializedError extends Error {
+class EnvNotInitializedError extends Error {
   constructor() {
     super('NotInitializedError: the environment file was not loaded');
     this.name = 'NotInitializedError';
@@ -17,7 +17,7 @@ export function setLoadedEnv(values: EnvValues | undefined): void {
   env = values;
 }
 
-export function loadedEnv(): EnvValues {
+function loadedEnv(): EnvValues {
   if (!env) throw new EnvNotInitializedError();
   return env;
 }

@@ -11,9 +11,9 @@ export const ROOM_COMPLIANCE_DAYS = 90;
 /** The report's range until another is chosen. */
 export const REPORT_DEFAULT_DAYS = 30;
 /** The longest range one report covers. */
-export const REPORT_MAX_DAYS = 366;
+const REPORT_MAX_DAYS = 366;
 
-export const RANGE_MESSAGES = {
+const RANGE_MESSAGES = {
   invalid: 'Choose a start and an end date.',
   reversed: 'The start date must not be after the end date.',
   tooLong: `The range can be at most ${REPORT_MAX_DAYS} days.`,
@@ -178,7 +178,7 @@ export function countOutcome(counts: ComplianceCounts, outcome: ChangeOutcome, t
   }
 }
 
-export function addCounts(into: ComplianceCounts, more: ComplianceCounts): void {
+function addCounts(into: ComplianceCounts, more: ComplianceCounts): void {
   into.due += more.due;
   into.onTime += more.onTime;
   into.late += more.late;

@@ -58,7 +58,7 @@ export function inspectionRefusal(action: InspectionAction, passed: boolean, fai
   return fails && optionalText(failReason) === null ? CURTAIN_REFUSALS.reasonMissing : null;
 }
 
-export function inspectionFailedMessage(reason: string | null | undefined): string {
+function inspectionFailedMessage(reason: string | null | undefined): string {
   const named = optionalText(reason);
   return named ? `Inspection failed (${named}) \u2014 curtain quarantined` : 'Inspection failed \u2014 curtain quarantined';
 }

@@ -8,7 +8,7 @@ import type { CurtainEventAction, CurtainEventRecord } from './events';
 import type { AssignmentRecord, CurtainRecord, RoomRecord } from './records';
 import { nextChangeDate, periodOf } from './schedule';
 
-export const HISTORY_DAYS = 120;
+const HISTORY_DAYS = 120;
 
 /** Days late (negative: early) of successive earlier changes, picked by curtain and cycle. */
 const LATENESS = [0, 0, 2, 0, -1, 0, 0, 3, 0, 1] as const;

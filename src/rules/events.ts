@@ -19,7 +19,7 @@ export type CurtainEventAction =
  * curtain hung again is a change of the one before), "end" takes it down (the change is done), "move"
  * hangs it in another room with its dates kept, "none" leaves the cycle as it was.
  */
-export type CycleEffect = 'start' | 'end' | 'move' | 'none';
+type CycleEffect = 'start' | 'end' | 'move' | 'none';
 
 export interface EventKind {
   /** The history line's and the exported file's word for it. */
@@ -42,8 +42,6 @@ export const EVENT_KINDS: Readonly<Record<CurtainEventAction, EventKind>> = Obje
   laundry_passed: { label: 'Back from laundry: passed', result: 'Passed', cycle: 'none' },
   laundry_failed: { label: 'Back from laundry: failed, retired', result: 'Failed', cycle: 'none' },
 });
-
-export const EVENT_ACTIONS = Object.keys(EVENT_KINDS) as CurtainEventAction[];
 
 export function isEventAction(value: unknown): value is CurtainEventAction {
   return typeof value === 'string' && Object.hasOwn(EVENT_KINDS, value);

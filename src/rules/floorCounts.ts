@@ -5,7 +5,7 @@ import { DUE_WINDOW_DAYS } from './schedule';
 
 export type FloorColumn = 'installed' | 'due' | 'laundry' | 'quarantined' | 'instock';
 
-export const FLOOR_COLUMNS: readonly FloorColumn[] = ['installed', 'due', 'laundry', 'quarantined', 'instock'];
+const FLOOR_COLUMNS: readonly FloorColumn[] = ['installed', 'due', 'laundry', 'quarantined', 'instock'];
 
 /** How many curtains of one room (null: of no room) fall in one column. */
 export interface FloorTally {
@@ -14,10 +14,10 @@ export interface FloorTally {
   count: number;
 }
 
-export type FloorCounts = Record<FloorColumn, number>;
+type FloorCounts = Record<FloorColumn, number>;
 
 /** One floor; building and floor null for the curtains that never hung anywhere. */
-export type FloorCountRow = { building_name: string | null; floor: string | null } & FloorCounts;
+type FloorCountRow = { building_name: string | null; floor: string | null } & FloorCounts;
 
 export interface FloorCountsData {
   floors: FloorCountRow[];

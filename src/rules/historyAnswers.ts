@@ -36,7 +36,7 @@ export function historyAnswer(newestFirst: HistoryEntry[], total: number) {
   return { success: true, message: HISTORY_MESSAGES.history, data: { total, events: newestFirst } };
 }
 
-export function countsJson(counts: ComplianceCounts) {
+function countsJson(counts: ComplianceCounts) {
   return {
     due: counts.due,
     on_time: counts.onTime,
@@ -103,7 +103,7 @@ export function reportAnswer(heading: ReportHeading, report: { rows: ReportRow<R
 
 // exported files
 
-export function roomLabel(room: Pick<RoomRecord, 'building_name' | 'floor' | 'room'> | null): string {
+function roomLabel(room: Pick<RoomRecord, 'building_name' | 'floor' | 'room'> | null): string {
   return room ? `${room.building_name} \u00b7 ${room.floor} \u00b7 Room ${room.room}` : '';
 }
 

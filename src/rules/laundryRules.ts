@@ -33,7 +33,7 @@ export const LAUNDRY_TEXTS = {
 export const LAUNDRY_FAIL_REASONS = ['Still soiled', 'Damaged', 'Worn out', 'Other'] as const;
 
 /** The reason a failed re-inspection is recorded with when none was given. */
-export const DEFAULT_LAUNDRY_FAIL_REASON = 'Other';
+const DEFAULT_LAUNDRY_FAIL_REASON = 'Other';
 
 /** The reason a failed re-inspection is recorded with: the one given, trimmed, or the default. */
 export function laundryFailReason(reason: string | null | undefined): string {

@@ -1,12 +1,12 @@
 // The rule for a new password, shared by the app's forms and the server (change, reset, add-user).
 // Passwords are sent and stored trimmed, so the rule judges the trimmed text.
 
-export const PASSWORD_MIN_LENGTH = 8;
-export const PASSWORD_MAX_LENGTH = 1024;
+const PASSWORD_MIN_LENGTH = 8;
+const PASSWORD_MAX_LENGTH = 1024;
 
-export const PASSWORD_EMPTY = 'New Password cannot be empty!';
-export const PASSWORD_TOO_SHORT = 'New Password must contains at least 8 characters.';
-export const PASSWORD_TOO_LONG = 'New Password must be at most 1,024 characters.';
+const PASSWORD_EMPTY = 'New Password cannot be empty!';
+const PASSWORD_TOO_SHORT = 'New Password must contains at least 8 characters.';
+const PASSWORD_TOO_LONG = 'New Password must be at most 1,024 characters.';
 
 /** What is wrong with the new password, or null when it may be set. */
 export function newPasswordProblem(value: string): string | null {

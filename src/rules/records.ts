@@ -8,7 +8,7 @@ export const CURTAIN_STATUSES: readonly CurtainStatus[] = ['Instock', 'Used', 'Q
 /** The fixed time stamp of every record of the demo seed. */
 export const SEED_STAMP = '2026-01-05T09:00:00.000000Z';
 
-export type { AssignmentRecord, CurtainRecord, RoleRecord, RoomRecord, StaffRecord, UserRecord } from '../api/records';
+export type { AssignmentRecord, CurtainRecord, RoomRecord, StaffRecord, UserRecord } from '../api/records';
 
 export type NotificationRecord = {
   id: number;

@@ -11,14 +11,14 @@ export const protocolDays: Readonly<Record<string, number>> = Object.freeze({
 });
 
 /** The period of a protocol the rules do not know. */
-export const DEFAULT_PROTOCOL_DAYS = 7;
+const DEFAULT_PROTOCOL_DAYS = 7;
 
 /** A day count from 1 to this many days is "due". */
 export const DUE_WINDOW_DAYS = 7;
 
 export type ChangeStatus = 'overdue' | 'due' | 'upcoming';
 
-export const DASHBOARD_FILTERS = { all: '', due: 'due', overdue: 'overDue' } as const;
+const DASHBOARD_FILTERS = { all: '', due: 'due', overdue: 'overDue' } as const;
 
 export function periodOf(protocol: string | null | undefined): number {
   return protocolDays[protocol ?? ''] ?? DEFAULT_PROTOCOL_DAYS;

@@ -28,7 +28,7 @@ export const SWAP_TEXTS = {
   confirm: 'Confirm swap',
 } as const;
 
-export function notInstalledHere(room: number | string): string {
+function notInstalledHere(room: number | string): string {
   return `This curtain is not installed in Room ${room}.`;
 }
 
@@ -41,7 +41,7 @@ const NOT_IN_STOCK: Readonly<Record<string, string>> = {
   Retired: SWAP_TEXTS.retired,
 };
 
-export function notInStockReason(status: string): string {
+function notInStockReason(status: string): string {
   return NOT_IN_STOCK[status] ?? `This curtain is not in stock (${status || 'no status'}). Scan one from stock.`;
 }
 

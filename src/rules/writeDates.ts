@@ -5,13 +5,13 @@
 import { ymd } from './calendar';
 
 /** A kept write older than this is refused: a phone offline for a long weekend is well inside it. */
-export const DONE_AT_MAX_AGE_DAYS = 30;
+const DONE_AT_MAX_AGE_DAYS = 30;
 /** A phone clock this far ahead (a wrong zone) counts as now; further ahead is refused. */
-export const DONE_AT_MAX_AHEAD_MS = 24 * 60 * 60 * 1000;
+const DONE_AT_MAX_AHEAD_MS = 24 * 60 * 60 * 1000;
 /** The picker offers yesterday to tomorrow; a write kept on the phone for DONE_AT_MAX_AGE_DAYS brings its yesterday. */
-export const INSTALL_DATE_MAX_AGE_DAYS = DONE_AT_MAX_AGE_DAYS + 1;
+const INSTALL_DATE_MAX_AGE_DAYS = DONE_AT_MAX_AGE_DAYS + 1;
 
-export const WRITE_DATE_TEXTS = {
+const WRITE_DATE_TEXTS = {
   doneAtMalformed: 'Invalid request: "done_at" must be a time with its zone, e.g. 2026-01-05T09:30:00.000Z.',
   doneAtTooOld: `This change was made more than ${DONE_AT_MAX_AGE_DAYS} days ago and can no longer be recorded.`,
   doneAtAhead: 'This change is dated more than a day ahead. Check the date and time of the phone.',

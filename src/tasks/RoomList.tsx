@@ -17,7 +17,7 @@ const ESTIMATED_ROW_PX = 91;
 /** As long as the chip's entrance: a changed row drawn later (scrolled to) is drawn at rest. */
 const CHIP_ENTRANCE_MS = 400;
 
-export const roomKey = (item: Buildings, index: number): Key => item.id ?? `row-${index}`;
+const roomKey = (item: Buildings, index: number): Key => item.id ?? `row-${index}`;
 
 export interface RoomListProps {
   rooms: readonly Buildings[];

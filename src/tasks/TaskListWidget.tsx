@@ -7,12 +7,12 @@ import { useLongPress } from '../widgets/scanner/useLongPress';
 import { WaitingMark } from '../widgets/WaitingToSend';
 import styles from './TaskListWidget.module.css';
 
-export function capitalizeProtocol(protocol: string | null | undefined): string {
+function capitalizeProtocol(protocol: string | null | undefined): string {
   if (!protocol) return '';
   return protocol.charAt(0).toUpperCase() + protocol.slice(1).toLowerCase();
 }
 
-export function isOverdueText(text: string): boolean {
+function isOverdueText(text: string): boolean {
   return text.toLowerCase().includes('overdue');
 }
 

@@ -2,8 +2,8 @@
 import { CustomAssetImage } from '../widgets/CustomAssetImage';
 import styles from './TaskPlaceholders.module.css';
 
-export const EMPTY_TITLE = 'No Task Assigned';
-export const EMPTY_MESSAGE = 'No task has been linked to this \nsection yet.';
+const EMPTY_TITLE = 'No Task Assigned';
+const EMPTY_MESSAGE = 'No task has been linked to this \nsection yet.';
 
 export function TaskEmptyState({ className }: { className?: string }) {
   return (

@@ -1,5 +1,5 @@
 // What a person's name may hold: letters of every script with their marks, spaces, apostrophes, hyphens and dashes, and the full stop of an initial.
-export const NAME_MAX_LENGTH = 50;
+const NAME_MAX_LENGTH = 50;
 
 /** Everything else goes: digits, emoji, symbols, markup, control and format characters. */
 const NOT_IN_A_NAME = /[^\p{L}\p{M} '\u2018\u2019\u02BC\p{Pd}.]/gu;

@@ -3,7 +3,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 export const TOAST_MS = 2500;
 
-export interface ToastMessage {
+interface ToastMessage {
   id: number;
   message: string;
 }

@@ -1,7 +1,7 @@
 // A packaged image, optionally tinted: filled with a given colour, or colour-blended by the tint table.
 import type { CSSProperties } from 'react';
 
-export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
 /** Assets drawn in grey tones and tinted with the hue of a colour, keeping their luminosity. */
 const TINTS: Readonly<Record<string, string>> = {

@@ -4,10 +4,10 @@ import { storageUrl } from '../repository/endpoint';
 import { CustomAssetImage } from './CustomAssetImage';
 import styles from './CustomNetworkImage.module.css';
 
-export const PLACEHOLDER_ASSET = 'assets/icons/dummy_profile.png';
+const PLACEHOLDER_ASSET = 'assets/icons/dummy_profile.png';
 
 /** The full address of an image value, or undefined when there is none to load. */
-export function resolveImageUrl(imageUrl: string | null | undefined): string | undefined {
+function resolveImageUrl(imageUrl: string | null | undefined): string | undefined {
   if (imageUrl === null || imageUrl === undefined || imageUrl.trim() === '') return undefined;
   if (imageUrl.startsWith('http://') || imageUrl.startsWith('https://')) return imageUrl;
   try {

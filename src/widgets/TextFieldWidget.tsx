@@ -6,7 +6,7 @@ import type { FocusNode, TextController } from '../core/textInput';
 import { filterFieldText } from '../utils/textFilter';
 import styles from './TextFieldWidget.module.css';
 
-export type KeyboardType = 'text' | 'email' | 'number' | 'password';
+type KeyboardType = 'text' | 'email' | 'number' | 'password';
 
 export interface TextFieldWidgetProps {
   hintText: string;

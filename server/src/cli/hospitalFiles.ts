@@ -12,17 +12,17 @@ export const COLUMNS = {
   staff: ['email', 'first_name', 'last_name', 'phone_code', 'phone_number'],
 } as const;
 
-export type FileKind = keyof typeof COLUMNS;
+type FileKind = keyof typeof COLUMNS;
 
-export interface RoomLine { line: number; building_name: string; floor: string; room: number; protocol: string }
-export interface CurtainLine {
+interface RoomLine { line: number; building_name: string; floor: string; room: number; protocol: string }
+interface CurtainLine {
   line: number;
   code: string;
   status: string;
   /** The room it is installed in and the day of that change, for an installed curtain. */
   place: { building_name: string; floor: string; room: number; last_change: string } | null;
 }
-export interface StaffLine { line: number; email: string; first_name: string; last_name: string; phone_code: string; phone_number: string }
+interface StaffLine { line: number; email: string; first_name: string; last_name: string; phone_code: string; phone_number: string }
 
 export interface HospitalFiles {
   rooms: RoomLine[];

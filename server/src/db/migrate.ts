@@ -14,7 +14,7 @@ export interface Migration {
   sql: string;
 }
 
-export class MigrationRefused extends Error {}
+class MigrationRefused extends Error {}
 
 const MIGRATION_FILE = /^\d{3}_[\w-]+\.sql$/;
 const fileName = (m: Pick<Migration, 'version' | 'name'>) => `${String(m.version).padStart(3, '0')}_${m.name}.sql`;
@@ -95,7 +95,7 @@ export async function migrate(db: Database, migrations?: Migration[]): Promise<n
  * The statements of a migration file (PGlite runs one per call): split at semicolons that end a line,
  * so a statement must not end a line with a semicolon inside it; "--" comment lines are dropped.
  */
-export function splitStatements(sql: string): string[] {
+function splitStatements(sql: string): string[] {
   return sql
     .split(/;\s*(?:\r?\n|$)/)
     .map((s) => s.replace(/^\s*--.*$/gm, '').trim())

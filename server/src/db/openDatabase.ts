@@ -9,7 +9,7 @@ import { migrate } from './migrate';
 import { openPglite } from './pgliteDatabase';
 import { openPostgres } from './pgDatabase';
 
-export class FolderUnusable extends Error {}
+class FolderUnusable extends Error {}
 
 const REASONS: Record<string, string> = {
   EROFS: 'it is on a read-only file system',

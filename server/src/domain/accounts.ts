@@ -8,11 +8,11 @@ import { userRecord, USER_COLUMNS, type HospitalRow, type UserRow } from './reco
 import { Refusal } from './refusal';
 import { decoyHash, hashSecret, newToken, tokenHash, verifySecret } from './secrets';
 
-export const LOGIN_REFUSED = 'Invalid credentials.';
+const LOGIN_REFUSED = 'Invalid credentials.';
 /** The demo hospital's refusal points at the button that fills in its published account. */
-export const DEMO_LOGIN_REFUSED = 'Invalid credentials. Tap "Use demo credentials" to sign in.';
-export const WRONG_CURRENT_PASSWORD = 'Current password is incorrect';
-export const UNCHANGED_PASSWORD = 'The new password must differ from the current one.';
+const DEMO_LOGIN_REFUSED = 'Invalid credentials. Tap "Use demo credentials" to sign in.';
+const WRONG_CURRENT_PASSWORD = 'Current password is incorrect';
+const UNCHANGED_PASSWORD = 'The new password must differ from the current one.';
 
 /** The signed-in user a request acts for, the role the account has now, and the token it came with. */
 export interface Session {

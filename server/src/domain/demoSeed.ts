@@ -9,7 +9,7 @@ import type { Database, Queryable } from '../db/database';
 import { insertCycles, insertEvents } from './events';
 import { hashSecret } from './secrets';
 
-export const DEMO_HOSPITAL = { name: seedUser('', '').hospital_name, code: seedUser('', '').hospital_code };
+const DEMO_HOSPITAL = { name: seedUser('', '').hospital_name, code: seedUser('', '').hospital_code };
 
 /** Beside the demo account (the administrator), one account of each other role, with the demo password. */
 export const DEMO_STAFF: readonly { id: number; email: string; firstName: string; lastName: string; role: Role }[] = [

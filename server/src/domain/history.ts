@@ -29,7 +29,7 @@ import { cycleOf } from './events';
 import { fullName, prefixed, ROOM_COLUMNS, roomRecord, unprefixed, type RoomRow } from './records';
 import { Refusal } from './refusal';
 
-export const ROOM_NOT_FOUND = 'Room not found';
+const ROOM_NOT_FOUND = 'Room not found';
 /** Events per page of the exported file. */
 export const CSV_PAGE = 5_000;
 

@@ -11,7 +11,7 @@ export type CopyRoom = [number, string, string, number, string, number | null, s
  */
 export type CopyCurtain = [number, string, string, string, number | null, string | null, string | null, number | null, string | null, number | null];
 
-export const COPY_FORMAT = 1;
+const COPY_FORMAT = 1;
 
 export async function hospitalCopy(db: Queryable, now: Date) {
   const rooms = await db.query<Omit<RoomRow, 'staff_id'> & { staff_id: number | null }>(

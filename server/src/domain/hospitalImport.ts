@@ -62,7 +62,7 @@ export function demoHeldText(name: string): string {
   return `This database holds the demo hospital (${name}). Run the import again with --replace-demo to replace it, or import into an empty database.`;
 }
 
-export function otherHospitalText(name: string): string {
+function otherHospitalText(name: string): string {
   return `This database holds ${name}. Import into an empty database.`;
 }
 

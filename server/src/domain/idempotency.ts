@@ -10,9 +10,9 @@ import { Refusal } from './refusal';
 /** A key is a client-made id: a UUID, or any 8 to 100 letters, digits, "-" and "_". */
 export const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,100}$/;
 export const KEY_MALFORMED = 'Invalid request: the Idempotency-Key must be 8 to 100 letters, digits, "-" or "_".';
-export const KEY_REUSED = 'This Idempotency-Key was already used for a different change.';
+const KEY_REUSED = 'This Idempotency-Key was already used for a different change.';
 /** Long past any outbox's wait for a network. */
-export const KEY_KEPT_DAYS = 30;
+const KEY_KEPT_DAYS = 30;
 
 export interface KeyedWrite {
   key: string;
@@ -33,7 +33,7 @@ export interface WriteAnswer {
 
 type KeptRow = { request_hash: string; status: number; answer: string; tag: string | null };
 
-export function requestHash({ operation, userId, body }: Omit<KeyedWrite, 'key'>): string {
+function requestHash({ operation, userId, body }: Omit<KeyedWrite, 'key'>): string {
   return createHash('sha256').update(`${operation}\n${userId}\n${JSON.stringify(body)}`).digest('hex');
 }
 

@@ -3,7 +3,7 @@ import { ROLE_IDS, type Role } from '../../../src/api/permissions';
 import type { AssignmentRecord, CurtainRecord, RoomRecord, StaffRecord, UserRecord } from '../../../src/rules/records';
 
 /** One hospital per database: every record names it as sub-admin 1. */
-export const SUB_ADMIN_ID = 1;
+const SUB_ADMIN_ID = 1;
 
 export const ROOM_COLUMNS = 'id, building_name, floor, room, staff_id, protocol, created_at, updated_at';
 export const CURTAIN_COLUMNS = 'id, uuid, code, image, status, downloaded, created_at, updated_at, version';

@@ -7,22 +7,22 @@ import { Refusal } from './refusal';
 import { queueMail } from '../mail/queue';
 import { decoyHash, hashSecret, newRecoveryCode, newToken, tokenHash, verifySecret } from './secrets';
 
-export const CODE_LIFETIME_MS = 10 * MINUTE_MS;
-export const CODE_TRIES = 5;
-export const NOT_VERIFIED = 'Please verify the code sent to your email first.';
+const CODE_LIFETIME_MS = 10 * MINUTE_MS;
+const CODE_TRIES = 5;
+const NOT_VERIFIED = 'Please verify the code sent to your email first.';
 
 async function isDemo(ctx: DomainContext): Promise<boolean> {
   const [row] = await ctx.db.query<{ demo: boolean }>('SELECT demo FROM hospital WHERE id = 1');
   return row.demo;
 }
 
-export function codeSentMessage(demo: boolean, demoOtp: string): string {
+function codeSentMessage(demo: boolean, demoOtp: string): string {
   return demo ? `OTP sent to your email. (Demo OTP: ${demoOtp})` : 'OTP sent to your email.';
 }
 
 /** One text for every refused code, so nothing tells whether the address has an account. */
-export const CODE_REFUSED = 'This code is not valid for that e-mail address.';
-export const TOO_MANY_CODES = 'Too many attempts. Request a new code.';
+const CODE_REFUSED = 'This code is not valid for that e-mail address.';
+const TOO_MANY_CODES = 'Too many attempts. Request a new code.';
 
 function codeMail(to: string, code: string) {
   return {

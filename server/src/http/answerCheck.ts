@@ -12,7 +12,7 @@ const UNDER_TEST = process.env.VITEST !== undefined || process.env.NODE_ENV === 
 
 const CHECKED_HEADERS: readonly AnswerHeader[] = ['ETag', 'curtain-tags', 'Idempotent-Replayed'];
 
-export class ContractBroken extends Error {}
+class ContractBroken extends Error {}
 
 /** The problems of one answer; none when it keeps the contract. */
 export function answerProblems(spec: OperationContract, status: number, headers: (name: string) => unknown, body: unknown): string[] {

@@ -16,7 +16,7 @@ export type AttemptSettings = Pick<
   'authRateLimit' | 'authClientRateLimit' | 'authRateWindowMs' | 'authAccountFreeAttempts' | 'authAccountMaxDelayMs'
 >;
 
-export function waitText(ms: number): string {
+function waitText(ms: number): string {
   const seconds = Math.ceil(ms / 1000);
   return `Too many attempts. Wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'}, then try again.`;
 }

@@ -7,7 +7,7 @@ import { PICTURE_TOO_LARGE } from './pictures';
 import { cannotSaveText, lastingFailure, type WriteHealth } from './writeHealth';
 
 export const SERVER_FAULT = 'Something went wrong on the server. Try again.';
-export const DATABASE_RESTARTING = 'The database is restarting. Try again.';
+const DATABASE_RESTARTING = 'The database is restarting. Try again.';
 export const TOO_MANY_ATTEMPTS = 'Too many attempts. Wait a few minutes, then try again.';
 
 const CLIENT_TEXTS: Record<string, string> = {

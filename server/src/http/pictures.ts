@@ -9,8 +9,8 @@ import { profileBody } from '../../../src/api/requests';
 
 export const PICTURE_LIMIT_BYTES = 5 * 1024 * 1024;
 export const PICTURE_TOO_LARGE = 'The picture is larger than 5 MB.';
-export const PICTURE_NOT_AN_IMAGE = 'The picture must be a JPEG or PNG image.';
-export const FORM_DATA_BROKEN = 'Invalid request: the form data ends before it is complete, or a part of it is malformed.';
+const PICTURE_NOT_AN_IMAGE = 'The picture must be a JPEG or PNG image.';
+const FORM_DATA_BROKEN = 'Invalid request: the form data ends before it is complete, or a part of it is malformed.';
 const AVATAR_DIR = 'avatars';
 /** Seven days, for the browser alone. */
 export const PICTURE_CACHE_CONTROL = 'private, max-age=604800, immutable';
@@ -20,7 +20,7 @@ export function uploadsDir(dataDir: string): string {
 }
 
 /** JPEG or PNG by the file's first bytes, whatever its name or declared type. */
-export function pictureType(bytes: Buffer): 'jpg' | 'png' | null {
+function pictureType(bytes: Buffer): 'jpg' | 'png' | null {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
   const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
   if (bytes.length >= png.length && png.every((b, i) => bytes[i] === b)) return 'png';

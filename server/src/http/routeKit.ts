@@ -123,7 +123,7 @@ export function addRoute(app: FastifyInstance, ctx: ServerContext, operation: Op
 }
 
 /** The JSON Schema of an answer, as Fastify's serialiser reads it. */
-export function answerSchema(answer: z.ZodType): Record<string, unknown> {
+function answerSchema(answer: z.ZodType): Record<string, unknown> {
   const { $schema: _drop, ...schema } = z.toJSONSchema(answer, { io: 'output', target: 'draft-7', unrepresentable: 'any' }) as Record<string, unknown>;
   return schema;
 }

@@ -12,17 +12,17 @@ import { PICTURE_CACHE_CONTROL, uploadsDir } from './pictures';
 /** Build output names carry a content hash and never change. */
 const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
-export function pagePolicy(config: Pick<ServerConfig, 'storageUrl'>): string {
+function pagePolicy(config: Pick<ServerConfig, 'storageUrl'>): string {
   return contentSecurityPolicy(originsOf([config.storageUrl]));
 }
 
 /** The header adds what a <meta> policy cannot carry. */
-export function headerPolicy(config: Pick<ServerConfig, 'storageUrl'>): string {
+function headerPolicy(config: Pick<ServerConfig, 'storageUrl'>): string {
   return `${pagePolicy(config)}; frame-ancestors 'none'`;
 }
 
 /** The app's settings file as this server serves it: the API and the pictures are here. */
-export function appEnv(config: Pick<ServerConfig, 'storageUrl'>): string {
+function appEnv(config: Pick<ServerConfig, 'storageUrl'>): string {
   return `# Settings of this build, served by the hospital's server.\nBASE_URL=/\nSTORAGE_URL=${config.storageUrl}\n`;
 }
 

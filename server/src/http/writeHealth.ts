@@ -7,8 +7,8 @@ import { statfs } from 'node:fs/promises';
 import { DatabaseUnavailable, isConnectionLost, sqlState, type Database } from '../db/database';
 
 /** Less free space than this on the data folder's disk counts as full. */
-export const LOW_SPACE_BYTES = 16 * 1024 * 1024;
-export const REMEMBERED_MS = 60_000;
+const LOW_SPACE_BYTES = 16 * 1024 * 1024;
+const REMEMBERED_MS = 60_000;
 
 const KINDS: [RegExp, string][] = [
   [/^(53100|ENOSPC|EDQUOT)$/, 'the disk is full'],

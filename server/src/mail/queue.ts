@@ -28,7 +28,7 @@ export interface OutgoingMail {
 }
 
 /** The wait before try `attempts + 1`: 5 s, doubling, at most 5 minutes. */
-export function retryDelayMs(attempts: number): number {
+function retryDelayMs(attempts: number): number {
   return Math.min(LAST_RETRY_MS, FIRST_RETRY_MS * 2 ** Math.max(0, attempts - 1));
 }
 

@@ -22,7 +22,7 @@ export interface WriteMoments {
   onPageHidden: (task: () => void) => void;
 }
 
-export const PAGE_WRITE_MOMENTS: WriteMoments = { idle: whenIdle, onPageHidden };
+const PAGE_WRITE_MOMENTS: WriteMoments = { idle: whenIdle, onPageHidden };
 
 export class WaitingWrites {
   private readonly waiting = new Map<string, CachedAnswer>();

@@ -38,7 +38,7 @@ export function historyDate(date: string | null | undefined): string {
   return fields ? formatCalendar(fields, 'dd MMM yyyy') : '--';
 }
 
-export function roomText(room: Building | null): string {
+function roomText(room: Building | null): string {
   return room ? `${room.buildingName ?? ''} \u00b7 Room ${room.room ?? ''}` : HISTORY_TEXTS.noRoom;
 }
 

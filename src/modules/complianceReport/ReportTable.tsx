@@ -3,7 +3,7 @@ import type { ComplianceTotals } from '../../models/history/ComplianceModels';
 import { worstText, type ReportRowText } from './reportRows';
 import styles from './ReportTable.module.css';
 
-export const COLUMN_TITLES = ['Room', 'Protocol', 'Due', 'On time', 'Late', 'Missed', 'Failed inspections'] as const;
+const COLUMN_TITLES = ['Room', 'Protocol', 'Due', 'On time', 'Late', 'Missed', 'Failed inspections'] as const;
 
 export function ReportTotals({ totals }: { totals: ComplianceTotals | null }) {
   const t = totals ?? ({} as Partial<ComplianceTotals>);

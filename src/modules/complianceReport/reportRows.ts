@@ -4,7 +4,7 @@ import { csvText, roomsCsvName } from '../../rules/historyAnswers';
 import { capitalizeFirst } from '../../curtains/curtainText';
 import { historyDate } from '../../curtains/history/historyText';
 
-export const ROOM_CSV_COLUMNS = [
+const ROOM_CSV_COLUMNS = [
   'Building',
   'Floor',
   'Room',

@@ -7,9 +7,9 @@ import { GetInkWell } from '../../widgets/GetInkWell';
 import { SheetSurface } from '../../widgets/SheetSurface';
 import styles from './PasswordResetSuccessSheet.module.css';
 
-export const RESET_SUCCESS_TITLE = 'Password updated\nsuccessfully.';
+const RESET_SUCCESS_TITLE = 'Password updated\nsuccessfully.';
 
-export function PasswordResetSuccessSheet({ close }: OverlayProps<AppOverlays['passwordReset']>) {
+function PasswordResetSuccessSheet({ close }: OverlayProps<AppOverlays['passwordReset']>) {
   return (
     <SheetSurface radius={24}>
       <div className={styles.body}>

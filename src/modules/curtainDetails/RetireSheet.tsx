@@ -5,9 +5,9 @@ import { CustomButton } from '../../widgets/CustomButton';
 import { SheetSurface } from '../../widgets/SheetSurface';
 import styles from './RetireSheet.module.css';
 
-export const RETIRE_QUESTION = 'Are you sure you want to retire this curtain?';
+const RETIRE_QUESTION = 'Are you sure you want to retire this curtain?';
 
-export function RetireSheet({ close }: OverlayProps<AppOverlays['retire']>) {
+function RetireSheet({ close }: OverlayProps<AppOverlays['retire']>) {
   return (
     <SheetSurface radius={24}>
       <div className={styles.body}>

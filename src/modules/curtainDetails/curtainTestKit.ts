@@ -37,7 +37,7 @@ const PAGES: PageDefinition[] = [
 const standInScan = () => ({ camera: new FakeCameraScanner('all'), onDemoPick: () => undefined, onManualCode: () => undefined });
 
 /** Stand-ins for the scanner and the room scan: each opens its scanner as the real ones do. */
-export class ScannerStandIn {
+class ScannerStandIn {
   currentAction = '';
   opened: string[] = [];
   openScanner(): Promise<unknown> {
@@ -46,7 +46,7 @@ export class ScannerStandIn {
   }
 }
 
-export class RoomScanStandIn {
+class RoomScanStandIn {
   scans = 0;
   scanBarcode(): Promise<unknown> {
     this.scans++;
@@ -55,7 +55,7 @@ export class RoomScanStandIn {
 }
 
 /** Counts the refreshes the real home tab would make: one per curtain change the repository announces. */
-export class HomeStandIn {
+class HomeStandIn {
   refreshes = 0;
   constructor(repository: APIRepository) {
     repository.curtainChanges.subscribe(() => void this.refreshData());
@@ -65,7 +65,7 @@ export class HomeStandIn {
   }
 }
 
-export class DashboardStandIn {
+class DashboardStandIn {
   selectedIndex = 2;
   changeBottomNavBarItem(index: number): void {
     this.selectedIndex = index;
@@ -84,7 +84,7 @@ export interface CurtainFixture {
 }
 
 /** The clock of every curtain test unless it says otherwise: a Friday in March, in Berlin. */
-export const TEST_NOW = new Date(2026, 2, 20, 10, 0);
+const TEST_NOW = new Date(2026, 2, 20, 10, 0);
 
 /** Call in beforeEach: fake timers at `now`, a fresh store whose operations wait their real delays. */
 export function setUpCurtains(now: Date = TEST_NOW): CurtainFixture {

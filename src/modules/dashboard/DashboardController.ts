@@ -7,7 +7,7 @@ import { overlays } from '../../route/overlays';
 export const HOME_TAB = 0;
 export const TASKS_TAB = 1;
 export const ALERTS_TAB = 2;
-export const TAB_COUNT = 4;
+const TAB_COUNT = 4;
 
 export class DashboardController {
   selectedIndex = HOME_TAB;

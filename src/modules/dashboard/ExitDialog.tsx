@@ -5,10 +5,10 @@ import { appExit } from '../../platform/appExit';
 import { CustomButton } from '../../widgets/CustomButton';
 import styles from './ExitDialog.module.css';
 
-export const EXIT_TITLE = 'Exit';
-export const EXIT_MESSAGE = 'Are you sure you want to exit?';
+const EXIT_TITLE = 'Exit';
+const EXIT_MESSAGE = 'Are you sure you want to exit?';
 
-export function ExitDialog({ close }: OverlayProps<AppOverlays['exit']>) {
+function ExitDialog({ close }: OverlayProps<AppOverlays['exit']>) {
   return (
     <div className={styles.box}>
       <h2 className={styles.title}>{EXIT_TITLE}</h2>

@@ -14,7 +14,7 @@ import { routes } from '../../route/routes';
 import { toasts } from '../../utils/toast';
 
 /** A day without a clock change, so the seed's day counts come out as on any ordinary day. */
-export const SEED_DAY = new Date(2026, 5, 10, 10, 0);
+const SEED_DAY = new Date(2026, 5, 10, 10, 0);
 
 /** The seed's rooms by number, in the store's order. */
 export const ALL_ROOMS = [224, 110, 101, 305, 201, 102, 301, 112, 401, 220];
@@ -22,7 +22,7 @@ export const DUE_ROOMS = [224, 101, 201, 102, 301, 112];
 export const OVERDUE_ROOMS = [224, 110, 101, 305, 201];
 
 /** A repository whose next answers wait the given delays (ms, fake timers), in call order; then none. */
-export class ScriptedRepository extends FakeAPIRepository {
+class ScriptedRepository extends FakeAPIRepository {
   readonly delays: number[] = [];
 
   protected override _lag(): Promise<void> {

@@ -6,7 +6,7 @@ import { GetInkWell } from '../../widgets/GetInkWell';
 import { LottieAnimation } from './LottieAnimation';
 import styles from './EditProfileScreen.module.css';
 
-export const PICKER_TITLE = 'Select Profile Image';
+const PICKER_TITLE = 'Select Profile Image';
 
 export function ImagePickerDialog({ close }: OverlayProps<AppOverlays['imageSource']>) {
   return (

@@ -11,9 +11,9 @@ export interface PickedImage {
   path: string;
 }
 
-export const NO_IMAGE_CLICKED = 'No Image Clicked';
-export const NO_IMAGE_SELECTED = 'No Image Selected';
-export const NO_IMAGE = 'No Image';
+const NO_IMAGE_CLICKED = 'No Image Clicked';
+const NO_IMAGE_SELECTED = 'No Image Selected';
+const NO_IMAGE = 'No Image';
 
 /** A photo from the rear camera, cropped; nothing (and a toast) when none was taken. Picker errors pass through. */
 export async function imageFromCamera(): Promise<PickedImage | undefined> {

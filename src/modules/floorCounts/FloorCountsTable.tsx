@@ -3,7 +3,7 @@ import type { FloorCountModel } from '../../models/laundry/FloorCountsResModel';
 import { NEVER_HUNG, type BuildingFloors } from './floorGroups';
 import styles from './FloorCountsTable.module.css';
 
-export const FLOOR_COLUMN_TITLES = [
+const FLOOR_COLUMN_TITLES = [
   { key: 'installed', title: 'Installed' },
   { key: 'due', title: 'Due' },
   { key: 'laundry', title: 'Laundry' },

@@ -20,7 +20,7 @@ import { ListFreshness, pageOnTop } from '../../tasks/ListFreshness';
 import { TaskController } from '../task/TaskController';
 
 /** The shortcuts into the tasks tab: the title it takes and the filter it loads. */
-export const HOME_SHORTCUTS = {
+const HOME_SHORTCUTS = {
   today: { title: "Today's Tasks", filter: '' },
   due: { title: 'Due Tasks', filter: 'due' },
   overdue: { title: 'Overdue Tasks', filter: 'overDue' },

@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import type { Buildings } from '../../models/home/HomeResModel';
 
 /** The rooms listed before "Show all" is tapped. */
-export const ROOMS_WITHOUT_CURTAIN_SHOWN = 3;
+const ROOMS_WITHOUT_CURTAIN_SHOWN = 3;
 
 export class RoomsWithoutCurtain {
   /** "Show all" was tapped. */

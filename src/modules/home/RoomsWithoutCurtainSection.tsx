@@ -5,7 +5,7 @@ import { RoomList } from '../../tasks/RoomList';
 import { HomeController } from './HomeController';
 import styles from './RoomsWithoutCurtainSection.module.css';
 
-export const ROOMS_WITHOUT_CURTAIN_TITLE = 'Rooms without a curtain';
+const ROOMS_WITHOUT_CURTAIN_TITLE = 'Rooms without a curtain';
 
 /** Nothing at all while every room holds a curtain. */
 export const RoomsWithoutCurtainSection = observer(function RoomsWithoutCurtainSection() {

@@ -6,10 +6,10 @@ import { CustomButton } from '../../widgets/CustomButton';
 import { SheetSurface } from '../../widgets/SheetSurface';
 import styles from './PassSheet.module.css';
 
-export const PASS_MESSAGE = 'Curtain Inspected successfully!';
+const PASS_MESSAGE = 'Curtain Inspected successfully!';
 
 /** `message`: what the sheet says instead, for a result kept on the phone. */
-export function PassSheet({ message = PASS_MESSAGE, close }: OverlayProps<AppOverlays['inspectionPassed']>) {
+function PassSheet({ message = PASS_MESSAGE, close }: OverlayProps<AppOverlays['inspectionPassed']>) {
   return (
     <SheetSurface radius={20}>
       <div className={styles.body}>

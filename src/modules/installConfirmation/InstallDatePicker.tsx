@@ -9,7 +9,7 @@ import styles from './InstallDatePicker.module.css';
 const InstallCalendar = lazy(() => import('./InstallCalendar'));
 
 /** Answers the confirmed date; "Cancel" answers none. */
-export function InstallDatePickerDialog({ window, close }: OverlayProps<AppOverlays['installDate']>) {
+function InstallDatePickerDialog({ window, close }: OverlayProps<AppOverlays['installDate']>) {
   const [picked, setPicked] = useState(window.initial);
   return (
     <div className={styles.dialog}>

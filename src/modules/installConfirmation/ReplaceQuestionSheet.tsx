@@ -6,9 +6,9 @@ import { CustomButton } from '../../widgets/CustomButton';
 import { SheetSurface } from '../../widgets/SheetSurface';
 import styles from './ReplaceQuestionSheet.module.css';
 
-export const REPLACE_ANSWERS = { replace: 'Replace it', add: 'Add to the room' } as const;
+const REPLACE_ANSWERS = { replace: 'Replace it', add: 'Add to the room' } as const;
 
-export function ReplaceQuestionSheet({ question, close }: OverlayProps<AppOverlays['replaceQuestion']>) {
+function ReplaceQuestionSheet({ question, close }: OverlayProps<AppOverlays['replaceQuestion']>) {
   return (
     <SheetSurface radius={24}>
       <div className={styles.body}>

@@ -8,7 +8,7 @@ import { TopGapSheet } from '../../widgets/TopGapSheet';
 import styles from './SelectionSheet.module.css';
 
 /** A tap on an option answers it. */
-export function SelectionSheet({ title, options, selected, close }: OverlayProps<AppOverlays['selection']>) {
+function SelectionSheet({ title, options, selected, close }: OverlayProps<AppOverlays['selection']>) {
   return (
     <TopGapSheet>
       <SheetSurface radius={25}>

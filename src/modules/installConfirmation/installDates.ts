@@ -2,8 +2,8 @@
 import { addDays, format, isValid, parse, startOfToday } from 'date-fns';
 import { formatCalendar, isoCalendarFields } from '../../utils/formatDate';
 
-export const DISPLAY_DATE = 'dd MMM yyyy';
-export const REQUEST_DATE = 'yyyy-MM-dd';
+const DISPLAY_DATE = 'dd MMM yyyy';
+const REQUEST_DATE = 'yyyy-MM-dd';
 
 export function displayInstallDate(date: Date): string {
   return format(date, DISPLAY_DATE);

@@ -4,7 +4,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { codeKey } from '../../rules/curtainRules';
 
-export type BatchRowState = 'checking' | 'accepted' | 'refused' | 'unknown' | 'failed';
+type BatchRowState = 'checking' | 'accepted' | 'refused' | 'unknown' | 'failed';
 
 export interface BatchRow {
   /** Stable across changes of the row, for the view's keys. */

@@ -14,7 +14,7 @@ export interface ReinspectionItem {
   problem: string | null;
 }
 
-export const REINSPECTION_TEXTS = {
+const REINSPECTION_TEXTS = {
   reasonMissing: CURTAIN_REFUSALS.reasonMissing,
 } as const;
 

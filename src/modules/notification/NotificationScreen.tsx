@@ -12,7 +12,7 @@ import { isUnread, subjectOf } from './notificationSubject';
 import { withHeadings } from './notificationTimes';
 import styles from './NotificationScreen.module.css';
 
-export const NOTIFICATION_LIST_LABEL = 'Notifications list';
+const NOTIFICATION_LIST_LABEL = 'Notifications list';
 
 export const NotificationScreen = observer(function NotificationScreen() {
   const controller = useController(NotificationController);

@@ -1,9 +1,9 @@
 // Day headings and times of day of the notifications, in local time.
 import { format, isSameDay, isValid, parseISO, subDays } from 'date-fns';
 
-export const SECTION_EARLIER = 'Earlier';
-export const SECTION_TODAY = 'Today';
-export const SECTION_YESTERDAY = 'Yesterday';
+const SECTION_EARLIER = 'Earlier';
+const SECTION_TODAY = 'Today';
+const SECTION_YESTERDAY = 'Yesterday';
 
 function parseSentAt(sentAt: string | null | undefined): Date | null {
   if (!sentAt) return null;

@@ -6,7 +6,7 @@ import type { AppOverlays } from '../../route/overlays';
 import { OUTBOX_TEXTS, signOutQuestion } from '../../repository/outbox/outboxTexts';
 import { QuestionSheet } from './QuestionSheet';
 
-export const LOGOUT_QUESTION = 'Are you sure you want to log out of your account?';
+const LOGOUT_QUESTION = 'Are you sure you want to log out of your account?';
 
 /** Not closed by a tap outside, so a running one is not left without its sheet. */
 export const LogoutSheet = observer(function LogoutSheet({ controller, close }: OverlayProps<AppOverlays['logout']>) {

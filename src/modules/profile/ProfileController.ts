@@ -18,10 +18,10 @@ import { Session } from '../../repository/session';
 import { showToast } from '../../utils/toast';
 
 /** The pause between clearing the sign-in and showing the login screen. */
-export const LOGOUT_DELAY_MS = 300;
-export const LOGOUT_FAILED = 'Logout failed';
-export const DEMO_RESET_DONE = 'The demo data is back to its first state.';
-export const DEMO_RESET_FAILED = 'Could not reset the demo data.';
+const LOGOUT_DELAY_MS = 300;
+const LOGOUT_FAILED = 'Logout failed';
+const DEMO_RESET_DONE = 'The demo data is back to its first state.';
+const DEMO_RESET_FAILED = 'Could not reset the demo data.';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

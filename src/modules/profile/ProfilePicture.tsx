@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { CustomNetworkImage } from '../../widgets/CustomNetworkImage';
 import styles from './ProfilePicture.module.css';
 
-export const PROFILE_PICTURE_ALT = 'Profile picture';
+const PROFILE_PICTURE_ALT = 'Profile picture';
 const SIZE = 'calc(var(--r) * 100)';
 
 export interface ProfilePictureProps {

@@ -4,11 +4,11 @@ import { overlayView, type OverlayProps } from '../../core/overlays';
 import type { AppOverlays } from '../../route/overlays';
 import { QuestionSheet } from './QuestionSheet';
 
-export const RESET_DEMO_QUESTION =
+const RESET_DEMO_QUESTION =
   'Reset the demo data? Every installation, inspection and other change made in this demo will be undone.';
 
 /** Not closed by a tap outside, so a running one is not left without its sheet. */
-export const ResetDemoSheet = observer(function ResetDemoSheet({ controller, close }: OverlayProps<AppOverlays['resetDemo']>) {
+const ResetDemoSheet = observer(function ResetDemoSheet({ controller, close }: OverlayProps<AppOverlays['resetDemo']>) {
   return (
     <QuestionSheet
       question={RESET_DEMO_QUESTION}

@@ -5,7 +5,7 @@ import { CustomButton } from '../../widgets/CustomButton';
 import { Icon } from '../../widgets/icons';
 import styles from './ReinstallDialog.module.css';
 
-export function ReinstallDialog({ close }: OverlayProps<AppOverlays['reinstall']>) {
+function ReinstallDialog({ close }: OverlayProps<AppOverlays['reinstall']>) {
   return (
     <div className={styles.dialog}>
       <span className={styles.badge}>

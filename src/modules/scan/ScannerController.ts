@@ -18,7 +18,7 @@ import { buildScanArguments, isValidCode128, SCAN_MESSAGES, type ScanArguments }
 import { scanOutcome, type ScanOutcome } from '../../curtains/curtainActions';
 
 /** The code the long press on the preview looks up (a shortcut for trying the not-found path). */
-export const LONG_PRESS_CODE = 'CUR123';
+const LONG_PRESS_CODE = 'CUR123';
 
 export interface ScannerDeps {
   createScanner: CameraFactory;

@@ -9,7 +9,7 @@ import { SplashController } from './SplashController';
 import styles from './SplashScreen.module.css';
 
 /** The picture's entrance (its longer animation): the page's own launch picture covers it until then. */
-export const SPLASH_ENTRANCE_MS = 700;
+const SPLASH_ENTRANCE_MS = 700;
 
 export const SplashScreen = observer(function SplashScreen() {
   useController(SplashController);

@@ -5,17 +5,17 @@ import { overlays } from '../../route/overlays';
 import { SwapController, type SwapPlace } from './SwapController';
 
 /** The room of a list row, when the row knows its id (a swap needs it). */
-export function placeOfRow(item: Buildings): SwapPlace | null {
+function placeOfRow(item: Buildings): SwapPlace | null {
   if (item.id == null || item.room == null) return null;
   return { id: item.id, room: item.room, building_name: item.buildingName ?? '', floor: item.floor ?? '' };
 }
 
-export function swapInRoom(place: SwapPlace): Promise<void> {
+function swapInRoom(place: SwapPlace): Promise<void> {
   return new SwapController(place).start();
 }
 
 /** The row's long press: "Swap curtain" or "Open room" for that room. */
-export async function showRoomActions(place: SwapPlace, openRoom: () => void): Promise<void> {
+async function showRoomActions(place: SwapPlace, openRoom: () => void): Promise<void> {
   const choice = await overlays.open('roomActions', { room: place.room }).answer;
   if (choice === 'swap') void swapInRoom(place);
   else if (choice === 'open') openRoom();
@@ -32,4 +32,4 @@ export function rowSwapActions(openRoom: (item: Buildings) => unknown) {
   };
 }
 
-export const ROW_SWAP_HINT = 'Press and hold, or press Shift+F10, to swap its curtain.';
+const ROW_SWAP_HINT = 'Press and hold, or press Shift+F10, to swap its curtain.';

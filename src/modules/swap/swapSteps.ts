@@ -6,7 +6,7 @@ import { incomingRefusal, outgoingRefusal, type SwapCurtain, type SwapRoom } fro
 
 export type SwapStep = 'outgoing' | 'incoming' | 'ready';
 
-export const SWAP_STEP_TEXTS = {
+const SWAP_STEP_TEXTS = {
   outgoing: 'Scan the curtain coming down',
   incoming: 'Scan the clean curtain going up',
   lookupFailed: 'Could not check this label. Scan it again.',

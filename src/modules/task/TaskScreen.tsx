@@ -10,7 +10,7 @@ import { TaskController } from './TaskController';
 import { TaskEmptyState, TaskRowSkeletons } from '../../tasks/TaskPlaceholders';
 import styles from './TaskScreen.module.css';
 
-export const SKELETON_ROWS = 6;
+const SKELETON_ROWS = 6;
 
 export const TaskScreen = observer(function TaskScreen() {
   const c = useController(TaskController);

@@ -34,14 +34,14 @@ import {
   type SwapRequest,
 } from './Backend';
 
-export { DEMO_DELAYS_MS, type Lag } from './demoDelays';
+export { type Lag } from './demoDelays';
 
-export const ROOM_NOT_FOUND = 'Room not found';
+const ROOM_NOT_FOUND = 'Room not found';
 
-export const LOGIN_REFUSED = 'Invalid credentials. Tap "Use demo credentials" to sign in.';
-export const NOT_VERIFIED = 'Please verify the code sent to your email first.';
+const LOGIN_REFUSED = 'Invalid credentials. Tap "Use demo credentials" to sign in.';
+const NOT_VERIFIED = 'Please verify the code sent to your email first.';
 
-export const PASSWORD_MESSAGES = {
+const PASSWORD_MESSAGES = {
   wrongCurrent: 'Current password is incorrect',
   unchanged: 'The new password must differ from the current one.',
 } as const;

@@ -28,11 +28,11 @@ import {
   type WriteOptions,
 } from './Backend';
 
-export const REQUEST_TIMEOUT_MS = 15_000;
+const REQUEST_TIMEOUT_MS = 15_000;
 /** The compliance report's events file. */
-export const EXPORT_TIMEOUT_MS = 120_000;
+const EXPORT_TIMEOUT_MS = 120_000;
 
-export interface HttpBackendOptions {
+interface HttpBackendOptions {
   http: HttpClient;
   /** The stored sign-in token, read at each request. */
   token: () => string | null | undefined;

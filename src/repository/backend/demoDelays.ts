@@ -1,7 +1,7 @@
 // The demo store's simulated network: how long each call takes to answer, as from a server.
 import type { BackendOperation } from './Backend';
 
-export const DEMO_DELAYS_MS = {
+const DEMO_DELAYS_MS = {
   login: 700,
   profile: 300,
   lookup: 500,

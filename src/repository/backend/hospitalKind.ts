@@ -28,7 +28,7 @@ export const ABOUT_RETRY_MS = [5_000, 15_000, 60_000] as const;
 export const ABOUT_FRESH_MS = 60_000;
 
 /** The answer's "data", or null when it is not one. */
-export function readAbout(answer: JsonMap): HospitalAbout | null {
+function readAbout(answer: JsonMap): HospitalAbout | null {
   const data = answer.data;
   if (!isJsonMap(data) || typeof data.demo !== 'boolean') return null;
   return { name: typeof data.name === 'string' ? data.name : '', demo: data.demo };

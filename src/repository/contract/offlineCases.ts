@@ -47,7 +47,7 @@ export const COPY_LEAVES_OUT = {
   installation: ['updated_at'],
 } as const;
 
-export function holdsOffline(c: ContractCase): boolean {
+function holdsOffline(c: ContractCase): boolean {
   return [...(c.given ?? []), c].every(({ op }) => WITHOUT_NETWORK[op] === 'copy' || WITHOUT_NETWORK[op] === 'kept');
 }
 

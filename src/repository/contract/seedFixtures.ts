@@ -101,7 +101,7 @@ export const DASHBOARD_ENTRIES = {
 } as const;
 
 /** The seed's rooms 402 and 410 hold no curtain. */
-export const ROOMS_WITHOUT_CURTAIN = [11, 12];
+const ROOMS_WITHOUT_CURTAIN = [11, 12];
 
 export function dashboard(rooms: (keyof typeof DASHBOARD_ENTRIES)[], withoutCurtain: number[] = ROOMS_WITHOUT_CURTAIN) {
   return {

@@ -14,7 +14,7 @@ function spawnStoreWorker(): StoreWorker {
 }
 
 /** The page's own store, kept on the device as the worker's is; it answers once the kept records are in. */
-export function pageStore(storage: LocalStorage): PageStore {
+function pageStore(storage: LocalStorage): PageStore {
   const persistence = new DemoStorePersistence(MockDb.instance, storage);
   const restored = persistence.start();
   const backend = answeringAfter(restored, new DemoBackend(MockDb.instance, noLag));

@@ -9,7 +9,7 @@ import { MockDb } from '../mockData/MockDb';
 /** The backend's curtain writes, which a server refuses when another device changed the curtain first. */
 export type CurtainWrite = Extract<keyof Backend, 'installCurtain' | 'inspectCurtain' | 'retireCurtain' | 'swapCurtains'>;
 
-export const API_OPERATIONS = [
+const API_OPERATIONS = [
   'loginApiCall',
   'updateDeviceTokenApi',
   'requestForgotPasswordApiCall',

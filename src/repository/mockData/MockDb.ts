@@ -26,7 +26,7 @@ export type MutationAnswer = { success: boolean; message: string; data?: Record<
 export type CodeCheck = 'verified' | 'refused' | 'locked';
 
 /** Wrong codes allowed for one address before a new code must be requested. */
-export const MAX_CODE_ATTEMPTS = 5;
+const MAX_CODE_ATTEMPTS = 5;
 
 /** What a curtain change's event records besides the change itself. */
 export interface ChangeRecord {

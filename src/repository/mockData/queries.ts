@@ -16,7 +16,7 @@ import type { AssignmentRecord, CurtainRecord, RoomRecord, StaffRecord } from '.
 
 export type { ChangeStatus };
 
-export type DashboardEntry = RuleDashboardEntry<RoomRecord>;
+type DashboardEntry = RuleDashboardEntry<RoomRecord>;
 
 export type DashboardAnswer = {
   success: boolean;
@@ -30,7 +30,7 @@ export type DashboardAnswer = {
   };
 };
 
-export type RoomCurtainEntry = AssignmentRecord & {
+type RoomCurtainEntry = AssignmentRecord & {
   barcode: CurtainRecord | null;
   building: RoomRecord;
   staff: StaffRecord;

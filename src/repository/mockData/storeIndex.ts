@@ -4,7 +4,7 @@ import { codeKey } from '../../rules/curtainRules';
 import type { AssignmentRecord, CurtainRecord, RoomRecord } from './records';
 
 /** The key of a room as the room details ask for it: building name, floor and the room number as text. */
-export function placeKey(buildingName: string, floor: string, room: string | number): string {
+function placeKey(buildingName: string, floor: string, room: string | number): string {
   return `${buildingName}\u0000${floor}\u0000${String(room)}`;
 }
 

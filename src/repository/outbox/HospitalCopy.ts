@@ -6,9 +6,9 @@ import type { DurableStore } from '../../platform/durableStore';
 import type { AssignmentRecord, CurtainRecord, RoomRecord } from '../../rules/records';
 
 const KEY = 'copy';
-export const COPY_FORMAT = 1;
+const COPY_FORMAT = 1;
 /** How long after a write the copy is taken again. */
-export const REFRESH_AFTER_WRITE_MS = 3_000;
+const REFRESH_AFTER_WRITE_MS = 3_000;
 
 /** [id, building_name, floor, room, protocol, staff_id, created_at, updated_at] */
 type CopyRoom = [number, string, string, number, string, number | null, string, string];

@@ -12,7 +12,7 @@ import { unsent, type OutboxEntry, type OutboxStep, type StepWrite } from './out
 const noLag = async () => undefined;
 
 /** Runs one write on a backend, as the server would be asked it. */
-export function runWrite(backend: DemoBackend, write: StepWrite): Promise<JsonMap> {
+function runWrite(backend: DemoBackend, write: StepWrite): Promise<JsonMap> {
   return callOperation(backend, write.operation, [write.request] as OperationArgs<StepWrite['operation']>);
 }
 

@@ -10,7 +10,7 @@ import { isFailedWrite, isOutboxEntry, stepCurtains, type FailedWrite, type Outb
 const ENTRY = 'entry:';
 const NOTICE = 'notice:';
 /** The newest notices of refused writes kept per account. */
-export const NOTICES_KEPT = 50;
+const NOTICES_KEPT = 50;
 
 export class Outbox {
   /** Every account's entries, in queue order. */

@@ -22,7 +22,7 @@ import { tagList } from '../../rules/curtainTags';
 import { BATCH_SIZE_REFUSED, isBatchSize } from '../../rules/laundryRules';
 import { sendWrite } from './sendWrite';
 
-export interface OutboxParts {
+interface OutboxParts {
   outbox: Outbox;
   sender: OutboxSender;
   copy: HospitalCopy;

@@ -13,10 +13,10 @@ import { stepCurtains, unsent, type FailedWrite, type OutboxEntry, type OutboxSt
 import { couldNotSave } from './outboxTexts';
 import { sendWrite } from './sendWrite';
 
-export const FIRST_RETRY_MS = 5_000;
-export const LAST_RETRY_MS = 5 * 60_000;
+const FIRST_RETRY_MS = 5_000;
+const LAST_RETRY_MS = 5 * 60_000;
 /** Server faults a write may meet before it is given up with a notice (never retried forever). */
-export const MAX_SERVER_FAULTS = 5;
+const MAX_SERVER_FAULTS = 5;
 
 export type { SendOutcome };
 

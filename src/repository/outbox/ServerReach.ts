@@ -4,7 +4,7 @@
 import type { Connectivity } from '../../platform/connectivity';
 
 /** How long after a request met no server a write is kept without trying the server first. */
-export const AWAY_MS = 30_000;
+const AWAY_MS = 30_000;
 
 export class ServerReach {
   private awayUntil = 0;

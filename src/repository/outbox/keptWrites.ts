@@ -33,13 +33,13 @@ export function changesCurtain(step: OutboxStep, curtain: CurtainRef): boolean {
   return stepCurtains(step).some((own) => sameCurtain(own, curtain));
 }
 
-export function sameCurtain(a: CurtainRef, b: CurtainRef): boolean {
+function sameCurtain(a: CurtainRef, b: CurtainRef): boolean {
   if (a.id !== null && b.id !== null) return a.id === b.id;
   return a.code !== null && b.code !== null && codeKey(a.code) === codeKey(b.code);
 }
 
 /** "North Wing · Ground Floor · Room 102" */
-export function roomText(room: RoomRecord | null | undefined): string {
+function roomText(room: RoomRecord | null | undefined): string {
   return room ? `${room.building_name} \u00b7 ${room.floor} \u00b7 Room ${room.room}` : '';
 }
 

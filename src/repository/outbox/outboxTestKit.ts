@@ -90,7 +90,7 @@ export interface Device {
   copyStore: MemoryDurableStore;
 }
 
-export function newDevice(): Device {
+function newDevice(): Device {
   return { kv: new MemoryKeyValueStore(), credentials: new MemoryCredentialStore(), outboxStore: new MemoryDurableStore(), copyStore: new MemoryDurableStore() };
 }
 
@@ -166,7 +166,7 @@ export class Phone {
 }
 
 /** A demo-seeded server on an in-memory database, with a second staff account. */
-export async function startHospital(): Promise<{ db: Database; server: TestServer; reset(): Promise<void>; close(): Promise<void> }> {
+async function startHospital(): Promise<{ db: Database; server: TestServer; reset(): Promise<void>; close(): Promise<void> }> {
   const db = await openPglite();
   await migrate(db);
   const server = await startTestServer(db, { LOG_LEVEL: 'silent' });

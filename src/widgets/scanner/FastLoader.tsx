@@ -3,7 +3,7 @@ import { overlayView } from '../../core/overlays';
 import type { AppOverlays } from '../../route/overlays';
 import styles from './FastLoader.module.css';
 
-export function FastLoader() {
+function FastLoader() {
   return (
     <div className={styles.box} role="progressbar" aria-label="Loading">
       <span className={styles.ring} />

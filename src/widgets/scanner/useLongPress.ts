@@ -1,7 +1,7 @@
 // A press held still for half a second, by finger or mouse; moving or lifting early cancels it.
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE_PX = 10;
 
 export function useLongPress(onLongPress: (() => void) | undefined) {
