@@ -20,7 +20,7 @@ export type {
 } from './routeEntry';
 export const SLIDE_MS = 300;
 export const FADE_MS = 500;
-export const OVERLAY_EXIT_MS = 250;
+const OVERLAY_EXIT_MS = 250;
 const SNACKBAR_MS = 3000;
 
 let keySeed = 0;

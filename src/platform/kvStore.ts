@@ -2,8 +2,6 @@
 // disk until first asked for.
 import { IdbKeyValueStore } from './kvStore.web';
 
-export { NotLoadedError } from './kvStore.web';
-
 export interface OpenOptions {
   /** Keys whose values stay on the disk at start and are read when first loaded (large cached answers). */
   readLater?: (key: string) => boolean;

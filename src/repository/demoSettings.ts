@@ -1,7 +1,7 @@
 // The demo build's account settings, in one place so start-up can override them from configuration.
 import { DEFAULT_DEMO_SETTINGS, type DemoSettings } from '../rules/demoAccount';
 
-export { DEFAULT_DEMO_SETTINGS, type DemoSettings };
+export type { DemoSettings };
 
 let current: DemoSettings = { ...DEFAULT_DEMO_SETTINGS };
 

@@ -83,7 +83,7 @@ export function user(overrides: Record<string, unknown> = {}) {
 }
 
 /** A dashboard entry: the room record, then its counts, status and text. */
-export function entry(id: number, today: number, due: number, overdue: number, status: string, text: string) {
+function entry(id: number, today: number, due: number, overdue: number, status: string, text: string) {
   return { ...room(id), today_task: today, due_task: due, overdue_task: overdue, change_status: status, status_text: text };
 }
 

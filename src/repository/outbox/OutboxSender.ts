@@ -230,7 +230,7 @@ function textOf(message: unknown): string {
 }
 
 /** "Install · Curtain 955252C000116 · North Wing · Room 102 · Jan 5, 9:30 AM" */
-export function describe(entry: OutboxEntry): string {
+function describe(entry: OutboxEntry): string {
   const { code, action, room } = entry.summary;
   let when = '';
   try {
