@@ -40,7 +40,7 @@ export type AuditRow = {
 };
 
 /** What the first entry's hash follows. */
-export const GENESIS_HASH = '0'.repeat(64);
+const GENESIS_HASH = '0'.repeat(64);
 
 /** The hash of an entry: its content and the hash before it, in one fixed form. */
 export function entryHash(row: Omit<AuditRow, 'hash'>): string {

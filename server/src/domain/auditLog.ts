@@ -81,7 +81,7 @@ export async function auditPage(db: Queryable, filters: AuditFilters, page: numb
   };
 }
 
-export const AUDIT_CSV_PAGE = 5_000;
+const AUDIT_CSV_PAGE = 5_000;
 
 function csvCells(row: EntryRow & { local_time: string }): string[] {
   const name = row.first_name == null ? null : `${row.first_name} ${row.last_name ?? ''}`.trim();
