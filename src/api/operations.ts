@@ -1,128 +1,188 @@
-// Every operation of the API, named once: where it lives, who may call it, the headers it reads and
-// answers and every status it can answer (403 where ./permissions refuses some role). Plain data, read
-// by the server (which registers its routes from it), the OpenAPI document and the handheld's
-// HttpBackend; the schemas of its requests and answers are in ./schemas (the server's and the tests', kept out of the handheld's bundle).
-import { refusesSomeRole } from './permissions';
+// Every operation of the API, named once, with all of its plain parts: where it lives, who may call it
+// (`may`, a role group of ./roles; an entry without it does not compile), what it does (`summary`, the
+// API document's sentence), the headers it reads and answers and every status it can answer. Plain
+// data, read by the server (which registers its routes from it), the OpenAPI document and the
+// handheld's HttpBackend. An operation's request and answer schemas are in ./requests and ./answers
+// (zod: the server's and the tests', kept out of the handheld's bundle); its handler is in
+// server/src/http/routes/. How an entry is written: ./operationEntry.
+import { NOTIFICATION_LIMIT } from '../rules/notificationRules';
+import { get, post, type Operation } from './operationEntry';
+import { CURTAIN_WORK, EVERYONE, MANAGEMENT, only } from './roles';
 
-export type Method = 'GET' | 'POST';
-export type Status = 200 | 400 | 401 | 403 | 404 | 409 | 413 | 422 | 429 | 500 | 503;
-export type RequestHeader = 'If-Match' | 'Idempotency-Key';
-/** "Retry-After" is answered with every 429 and 503. */
-export type AnswerHeader = 'ETag' | 'curtain-tags' | 'Idempotent-Replayed';
+export type { AnswerHeader, Method, Operation, RequestHeader, Status } from './operationEntry';
 
-export interface Operation {
-  method: Method;
-  /** From the server's root, e.g. "/api/floors". */
-  path: string;
-  /** Reachable without a sign-in token: a 401 there is a refusal, not an ended session. */
-  open: boolean;
-  /**
-   * Sign-in and recovery: limited per address and client, per client and per address from every
-   * client; 'everyAttempt': a success counts too (otherwise it forgets the address's tries).
-   */
-  rateLimited: false | 'failures' | 'everyAttempt';
-  /** A POST's body: JSON, or multipart form data (a picture) that may also come as JSON. */
-  body: 'json' | 'multipart' | null;
-  /** A GET's query string. */
-  query: boolean;
-  /** The answer: the JSON envelope, or a CSV file. */
-  answers: 'json' | 'csv';
-  reads: readonly RequestHeader[];
-  answersHeaders: readonly AnswerHeader[];
-  /** Every status it answers. */
-  statuses: readonly Status[];
-}
-
-interface Entry {
-  method: Method;
-  path: string;
-  open?: true;
-  rateLimited?: 'failures' | 'everyAttempt';
-  body?: 'json' | 'multipart';
-  query?: true;
-  csv?: true;
-  /** A curtain write: If-Match and Idempotency-Key read, its new tag(s) answered. */
-  write?: 'ETag' | 'curtain-tags';
-  answersHeaders?: readonly AnswerHeader[];
-  /** The statuses of its own refusals; those every operation of its kind answers are added. */
-  refuses?: readonly Status[];
-}
-
-function operation<M extends Method>(entry: Entry & { method: M }): Operation & { method: M } {
-  const statuses = new Set<Status>([200]);
-  if (entry.body || entry.query || entry.write) statuses.add(400);
-  if (!entry.open) statuses.add(401);
-  for (const status of entry.refuses ?? []) statuses.add(status);
-  // A key sent again with another request is refused.
-  if (entry.write) statuses.add(409);
-  if (entry.body) statuses.add(413);
-  if (entry.rateLimited) statuses.add(429);
-  statuses.add(500).add(503);
-  return {
-    method: entry.method,
-    path: entry.path,
-    open: entry.open === true,
-    rateLimited: entry.rateLimited ?? false,
-    body: entry.body ?? null,
-    query: entry.query === true,
-    answers: entry.csv ? 'csv' : 'json',
-    reads: entry.write ? ['If-Match', 'Idempotency-Key'] : [],
-    answersHeaders: entry.write ? [entry.write, 'Idempotent-Replayed'] : (entry.answersHeaders ?? []),
-    statuses: [...statuses].sort((a, b) => a - b),
-  };
-}
-
-const get = (path: string, rest: Omit<Entry, 'method' | 'path'> = {}) => operation({ method: 'GET', path, ...rest });
-const post = (path: string, rest: Omit<Entry, 'method' | 'path'> = {}) => operation({ method: 'POST', path, body: 'json', ...rest });
-
-/** An operation that some role may not call answers that role 403. */
-function withRoleRefusals<T extends Record<string, Operation>>(operations: T): T {
-  for (const [name, entry] of Object.entries(operations)) {
-    if (refusesSomeRole(name as OperationName)) entry.statuses = [...entry.statuses, 403 as const].sort((a, b) => a - b);
-  }
-  return operations;
-}
-
-export const OPERATIONS = withRoleRefusals({
-  login: post('/api/login', { open: true, rateLimited: 'failures', refuses: [401] }),
-  logout: post('/api/logout'),
-  updateDeviceToken: post('/api/device-token'),
-  requestPasswordCode: post('/api/password/forgot', { open: true, rateLimited: 'everyAttempt' }),
-  verifyPasswordCode: post('/api/password/verify', { open: true, rateLimited: 'failures', refuses: [422] }),
-  resetPassword: post('/api/password/reset', { open: true, rateLimited: 'failures', refuses: [422] }),
-  changePassword: post('/api/password/change', { refuses: [422] }),
-  getProfile: get('/api/profile'),
-  updateProfile: post('/api/profile', { body: 'multipart' }),
-  getDashboard: get('/api/dashboard', { query: true }),
-  getRoomDetails: get('/api/rooms/details', { query: true }),
-  getBarcodeDetails: get('/api/barcodes', { query: true, answersHeaders: ['ETag'] }),
-  getNotifications: get('/api/notifications'),
-  markNotificationRead: post('/api/notifications/read', { refuses: [404] }),
-  markNotificationsRead: post('/api/notifications/read-all', { refuses: [404] }),
-  getBuildings: get('/api/buildings'),
-  getFloors: get('/api/floors', { query: true }),
-  getRooms: get('/api/rooms', { query: true }),
-  installCurtain: post('/api/curtains/install', { write: 'ETag', refuses: [404] }),
-  inspectCurtain: post('/api/curtains/inspection', { write: 'ETag', refuses: [404] }),
-  retireCurtain: post('/api/curtains/retire', { write: 'ETag' }),
-  swapCurtains: post('/api/curtains/swap', { write: 'curtain-tags', refuses: [404] }),
-  sendToLaundry: post('/api/laundry/send', { write: 'curtain-tags' }),
-  receiveFromLaundry: post('/api/laundry/receive', { write: 'curtain-tags' }),
-  getFloorCounts: get('/api/floor-counts'),
-  getScannerSamples: get('/api/scanner-samples', { query: true }),
-  getCurtainHistory: get('/api/curtains/history', { query: true, refuses: [404] }),
-  getRoomCompliance: get('/api/rooms/compliance', { query: true, refuses: [404] }),
-  getComplianceReport: get('/api/reports/compliance', { query: true, refuses: [422] }),
-  exportComplianceEvents: get('/api/reports/compliance/events.csv', { query: true, csv: true, refuses: [422] }),
+export const OPERATIONS = {
+  login: post('/api/login', {
+    open: true,
+    rateLimited: 'failures',
+    refuses: [401],
+    may: EVERYONE,
+    summary: 'Signs in; answers the user record with a new sign-in token.',
+  }),
+  logout: post('/api/logout', { may: EVERYONE, summary: 'Revokes the sign-in token the request carries.' }),
+  updateDeviceToken: post('/api/device-token', { may: EVERYONE, summary: "Keeps the handheld's push token with its session." }),
+  requestPasswordCode: post('/api/password/forgot', {
+    open: true,
+    rateLimited: 'everyAttempt',
+    may: EVERYONE,
+    summary: 'Mails a one-time code to the address when it has an account; the answer is the same either way.',
+  }),
+  verifyPasswordCode: post('/api/password/verify', {
+    open: true,
+    rateLimited: 'failures',
+    refuses: [422],
+    may: EVERYONE,
+    summary: 'Checks the code sent to the address; answers a reset token in "data".',
+  }),
+  resetPassword: post('/api/password/reset', {
+    open: true,
+    rateLimited: 'failures',
+    refuses: [422],
+    may: EVERYONE,
+    summary: 'Sets a new password with the reset token of a verified code; ends every session of the account.',
+  }),
+  changePassword: post('/api/password/change', {
+    refuses: [422],
+    may: EVERYONE,
+    summary: 'Changes the password after checking the current one; ends every session of the account.',
+  }),
+  getProfile: get('/api/profile', { may: EVERYONE, summary: 'The signed-in user record.' }),
+  updateProfile: post('/api/profile', {
+    body: 'multipart',
+    may: EVERYONE,
+    summary: 'Replaces the non-empty names; as multipart form data it may carry "avatar", a JPEG or PNG picture of at most 5 MB.',
+  }),
+  getDashboard: get('/api/dashboard', {
+    query: true,
+    may: EVERYONE,
+    summary: 'Changes due today, this week and overdue, hospital-wide, with the rooms the filter ("", "due", "overDue") keeps, and every room without a curtain.',
+  }),
+  getRoomDetails: get('/api/rooms/details', {
+    query: true,
+    may: EVERYONE,
+    summary: 'A room and the curtains installed in it (an unknown room answers with the first room).',
+  }),
+  getBarcodeDetails: get('/api/barcodes', {
+    query: true,
+    answersHeaders: ['ETag'],
+    may: EVERYONE,
+    summary: "A curtain by its label's code, with its room and schedule; its ETag names the state shown.",
+  }),
+  getNotifications: get('/api/notifications', {
+    may: EVERYONE,
+    summary: `The newest ${NOTIFICATION_LIMIT} notifications, newest first, each with the curtain ("barcode") or room ("building") it is about and read or not for this staff member; how many there are and how many are unread.`,
+  }),
+  markNotificationRead: post('/api/notifications/read', {
+    refuses: [404],
+    may: EVERYONE,
+    summary: 'Marks one notification read for this staff member; answers how many are left unread ("data": {"unread"}).',
+  }),
+  markNotificationsRead: post('/api/notifications/read-all', {
+    refuses: [404],
+    may: EVERYONE,
+    summary: 'Marks the notification "newest_id" (the newest the handheld shows) and every older one read for this staff member, so one that came later stays unread; null marks none. Answers how many are left unread.',
+  }),
+  getBuildings: get('/api/buildings', { may: EVERYONE, summary: 'The first room record of each building.' }),
+  getFloors: get('/api/floors', { query: true, may: EVERYONE, summary: 'The first room record of each floor of a building.' }),
+  getRooms: get('/api/rooms', { query: true, may: EVERYONE, summary: 'The room records of a building floor.' }),
+  installCurtain: post('/api/curtains/install', {
+    write: 'ETag',
+    refuses: [404],
+    may: only(CURTAIN_WORK, 'curtains'),
+    summary: 'Installs the curtain in the room on the date ("yyyy-MM-dd"); the next change follows from the protocol.',
+  }),
+  inspectCurtain: post('/api/curtains/inspection', {
+    write: 'ETag',
+    refuses: [404],
+    may: only(CURTAIN_WORK, 'curtains'),
+    summary: 'Records an inspection, or removes, quarantines or relocates the curtain ("action").',
+  }),
+  retireCurtain: post('/api/curtains/retire', {
+    write: 'ETag',
+    may: only(CURTAIN_WORK, 'curtains'),
+    summary: 'Retires the curtain and ends its installation.',
+  }),
+  swapCurtains: post('/api/curtains/swap', {
+    write: 'curtain-tags',
+    refuses: [404],
+    may: only(CURTAIN_WORK, 'curtains'),
+    summary: 'Swaps the curtain hanging in the room ("outgoing", removed for a scheduled change) for one from stock ("incoming", installed on "date"), in one transaction: both or neither.',
+  }),
+  sendToLaundry: post('/api/laundry/send', {
+    write: 'curtain-tags',
+    may: only(CURTAIN_WORK, 'curtains'),
+    summary: 'Sends removed and quarantined curtains to the laundry; each other curtain is refused alone, with its reason.',
+  }),
+  receiveFromLaundry: post('/api/laundry/receive', {
+    write: 'curtain-tags',
+    may: only(CURTAIN_WORK, 'curtains'),
+    summary: 'Takes curtains back from the laundry with their re-inspection: passed ones back in stock, failed ones retired with the reason.',
+  }),
+  getFloorCounts: get('/api/floor-counts', {
+    may: EVERYONE,
+    summary: 'Per building and floor: curtains installed, due within the week (or overdue), at the laundry, in quarantine and in stock.',
+  }),
+  getScannerSamples: get('/api/scanner-samples', {
+    query: true,
+    may: EVERYONE,
+    summary: 'Sample labels for the demo card; "demo" false (and no samples) outside the demo hospital. With "statuses" (comma-separated), the first curtains of those statuses.',
+  }),
+  getCurtainHistory: get('/api/curtains/history', {
+    query: true,
+    refuses: [404],
+    may: EVERYONE,
+    summary: "A curtain's events, newest first: at most `limit` of them (all without it), and how many there are.",
+  }),
+  getRoomCompliance: get('/api/rooms/compliance', {
+    query: true,
+    refuses: [404],
+    may: EVERYONE,
+    summary: "The room's changes due in the last 90 days: how many were made on time, late or missed, and each one.",
+  }),
+  getComplianceReport: get('/api/reports/compliance', {
+    query: true,
+    refuses: [422],
+    may: EVERYONE,
+    summary: 'Per room of a building ("" for all): changes due in the range ("yyyy-MM-dd", both included), on time, late, missed, failed inspections.',
+  }),
+  exportComplianceEvents: get('/api/reports/compliance/events.csv', {
+    query: true,
+    csv: true,
+    refuses: [422],
+    may: EVERYONE,
+    summary: "The report's events as CSV (date, time, room, curtain, action, result, reason, notes, staff), written as it is read.",
+  }),
   /** The hospital copy the outbox reads from without a network. */
-  getHospitalCopy: get('/api/hospital-copy'),
+  getHospitalCopy: get('/api/hospital-copy', {
+    may: EVERYONE,
+    summary: 'Every room, and every curtain with its status, tag, room and schedule, as rows of values: what a handheld keeps to work without a network.',
+  }),
   /** What the server holds, asked before anyone signs in. */
-  getAbout: get('/api/about', { open: true }),
+  getAbout: get('/api/about', {
+    open: true,
+    may: EVERYONE,
+    summary: 'The hospital this server holds ("data": {"name", "demo"}); "demo" true only for the demo hospital.',
+  }),
   /** The audit log, for the console. */
-  getAuditLog: get('/api/audit', { query: true, refuses: [422] }),
-  exportAuditLog: get('/api/audit/log.csv', { query: true, csv: true, refuses: [422] }),
-  checkAuditChain: get('/api/audit/chain'),
-} as const satisfies Record<string, Operation>);
+  // The audit log is the console's: administrators and supervisors only.
+  getAuditLog: get('/api/audit', {
+    query: true,
+    refuses: [422],
+    may: only(MANAGEMENT, 'the audit log', 'see'),
+    summary: 'The audit log, newest first, a page ("page", from 1) at a time: the entries of a person ("person", part of the e-mail address), of a kind, from and to a day ("yyyy-MM-dd" in the hospital\'s time zone, both included); how many match.',
+  }),
+  exportAuditLog: get('/api/audit/log.csv', {
+    query: true,
+    csv: true,
+    refuses: [422],
+    may: only(MANAGEMENT, 'the audit log', 'see'),
+    summary: 'The entries the same filters keep, as CSV (entry, time, who, kind, what, address), newest first; the export is itself recorded.',
+  }),
+  checkAuditChain: get('/api/audit/chain', {
+    may: only(MANAGEMENT, 'the audit log', 'see'),
+    summary: 'Checks the chain of hashes over the whole log: "intact", how many entries, and the first entry where it breaks ("broken_at"; the message says "The log was changed at entry N.").',
+  }),
+} as const satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof OPERATIONS;
 

@@ -1,7 +1,8 @@
 // The permission table states the roles: what each may do, and what the contract answers for it.
 import { describe, expect, it } from 'vitest';
+import type { OperationParts } from './operationEntry';
 import { OPERATION_NAMES, OPERATIONS } from './operations';
-import { mayCall, PERMISSIONS, roleRefusal, ROLES } from './permissions';
+import { EVERYONE, mayCall, PERMISSIONS, roleRefusal, ROLES } from './permissions';
 
 /** The writes every role makes for itself: sign-in, its profile, its own password, its notifications. */
 const OWN_WRITES = [
@@ -61,5 +62,15 @@ describe('the permission table', () => {
       expect(OPERATIONS[name].statuses.includes(403), name).toBe(refusesOne);
       expect(PERMISSIONS[name].refusal !== null, name).toBe(refusesOne);
     }
+  });
+});
+
+describe('an entry of the contract', () => {
+  it('does not compile without who may call it or what it does', () => {
+    // @ts-expect-error an entry without `may` does not compile
+    const noPermission: OperationParts = { query: true, summary: 'The rooms.' };
+    // @ts-expect-error an entry without `summary` does not compile
+    const noSummary: OperationParts = { query: true, may: EVERYONE };
+    expect([noPermission, noSummary]).toHaveLength(2);
   });
 });

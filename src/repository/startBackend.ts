@@ -10,7 +10,6 @@ import { showToast } from '../utils/toast';
 import { APIRepository } from './APIRepository';
 import { chooseBackend } from './backend/currentBackend';
 import { HospitalKind } from './backend/hospitalKind';
-import { HttpBackend } from './backend/HttpBackend';
 import { DemoStoreKeeper } from './demoStoreKeeper';
 import { startDemoStore } from './demoWorker/startDemoStore';
 import { Outbox } from './outbox/Outbox';
@@ -22,6 +21,9 @@ const READ_TIMEOUT_MS = 8000;
 
 export async function registerBackend(server: string | null, storage: LocalStorage, session: Session): Promise<void> {
   if (server) {
+    // Loaded here alone: the contract it is driven by (every operation's path, permission and summary)
+    // is no part of the demo store's start-up.
+    const { HttpBackend } = await import('./backend/HttpBackend');
     const hospital = new HttpBackend(server, {
       http,
       token: session.token,

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { contractOf, type OperationContract, type RequestOf } from '../../../src/api/contract';
 import type { OperationName } from '../../../src/api/operations';
-import { EVERYONE, PERMISSIONS, roleRefusal, type Permission } from '../../../src/api/permissions';
+import { roleRefusal, type Permission } from '../../../src/api/permissions';
 import { isWholeSentence } from '../../../src/api/textFields';
 import type { Session } from '../domain/accounts';
 import { Refusal } from '../domain/refusal';
@@ -69,7 +69,7 @@ export function addRoute<N extends OperationName>(app: FastifyInstance, ctx: Ser
 export function addRoute(app: FastifyInstance, ctx: ServerContext, operation: OperationContract, route: RouteHandler<unknown>): void;
 export function addRoute(app: FastifyInstance, ctx: ServerContext, operation: OperationName | OperationContract, route: RouteHandler<unknown>): void {
   const spec = typeof operation === 'string' ? contractOf(operation) : operation;
-  const permission = PERMISSIONS[spec.name] ?? EVERYONE;
+  const permission = spec.may;
   // Only a read may run before its token is known to be good.
   if (route.checksTokenInRead && (spec.open || spec.method !== 'GET')) {
     throw new Error(`${spec.name}: only a signed-in GET checks its token in its read`);
