@@ -67,6 +67,11 @@ export class LocalStorage {
     return this.user.getSavedLoginEmail();
   }
 
+  /** The stored user's role as its record names it ("hasRole"); null when none is stored. */
+  getSavedRole(): string | null {
+    return this.user.getSavedRole();
+  }
+
   saveProfileImage(dataUrl: string): void {
     this.user.saveProfileImage(dataUrl);
   }

@@ -66,3 +66,25 @@ describe('the end of a session', () => {
     expect(told).toBe(0);
   });
 });
+
+describe('the role', () => {
+  it.each([
+    ['an administrator', 'administrator', 'administrator', true],
+    ['an auditor', 'auditor', 'auditor', false],
+    ['a staff member', 'staff', 'staff', true],
+    // What every account was before roles; the server judges every request anyway.
+    ['a role it does not know', 'owner', 'staff', true],
+    ['no role', undefined, 'staff', true],
+  ])('of %s: offers a curtain write only to a role that may make it', (_what, hasRole, role, mayInstall) => {
+    const { session } = sessionOver({ authToken: 'tok', loginDataModel: JSON.stringify({ email: 'a@b.c', hasRole }) });
+    expect([session.role(), session.may('installCurtain'), session.may('getBarcodeDetails')]).toEqual([role, mayInstall, true]);
+  });
+
+  it('is the one the last sign-in or profile answer named', async () => {
+    const { session } = sessionOver();
+    await session.begin(UserData.fromJson({ email: 'a@b.c', token: 'tok', hasRole: 'auditor' }));
+    expect(session.role()).toBe('auditor');
+    await session.begin(UserData.fromJson({ email: 'a@b.c', token: 'tok', hasRole: 'supervisor' }));
+    expect(session.role()).toBe('supervisor');
+  });
+});

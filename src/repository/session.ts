@@ -1,5 +1,7 @@
 // The sign-in this phone holds: its token, its owner, whether someone is signed in, and its end. The only
 // reader of the stored token; the stored values themselves stay with LocalStorage.
+import type { OperationName } from '../api/operations';
+import { isRole, mayCall, type Role } from '../api/permissions';
 import type { LocalStorage } from '../config/localStorage';
 import type { UserData } from '../models/authentication/UserData';
 
@@ -24,6 +26,20 @@ export class Session {
    * that it always belongs to the token requests send; null when signed out.
    */
   readonly owner = (): string | null => (this.signedIn ? this.storage.getSavedLoginEmail() : null);
+
+  /**
+   * The signed-in account's role, as its sign-in or profile answer named it. A record without a role
+   * we know counts as staff, what every account was before roles: the server judges every request anyway.
+   */
+  role(): Role {
+    const stored = this.storage.getSavedRole();
+    return isRole(stored) ? stored : 'staff';
+  }
+
+  /** Whether the signed-in role may call the operation: the handheld offers only what it may do. */
+  may(operation: OperationName): boolean {
+    return mayCall(this.role(), operation);
+  }
 
   /** Stores the user and its token ("" when the record or its token is absent); a failing write of the user rejects. */
   async begin(user: UserData | null | undefined): Promise<void> {

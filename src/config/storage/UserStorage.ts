@@ -31,12 +31,23 @@ export class UserStorage {
 
   /** The stored user's e-mail, trimmed and in lower case; null when none is stored (the session says whose it is). */
   getSavedLoginEmail(): string | null {
+    const email = this.storedUserKey('email');
+    return typeof email === 'string' && email.trim() ? email.trim().toLowerCase() : null;
+  }
+
+  /** The stored user's "hasRole"; null when none is stored. */
+  getSavedRole(): string | null {
+    const role = this.storedUserKey('hasRole');
+    return typeof role === 'string' ? role : null;
+  }
+
+  /** One key of the stored user record, read at once (no decoding of the whole record). */
+  private storedUserKey(key: string): unknown {
     const stored = this.values.kv.read(K.loginDataModel);
     if (typeof stored !== 'string') return null;
     try {
       const user: unknown = JSON.parse(stored);
-      const email = isJsonMap(user) ? user.email : null;
-      return typeof email === 'string' && email.trim() ? email.trim().toLowerCase() : null;
+      return isJsonMap(user) ? user[key] : null;
     } catch {
       return null;
     }

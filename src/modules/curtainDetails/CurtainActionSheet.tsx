@@ -6,7 +6,7 @@ import type { AppOverlays } from '../../route/overlays';
 import { GetInkWell } from '../../widgets/GetInkWell';
 import { Icon } from '../../widgets/icons';
 import { SheetSurface } from '../../widgets/SheetSurface';
-import { CURTAIN_ACTION_OPTIONS, CURTAIN_ACTION_SHEET_TITLE, CurtainActionChoice } from './curtainActionChoice';
+import { CURTAIN_ACTION_SHEET_TITLE, CurtainActionChoice, curtainActionOptions } from './curtainActionChoice';
 import styles from './CurtainActionSheet.module.css';
 import { RadioMark } from '../../widgets/RadioMark';
 import { TopGapSheet } from '../../widgets/TopGapSheet';
@@ -14,6 +14,7 @@ import { TopGapSheet } from '../../widgets/TopGapSheet';
 export const CurtainActionSheet = observer(function CurtainActionSheet({ close }: OverlayProps<AppOverlays['curtainActions']>) {
   // Each opening starts with nothing selected.
   const [choice] = useState(() => new CurtainActionChoice(close));
+  const [options] = useState(curtainActionOptions);
   return (
     <TopGapSheet>
       <SheetSurface radius={30}>
@@ -26,7 +27,7 @@ export const CurtainActionSheet = observer(function CurtainActionSheet({ close }
             </GetInkWell>
           </div>
           <div role="radiogroup" aria-label="Curtain action" className={styles.options}>
-            {CURTAIN_ACTION_OPTIONS.map(({ name, icon }) => {
+            {options.map(({ name, icon }) => {
               const selected = choice.selectedOption === name;
               return (
                 <div key={name} className={styles.row} data-selected={selected || undefined}>

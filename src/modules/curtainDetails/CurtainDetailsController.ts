@@ -16,6 +16,7 @@ import { RoomDetailsController } from '../roomDetails/RoomDetailsController';
 import { capitalizeFirst, displayDate, scheduleChip, type ScheduleChip } from '../../curtains/curtainText';
 import { readCurtain } from '../../curtains/curtainArgs';
 import { actionLabelled, CURTAIN_ACTIONS, DETAILS_ACTIONS, inspectionActionOf } from '../../curtains/curtainActions';
+import { roleMay } from '../../curtains/roleActions';
 
 export const CURTAIN_DETAIL_ACTIONS = DETAILS_ACTIONS;
 
@@ -62,6 +63,19 @@ export class CurtainDetailsController implements Controller {
 
   get isLoading(): boolean {
     return this.requests.busy;
+  }
+
+  /** The actions offered here that the signed-in role may take; none for an auditor, who only looks. */
+  get detailActions(): readonly string[] {
+    return CURTAIN_DETAIL_ACTIONS.filter((label) => {
+      const action = actionLabelled(label);
+      return action !== null && roleMay(CURTAIN_ACTIONS[action].write.operation);
+    });
+  }
+
+  /** Whether the details offer an action and "Continue" at all. */
+  get mayAct(): boolean {
+    return this.detailActions.length > 0;
   }
 
   get continueTitle(): string {
@@ -129,7 +143,7 @@ export class CurtainDetailsController implements Controller {
 
   /** The Continue button: whichever the chosen action asks for. */
   onContinue(): void {
-    if (this.isLoading) return;
+    if (this.isLoading || !this.mayAct) return;
     if (this.fromScan) this.handlePreSelectedAction();
     else this.goToNextScreen();
   }

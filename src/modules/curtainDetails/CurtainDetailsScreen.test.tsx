@@ -2,6 +2,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtain';
+import { signInAs } from '../../repository/sessionTestKit';
 import { routes } from '../../route/routes';
 import { curtainOf, openRoutes, scanArgs, setUpCurtains, type CurtainFixture } from './curtainTestKit';
 import { CurtainDetailsScreen } from './CurtainDetailsScreen';
@@ -42,6 +43,15 @@ describe('CurtainDetailsScreen', () => {
     expect(screen.queryByRole('radiogroup')).toBeNull();
     expect(screen.getByRole('button', { name: 'Continue Inspect' })).toBeInTheDocument();
     expect(screen.getByText('3 days Overdue')).toHaveAttribute('data-overdue');
+  });
+
+  it("draws no action and no Continue for an auditor, who only looks", async () => {
+    signInAs('auditor');
+    await show({ curtain: curtainOf(fx.db, '955252C000101'), buildingId: 1 });
+    expect(screen.getByText('955252C000101')).toBeInTheDocument();
+    expect(screen.queryByRole('radiogroup')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Continue/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
   });
 
   it('shows "--" for every missing value and no chip', async () => {

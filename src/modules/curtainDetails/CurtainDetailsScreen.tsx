@@ -6,7 +6,7 @@ import { CustomButton } from '../../widgets/CustomButton';
 import { ScreenBody, ScreenFooter, ScreenFrame } from '../../widgets/ScreenFrame';
 import { CurtainMenuButton } from './CurtainMenuButton';
 import { CurtainHistorySection } from '../../curtains/history/CurtainHistorySection';
-import { CURTAIN_DETAIL_ACTIONS, CurtainDetailsController } from './CurtainDetailsController';
+import { CurtainDetailsController } from './CurtainDetailsController';
 import styles from './CurtainDetailsScreen.module.css';
 import { RadioMark } from '../../widgets/RadioMark';
 
@@ -43,12 +43,14 @@ export const CurtainDetailsScreen = observer(function CurtainDetailsScreen() {
             ))}
           </dl>
         </div>
-        {!c.fromScan && <ActionCard controller={c} />}
+        {!c.fromScan && c.mayAct && <ActionCard controller={c} />}
         <CurtainHistorySection history={c.history} />
       </ScreenBody>
-      <ScreenFooter className={styles.footer}>
-        <CustomButton title={c.continueTitle} isLoading={c.isLoading} onTap={c.onContinue} />
-      </ScreenFooter>
+      {c.mayAct && (
+        <ScreenFooter className={styles.footer}>
+          <CustomButton title={c.continueTitle} isLoading={c.isLoading} onTap={c.onContinue} />
+        </ScreenFooter>
+      )}
     </ScreenFrame>
   );
 });
@@ -56,7 +58,7 @@ export const CurtainDetailsScreen = observer(function CurtainDetailsScreen() {
 const ActionCard = observer(function ActionCard({ controller: c }: { controller: CurtainDetailsController }) {
   return (
     <div role="radiogroup" aria-label="Action" className={styles.card}>
-      {CURTAIN_DETAIL_ACTIONS.map((action) => {
+      {c.detailActions.map((action) => {
         const checked = c.selectedAction === action;
         return (
           <button

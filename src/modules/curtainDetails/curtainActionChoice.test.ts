@@ -6,7 +6,8 @@ import { registry } from '../../core/registry';
 import { overlays } from '../../route/overlays';
 import { routes } from '../../route/routes';
 import { ScannerController } from '../scan/ScannerController';
-import { CurtainActionChoice, ROW_CLOSE_DELAY_MS } from './curtainActionChoice';
+import { signInAs } from '../../repository/sessionTestKit';
+import { CurtainActionChoice, curtainActionOptions, ROW_CLOSE_DELAY_MS } from './curtainActionChoice';
 import { openRoutes, setUpCurtains, stackNames, type CurtainFixture } from './curtainTestKit';
 
 let fx: CurtainFixture;
@@ -62,5 +63,21 @@ describe('the curtain action sheet', () => {
     choice.tapRow('Install');
     await vi.advanceTimersByTimeAsync(ROW_CLOSE_DELAY_MS);
     expect(stackNames()).toEqual([`page:${routes.dashboard.name}`]);
+  });
+
+  it.each([
+    ['administrator', ['Install', 'Inspect', 'Remove', 'Quarantine', 'Relocate', 'Retire', 'Send to laundry', 'Back from laundry']],
+    ['staff', ['Install', 'Inspect', 'Remove', 'Quarantine', 'Relocate', 'Retire', 'Send to laundry', 'Back from laundry']],
+    ['auditor', []],
+  ] as const)('offers the %s the rows of the writes it may make', (role, rows) => {
+    signInAs(role);
+    expect(curtainActionOptions().map((option) => option.name)).toEqual(rows);
+  });
+
+  it("opens no scanner for an auditor's choice that reaches it anyway", async () => {
+    signInAs('auditor');
+    new CurtainActionChoice(sheet.close).tapRadio('Install');
+    await vi.advanceTimersByTimeAsync(ROW_CLOSE_DELAY_MS);
+    expect(stackNames()).toEqual([`page:${routes.dashboard.name}`, 'sheet:curtainActions']);
   });
 });

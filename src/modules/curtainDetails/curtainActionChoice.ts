@@ -1,7 +1,9 @@
 // What the curtain action sheet does with a choice: hand the action to the scanner and open it.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '../../core/registry';
-import { actionLabelled, CURTAIN_ACTIONS, SHEET_ACTIONS } from '../../curtains/curtainActions';
+import { actionLabelled, CURTAIN_ACTIONS } from '../../curtains/curtainActions';
+import { offeredActions } from '../../curtains/roleActions';
+import type { IconName } from '../../widgets/icons';
 import { startLaundryBatch } from '../laundry/LaundryBatchController';
 import { ScannerController } from '../scan/ScannerController';
 
@@ -10,11 +12,15 @@ export const CURTAIN_ACTION_SHEET_TITLE = 'Select a Curtain Action';
 /** A row tap waits this long, so the choice shows, before the sheet closes and the scan starts. */
 export const ROW_CLOSE_DELAY_MS = 300;
 
-export const CURTAIN_ACTION_OPTIONS = SHEET_ACTIONS.map(({ label, icon }) => ({ name: label, icon }));
+/** The sheet's rows: the actions the signed-in role may take. */
+export function curtainActionOptions(): { name: string; icon: IconName }[] {
+  return offeredActions().map(({ label, icon }) => ({ name: label, icon }));
+}
 
 /** Hands the action to the scanner and opens it (a laundry batch opens its batch scanner); nothing happens without a scanner. */
 export function _handleSelection(name: string): void {
   const action = actionLabelled(name);
+  if (action && !offeredActions().includes(CURTAIN_ACTIONS[action])) return;
   const batch = action && CURTAIN_ACTIONS[action].batch;
   if (batch) {
     void startLaundryBatch(batch);

@@ -6,6 +6,7 @@ import { BarcodeDetailsCurtain } from '../../models/barcode/BarcodeDetailsCurtai
 import { APIRepository } from '../../repository/APIRepository';
 import { FakeAPIRepository } from '../../repository/fakes/FakeAPIRepository';
 import { MockDb } from '../../repository/mockData/MockDb';
+import { signInAs } from '../../repository/sessionTestKit';
 import { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
 import { overlays } from '../../route/overlays';
 import { routeTable, screenTable } from '../../route/routeTable';
@@ -94,6 +95,7 @@ export function setUpCurtains(now: Date = TEST_NOW): CurtainFixture {
   const db = new MockDb();
   const repository = new FakeAPIRepository(db, { instant: false });
   registry.putPermanent(APIRepository, repository);
+  signInAs('administrator');
   const scanner = new ScannerStandIn();
   const roomScan = new RoomScanStandIn();
   const home = new HomeStandIn(repository);

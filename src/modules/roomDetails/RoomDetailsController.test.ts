@@ -5,6 +5,7 @@ import type { JsonMap } from '../../models/codec';
 import { RoomDetailsResModel } from '../../models/roomDetails/RoomDetailsResModel';
 import type { FakeCameraScanner } from '../../platform/fakes/FakeCameraScanner';
 import { ApiException } from '../../repository/apiErrors';
+import { signInAs } from '../../repository/sessionTestKit';
 import { routes } from '../../route/routes';
 import { LAUNDRY_TEXTS } from '../../rules/laundryRules';
 import { LOOKUP_MS, lastToast, openDashboard, settle, setUpScan, topOf, type ScanFixture } from '../scan/scanTestKit';
@@ -354,6 +355,20 @@ describe('"Install curtain"', () => {
     void c.refreshQuietly();
     await settle();
     expect([c.canInstall, c.canSwap]).toEqual([true, false]);
+  });
+
+  it('is offered to an auditor neither for an empty room nor as a swap, and a swap asked anyway opens nothing', async () => {
+    signInAs('auditor');
+    answerRoom(roomAnswer([curtain('C-1', null)], { id: 12, protocol: 'weekly' }));
+    const { c } = await openRoom(EMPTY_ROOM);
+    await settle();
+    expect([c.canInstall, c.canSwap]).toEqual([false, false]);
+    await c.swapCurtain();
+    expect(overlayOnTop()).toBeUndefined();
+    answerRoom(roomAnswer([], { id: 12, protocol: 'weekly' }));
+    void c.refreshQuietly();
+    await settle();
+    expect([c.canInstall, c.canSwap]).toEqual([false, false]);
   });
 
   it('a curtain in stock opens its installation with this room chosen', async () => {

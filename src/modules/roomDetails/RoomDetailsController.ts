@@ -19,6 +19,7 @@ import { ScanSession, type CameraFactory } from '../../scanning/ScanSession';
 import { ListFreshness, pageOnTop } from '../../tasks/ListFreshness';
 import { showToast } from '../../utils/toast';
 import { curtainStatusOf } from '../../curtains/curtainStatus';
+import { roleMay } from '../../curtains/roleActions';
 import { protocolLabel } from '../../curtains/curtainText';
 import { SwapController, type SwapPlace } from '../swap/SwapController';
 import { CurtainModel, curtainDetailTexts, newestFirst } from './CurtainModel';
@@ -97,14 +98,14 @@ export class RoomDetailsController implements Controller {
     return { id, room: this.roomNo, building_name: this.buildingName, floor: this.floorName };
   }
 
-  /** "Swap curtain" is offered for a room with a curtain to take down. */
+  /** "Swap curtain" is offered for a room with a curtain to take down, to a role that may swap. */
   get canSwap(): boolean {
-    return this.swapPlace !== null && this.curtains.length > 0;
+    return this.swapPlace !== null && this.curtains.length > 0 && roleMay('swapCurtains');
   }
 
-  /** "Install curtain" is offered for a room shown without any curtain. */
+  /** "Install curtain" is offered for a room shown without any curtain, to a role that may install. */
   get canInstall(): boolean {
-    return this.swapPlace !== null && this.hasRoom && this.curtains.length === 0;
+    return this.swapPlace !== null && this.hasRoom && this.curtains.length === 0 && roleMay('installCurtain');
   }
 
   // lifecycle
@@ -194,7 +195,7 @@ export class RoomDetailsController implements Controller {
   /** "Swap curtain": the swap scanner for this room; a second tap while one runs opens nothing. */
   async swapCurtain(): Promise<void> {
     const place = this.swapPlace;
-    if (this.isSwapping || !place) return;
+    if (this.isSwapping || !place || !roleMay('swapCurtains')) return;
     this.isSwapping = true;
     try {
       await new SwapController(place).start();

@@ -4,6 +4,7 @@ import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { Buildings } from '../../models/home/HomeResModel';
 import { answerOverlay, overlayData, overlayOnTop } from '../../route/overlayTestKit';
+import { signInAs } from '../../repository/sessionTestKit';
 import { openDashboard, settle, setUpScan } from '../scan/scanTestKit';
 import { rowSwapActions } from './roomSwap';
 
@@ -27,7 +28,7 @@ describe('a held room row', () => {
     [undefined, undefined, 0],
   ] as const)('answered %s: %s on top, the room opened %i times', async (answer, onTop, opened) => {
     const openRoom = vi.fn();
-    rowSwapActions(openRoom).onLongPress(ROW);
+    rowSwapActions(openRoom).onLongPress!(ROW);
     await settle();
     expect(overlayData('roomActions')).toEqual({ room: 224 });
     answerOverlay('roomActions', ...(answer === undefined ? [] : [answer]));
@@ -36,8 +37,13 @@ describe('a held room row', () => {
     if (opened) expect(openRoom).toHaveBeenCalledWith(ROW);
   });
 
+  it("offers an auditor's row no long press", () => {
+    signInAs('auditor');
+    expect(rowSwapActions(vi.fn())).toEqual({ onLongPress: null });
+  });
+
   it('offers nothing for a row without its room id', async () => {
-    rowSwapActions(vi.fn()).onLongPress(new Buildings({ ...ROW, id: null }));
+    rowSwapActions(vi.fn()).onLongPress!(new Buildings({ ...ROW, id: null }));
     await settle();
     expect(overlayOnTop()).toBeUndefined();
   });

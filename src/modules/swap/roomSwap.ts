@@ -1,6 +1,7 @@
 // "Swap curtain" from a room row of Home and Tasks: a long press, the context-menu key or Shift+F10
 // offers it in a small sheet.
 import type { Buildings } from '../../models/home/HomeResModel';
+import { roleMay } from '../../curtains/roleActions';
 import { overlays } from '../../route/overlays';
 import { SwapController, type SwapPlace } from './SwapController';
 
@@ -21,8 +22,9 @@ async function showRoomActions(place: SwapPlace, openRoom: () => void): Promise<
   else if (choice === 'open') openRoom();
 }
 
-/** The swap on each room row of a list: a long press (or the context-menu key) offers it. */
-export function rowSwapActions(openRoom: (item: Buildings) => unknown) {
+/** The swap on each room row of a list: a long press (or the context-menu key) offers it, to a role that may swap. */
+export function rowSwapActions(openRoom: (item: Buildings) => unknown): { onLongPress: ((item: Buildings) => void) | null; longPressHint?: string } {
+  if (!roleMay('swapCurtains')) return { onLongPress: null };
   return {
     onLongPress: (item: Buildings) => {
       const place = placeOfRow(item);
