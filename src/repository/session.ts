@@ -1,5 +1,5 @@
-// The sign-in this phone holds: its token, its owner, whether someone is signed in, and its end. The only
-// reader of the stored token; the stored values themselves stay with LocalStorage.
+// The sign-in this phone holds: its token, its owner and its role, whether someone is signed in, and its
+// end. The only reader of the stored token; the stored values themselves stay with LocalStorage.
 import type { OperationName } from '../api/operations';
 import { isRole, mayCall, type Role } from '../api/permissions';
 import type { LocalStorage } from '../config/localStorage';
