@@ -1,5 +1,6 @@
 // The session: signed in by a stored token that is not empty, owned by the stored user's account, ended once per burst.
 import { describe, expect, it } from 'vitest';
+import { mayCall } from '../api/permissions';
 import { LocalStorage } from '../config/localStorage';
 import { UserData } from '../models/authentication/UserData';
 import { MemoryCredentialStore } from '../platform/fakes/MemoryCredentialStore';
@@ -77,7 +78,7 @@ describe('the role', () => {
     ['no role', undefined, 'staff', true],
   ])('of %s: offers a curtain write only to a role that may make it', (_what, hasRole, role, mayInstall) => {
     const { session } = sessionOver({ authToken: 'tok', loginDataModel: JSON.stringify({ email: 'a@b.c', hasRole }) });
-    expect([session.role(), session.may('installCurtain'), session.may('getBarcodeDetails')]).toEqual([role, mayInstall, true]);
+    expect([session.role(), mayCall(session.role(), 'installCurtain'), mayCall(session.role(), 'getBarcodeDetails')]).toEqual([role, mayInstall, true]);
   });
 
   it('is the one the last sign-in or profile answer named', async () => {

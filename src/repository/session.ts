@@ -1,7 +1,7 @@
 // The sign-in this phone holds: its token, its owner and its role, whether someone is signed in, and its
 // end. The only reader of the stored token; the stored values themselves stay with LocalStorage.
-import type { OperationName } from '../api/operations';
-import { isRole, mayCall, type Role } from '../api/permissions';
+// The roles alone: the permission table comes with the contract, which the demo store's start-up leaves out.
+import { isRole, type Role } from '../api/roles';
 import type { LocalStorage } from '../config/localStorage';
 import type { UserData } from '../models/authentication/UserData';
 
@@ -34,11 +34,6 @@ export class Session {
   role(): Role {
     const stored = this.storage.getSavedRole();
     return isRole(stored) ? stored : 'staff';
-  }
-
-  /** Whether the signed-in role may call the operation: the handheld offers only what it may do. */
-  may(operation: OperationName): boolean {
-    return mayCall(this.role(), operation);
   }
 
   /** Stores the user and its token ("" when the record or its token is absent); a failing write of the user rejects. */
