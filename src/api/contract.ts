@@ -1,9 +1,8 @@
 // The whole contract of one operation, for the server and the tests: its entry (./operations: where it
-// lives, who may call it, what it does), what it takes (./requests) and what it answers (./answers).
+// lives, who may call it, what it does) and what it takes and answers (its row of ./schemas).
 import type { z } from 'zod';
-import { ANSWERS } from './answers';
 import { OPERATIONS, type Operation, type OperationName } from './operations';
-import { REQUESTS } from './requests';
+import { SCHEMAS } from './schemas';
 
 export interface OperationContract extends Operation {
   name: OperationName;
@@ -13,10 +12,11 @@ export interface OperationContract extends Operation {
 }
 
 export function contractOf(name: OperationName): OperationContract {
-  return { name, ...OPERATIONS[name], request: REQUESTS[name], answer: ANSWERS[name] };
+  return { name, ...OPERATIONS[name], request: SCHEMAS[name].request, answer: SCHEMAS[name].answer };
 }
 
+type RequestSchema<N extends OperationName> = (typeof SCHEMAS)[N]['request'];
 /** What an operation's handler receives, checked. */
-export type RequestOf<N extends OperationName> = (typeof REQUESTS)[N] extends z.ZodType ? z.output<(typeof REQUESTS)[N]> : undefined;
+export type RequestOf<N extends OperationName> = RequestSchema<N> extends z.ZodType ? z.output<RequestSchema<N>> : undefined;
 /** What a caller sends (before defaults and transforms). */
-export type WireRequestOf<N extends OperationName> = (typeof REQUESTS)[N] extends z.ZodType ? z.input<(typeof REQUESTS)[N]> : undefined;
+export type WireRequestOf<N extends OperationName> = RequestSchema<N> extends z.ZodType ? z.input<RequestSchema<N>> : undefined;

@@ -2,8 +2,8 @@
 // (`may`, a role group of ./roles; an entry without it does not compile), what it does (`summary`, the
 // API document's sentence), the headers it reads and answers and every status it can answer. Plain
 // data, read by the server (which registers its routes from it), the OpenAPI document and the
-// handheld's HttpBackend. An operation's request and answer schemas are in ./requests and ./answers
-// (zod: the server's and the tests', kept out of the handheld's bundle); its handler is in
+// handheld's HttpBackend. An operation's request and answer schemas are its row of ./schemas (zod: the
+// server's and the tests', kept out of the handheld's bundle); its handler is in
 // server/src/http/routes/. How an entry is written: ./operationEntry.
 import { NOTIFICATION_LIMIT } from '../rules/notificationRules';
 import { get, post, type Operation } from './operationEntry';

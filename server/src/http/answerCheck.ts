@@ -4,7 +4,7 @@
 // test also tests the contract.
 import { gunzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { failure } from '../../../src/api/answers';
+import { failure } from '../../../src/api/envelope';
 import type { OperationContract } from '../../../src/api/contract';
 import type { AnswerHeader, Status } from '../../../src/api/operations';
 

@@ -1,7 +1,7 @@
 // The OpenAPI document of the API, written from the contract (src/api) the routes are registered
 // from: every operation with its request, its answers by status, and the headers it reads and answers.
 import { z } from 'zod';
-import { failure } from '../../../src/api/answers';
+import { failure } from '../../../src/api/envelope';
 import type { OperationContract } from '../../../src/api/contract';
 import type { AnswerHeader, RequestHeader, Status } from '../../../src/api/operations';
 import { IDEMPOTENCY_KEY } from '../domain/idempotency';

@@ -5,7 +5,7 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { InvalidInput, describeIssue } from './routeKit';
-import { profileBody } from '../../../src/api/requests';
+import { profileBody } from '../../../src/api/requestFields';
 
 export const PICTURE_LIMIT_BYTES = 5 * 1024 * 1024;
 export const PICTURE_TOO_LARGE = 'The picture is larger than 5 MB.';
