@@ -93,7 +93,33 @@ function checkRange(from: string, to: string): void {
   if (problem) throw new BackendError('refused', problem, 422);
 }
 
+/**
+ * The reads MockDb answers itself: a method of the operation's name (`getFloorCounts()`) that takes its
+ * request and gives the whole answer. DemoBackend answers them after their delay, with a copy; an
+ * operation with behaviour of its own (a check, a refusal, an answer put together here) is a method below.
+ */
+type StoreAnswered = { [N in BackendOperation]: N extends keyof MockDb ? N : never }[BackendOperation];
+
+// The store's own reads are given their methods when the class is made, from the seam's operation list.
+export interface DemoBackend extends Pick<Backend, StoreAnswered> {}
+
 export class DemoBackend implements Backend {
+  static {
+    for (const operation of Object.keys(DEMO_CALL_DELAYS_MS) as BackendOperation[]) {
+      if (Object.hasOwn(DemoBackend.prototype, operation)) continue;
+      Object.defineProperty(DemoBackend.prototype, operation, {
+        async value(this: DemoBackend, request?: object) {
+          await this.waitFor(operation);
+          const answer = (this.db as unknown as Record<string, ((request?: object) => unknown) | undefined>)[operation];
+          if (typeof answer !== 'function') throw new Error(`The demo store does not answer ${operation}`);
+          return copy(answer.call(this.db, request)) as JsonMap;
+        },
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
+
   constructor(
     readonly db: MockDb,
     private readonly lag: Lag = wait,
@@ -289,11 +315,6 @@ export class DemoBackend implements Backend {
     await this.waitFor('receiveFromLaundry');
     checkBatchSize(items.length);
     return this.db.receiveFromLaundry(items, changeRecord({ done_at }));
-  }
-
-  async getFloorCounts() {
-    await this.waitFor('getFloorCounts');
-    return copy(this.db.floorCounts()) as JsonMap;
   }
 
   async getScannerSamples({ statuses }: SamplesRequest = {}) {

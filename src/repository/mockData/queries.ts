@@ -120,8 +120,8 @@ export class MockDbQueries extends MockDbState {
     return lookup;
   }
 
-  /** Per building and floor: curtains hanging, due, at the laundry, in quarantine and in stock. */
-  floorCounts(): { success: boolean; message: string; data: FloorCountsData } {
+  /** Per building and floor: curtains hanging, due, at the laundry, in quarantine and in stock (the answer of getFloorCounts). */
+  getFloorCounts(): { success: boolean; message: string; data: FloorCountsData } {
     const tallies: FloorTally[] = [];
     const from = today();
     for (const a of this.assignments) {

@@ -5,6 +5,7 @@ import { isJsonMap, type JsonMap } from '../../models/codec';
 import type { Connectivity } from '../../platform/connectivity';
 import { newUuid } from '../../platform/ids';
 import { BACKEND_TEXTS, BackendError, type Backend, type BackendOperation, type NotificationReadRequest, type NotificationsReadRequest, type SamplesRequest } from '../backend/Backend';
+import { DEMO_CALL_DELAYS_MS } from '../backend/demoDelays';
 import { callOperation, forwarding } from '../backend/forwarding';
 import type { DemoBackend } from '../backend/DemoBackend';
 import type { HttpBackend, TaggedAnswer } from '../backend/HttpBackend';
@@ -40,36 +41,35 @@ const isBatch = (write: StepWrite) => write.operation === 'sendToLaundry' || wri
 type Write = StepWrite & { key?: string };
 
 /**
- * How each operation the outbox does not answer itself is passed to the server; every other operation
- * is a method of OutboxBackend (the demo card, the notifications, the curtain lookup).
+ * How the outbox passes operations to the server: by these lists, by a method of its own (the demo card,
+ * the notifications, the curtain lookup), and every other operation as the server's own (below).
  */
 export const OUTBOX_FORWARDING = {
   /** Sign-in, sign-out and password recovery: straight to the server. */
   straight: ['login', 'logout', 'requestPasswordCode', 'verifyPasswordCode', 'resetPassword'],
-  /**
-   * The server's own, never kept: the account's, and the history and compliance report (the phone's copy
-   * holds no events). Each answer that gets through is a chance to send what waits.
-   */
-  serverOnly: [
-    'updateDeviceToken',
-    'changePassword',
-    'getProfile',
-    'updateProfile',
-    'getCurtainHistory',
-    'getRoomCompliance',
-    'getComplianceReport',
-    'exportComplianceEvents',
-  ],
   /** What a round reads: from the phone's copy when the server cannot be reached. */
   readFromCopy: ['getDashboard', 'getRoomDetails', 'getBuildings', 'getFloors', 'getRooms', 'getFloorCounts'],
   /** Curtain writes, sent now or kept on the phone; one of several curtains is one request, sent or kept whole. */
   kept: ['installCurtain', 'inspectCurtain', 'retireCurtain', 'swapCurtains', 'sendToLaundry', 'receiveFromLaundry'],
 } as const satisfies Record<string, readonly BackendOperation[]> & { kept: readonly WriteOperation[] };
 
-type Forwarded = (typeof OUTBOX_FORWARDING)[keyof typeof OUTBOX_FORWARDING][number];
+/** The operations the outbox answers with methods of its own. */
+type OwnMethod = 'getScannerSamples' | 'getNotifications' | 'markNotificationRead' | 'markNotificationsRead' | 'getBarcodeDetails';
+
+/**
+ * Every other operation is the server's own, never kept (the account's, the history and the compliance
+ * report, whose events the phone's copy does not hold, and any new one): without the server it fails at
+ * once as having no connection, so nothing is shown as done that was not. That default is safe for a
+ * read and for a write that is no curtain's; a curtain write (one the contract sends with If-Match) is
+ * kept only by being named in `kept`, which outboxForwarding.test.ts checks for every one.
+ */
+export const serverOnlyOperations = (): BackendOperation[] => {
+  const named = new Set<string>(Object.values(OUTBOX_FORWARDING).flat());
+  return (Object.keys(DEMO_CALL_DELAYS_MS) as BackendOperation[]).filter((name) => !named.has(name) && !Object.hasOwn(OutboxBackend.prototype, name));
+};
 
 // The forwarded operations' methods are made in the constructor, from the lists above.
-export interface OutboxBackend extends Pick<Backend, Forwarded> {}
+export interface OutboxBackend extends Pick<Backend, Exclude<BackendOperation, OwnMethod>> {}
 
 export class OutboxBackend implements Backend {
   private readonly outbox: Outbox;
@@ -89,7 +89,7 @@ export class OutboxBackend implements Backend {
     Object.assign(
       this,
       forwarding(F.straight, (operation, args) => callOperation(inner, operation, args)),
-      forwarding(F.serverOnly, (operation, args) => this.through(() => callOperation(inner, operation, args))),
+      forwarding(serverOnlyOperations(), (operation, args) => this.through(() => callOperation(inner, operation, args))),
       forwarding(F.readFromCopy, (operation, args) =>
         this.read(
           () => callOperation(inner, operation, args),

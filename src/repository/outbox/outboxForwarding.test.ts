@@ -1,12 +1,14 @@
 // Every operation of the seam reaches the server through the outbox in exactly one way: forwarded by
-// one of the lists, or answered by a method of its own (never both, which would hide the method).
+// one of the lists, answered by a method of its own (never both, which would hide the method), or, by
+// default, as the server's own; a curtain write is never left to that default.
 import { describe, expect, it } from 'vitest';
+import { OPERATION_NAMES, OPERATIONS } from '../../api/operations';
 import { DEMO_CALL_DELAYS_MS } from '../backend/demoDelays';
-import { OUTBOX_FORWARDING, OutboxBackend } from './OutboxBackend';
+import { OUTBOX_FORWARDING, OutboxBackend, serverOnlyOperations } from './OutboxBackend';
 
-const OPERATIONS = Object.keys(DEMO_CALL_DELAYS_MS);
+const SEAM = Object.keys(DEMO_CALL_DELAYS_MS);
 const forwarded: string[] = Object.values(OUTBOX_FORWARDING).flat();
-const ownMethods = Object.getOwnPropertyNames(OutboxBackend.prototype).filter((name) => OPERATIONS.includes(name));
+const ownMethods = Object.getOwnPropertyNames(OutboxBackend.prototype).filter((name) => SEAM.includes(name));
 
 describe('the outbox passes on', () => {
   it('each operation by one list at most, and none it answers itself', () => {
@@ -14,7 +16,13 @@ describe('the outbox passes on', () => {
     expect(ownMethods.filter((name) => forwarded.includes(name))).toEqual([]);
   });
 
-  it('or answers every other operation itself', () => {
-    expect([...forwarded, ...ownMethods].sort()).toEqual([...OPERATIONS].sort());
+  it('every other operation as the server’s own', () => {
+    expect([...forwarded, ...ownMethods, ...serverOnlyOperations()].sort()).toEqual([...SEAM].sort());
+  });
+
+  it('keeps every curtain write of the contract, none by default', () => {
+    const curtainWrites = OPERATION_NAMES.filter((name) => OPERATIONS[name].reads.includes('If-Match'));
+    expect(curtainWrites.length).toBeGreaterThan(0);
+    expect(curtainWrites.filter((name) => !(OUTBOX_FORWARDING.kept as readonly string[]).includes(name))).toEqual([]);
   });
 });
