@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, originsOf } from './src/rules/contentSecurityPolicy.js';
@@ -75,8 +75,8 @@ const isEntryChunk = (file: string) => /^assets\/index-[\w-]+\.js$/.test(file);
 const COMPRESSIBLE = /\.(js|css|html|json|svg|wasm|webmanifest|txt)$/;
 const COMPRESS_FROM_BYTES = 1024;
 
-/** Writes .br and .gz beside every compressible built file, for servers that send them as they are (npm run server). */
-function precompressed(): Plugin {
+/** Writes .br and .gz beside every compressible built file (those `only` names), for servers that send them as they are (npm run server). */
+function precompressed(only: RegExp = /./): Plugin {
   let outDir = 'dist';
   return {
     name: 'velmora:precompressed',
@@ -88,11 +88,52 @@ function precompressed(): Plugin {
       const walk = (dir: string): string[] =>
         readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]));
       for (const file of walk(outDir)) {
-        if (!COMPRESSIBLE.test(file) || statSync(file).size < COMPRESS_FROM_BYTES) continue;
+        if (!only.test(file) || !COMPRESSIBLE.test(file) || statSync(file).size < COMPRESS_FROM_BYTES) continue;
         const bytes = readFileSync(file);
         writeFileSync(`${file}.br`, brotliCompressSync(bytes));
         writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
       }
+    },
+  };
+}
+
+/** The console's files: admin.html and assets/admin-…, apart from the handheld's. */
+const CONSOLE_FILE = /(^|[\\/])(admin\.html|assets[\\/]admin-[^\\/]+)$/;
+
+/**
+ * The console (admin.html, served by the server at /admin) is built with the app, into the same
+ * folder, by a build of its own: as an entry of the app's build it shared chunks with it (the
+ * module loader, the fonts' CSS), which the handheld's start then had to fetch as extra files.
+ */
+function consolePage(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'velmora:console',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        logLevel: 'warn',
+        plugins: [react(), contentSecurityPolicyMeta(), precompressed(CONSOLE_FILE)],
+        publicDir: false,
+        build: {
+          outDir,
+          emptyOutDir: false,
+          target: 'es2022',
+          sourcemap: false,
+          rolldownOptions: {
+            input: { admin: 'admin.html' },
+            output: {
+              entryFileNames: 'assets/admin-[name]-[hash].js',
+              chunkFileNames: 'assets/admin-[name]-[hash].js',
+              assetFileNames: 'assets/admin-[name]-[hash][extname]',
+            },
+          },
+        },
+      });
     },
   };
 }
@@ -106,6 +147,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicyMeta(),
     precompressed(),
+    consolePage(),
     VitePWA({
       registerType: 'prompt',
       strategies: 'generateSW',
@@ -136,13 +178,15 @@ export default defineConfig({
         // Everything the app can ask for, so it starts and scans with no network. Browsers that take
         // the woff fallbacks of the fonts also take woff2, so only woff2 is kept.
         globPatterns: ['**/*.{html,js,css,wasm,png,svg,json,env,woff2}'],
+        // The console (admin.html) is a desktop page of the server, never kept on a handheld.
+        globIgnores: ['admin.html', 'assets/admin-*'],
         // Only build output carries a content hash; packaged files (icons, app.env) keep their
         // names across versions and need a revision, or an update would never replace them.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         // Addresses a server answers itself (its API, its OpenAPI document, stored pictures) are never the app's page.
-        navigateFallbackDenylist: [/^\/api\//, /^\/storage\//],
+        navigateFallbackDenylist: [/^\/api\//, /^\/storage\//, /^\/admin(\/|\.html)?$/],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: false,

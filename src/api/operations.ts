@@ -7,7 +7,7 @@
 // server/src/http/routes/. How an entry is written: ./operationEntry.
 import { NOTIFICATION_LIMIT } from '../rules/notificationRules';
 import { get, post, type Operation } from './operationEntry';
-import { CURTAIN_WORK, EVERYONE, MANAGEMENT, only } from './roles';
+import { ADMINISTRATION, CURTAIN_WORK, EVERYONE, MANAGEMENT, only } from './roles';
 
 export type { AnswerHeader, Method, Operation, RequestHeader, Status } from './operationEntry';
 
@@ -182,8 +182,64 @@ export const OPERATIONS = {
     may: only(MANAGEMENT, 'the audit log', 'see'),
     summary: 'Checks the chain of hashes over the whole log: "intact", how many entries, and the first entry where it breaks ("broken_at"; the message says "The log was changed at entry N.").',
   }),
+  // The console's rooms and hospital: everyone reads them (an auditor reads everything); supervisors
+  // change rooms, only administrators the hospital's own settings.
+  getHospital: get('/api/admin/hospital', { may: EVERYONE, summary: "The console: the hospital's name and code." }),
+  updateHospital: post('/api/admin/hospital', {
+    may: only(ADMINISTRATION, 'the hospital'),
+    summary: "The console: changes the hospital's name and code.",
+  }),
+  getRoomTable: get('/api/admin/rooms', {
+    may: EVERYONE,
+    summary: 'The console: every room, by building, floor and number, with how many curtains hang in it and its next change.',
+  }),
+  addRoom: post('/api/admin/rooms/add', {
+    refuses: [409],
+    may: only(MANAGEMENT, 'rooms'),
+    summary: 'The console: adds a room (building, floor, number, protocol); the same number twice on a floor is refused.',
+  }),
+  updateRoom: post('/api/admin/rooms/update', {
+    refuses: [404, 409],
+    may: only(MANAGEMENT, 'rooms'),
+    summary:
+      "The console: changes a room's building, floor, number or protocol; a new protocol recomputes the next change of each curtain hanging there. The change goes into the room's history.",
+  }),
+  removeRoom: post('/api/admin/rooms/remove', {
+    refuses: [404, 409],
+    may: only(MANAGEMENT, 'rooms'),
+    summary: 'The console: removes a room that holds no curtain and has no history of curtain changes.',
+  }),
+  getRoomHistory: get('/api/admin/rooms/history', {
+    query: true,
+    refuses: [404],
+    may: EVERYONE,
+    summary: "The console: a room's changes, newest first (added, changed, removed), with who made them.",
+  }),
 } as const satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof OPERATIONS;
 
 export const OPERATION_NAMES = Object.keys(OPERATIONS) as OperationName[];
+
+/**
+ * The console's operations (the page at /admin): the server's alone. No handheld asks them, so the
+ * handheld's seam (and the demo store behind it, which has no console) leaves them out.
+ */
+export const CONSOLE_OPERATIONS = [
+  'getAuditLog',
+  'exportAuditLog',
+  'checkAuditChain',
+  'getHospital',
+  'updateHospital',
+  'getRoomTable',
+  'addRoom',
+  'updateRoom',
+  'removeRoom',
+  'getRoomHistory',
+] as const satisfies readonly OperationName[];
+
+export type ConsoleOperation = (typeof CONSOLE_OPERATIONS)[number];
+
+export function isConsoleOperation(name: OperationName): name is ConsoleOperation {
+  return (CONSOLE_OPERATIONS as readonly string[]).includes(name);
+}

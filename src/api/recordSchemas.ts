@@ -92,3 +92,19 @@ export const copyCurtain = z.tuple([
   z.string().nullable(),
   int.nullable(),
 ]);
+
+/** The console's hospital: its name and code. */
+export const hospitalSettings = z.strictObject({ name: z.string(), code: z.string() });
+const roomFieldsAnswered = { building_name: z.string(), floor: z.string(), room: int, protocol: z.string() };
+/** A row of the console's room table: the room, how many curtains hang in it and its next change. */
+export const roomRow = z.strictObject({ id: int, ...roomFieldsAnswered, curtains: int, next_change: z.string().nullable(), updated_at: z.string() });
+/** A change of a room in the console: its fields before and after. */
+export const roomEvent = z.strictObject({
+  id: int,
+  action: z.enum(['added', 'changed', 'removed']),
+  at: z.string(),
+  staff_name: z.string().nullable(),
+  before: z.strictObject(roomFieldsAnswered).nullable(),
+  after: z.strictObject(roomFieldsAnswered).nullable(),
+  rescheduled: int,
+});

@@ -2,7 +2,9 @@
 // limits the server applies; ./schemas puts them together per operation. Text fields are in ./textFields.
 import { z } from 'zod';
 import { CURTAIN_REFUSALS, INSPECTION_ACTIONS, isInspectionAction } from '../rules/curtainRules';
+import { HOSPITAL_CODE_LENGTH, HOSPITAL_NAME_LENGTH, HOSPITAL_REFUSALS } from '../rules/hospitalRules';
 import { BATCH_SIZE_REFUSED, MAX_BATCH_ITEMS } from '../rules/laundryRules';
+import { MAX_ROOM_NUMBER, PROTOCOLS, ROOM_NAME_LENGTH, ROOM_REFUSALS } from '../rules/roomRules';
 import { DONE_AT } from '../rules/writeDates';
 import { AUDIT_KINDS } from './auditLog';
 import { line, WHOLE_SENTENCE, wholeSentence } from './textFields';
@@ -57,4 +59,21 @@ export const auditFilters = {
 export const profileBody = z.object({
   first_name: line(200).nullable().optional(),
   last_name: line(200).nullable().optional(),
+});
+
+const roomNumber = wholeSentence(ROOM_REFUSALS.number);
+const filled = (max: number, refusal: string) => line(max).refine((t) => t.trim() !== '', { message: refusal, params: WHOLE_SENTENCE });
+
+/** A room's fields as the console sends them; the shared room rules say what is wrong, one sentence each. */
+export const roomFields = z.object({
+  building_name: filled(ROOM_NAME_LENGTH, ROOM_REFUSALS.building),
+  floor: filled(ROOM_NAME_LENGTH, ROOM_REFUSALS.floor),
+  room: z.number().int(roomNumber).min(0, roomNumber).max(MAX_ROOM_NUMBER, roomNumber),
+  protocol: z.string().refine((p) => PROTOCOLS.includes(p), { message: ROOM_REFUSALS.protocol, params: WHOLE_SENTENCE }).meta({ enum: PROTOCOLS }),
+});
+
+/** The hospital's name and code as the console sends them. */
+export const hospitalFields = z.object({
+  name: filled(HOSPITAL_NAME_LENGTH, HOSPITAL_REFUSALS.name),
+  code: filled(HOSPITAL_CODE_LENGTH, HOSPITAL_REFUSALS.code),
 });

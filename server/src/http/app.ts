@@ -11,6 +11,7 @@ import { PICTURE_LIMIT_BYTES, uploadsDir } from './pictures';
 import { aboutRoutes } from './routes/aboutRoutes';
 import { accountRoutes } from './routes/accountRoutes';
 import { auditRoutes } from './routes/auditRoutes';
+import { consoleRoutes } from './routes/consoleRoutes';
 import { copyRoutes } from './routes/copyRoutes';
 import { curtainRoutes } from './routes/curtainRoutes';
 import { historyRoutes } from './routes/historyRoutes';
@@ -57,6 +58,7 @@ export async function buildServer(
   copyRoutes(app, ctx);
   historyRoutes(app, ctx);
   auditRoutes(app, ctx);
+  consoleRoutes(app, ctx);
   await webApp(app, config);
   return app;
 }

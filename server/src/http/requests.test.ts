@@ -42,6 +42,7 @@ describe.each(testDatabases())('requests on $name', ({ open }) => {
         'retireCurtain', 'swapCurtains', 'sendToLaundry', 'receiveFromLaundry', 'getFloorCounts', 'getScannerSamples', 'getHospitalCopy',
         'getCurtainHistory', 'getRoomCompliance', 'getComplianceReport', 'exportComplianceEvents', 'getAbout',
         'getAuditLog', 'exportAuditLog', 'checkAuditChain',
+        'getHospital', 'updateHospital', 'getRoomTable', 'addRoom', 'updateRoom', 'removeRoom', 'getRoomHistory',
       ].sort(),
     );
     expect(doc.paths['/api/curtains/install'].post).toMatchObject({ security: [{ bearer: [] }] });

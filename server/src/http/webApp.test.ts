@@ -12,6 +12,7 @@ import { buildServer } from './app';
 
 const BUILT_PAGE =
   '<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;"><title>Velmora</title></head><body></body></html>';
+const CONSOLE_PAGE = BUILT_PAGE.replace('<title>Velmora</title>', '<title>Velmora console</title>');
 const SCRIPT = 'console.log("velmora");'.repeat(100);
 
 let dir: string;
@@ -22,6 +23,7 @@ beforeAll(async () => {
   const appDir = path.join(dir, 'dist');
   mkdirSync(path.join(appDir, 'assets'), { recursive: true });
   writeFileSync(path.join(appDir, 'index.html'), BUILT_PAGE);
+  writeFileSync(path.join(appDir, 'admin.html'), CONSOLE_PAGE);
   writeFileSync(path.join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(path.join(appDir, 'assets', 'index-AbCd1234.js'), SCRIPT);
   writeFileSync(path.join(appDir, 'assets', 'index-AbCd1234.js.br'), brotliCompressSync(SCRIPT));
@@ -48,6 +50,14 @@ describe('the app as served', () => {
   it.each(['/route_dashboard', '/curtain_details', '/some/deep/path'])('answers the page at the app route %s', async (url) => {
     const page = await app.inject({ url });
     expect([page.statusCode, page.body]).toEqual([200, expect.stringContaining('<title>Velmora</title>')]);
+  });
+
+  it.each(['/admin', '/admin/', '/admin.html'])('answers the console at %s, with the same policy', async (url) => {
+    const page = await app.inject({ url });
+    expect([page.statusCode, page.body]).toEqual([200, expect.stringContaining('<title>Velmora console</title>')]);
+    expect(page.body).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(page.headers['cache-control']).toBe('no-cache');
   });
 
   it('points the app at itself', async () => {

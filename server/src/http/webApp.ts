@@ -1,13 +1,15 @@
-// The app at "/" from its production build (precompressed files when the browser takes them), the
+// The app at "/" and its console at "/admin" from their production build (precompressed files when the browser takes them), the
 // settings file that points the app at this server, uploaded pictures under the storage address,
 // and the security headers every answer carries.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { contentSecurityPolicy, originsOf } from '../../../src/rules/contentSecurityPolicy';
 import type { ServerConfig } from '../config';
 import { PICTURE_CACHE_CONTROL, uploadsDir } from './pictures';
+
+const NOT_BUILT = 'The app has not been built: run npm run build, then start the server again.';
 
 /** Build output names carry a content hash and never change. */
 const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
@@ -26,9 +28,9 @@ function appEnv(config: Pick<ServerConfig, 'storageUrl'>): string {
   return `# Settings of this build, served by the hospital's server.\nBASE_URL=/\nSTORAGE_URL=${config.storageUrl}\n`;
 }
 
-/** The built page with its policy matched to this server's storage address. */
-function indexPage(appDir: string, config: ServerConfig): string | null {
-  const file = path.join(appDir, 'index.html');
+/** A built page with its policy matched to this server's storage address. */
+function builtPage(appDir: string, config: ServerConfig, name: 'index.html' | 'admin.html'): string | null {
+  const file = path.join(appDir, name);
   if (!existsSync(file)) return null;
   return readFileSync(file, 'utf8').replace(
     /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/,
@@ -58,8 +60,15 @@ export async function webApp(app: FastifyInstance, config: ServerConfig): Promis
     list: false,
   });
 
-  const page = indexPage(config.appDir, config);
-  const sendPage = () => page ?? 'The app has not been built: run npm run build, then start the server again.';
+  const page = builtPage(config.appDir, config, 'index.html');
+  const sendPage = () => page ?? NOT_BUILT;
+  // The console: a page of its own, on the same origin (and so the same API and sign-in) as the app.
+  const consolePage = builtPage(config.appDir, config, 'admin.html');
+  const sendConsole = (_request: unknown, reply: FastifyReply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(consolePage ?? NOT_BUILT);
+  app.get('/admin', sendConsole);
+  app.get('/admin/', sendConsole);
+  app.get('/admin.html', sendConsole);
   app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(sendPage()));
   app.get('/index.html', (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(sendPage()));
   app.get('/assets/app.env', (_request, reply) => reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache').send(appEnv(config)));

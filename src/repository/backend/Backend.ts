@@ -2,7 +2,7 @@
 // the wire format's JSON-like maps in and out. The demo store and the hospital's server both answer through it.
 import type { JsonMap } from '../../models/codec';
 import type { WireRequestOf } from '../../api/contract';
-import type { OperationName } from '../../api/operations';
+import type { ConsoleOperation, OperationName } from '../../api/operations';
 import type { InspectionAction } from '../../rules/curtainRules';
 
 /** The requests as the contract (src/api) checks them on the wire, keys and all; their curtain and room are read through src/api/requestNames.ts. */
@@ -65,10 +65,10 @@ interface AppRequests {
   getDashboard: { filter: string };
 }
 
-/** The web console's own operations, which the handheld never calls. */
-export type ConsoleOperation = 'getAuditLog' | 'exportAuditLog' | 'checkAuditChain';
-
-/** The operations that are requests of the seam (the server's copy and its about are HttpBackend's own). */
+/**
+ * The operations that are requests of the seam (the server's copy and its about are HttpBackend's own;
+ * the console's are the server's alone).
+ */
 export type BackendOperation = Exclude<OperationName, 'getHospitalCopy' | 'getAbout' | ConsoleOperation>;
 
 /** The writes of curtains, sent with If-Match and an Idempotency-Key. */

@@ -1,6 +1,6 @@
 // The server seam: what each answer's status becomes, what each request carries.
 import { describe, expect, it, vi } from 'vitest';
-import { OPERATION_NAMES } from '../../api/operations';
+import { isConsoleOperation, OPERATION_NAMES } from '../../api/operations';
 import { FakeHttp, type FakeAnswer } from '../../platform/fakes/FakeHttp';
 import type { HttpRequest } from '../../platform/http';
 import { APIRepository } from '../APIRepository';
@@ -237,7 +237,7 @@ describe('driven by the contract', () => {
 
   it('answers every operation of the seam', () => {
     const { backend } = setUp();
-    const missing = OPERATION_NAMES.filter((name) => typeof (backend as unknown as Record<string, unknown>)[name] !== 'function');
+    const missing = OPERATION_NAMES.filter((name) => !isConsoleOperation(name) && typeof (backend as unknown as Record<string, unknown>)[name] !== 'function');
     expect(missing).toEqual([]);
   });
 });
