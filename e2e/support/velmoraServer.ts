@@ -58,6 +58,25 @@ export class VelmoraServer {
     await this.run();
   }
 
+  /**
+   * Runs statements on the server's embedded database while the server is stopped, as someone with the
+   * database's own rights could (triggers off: `session_replication_role = replica`), then starts it again.
+   */
+  async behindTheServer(statements: string[]): Promise<void> {
+    await this.stop();
+    const { openDatabase } = await import('../../server/src/db/openDatabase');
+    const db = await openDatabase({ dataDir: this.dataDir, databaseUrl: undefined }, { skipMigrations: true });
+    try {
+      await db.transaction(async (tx) => {
+        await tx.query('SET LOCAL session_replication_role = replica');
+        for (const statement of statements) await tx.query(statement);
+      });
+    } finally {
+      await db.close();
+    }
+    await this.run();
+  }
+
   async stop(): Promise<void> {
     const child = this.child;
     this.child = null;

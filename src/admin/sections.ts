@@ -2,6 +2,7 @@
 // (its address, title and view), listed here once.
 import type { ComponentType } from 'react';
 import type { ConsoleUser } from './access';
+import { auditSection } from './audit/AuditSection';
 import { hospitalSection } from './hospital/HospitalSection';
 import { roomsSection } from './rooms/RoomsSection';
 
@@ -14,4 +15,4 @@ export interface ConsoleSection {
   View: ComponentType<{ user: ConsoleUser; refreshUser: () => void }>;
 }
 
-export const SECTIONS: readonly ConsoleSection[] = [roomsSection, hospitalSection];
+export const SECTIONS: readonly ConsoleSection[] = [roomsSection, auditSection, hospitalSection];
