@@ -7,7 +7,7 @@
 // server/src/http/routes/. How an entry is written: ./operationEntry.
 import { NOTIFICATION_LIMIT } from '../rules/notificationRules';
 import { get, post, type Operation } from './operationEntry';
-import { ADMINISTRATION, CURTAIN_WORK, EVERYONE, MANAGEMENT, only } from './roles';
+import { ADMINISTRATION, CURTAIN_WORK, EVERYONE, MANAGEMENT, only, OVERSIGHT } from './roles';
 
 export type { AnswerHeader, Method, Operation, RequestHeader, Status } from './operationEntry';
 
@@ -164,22 +164,22 @@ export const OPERATIONS = {
     summary: 'The hospital this server holds ("data": {"name", "demo"}); "demo" true only for the demo hospital.',
   }),
   /** The audit log, for the console. */
-  // The audit log is the console's: administrators and supervisors only.
+  // The audit log: read in the console by administrators and supervisors, and by the auditor, who reads everything.
   getAuditLog: get('/api/audit', {
     query: true,
     refuses: [422],
-    may: only(MANAGEMENT, 'the audit log', 'see'),
+    may: only(OVERSIGHT, 'the audit log', 'see'),
     summary: 'The audit log, newest first, a page ("page", from 1) at a time: the entries of a person ("person", part of the e-mail address), of a kind, from and to a day ("yyyy-MM-dd" in the hospital\'s time zone, both included); how many match.',
   }),
   exportAuditLog: get('/api/audit/log.csv', {
     query: true,
     csv: true,
     refuses: [422],
-    may: only(MANAGEMENT, 'the audit log', 'see'),
+    may: only(OVERSIGHT, 'the audit log', 'see'),
     summary: 'The entries the same filters keep, as CSV (entry, time, who, kind, what, address), newest first; the export is itself recorded.',
   }),
   checkAuditChain: get('/api/audit/chain', {
-    may: only(MANAGEMENT, 'the audit log', 'see'),
+    may: only(OVERSIGHT, 'the audit log', 'see'),
     summary: 'Checks the chain of hashes over the whole log: "intact", how many entries, and the first entry where it breaks ("broken_at"; the message says "The log was changed at entry N.").',
   }),
   // The console's rooms and hospital: everyone reads them (an auditor reads everything); supervisors

@@ -18,7 +18,7 @@ const OWN_WRITES = [
   'markNotificationsRead',
 ];
 
-/** The audit log, which only administrators and supervisors read (in the console). */
+/** The audit log, which administrators, supervisors and the auditor read; staff do not. */
 const AUDIT_LOG = ['getAuditLog', 'exportAuditLog', 'checkAuditChain'];
 
 describe('the permission table', () => {
@@ -30,8 +30,8 @@ describe('the permission table', () => {
     expect(OPERATION_NAMES.filter((name) => !mayCall('administrator', name))).toEqual([]);
   });
 
-  it('lets the auditor read and export everything but the console’s audit log, and write only for itself', () => {
-    expect(OPERATION_NAMES.filter((name) => OPERATIONS[name].method === 'GET' && !mayCall('auditor', name)).sort()).toEqual([...AUDIT_LOG].sort());
+  it('lets the auditor read and export everything, the audit log included, and write only for itself', () => {
+    expect(OPERATION_NAMES.filter((name) => OPERATIONS[name].method === 'GET' && !mayCall('auditor', name))).toEqual([]);
     expect(OPERATION_NAMES.filter((name) => OPERATIONS[name].method === 'POST' && mayCall('auditor', name)).sort()).toEqual([...OWN_WRITES].sort());
   });
 
@@ -43,9 +43,9 @@ describe('the permission table', () => {
     },
   );
 
-  it.each(AUDIT_LOG)('lets only administrators and supervisors read the audit log: %s', (name) => {
-    expect(ROLES.filter((role) => mayCall(role, name as never))).toEqual(['administrator', 'supervisor']);
-    expect(roleRefusal('auditor', name as never)).toBe('Your role (Auditor) cannot see the audit log.');
+  it.each(AUDIT_LOG)('lets every role but staff read the audit log: %s', (name) => {
+    expect(ROLES.filter((role) => mayCall(role, name as never))).toEqual(['administrator', 'supervisor', 'auditor']);
+    expect(roleRefusal('staff', name as never)).toBe('Your role (Staff) cannot see the audit log.');
   });
 
   it('keeps sign-in, the profile, the own password and the notifications open to every role', () => {

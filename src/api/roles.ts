@@ -45,5 +45,7 @@ export function only(roles: readonly Role[], touches: Touches, verb = 'change'):
 export const ADMINISTRATION: readonly Role[] = ['administrator'];
 /** All curtain work, rooms, curtains and reports. */
 export const MANAGEMENT: readonly Role[] = ['administrator', 'supervisor'];
+/** Who reads the audit log: those who run the hospital's curtains, and the auditor, who reads everything. */
+export const OVERSIGHT: readonly Role[] = ['administrator', 'supervisor', 'auditor'];
 /** All curtain work on the handheld: install, inspect, remove, quarantine, relocate, retire, swap, laundry. */
 export const CURTAIN_WORK: readonly Role[] = ['administrator', 'supervisor', 'staff'];

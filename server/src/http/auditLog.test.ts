@@ -116,15 +116,17 @@ describe.each(testDatabases())('the audit log on $name', ({ open }) => {
     expect((await s.t.request('GET', `/api/audit${query}`, { token: s.token })).status).toBe(status);
   });
 
-  it('asks for a sign-in, and answers only administrators and supervisors', async () => {
+  it('asks for a sign-in, and answers administrators, supervisors and the auditor, not staff', async () => {
     const supervisor = await s.t.signIn('omar.reyes@sagh.example', DEMO.password);
     const auditor = await s.t.signIn('lena.fischer@sagh.example', DEMO.password);
+    const staff = await s.t.signIn('sam.okafor@sagh.example', DEMO.password);
     for (const route of ['/api/audit', '/api/audit/log.csv', '/api/audit/chain']) {
       expect((await s.t.request('GET', route)).status).toBe(401);
       expect((await s.t.request('GET', route, { token: supervisor })).status).toBe(200);
-      expect(await s.t.request('GET', route, { token: auditor })).toMatchObject({
+      expect((await s.t.request('GET', route, { token: auditor })).status).toBe(200);
+      expect(await s.t.request('GET', route, { token: staff })).toMatchObject({
         status: 403,
-        body: { success: false, message: 'Your role (Auditor) cannot see the audit log.' },
+        body: { success: false, message: 'Your role (Staff) cannot see the audit log.' },
       });
     }
   });
