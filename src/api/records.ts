@@ -54,7 +54,8 @@ export const ROOM = {
   building_name: 'text',
   floor: 'text',
   room: 'int',
-  staff_id: 'int',
+  /** Null for a room that came from an import. */
+  staff_id: '?int',
   protocol: 'text',
   created_at: 'text',
   updated_at: 'text',
@@ -78,7 +79,8 @@ export const ASSIGNMENT = {
   sub_admin_id: 'int',
   barcode_id: 'int',
   building_id: 'int',
-  staff_id: 'int',
+  /** Null for an installation that came from an import. */
+  staff_id: '?int',
   replace_on: 'text',
   next_scheduled_date: 'text',
   created_at: 'text',
