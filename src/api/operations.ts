@@ -6,6 +6,7 @@
 // server's and the tests', kept out of the handheld's bundle); its handler is in
 // server/src/http/routes/. How an entry is written: ./operationEntry.
 import { NOTIFICATION_LIMIT } from '../rules/notificationRules';
+import { INVITATION_HOURS } from '../rules/staffRules';
 import { get, post, type Operation } from './operationEntry';
 import { ADMINISTRATION, CURTAIN_WORK, EVERYONE, MANAGEMENT, only, OVERSIGHT } from './roles';
 
@@ -215,6 +216,42 @@ export const OPERATIONS = {
     may: EVERYONE,
     summary: "The console: a room's changes, newest first (added, changed, removed), with who made them.",
   }),
+  // The console's staff: every account as the console lists it (read by those who oversee the
+  // hospital); only administrators invite, change a role, deactivate or reactivate.
+  getStaff: get('/api/admin/staff', {
+    may: only(OVERSIGHT, 'staff', 'see'),
+    summary: 'The console: every account with its name, e-mail address, role, whether it is active, its last sign-in and its open invitation.',
+  }),
+  inviteStaff: post('/api/admin/staff/invite', {
+    refuses: [409],
+    may: only(ADMINISTRATION, 'staff'),
+    summary: `The console: adds an account (names, e-mail address, role) and mails it a one-time link to set its password, valid for ${INVITATION_HOURS} hours; an address that has an account is refused.`,
+  }),
+  changeStaffRole: post('/api/admin/staff/role', {
+    refuses: [404, 409],
+    may: only(ADMINISTRATION, 'staff'),
+    summary: "The console: changes an account's role; the last active Administrator keeps theirs.",
+  }),
+  setStaffActive: post('/api/admin/staff/active', {
+    refuses: [404, 409],
+    may: only(ADMINISTRATION, 'staff'),
+    summary: 'The console: deactivates an account (every sign-in of it ends at once; the last active Administrator stays) or reactivates it.',
+  }),
+  /** The page of an invitation's link, before anyone signs in: the token goes in the body, never in an address. */
+  checkInvitation: post('/api/invitation', {
+    open: true,
+    rateLimited: 'failures',
+    refuses: [422],
+    may: EVERYONE,
+    summary: "Whose account an invitation's token sets the password of (names, e-mail address); a used, expired or unknown token is refused with its sentence.",
+  }),
+  acceptInvitation: post('/api/invitation/accept', {
+    open: true,
+    rateLimited: 'failures',
+    refuses: [422],
+    may: EVERYONE,
+    summary: "Sets the invited account's password with the invitation's token, once.",
+  }),
 } as const satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof OPERATIONS;
@@ -222,7 +259,7 @@ export type OperationName = keyof typeof OPERATIONS;
 export const OPERATION_NAMES = Object.keys(OPERATIONS) as OperationName[];
 
 /**
- * The console's operations (the page at /admin): the server's alone. No handheld asks them, so the
+ * The console's operations (the page at /admin, and the page an invitation's link opens): the server's alone. No handheld asks them, so the
  * handheld's seam (and the demo store behind it, which has no console) leaves them out.
  */
 export const CONSOLE_OPERATIONS = [
@@ -236,6 +273,12 @@ export const CONSOLE_OPERATIONS = [
   'updateRoom',
   'removeRoom',
   'getRoomHistory',
+  'getStaff',
+  'inviteStaff',
+  'changeStaffRole',
+  'setStaffActive',
+  'checkInvitation',
+  'acceptInvitation',
 ] as const satisfies readonly OperationName[];
 
 export type ConsoleOperation = (typeof CONSOLE_OPERATIONS)[number];

@@ -12,6 +12,8 @@ const OWN_WRITES = [
   'requestPasswordCode',
   'verifyPasswordCode',
   'resetPassword',
+  'checkInvitation',
+  'acceptInvitation',
   'changePassword',
   'updateProfile',
   'markNotificationRead',
@@ -46,6 +48,16 @@ describe('the permission table', () => {
   it.each(AUDIT_LOG)('lets every role but staff read the audit log: %s', (name) => {
     expect(ROLES.filter((role) => mayCall(role, name as never))).toEqual(['administrator', 'supervisor', 'auditor']);
     expect(roleRefusal('staff', name as never)).toBe('Your role (Staff) cannot see the audit log.');
+  });
+
+  it.each(['inviteStaff', 'changeStaffRole', 'setStaffActive'] as const)('lets only administrators change staff: %s', (name) => {
+    expect(ROLES.filter((role) => mayCall(role, name))).toEqual(['administrator']);
+    expect(roleRefusal('supervisor', name)).toBe('Your role (Supervisor) cannot change staff.');
+  });
+
+  it('lets every role but staff see the staff', () => {
+    expect(ROLES.filter((role) => mayCall(role, 'getStaff'))).toEqual(['administrator', 'supervisor', 'auditor']);
+    expect(roleRefusal('staff', 'getStaff')).toBe('Your role (Staff) cannot see staff.');
   });
 
   it('keeps sign-in, the profile, the own password and the notifications open to every role', () => {

@@ -2,6 +2,7 @@
 // made of; ./schemas puts them in each operation's answer.
 import { z } from 'zod';
 import { ASSIGNMENT, COMPLIANCE_COUNTS, CURTAIN, CURTAIN_EVENT, type Kind, type RecordTable, ROLE, ROOM, STAFF, USER } from './records';
+import { ROLES } from './roles';
 
 const KINDS: Record<Kind, () => z.ZodType> = {
   int: () => z.number().int(),
@@ -108,3 +109,19 @@ export const roomEvent = z.strictObject({
   after: z.strictObject(roomFieldsAnswered).nullable(),
   rescheduled: int,
 });
+
+/** A row of the console's staff table: the account, when it last signed in, and its open invitation's end. */
+export const staffRow = z.strictObject({
+  id: int,
+  first_name: z.string(),
+  last_name: z.string(),
+  email: z.string(),
+  role: z.enum(ROLES),
+  active: z.boolean(),
+  last_sign_in_at: z.string().nullable(),
+  /** The newest invitation's end, while the account has never signed in nor used a link. */
+  invited_until: z.string().nullable(),
+});
+
+/** Whose password an invitation's link sets. */
+export const invitee = z.strictObject({ first_name: z.string(), last_name: z.string(), email: z.string() });

@@ -5,8 +5,10 @@ import { CURTAIN_REFUSALS, INSPECTION_ACTIONS, isInspectionAction } from '../rul
 import { HOSPITAL_CODE_LENGTH, HOSPITAL_NAME_LENGTH, HOSPITAL_REFUSALS } from '../rules/hospitalRules';
 import { BATCH_SIZE_REFUSED, MAX_BATCH_ITEMS } from '../rules/laundryRules';
 import { MAX_ROOM_NUMBER, PROTOCOLS, ROOM_NAME_LENGTH, ROOM_REFUSALS } from '../rules/roomRules';
+import { isEmailAddress, STAFF_EMAIL_LENGTH, STAFF_NAME_LENGTH, STAFF_REFUSALS } from '../rules/staffRules';
 import { DONE_AT } from '../rules/writeDates';
 import { AUDIT_KINDS } from './auditLog';
+import { ROLES } from './roles';
 import { line, WHOLE_SENTENCE, wholeSentence } from './textFields';
 
 export const id = z.number().int().min(-2_147_483_648).max(2_147_483_647);
@@ -77,3 +79,17 @@ export const hospitalFields = z.object({
   name: filled(HOSPITAL_NAME_LENGTH, HOSPITAL_REFUSALS.name),
   code: filled(HOSPITAL_CODE_LENGTH, HOSPITAL_REFUSALS.code),
 });
+
+/** A role as the database and the wire write it. */
+export const role = z.enum(ROLES);
+
+/** An invitation as the console sends it: the new account's names, e-mail address and role. */
+export const invitationFields = z.object({
+  first_name: filled(STAFF_NAME_LENGTH, STAFF_REFUSALS.firstName),
+  last_name: filled(STAFF_NAME_LENGTH, STAFF_REFUSALS.lastName),
+  email: line(STAFF_EMAIL_LENGTH).refine(isEmailAddress, { message: STAFF_REFUSALS.email, params: WHOLE_SENTENCE }),
+  role,
+});
+
+/** An invitation's token as its link carries it (256 random bits, base64url). */
+export const invitationToken = line(256);

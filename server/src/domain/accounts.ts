@@ -59,6 +59,7 @@ export async function login(ctx: DomainContext, email: string, password: string,
       now,
       later(now, ctx.sessionDays * DAY_MS),
     ]);
+    await tx.query('UPDATE users SET last_sign_in_at = $2 WHERE id = $1', [user.id, now]);
     await appendAudit(tx, { kind: 'sign-in', what: 'Signed in.', actor: { userId: user.id, email: user.email, address }, at: now });
   });
   return { success: true, message: 'Login successful', data: userRecord(user, await hospitalOf(ctx.db), token) };

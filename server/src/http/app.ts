@@ -12,6 +12,7 @@ import { aboutRoutes } from './routes/aboutRoutes';
 import { accountRoutes } from './routes/accountRoutes';
 import { auditRoutes } from './routes/auditRoutes';
 import { consoleRoutes } from './routes/consoleRoutes';
+import { staffRoutes } from './routes/staffRoutes';
 import { copyRoutes } from './routes/copyRoutes';
 import { curtainRoutes } from './routes/curtainRoutes';
 import { historyRoutes } from './routes/historyRoutes';
@@ -59,6 +60,7 @@ export async function buildServer(
   historyRoutes(app, ctx);
   auditRoutes(app, ctx);
   consoleRoutes(app, ctx);
+  staffRoutes(app, ctx);
   await webApp(app, config);
   return app;
 }

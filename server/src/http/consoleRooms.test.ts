@@ -154,7 +154,7 @@ describe.each(testDatabases())('the console on $name', ({ open }) => {
     expect((await s.t.request('GET', '/api/admin/rooms', { token })).status).toBe(200);
   });
 
-  it.each(CONSOLE_OPERATIONS.map((name) => [name, OPERATIONS[name]] as const))('%s needs a sign-in', async (_name, operation) => {
+  it.each(CONSOLE_OPERATIONS.filter((name) => !OPERATIONS[name].open).map((name) => [name, OPERATIONS[name]] as const))('%s needs a sign-in', async (_name, operation) => {
     const answer = await s.t.request(operation.method, operation.path, { token: null, body: operation.method === 'POST' ? {} : undefined });
     expect(answer.status).toBe(401);
   });

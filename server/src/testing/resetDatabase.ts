@@ -4,7 +4,7 @@ import { insertDemo } from '../domain/demoSeed';
 import { hashSecret } from '../domain/secrets';
 
 const TABLES =
-  'idempotency_keys, answer_cache, rate_limits, attempt_delays, mail_queue, recovery_codes, sessions, notification_reads, notification_read_marks, notifications, room_events, change_cycles, curtain_events, set_aside_installations, assignments, curtains, rooms, users';
+  'idempotency_keys, answer_cache, rate_limits, attempt_delays, mail_queue, recovery_codes, invitations, sessions, notification_reads, notification_read_marks, notifications, room_events, change_cycles, curtain_events, set_aside_installations, assignments, curtains, rooms, users';
 
 /** The history and the audit log refuse a TRUNCATE; a test database lifts that for its own reset, within the reset's transaction. */
 async function truncateAll(tx: Queryable): Promise<void> {
