@@ -43,6 +43,7 @@ describe.each(testDatabases())('requests on $name', ({ open }) => {
         'getCurtainHistory', 'getRoomCompliance', 'getComplianceReport', 'exportComplianceEvents', 'getAbout',
         'getAuditLog', 'exportAuditLog', 'checkAuditChain',
         'getHospital', 'updateHospital', 'getRoomTable', 'addRoom', 'updateRoom', 'removeRoom', 'getRoomHistory',
+        'getStaff', 'inviteStaff', 'changeStaffRole', 'setStaffActive', 'checkInvitation', 'acceptInvitation',
       ].sort(),
     );
     expect(doc.paths['/api/curtains/install'].post).toMatchObject({ security: [{ bearer: [] }] });
