@@ -1,7 +1,7 @@
 // What the audit log records, as the server writes it and the console filters and shows it.
 
 /** The kinds of entry, as stored and as the filter names them. */
-export const AUDIT_KINDS = ['sign-in', 'failed-sign-in', 'account', 'role', 'room', 'protocol', 'setting', 'export'] as const;
+export const AUDIT_KINDS = ['sign-in', 'failed-sign-in', 'account', 'role', 'room', 'protocol', 'curtain', 'setting', 'export'] as const;
 export type AuditKind = (typeof AUDIT_KINDS)[number];
 
 /** Each kind as a person reads it. */
@@ -12,6 +12,7 @@ export const AUDIT_KIND_NAMES: Readonly<Record<AuditKind, string>> = {
   role: 'Role',
   room: 'Room',
   protocol: 'Protocol',
+  curtain: 'Curtain',
   setting: 'Setting',
   export: 'Export',
 };

@@ -5,6 +5,7 @@
 // handheld's HttpBackend. An operation's request and answer schemas are its row of ./schemas (zod: the
 // server's and the tests', kept out of the handheld's bundle); its handler is in
 // server/src/http/routes/. How an entry is written: ./operationEntry.
+import { REGISTRATION_LIMIT } from '../rules/curtainRegistration';
 import { NOTIFICATION_LIMIT } from '../rules/notificationRules';
 import { INVITATION_HOURS } from '../rules/staffRules';
 import { get, post, type Operation } from './operationEntry';
@@ -252,6 +253,17 @@ export const OPERATIONS = {
     may: EVERYONE,
     summary: "Sets the invited account's password with the invitation's token, once.",
   }),
+  // The console's curtains: everyone reads the table; registering is management's. Retiring one is the
+  // handheld's retireCurtain, by the same rule and transaction.
+  getCurtainTable: get('/api/admin/curtains', {
+    may: EVERYONE,
+    summary: 'The console: every curtain as a row of values (id, code, status, room id, building, floor, room, last change, next change), by code.',
+  }),
+  registerCurtains: post('/api/admin/curtains/register', {
+    refuses: [422],
+    may: only(MANAGEMENT, 'curtains'),
+    summary: `The console: registers curtains in stock, from a range of codes ("first" to "last": the same beginning, a number counted up with its width kept) or a list ("codes"), at most ${REGISTRATION_LIMIT} at a time; codes listed twice or already registered are skipped, each with its reason.`,
+  }),
 } as const satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof OPERATIONS;
@@ -279,6 +291,8 @@ export const CONSOLE_OPERATIONS = [
   'setStaffActive',
   'checkInvitation',
   'acceptInvitation',
+  'getCurtainTable',
+  'registerCurtains',
 ] as const satisfies readonly OperationName[];
 
 export type ConsoleOperation = (typeof CONSOLE_OPERATIONS)[number];

@@ -125,3 +125,23 @@ export const staffRow = z.strictObject({
 
 /** Whose password an invitation's link sets. */
 export const invitee = z.strictObject({ first_name: z.string(), last_name: z.string(), email: z.string() });
+/**
+ * A row of the console's curtain table, as values (ten thousand rows stay a light answer): id, code,
+ * status, the room's id, building, floor and number (null in none), its last and next change.
+ */
+export const curtainRow = z.tuple([
+  int,
+  z.string(),
+  z.string(),
+  int.nullable(),
+  z.string().nullable(),
+  z.string().nullable(),
+  int.nullable(),
+  z.string().nullable(),
+  z.string().nullable(),
+]);
+/** What a registration did: how many it registered, and each code it skipped with why. */
+export const registered = z.strictObject({
+  registered: int,
+  skipped: z.array(z.strictObject({ code: z.string(), reason: z.enum(['listed twice', 'already registered']) })),
+});

@@ -7,6 +7,7 @@ import { BATCH_SIZE_REFUSED, MAX_BATCH_ITEMS } from '../rules/laundryRules';
 import { MAX_ROOM_NUMBER, PROTOCOLS, ROOM_NAME_LENGTH, ROOM_REFUSALS } from '../rules/roomRules';
 import { isEmailAddress, STAFF_EMAIL_LENGTH, STAFF_NAME_LENGTH, STAFF_REFUSALS } from '../rules/staffRules';
 import { DONE_AT } from '../rules/writeDates';
+import { CODE_LENGTH, REGISTRATION_LIMIT, REGISTRATION_REFUSALS } from '../rules/curtainRegistration';
 import { AUDIT_KINDS } from './auditLog';
 import { ROLES } from './roles';
 import { line, WHOLE_SENTENCE, wholeSentence } from './textFields';
@@ -93,3 +94,9 @@ export const invitationFields = z.object({
 
 /** An invitation's token as its link carries it (256 random bits, base64url). */
 export const invitationToken = line(256);
+/** A registration: a range of codes (first to last) or a list of them, checked as the handheld's codes are. */
+export const registration = z.object({
+  first: line(CODE_LENGTH).optional(),
+  last: line(CODE_LENGTH).optional(),
+  codes: z.array(line(CODE_LENGTH)).max(REGISTRATION_LIMIT, wholeSentence(REGISTRATION_REFUSALS.listTooLong)).optional(),
+});

@@ -44,6 +44,7 @@ describe.each(testDatabases())('requests on $name', ({ open }) => {
         'getAuditLog', 'exportAuditLog', 'checkAuditChain',
         'getHospital', 'updateHospital', 'getRoomTable', 'addRoom', 'updateRoom', 'removeRoom', 'getRoomHistory',
         'getStaff', 'inviteStaff', 'changeStaffRole', 'setStaffActive', 'checkInvitation', 'acceptInvitation',
+        'getCurtainTable', 'registerCurtains',
       ].sort(),
     );
     expect(doc.paths['/api/curtains/install'].post).toMatchObject({ security: [{ bearer: [] }] });

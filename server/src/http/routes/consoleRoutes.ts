@@ -1,7 +1,9 @@
-// The console's operations (the page at /admin): the hospital's name and code, and its rooms.
+// The console's operations (the page at /admin): the hospital's name and code, its rooms and curtains.
 import type { FastifyInstance } from 'fastify';
+import { curtainTable, registerCurtains } from '../../domain/curtainAdmin';
 import { changeHospitalSettings, hospitalSettings } from '../../domain/hospitalSettings';
 import { addRoom, changeRoom, removeRoom, roomHistory, roomTable } from '../../domain/roomAdmin';
+import { registrationText } from '../../../../src/rules/curtainRegistration';
 import { actorOf } from '../actor';
 import { addRoute } from '../routeKit';
 import type { ServerContext } from '../serverContext';
@@ -41,5 +43,16 @@ export function consoleRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   addRoute(app, ctx, 'getRoomHistory', {
     handler: async ({ query }) => ({ success: true, message: 'Room history', data: await roomHistory(db, query.id) }),
+  });
+
+  addRoute(app, ctx, 'getCurtainTable', {
+    handler: async () => ({ success: true, message: 'Curtains', data: await curtainTable(db) }),
+  });
+
+  addRoute(app, ctx, 'registerCurtains', {
+    handler: async ({ body, request }) => {
+      const done = await registerCurtains(db, body, actorOf(request), now());
+      return { success: true, message: registrationText(done.registered, done.skipped), data: done };
+    },
   });
 }
