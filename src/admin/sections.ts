@@ -5,6 +5,7 @@ import type { ConsoleUser } from './access';
 import { auditSection } from './audit/AuditSection';
 import { hospitalSection } from './hospital/HospitalSection';
 import { roomsSection } from './rooms/RoomsSection';
+import { staffSection } from './staff/StaffSection';
 
 export interface ConsoleSection {
   /** Its address after "#", e.g. "rooms". */
@@ -15,4 +16,4 @@ export interface ConsoleSection {
   View: ComponentType<{ user: ConsoleUser; refreshUser: () => void }>;
 }
 
-export const SECTIONS: readonly ConsoleSection[] = [roomsSection, auditSection, hospitalSection];
+export const SECTIONS: readonly ConsoleSection[] = [roomsSection, staffSection, auditSection, hospitalSection];
