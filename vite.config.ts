@@ -97,8 +97,8 @@ function precompressed(only: RegExp = /./): Plugin {
   };
 }
 
-/** The console's files: admin.html and assets/admin-…, apart from the handheld's. */
-const CONSOLE_FILE = /(^|[\\/])(admin\.html|assets[\\/]admin-[^\\/]+)$/;
+/** The console's files: admin.html, set-password.html (an invitation's page) and assets/admin-…, apart from the handheld's. */
+const CONSOLE_FILE = /(^|[\\/])(admin\.html|set-password\.html|assets[\\/]admin-[^\\/]+)$/;
 
 /**
  * The console (admin.html, served by the server at /admin) is built with the app, into the same
@@ -125,7 +125,7 @@ function consolePage(): Plugin {
           target: 'es2022',
           sourcemap: false,
           rolldownOptions: {
-            input: { admin: 'admin.html' },
+            input: { admin: 'admin.html', password: 'set-password.html' },
             output: {
               entryFileNames: 'assets/admin-[name]-[hash].js',
               chunkFileNames: 'assets/admin-[name]-[hash].js',
@@ -179,14 +179,14 @@ export default defineConfig({
         // the woff fallbacks of the fonts also take woff2, so only woff2 is kept.
         globPatterns: ['**/*.{html,js,css,wasm,png,svg,json,env,woff2}'],
         // The console (admin.html) is a desktop page of the server, never kept on a handheld.
-        globIgnores: ['admin.html', 'assets/admin-*'],
+        globIgnores: ['admin.html', 'set-password.html', 'assets/admin-*'],
         // Only build output carries a content hash; packaged files (icons, app.env) keep their
         // names across versions and need a revision, or an update would never replace them.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         // Addresses a server answers itself (its API, its OpenAPI document, stored pictures) are never the app's page.
-        navigateFallbackDenylist: [/^\/api\//, /^\/storage\//, /^\/admin(\/|\.html)?$/],
+        navigateFallbackDenylist: [/^\/api\//, /^\/storage\//, /^\/admin(\/|\.html)?$/, /^\/set-password(\.html)?$/],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: false,

@@ -2,7 +2,7 @@
 // hospital imported from CSV files, with one staff account), serving the journeys' production build,
 // that a journey can stop and start again on the same port.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -19,6 +19,11 @@ function freePort(): Promise<number> {
       probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
     });
   });
+}
+
+/** A mail's text as it reads (long lines are written quoted-printable, broken with "=" at their ends). */
+function quotedPrintable(text: string): string {
+  return text.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/g, (_all, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 }
 
 /** A hospital that is not the demo: its CSV files (by file name) and the account a journey signs in with. */
@@ -51,6 +56,15 @@ export class VelmoraServer {
       throw error;
     }
     return server;
+  }
+
+  /** The texts of the mails the server wrote into its mail folder (no mail server is set), oldest first. */
+  mails(): string[] {
+    const dir = path.join(this.dataDir, 'mail');
+    if (!existsSync(dir)) return [];
+    return readdirSync(dir)
+      .sort()
+      .map((name) => quotedPrintable(readFileSync(path.join(dir, name), 'utf8')));
   }
 
   async restart(): Promise<void> {

@@ -13,6 +13,7 @@ import { buildServer } from './app';
 const BUILT_PAGE =
   '<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;"><title>Velmora</title></head><body></body></html>';
 const CONSOLE_PAGE = BUILT_PAGE.replace('<title>Velmora</title>', '<title>Velmora console</title>');
+const PASSWORD_PAGE = BUILT_PAGE.replace('<title>Velmora</title>', '<title>Set your password · Velmora</title>');
 const SCRIPT = 'console.log("velmora");'.repeat(100);
 
 let dir: string;
@@ -24,6 +25,7 @@ beforeAll(async () => {
   mkdirSync(path.join(appDir, 'assets'), { recursive: true });
   writeFileSync(path.join(appDir, 'index.html'), BUILT_PAGE);
   writeFileSync(path.join(appDir, 'admin.html'), CONSOLE_PAGE);
+  writeFileSync(path.join(appDir, 'set-password.html'), PASSWORD_PAGE);
   writeFileSync(path.join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(path.join(appDir, 'assets', 'index-AbCd1234.js'), SCRIPT);
   writeFileSync(path.join(appDir, 'assets', 'index-AbCd1234.js.br'), brotliCompressSync(SCRIPT));
@@ -58,6 +60,13 @@ describe('the app as served', () => {
     expect(page.body).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(page.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each(['/set-password', '/set-password.html'])('answers an invitation’s page at %s (never the app), with the same policy', async (url) => {
+    const page = await app.inject({ url });
+    expect([page.statusCode, page.body]).toEqual([200, expect.stringContaining('<title>Set your password · Velmora</title>')]);
+    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(page.headers['referrer-policy']).toBe('no-referrer');
   });
 
   it('points the app at itself', async () => {

@@ -1,4 +1,4 @@
-// The app at "/" and its console at "/admin" from their production build (precompressed files when the browser takes them), the
+// The app at "/", its console at "/admin" and an invitation's page at "/set-password" from their production build (precompressed files when the browser takes them), the
 // settings file that points the app at this server, uploaded pictures under the storage address,
 // and the security headers every answer carries.
 import { existsSync, readFileSync } from 'node:fs';
@@ -29,7 +29,7 @@ function appEnv(config: Pick<ServerConfig, 'storageUrl'>): string {
 }
 
 /** A built page with its policy matched to this server's storage address. */
-function builtPage(appDir: string, config: ServerConfig, name: 'index.html' | 'admin.html'): string | null {
+function builtPage(appDir: string, config: ServerConfig, name: 'index.html' | 'admin.html' | 'set-password.html'): string | null {
   const file = path.join(appDir, name);
   if (!existsSync(file)) return null;
   return readFileSync(file, 'utf8').replace(
@@ -69,6 +69,12 @@ export async function webApp(app: FastifyInstance, config: ServerConfig): Promis
   app.get('/admin', sendConsole);
   app.get('/admin/', sendConsole);
   app.get('/admin.html', sendConsole);
+  // An invitation's page: its link's token is in the fragment, which the browser keeps to itself.
+  const passwordPage = builtPage(config.appDir, config, 'set-password.html');
+  const sendPasswordPage = (_request: unknown, reply: FastifyReply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(passwordPage ?? NOT_BUILT);
+  app.get('/set-password', sendPasswordPage);
+  app.get('/set-password.html', sendPasswordPage);
   app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(sendPage()));
   app.get('/index.html', (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(sendPage()));
   app.get('/assets/app.env', (_request, reply) => reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache').send(appEnv(config)));
