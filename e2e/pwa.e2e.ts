@@ -81,12 +81,13 @@ test('the service worker takes control and holds every file the app can ask for'
   expect(cached.names, 'nothing but the precache').toHaveLength(1);
 
   // Every built file except the worker itself, the woff fallbacks of browsers without woff2, the
-  // compressed copies a server sends in their place, and the console (a desktop page of the server).
+  // compressed copies a server sends in their place, and the console with an invitation's page (pages
+  // of the server, never the handheld's).
   const files = filesUnder(builtApp(baseURL));
   const expected = files.filter(
-    (file) => !/^(sw\.js|workbox-[^/]+\.js)$/.test(file) && !/\.(woff|br|gz)$/.test(file) && !/^(admin\.html|assets\/admin-)/.test(file),
+    (file) => !/^(sw\.js|workbox-[^/]+\.js)$/.test(file) && !/\.(woff|br|gz)$/.test(file) && !/^(admin\.html|set-password\.html|assets\/admin-)/.test(file),
   );
-  expect(files, 'the console is built with the app').toEqual(expect.arrayContaining(['admin.html']));
+  expect(files, 'the console is built with the app').toEqual(expect.arrayContaining(['admin.html', 'set-password.html']));
   expect([...cached.urls].sort()).toEqual([...expected].sort());
   expect(expected).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest', 'assets/app.env', 'assets/lottie/camera.json', 'assets/pwa/icon-512.png']));
   expect(expected.filter((file) => /inter-latin-\d+-normal-.+\.woff2$/.test(file)).length).toBeGreaterThanOrEqual(5);
