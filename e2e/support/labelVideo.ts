@@ -14,6 +14,8 @@ export const LABELS = {
   quarantine: '955252C000122',
   removed: '955252C000124',
   retired: '955252C000125',
+  // One of the range the console registers (955252C000126 to 955252C000150), after the demo's own.
+  registered: '955252C000137',
   tab: 'AB\tCD',
   blank: null,
 } as const satisfies Record<string, string | null>;

@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import type { ConsoleUser } from './access';
 import { auditSection } from './audit/AuditSection';
+import { curtainsSection } from './curtains/CurtainsSection';
 import { hospitalSection } from './hospital/HospitalSection';
 import { roomsSection } from './rooms/RoomsSection';
 import { staffSection } from './staff/StaffSection';
@@ -16,4 +17,4 @@ export interface ConsoleSection {
   View: ComponentType<{ user: ConsoleUser; refreshUser: () => void }>;
 }
 
-export const SECTIONS: readonly ConsoleSection[] = [roomsSection, staffSection, auditSection, hospitalSection];
+export const SECTIONS: readonly ConsoleSection[] = [roomsSection, curtainsSection, staffSection, auditSection, hospitalSection];
