@@ -104,18 +104,23 @@ export async function inviteStaff(ctx: DomainContext, fields: InvitationFields, 
 }
 
 /**
- * Locks the active Administrators' rows, so that two changes at once cannot each leave the other as
- * the last one and then both go through; refuses a change that would leave none.
+ * Locks the account's row and every active Administrator's in one statement, in the order of their ids,
+ * so that two changes at once wait for each other (never each for the other) and the second sees what
+ * the first left: neither can take away the other's last fellow Administrator.
  */
-async function keepAnAdministrator(tx: Queryable, id: number): Promise<void> {
-  const admins = await tx.query<{ id: number }>("SELECT id FROM users WHERE role = 'administrator' AND status = 'active' ORDER BY id FOR UPDATE");
-  if (admins.some((admin) => admin.id === id) && admins.length === 1) throw new Refusal(409, STAFF_REFUSALS.lastAdministrator);
+async function lockedAccount(tx: Queryable, id: number): Promise<StaffRow> {
+  const locked = await tx.query<{ id: number }>(
+    "SELECT id FROM users WHERE id = $1 OR (role = 'administrator' AND status = 'active') ORDER BY id FOR UPDATE",
+    [id],
+  );
+  if (!locked.some((row) => row.id === id)) throw new Refusal(404, STAFF_REFUSALS.notFound);
+  return (await rowOf(tx, id))!;
 }
 
-async function lockedAccount(tx: Queryable, id: number): Promise<StaffRow> {
-  const [exists] = await tx.query('SELECT 1 FROM users WHERE id = $1 FOR UPDATE', [id]);
-  if (!exists) throw new Refusal(404, STAFF_REFUSALS.notFound);
-  return (await rowOf(tx, id))!;
+/** Refuses a change that would leave no active Administrator (the rows are locked by lockedAccount). */
+async function keepAnAdministrator(tx: Queryable, id: number): Promise<void> {
+  const admins = await tx.query<{ id: number }>("SELECT id FROM users WHERE role = 'administrator' AND status = 'active'");
+  if (admins.length === 1 && admins[0].id === id) throw new Refusal(409, STAFF_REFUSALS.lastAdministrator);
 }
 
 export async function changeStaffRole(ctx: DomainContext, id: number, role: Role, actor: AuditActor): Promise<StaffRow> {

@@ -4,6 +4,10 @@
 // every change is in the audit log; only Administrators change staff.
 import { describe, expect, it } from 'vitest';
 import { INVITATION_TEXTS } from '../../../src/rules/staffRules';
+import type { AuditActor } from '../domain/audit';
+import type { DomainContext } from '../domain/context';
+import type { Refusal } from '../domain/refusal';
+import { changeStaffRole, setStaffActive } from '../domain/staffAdmin';
 import { useDemoServer } from '../testing/demoServerSuite';
 import { DEMO } from '../testing/testServer';
 import { testDatabases } from '../testing/testDatabases';
@@ -13,6 +17,7 @@ type Answer = { status: number; body: Record<string, any> };
 
 const NEW = { first_name: 'Ines', last_name: 'Moreau', email: 'ines.moreau@sagh.example', role: 'staff' };
 const HOUR_MS = 3_600_000;
+const STAFF_LAST_ADMIN = 'This is the last active Administrator. Make another account an Administrator first.';
 
 describe.each(testDatabases())('the console’s staff on $name', ({ open }) => {
   const s = useDemoServer(open);
@@ -132,6 +137,22 @@ describe.each(testDatabases())('the console’s staff on $name', ({ open }) => {
       ['role', `Changed the role of Omar Reyes <${omar.email}> from Supervisor to Administrator.`, DEMO.email],
       ['role', `Changed the role of Nadia Harlowe <${DEMO.email}> from Administrator to Auditor.`, DEMO.email],
     ]);
+  });
+
+  it.each([
+    ['demote', (ctx: DomainContext, id: number, actor: AuditActor) => changeStaffRole(ctx, id, 'staff', actor)],
+    ['deactivate', (ctx: DomainContext, id: number, actor: AuditActor) => setStaffActive(ctx, id, false, actor)],
+  ])('two Administrators who %s each other at once leave one of them: the other is refused with its sentence', async (_case, change) => {
+    const me = await rowOf(DEMO.email);
+    const omar = await rowOf('omar.reyes@sagh.example');
+    await post('/api/admin/staff/role', { id: omar.id, role: 'administrator' });
+    const ctx: DomainContext = { db: s.db, now: () => new Date(), mail: { wake: () => undefined }, sessionDays: 7, demo: { ...DEMO } };
+    const answers = await Promise.allSettled([change(ctx, omar.id, { userId: me.id, address: null }), change(ctx, me.id, { userId: omar.id, address: null })]);
+    expect(answers.map((a) => a.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const refused = answers.find((a) => a.status === 'rejected')!.reason as Refusal;
+    expect([refused.status, refused.message]).toEqual([409, STAFF_LAST_ADMIN]);
+    const [{ n }] = await s.db.query<{ n: number }>("SELECT count(*)::int AS n FROM users WHERE role = 'administrator' AND status = 'active'");
+    expect(n).toBe(1);
   });
 
   it('ends every sign-in of a deactivated account at once and its open link; reactivates it for a new sign-in', async () => {
