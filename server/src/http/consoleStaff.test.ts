@@ -196,3 +196,17 @@ describe.each(testDatabases())('the console’s staff on $name', ({ open }) => {
     expect(await rowOf(email)).toEqual(me);
   });
 });
+
+describe.each(testDatabases())('an invitation’s page on $name', ({ open }) => {
+  const s = useDemoServer(open, { AUTH_RATE_LIMIT: '3' });
+
+  it.each([
+    ['/api/invitation', { token: 'x'.repeat(43) }],
+    ['/api/invitation/accept', { token: 'x'.repeat(43), password: 'Fresh#2026' }],
+  ])('limits the tries at %s like the other open account routes', async (path, body) => {
+    await s.db.query('DELETE FROM rate_limits');
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await s.t.request('POST', path, { body })).status);
+    expect(statuses).toEqual([422, 422, 422, 429]);
+  });
+});
