@@ -14,7 +14,9 @@ import type { RoomRecord } from '../mockData/records';
 import { StoreRefusal } from '../mockData/storeRefusal';
 import { BATCH_SIZE_REFUSED, isBatchSize } from '../../rules/laundryRules';
 import { samplesOfStatuses } from '../../rules/samples';
-import { DEMO_CALL_DELAYS_MS, wait, type Lag } from './demoDelays';
+import type { MockDbQueries } from '../mockData/queries';
+import { storeReads } from './demoStoreReads';
+import { delayOf, wait, type Lag } from './demoDelays';
 import {
   BackendError,
   type Backend,
@@ -94,44 +96,32 @@ function checkRange(from: string, to: string): void {
 }
 
 /**
- * The reads MockDb answers itself: a method of the operation's name (`getFloorCounts()`) that takes its
- * request and gives the whole answer. DemoBackend answers them after their delay, with a copy; an
- * operation with behaviour of its own (a check, a refusal, an answer put together here) is a method below.
+ * The reads MockDb answers itself: a method of its read side of the operation's name (`getFloorCounts()`)
+ * that takes its request and gives the whole answer. DemoBackend answers them after their delay, with a
+ * copy; an operation with behaviour of its own (a check, a refusal, an answer put together here) is a method below.
  */
-type StoreAnswered = { [N in BackendOperation]: N extends keyof MockDb ? N : never }[BackendOperation];
+type StoreAnswered = { [N in BackendOperation]: N extends keyof MockDbQueries ? N : never }[BackendOperation];
 
-// The store's own reads are given their methods when the class is made, from the seam's operation list.
+// The store's own reads are answered by name (demoStoreReads.ts), with no list of the seam's operations.
 export interface DemoBackend extends Pick<Backend, StoreAnswered> {}
 
 export class DemoBackend implements Backend {
-  static {
-    for (const operation of Object.keys(DEMO_CALL_DELAYS_MS) as BackendOperation[]) {
-      if (Object.hasOwn(DemoBackend.prototype, operation)) continue;
-      Object.defineProperty(DemoBackend.prototype, operation, {
-        async value(this: DemoBackend, request?: object) {
-          await this.waitFor(operation);
-          const answer = (this.db as unknown as Record<string, ((request?: object) => unknown) | undefined>)[operation];
-          if (typeof answer !== 'function') throw new Error(`The demo store does not answer ${operation}`);
-          return copy(answer.call(this.db, request)) as JsonMap;
-        },
-        writable: true,
-        configurable: true,
-      });
-    }
-  }
+  /**
+   * The call's simulated network time (none in the worker, whose page keeps the time). An object, so that
+   * nothing of the class but its operations can be called by name.
+   */
+  private readonly network: { waitFor(operation: string): Promise<void> };
 
   constructor(
     readonly db: MockDb,
-    private readonly lag: Lag = wait,
-  ) {}
-
-  /** The call's simulated network time (none in the worker, whose page keeps the time). */
-  private waitFor(operation: BackendOperation): Promise<void> {
-    return this.lag(DEMO_CALL_DELAYS_MS[operation]);
+    lag: Lag = wait,
+  ) {
+    this.network = { waitFor: (operation) => lag(delayOf(operation)) };
+    return storeReads(this, db, this.network.waitFor);
   }
 
   async login({ email, password }: { email: string; password: string }) {
-    await this.waitFor('login');
+    await this.network.waitFor('login');
     if (!this.db.checkLogin(email, password)) throw new BackendError('refused', LOGIN_REFUSED, 401);
     return { success: true, message: 'Login successful', data: copy(this.db.user) };
   }
@@ -145,14 +135,14 @@ export class DemoBackend implements Backend {
   }
 
   async requestPasswordCode({ email }: { email: string }) {
-    await this.waitFor('requestPasswordCode');
+    await this.network.waitFor('requestPasswordCode');
     this.db.issueResetCode(email);
     // Always the same answer, so the screen never reveals whether an account exists.
     return { success: true, message: `OTP sent to your email. (Demo OTP: ${demoSettings.otp})` };
   }
 
   async verifyPasswordCode({ email, otp }: { email: string; otp: string }) {
-    await this.waitFor('verifyPasswordCode');
+    await this.network.waitFor('verifyPasswordCode');
     switch (this.db.checkResetCode(email, otp, demoSettings.otp)) {
       case 'verified':
         return { success: true, message: 'OTP verified successfully' };
@@ -165,7 +155,7 @@ export class DemoBackend implements Backend {
   }
 
   async resetPassword({ email, password }: { email: string; password: string | null }) {
-    await this.waitFor('resetPassword');
+    await this.network.waitFor('resetPassword');
     refuseNewPassword(password);
     if (!this.db.consumePasswordReset(email)) throw new BackendError('refused', NOT_VERIFIED, 422);
     this.db.setPassword(password ?? demoSettings.password);
@@ -173,7 +163,7 @@ export class DemoBackend implements Backend {
   }
 
   async changePassword({ current_password, new_password }: { current_password: string; new_password: string }) {
-    await this.waitFor('changePassword');
+    await this.network.waitFor('changePassword');
     refuseNewPassword(new_password);
     if (new_password === current_password && this.db.isPassword(current_password)) {
       throw new BackendError('refused', PASSWORD_MESSAGES.unchanged, 422);
@@ -185,78 +175,78 @@ export class DemoBackend implements Backend {
   }
 
   async getProfile() {
-    await this.waitFor('getProfile');
+    await this.network.waitFor('getProfile');
     return { success: true, message: 'Profile fetched', data: copy(this.db.user) };
   }
 
   async updateProfile({ first_name, last_name }: { first_name: string | null; last_name: string | null }) {
-    await this.waitFor('updateProfile');
+    await this.network.waitFor('updateProfile');
     // The demo store keeps no pictures: the app keeps its own copy of a picked one.
     this.db.updateProfile(first_name, last_name);
     return { success: true, message: 'Profile updated successfully', data: copy(this.db.user) };
   }
 
   async getDashboard({ filter }: { filter: string }) {
-    await this.waitFor('getDashboard');
+    await this.network.waitFor('getDashboard');
     return copy(this.db.dashboard(filter)) as JsonMap;
   }
 
   async getRoomDetails({ building_name, floor, room }: { building_name: string; floor: string; room: string }) {
-    await this.waitFor('getRoomDetails');
+    await this.network.waitFor('getRoomDetails');
     return copy(this.db.roomDetails(building_name, floor, room)) as JsonMap;
   }
 
   async getBarcodeDetails({ code }: { code: string }) {
-    await this.waitFor('getBarcodeDetails');
+    await this.network.waitFor('getBarcodeDetails');
     const lookup = this.db.barcodeDetails(code);
     return { success: lookup !== null, message: lookup ? 'Barcode found' : 'Barcode not found', data: copy(lookup) };
   }
 
   async getNotifications() {
-    await this.waitFor('getNotifications');
+    await this.network.waitFor('getNotifications');
     return { success: true, notifications: copy(this.db.notificationList()) };
   }
 
   async markNotificationRead({ id }: NotificationReadRequest) {
-    await this.waitFor('markNotificationRead');
+    await this.network.waitFor('markNotificationRead');
     const unread = this.db.markNotificationRead(id);
     if (unread === null) throw new BackendError('refused', NOTIFICATION_ANSWERS.notFound, 404);
     return { success: true, message: NOTIFICATION_ANSWERS.read, data: { unread } };
   }
 
   async markNotificationsRead({ newest_id }: NotificationsReadRequest) {
-    await this.waitFor('markNotificationsRead');
+    await this.network.waitFor('markNotificationsRead');
     const unread = this.db.markNotificationsReadThrough(newest_id);
     if (unread === null) throw new BackendError('refused', NOTIFICATION_ANSWERS.notFound, 404);
     return { success: true, message: NOTIFICATION_ANSWERS.allRead, data: { unread } };
   }
 
   async getBuildings() {
-    await this.waitFor('getBuildings');
+    await this.network.waitFor('getBuildings');
     return { success: true, message: 'Buildings fetched', data: copy(firstPer(this.db.rooms, (r) => r.building_name)) };
   }
 
   async getFloors({ building_name }: { building_name: string }) {
-    await this.waitFor('getFloors');
+    await this.network.waitFor('getFloors');
     const rooms = this.db.rooms.filter((r) => r.building_name === building_name);
     return { success: true, message: 'Floors fetched', data: copy(firstPer(rooms, (r) => r.floor)) };
   }
 
   async getRooms({ building_name, floor }: { building_name: string; floor: string }) {
-    await this.waitFor('getRooms');
+    await this.network.waitFor('getRooms');
     const rooms = this.db.rooms.filter((r) => r.building_name === building_name && r.floor === floor);
     return { success: true, message: 'Rooms fetched', data: copy(rooms) };
   }
 
   async installCurtain(request: InstallRequest) {
-    await this.waitFor('installCurtain');
+    await this.network.waitFor('installCurtain');
     const { code, roomId, date } = installationOf(request);
     const record = changeRecord(request);
     return asServerRefuses(() => this.db.assign(code, roomId, date, record));
   }
 
   async inspectCurtain(request: InspectionRequest) {
-    await this.waitFor('inspectCurtain');
+    await this.network.waitFor('inspectCurtain');
     const { curtainId, failReason, passed, targetRoomId, action, notes } = inspectionOf(request);
     const record = { ...changeRecord(request), notes };
     const answer = asServerRefuses(() => this.db.inspection(curtainId, failReason, passed, targetRoomId, action, record));
@@ -265,13 +255,13 @@ export class DemoBackend implements Backend {
   }
 
   async retireCurtain({ code, done_at }: RetireRequest) {
-    await this.waitFor('retireCurtain');
+    await this.network.waitFor('retireCurtain');
     const record = changeRecord({ done_at });
     return asServerRefuses(() => this.db.setStatus(code, record));
   }
 
   async getCurtainHistory(request: HistoryRequest) {
-    await this.waitFor('getCurtainHistory');
+    await this.network.waitFor('getCurtainHistory');
     const { curtainId, limit } = curtainHistoryOf(request);
     const answer = this.db.curtainHistory(curtainId, limit === null ? null : Math.max(0, limit));
     if (!answer) throw new BackendError('refused', CURTAIN_ANSWERS.notFound, 404);
@@ -279,40 +269,40 @@ export class DemoBackend implements Backend {
   }
 
   async getRoomCompliance(request: RequestFor<'getRoomCompliance'>) {
-    await this.waitFor('getRoomCompliance');
+    await this.network.waitFor('getRoomCompliance');
     const answer = this.db.roomCompliance(roomComplianceOf(request).roomId);
     if (!answer) throw new BackendError('refused', ROOM_NOT_FOUND, 404);
     return copy(answer) as JsonMap;
   }
 
   async getComplianceReport({ building_name, from, to }: ReportRequest) {
-    await this.waitFor('getComplianceReport');
+    await this.network.waitFor('getComplianceReport');
     checkRange(from, to);
     return copy(this.db.complianceReport(building_name, { from, to })) as JsonMap;
   }
 
   async exportComplianceEvents({ building_name, from, to }: ReportRequest) {
-    await this.waitFor('exportComplianceEvents');
+    await this.network.waitFor('exportComplianceEvents');
     checkRange(from, to);
     const csv = csvText(this.db.eventsInRange(building_name, { from, to }).map(eventCsvRow), EVENT_CSV_COLUMNS);
     return { success: true, message: HISTORY_MESSAGES.export, data: { file_name: eventsCsvName({ from, to }), csv } };
   }
 
   async swapCurtains(request: SwapRequest) {
-    await this.waitFor('swapCurtains');
+    await this.network.waitFor('swapCurtains');
     const { roomId, outgoing, incoming, date } = swapOf(request);
     const record = changeRecord(request);
     return asServerRefuses(() => this.db.swap(roomId, outgoing, incoming, date, record));
   }
 
   async sendToLaundry({ codes, done_at }: LaundrySendRequest) {
-    await this.waitFor('sendToLaundry');
+    await this.network.waitFor('sendToLaundry');
     checkBatchSize(codes.length);
     return this.db.sendToLaundry(codes, changeRecord({ done_at }));
   }
 
   async receiveFromLaundry({ items, done_at }: LaundryReceiveRequest) {
-    await this.waitFor('receiveFromLaundry');
+    await this.network.waitFor('receiveFromLaundry');
     checkBatchSize(items.length);
     return this.db.receiveFromLaundry(items, changeRecord({ done_at }));
   }

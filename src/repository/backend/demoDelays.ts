@@ -14,8 +14,11 @@ const DEMO_DELAYS_MS = {
 
 const D = DEMO_DELAYS_MS;
 
-/** Each call's delay; 0 answers at once. */
-export const DEMO_CALL_DELAYS_MS: Readonly<Record<BackendOperation, number>> = {
+/**
+ * The delays of the operations that have one of their own; 0 answers at once. Every other operation
+ * takes the standard delay.
+ */
+export const DEMO_CALL_DELAYS_MS: Readonly<Partial<Record<BackendOperation, number>>> = {
   login: D.login,
   logout: 0,
   updateDeviceToken: 0,
@@ -38,15 +41,14 @@ export const DEMO_CALL_DELAYS_MS: Readonly<Record<BackendOperation, number>> = {
   inspectCurtain: D.inspection,
   retireCurtain: D.standard,
   swapCurtains: D.install,
-  sendToLaundry: D.standard,
-  receiveFromLaundry: D.standard,
-  getFloorCounts: D.standard,
-  getCurtainHistory: D.standard,
-  getRoomCompliance: D.standard,
   getComplianceReport: D.report,
   exportComplianceEvents: D.report,
   getScannerSamples: 0,
 };
+
+/** The call's delay: its own, else the standard one. */
+export const delayOf = (operation: string): number =>
+  Object.hasOwn(DEMO_CALL_DELAYS_MS, operation) ? DEMO_CALL_DELAYS_MS[operation as BackendOperation]! : D.standard;
 
 export type Lag = (milliseconds: number) => Promise<void>;
 

@@ -1,5 +1,5 @@
-// One generic forwarding over the seam's operation list, for a backend that passes operations on (the
-// outbox to the server, the page to the demo store's worker) instead of writing one method per operation.
+// One generic forwarding over a list of operations, for a backend that passes operations on (the outbox
+// to the server) instead of writing one method per operation.
 import type { JsonMap } from '../../models/codec';
 import type { Backend, BackendOperation } from './Backend';
 

@@ -4,8 +4,8 @@
 import { log } from '../../logger/log';
 import type { JsonMap } from '../../models/codec';
 import type { Backend, BackendOperation } from '../backend/Backend';
-import { DEMO_CALL_DELAYS_MS, wait, type Lag } from '../backend/demoDelays';
-import { forwarding } from '../backend/forwarding';
+import { withDefaultOperations } from '../backend/defaultOperations';
+import { delayOf, wait, type Lag } from '../backend/demoDelays';
 import { demoSettings } from '../demoSettings';
 import type { DemoStoreKeeper } from '../demoStoreKeeper';
 import { errorOf, type StoreReply, type StoreRequest } from './storeMessages';
@@ -47,8 +47,8 @@ export class DemoStoreClient implements DemoStoreKeeper {
     private readonly inPage: () => PageStore,
     private readonly lag: Lag = wait,
   ) {
-    // Every operation of the seam, each sent as one call.
-    this.backend = forwarding(Object.keys(DEMO_CALL_DELAYS_MS) as BackendOperation[], (operation, args) => this.call(operation, args) as Promise<JsonMap>);
+    // Every operation of the seam, each sent as one call; the worker's store says which it answers.
+    this.backend = withDefaultOperations({} as Backend, (operation, args) => this.call(operation as BackendOperation, args) as Promise<JsonMap>);
     try {
       this.worker = spawn();
     } catch (error) {
@@ -80,7 +80,7 @@ export class DemoStoreClient implements DemoStoreKeeper {
 
   private async call(operation: BackendOperation, args: unknown[]): Promise<unknown> {
     const answer = this.ask({ kind: 'call', operation, args });
-    const delay = DEMO_CALL_DELAYS_MS[operation];
+    const delay = delayOf(operation);
     if (delay > 0) {
       // A failure is also told only once the delay is over, as from a server.
       answer.catch(() => undefined);

@@ -5,8 +5,8 @@ import { isJsonMap, type JsonMap } from '../../models/codec';
 import type { Connectivity } from '../../platform/connectivity';
 import { newUuid } from '../../platform/ids';
 import { BACKEND_TEXTS, BackendError, type Backend, type BackendOperation, type NotificationReadRequest, type NotificationsReadRequest, type SamplesRequest } from '../backend/Backend';
-import { DEMO_CALL_DELAYS_MS } from '../backend/demoDelays';
-import { callOperation, forwarding } from '../backend/forwarding';
+import { withDefaultOperations } from '../backend/defaultOperations';
+import { callOperation, forwarding, type OperationArgs } from '../backend/forwarding';
 import type { DemoBackend } from '../backend/DemoBackend';
 import type { HttpBackend, TaggedAnswer } from '../backend/HttpBackend';
 import type { HospitalCopy } from './HospitalCopy';
@@ -63,12 +63,10 @@ type OwnMethod = 'getScannerSamples' | 'getNotifications' | 'markNotificationRea
  * read and for a write that is no curtain's; a curtain write (one the contract sends with If-Match) is
  * kept only by being named in `kept`, which outboxForwarding.test.ts checks for every one.
  */
-export const serverOnlyOperations = (): BackendOperation[] => {
-  const named = new Set<string>(Object.values(OUTBOX_FORWARDING).flat());
-  return (Object.keys(DEMO_CALL_DELAYS_MS) as BackendOperation[]).filter((name) => !named.has(name) && !Object.hasOwn(OutboxBackend.prototype, name));
-};
+export const isServerOnly = (operation: string): boolean =>
+  !(Object.values(OUTBOX_FORWARDING).flat() as string[]).includes(operation) && !Object.hasOwn(OutboxBackend.prototype, operation);
 
-// The forwarded operations' methods are made in the constructor, from the lists above.
+// The forwarded operations' methods are made in the constructor, from the lists above; the others by name.
 export interface OutboxBackend extends Pick<Backend, Exclude<BackendOperation, OwnMethod>> {}
 
 export class OutboxBackend implements Backend {
@@ -89,7 +87,6 @@ export class OutboxBackend implements Backend {
     Object.assign(
       this,
       forwarding(F.straight, (operation, args) => callOperation(inner, operation, args)),
-      forwarding(serverOnlyOperations(), (operation, args) => this.through(() => callOperation(inner, operation, args))),
       forwarding(F.readFromCopy, (operation, args) =>
         this.read(
           () => callOperation(inner, operation, args),
@@ -97,6 +94,9 @@ export class OutboxBackend implements Backend {
         ),
       ),
       forwarding(F.kept, (operation, [request]) => this.writeTogether([{ operation, request } as StepWrite])),
+    );
+    return withDefaultOperations(this, (operation, args) =>
+      this.through(() => callOperation(inner, operation as BackendOperation, args as OperationArgs<BackendOperation>)),
     );
   }
 

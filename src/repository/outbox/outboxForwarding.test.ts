@@ -3,10 +3,10 @@
 // default, as the server's own; a curtain write is never left to that default.
 import { describe, expect, it } from 'vitest';
 import { OPERATION_NAMES, OPERATIONS } from '../../api/operations';
-import { DEMO_CALL_DELAYS_MS } from '../backend/demoDelays';
-import { OUTBOX_FORWARDING, OutboxBackend, serverOnlyOperations } from './OutboxBackend';
+import { BACKEND_OPERATIONS } from '../backend/seamTestKit';
+import { isServerOnly, OUTBOX_FORWARDING, OutboxBackend } from './OutboxBackend';
 
-const SEAM = Object.keys(DEMO_CALL_DELAYS_MS);
+const SEAM: readonly string[] = BACKEND_OPERATIONS;
 const forwarded: string[] = Object.values(OUTBOX_FORWARDING).flat();
 const ownMethods = Object.getOwnPropertyNames(OutboxBackend.prototype).filter((name) => SEAM.includes(name));
 
@@ -17,7 +17,7 @@ describe('the outbox passes on', () => {
   });
 
   it('every other operation as the server’s own', () => {
-    expect([...forwarded, ...ownMethods, ...serverOnlyOperations()].sort()).toEqual([...SEAM].sort());
+    expect([...forwarded, ...ownMethods, ...SEAM.filter(isServerOnly)].sort()).toEqual([...SEAM].sort());
   });
 
   it('keeps every curtain write of the contract, none by default', () => {
