@@ -111,6 +111,11 @@ export interface Backend extends Operations {
   sendWaiting?(): Promise<SendOutcome>;
 }
 
+/** The members of `Backend` that are no operation: a backend that has none of them must answer none by name. */
+export const BACKEND_HOOKS = ['signedIn', 'signedOut', 'sendWaiting'] as const satisfies readonly (keyof Backend)[];
+// Every member of Backend is an operation or named above.
+true satisfies Exclude<keyof Backend, BackendOperation> extends (typeof BACKEND_HOOKS)[number] ? true : never;
+
 /**
  * How a send of the kept writes ended; 'unreadable': the phone's queue could not be read, so nothing was
  * sent (older writes may wait there unseen).

@@ -33,7 +33,7 @@ describe.each(backends)('%s', (_, make) => {
     expect(await backend.getFloorCounts()).not.toEqual(first);
   });
 
-  it.each(['then', 'catch', 'toJSON', 'asymmetricMatch', Symbol.iterator, Symbol.toPrimitive])('takes %s for no operation', (probe) => {
+  it.each(['then', 'catch', 'toJSON', 'asymmetricMatch', 'signedIn', 'signedOut', 'sendWaiting', Symbol.iterator, Symbol.toPrimitive])('takes %s for no operation', (probe) => {
     const backend = make();
     expect((backend as unknown as Record<PropertyKey, unknown>)[probe]).toBeUndefined();
     expect(probe in backend).toBe(false);

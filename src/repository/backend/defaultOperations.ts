@@ -1,9 +1,13 @@
 // A backend that answers every operation without a method of its own in one default way, so the demo
 // side keeps no list of the seam's operations: a new operation of the `Backend` type just works.
 import type { JsonMap } from '../../models/codec';
+import { BACKEND_HOOKS } from './Backend';
 
-/** Names asked of any object by promises, JSON, test matchers and inspectors: never an operation. */
-const PROBES = new Set(['then', 'catch', 'finally', 'toJSON', 'asymmetricMatch', 'nodeType', 'inspect']);
+/**
+ * Names asked of any object by promises, JSON, test matchers and inspectors, and the members of `Backend`
+ * asked only when a backend has them (`backend.signedOut?.()`): never an operation.
+ */
+const PROBES = new Set<string>(['then', 'catch', 'finally', 'toJSON', 'asymmetricMatch', 'nodeType', 'inspect', ...BACKEND_HOOKS]);
 
 /** Whether `key` can name an operation (`getFloorCounts`): a plain name that no object has and no probe asks. */
 export function isOperationName(key: PropertyKey): key is string {
