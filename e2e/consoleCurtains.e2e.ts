@@ -47,7 +47,7 @@ async function openCurtains(admin: ConsolePage): Promise<void> {
   await admin.tabTo('Curtains');
   await admin.page.keyboard.press('Enter');
   await expect(admin.page.getByRole('heading', { name: 'Curtains' })).toBeVisible();
-  await expect(admin.table.getByRole('caption')).toHaveText(/^\d+ curtains$/);
+  await expect(admin.table.getByRole('caption')).toHaveText(/^[\d,]+ curtains$/);
 }
 
 test('a range registered in the console is scanned on a handheld; codes already registered are reported', async ({ page, browser }) => {
@@ -124,7 +124,7 @@ test('a curtain retired in the console leaves its room, and its history says so'
   await page.keyboard.press('Shift+Tab');
   await expect(page.getByLabel('Search curtains')).toBeFocused();
   await page.keyboard.type(code);
-  await expect(admin.table.getByRole('caption')).toHaveText(/^1 of \d+ curtains$/);
+  await expect(admin.table.getByRole('caption')).toHaveText(/^1 of [\d,]+ curtains$/);
   await admin.tabTo(`Retire ${code}`);
   await page.keyboard.press('Enter');
   const retire = admin.dialog('Retire curtain');

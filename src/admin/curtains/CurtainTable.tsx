@@ -7,7 +7,9 @@ import { dayText } from '../rooms/roomTexts';
 import { roomText, statusName, type CurtainRow } from './curtainTexts';
 import { statusRefusal } from '../../rules/curtainRules';
 
-const ROW_HEIGHT = 41;
+// A row of one line at the desktop size, as drawn (padding, border and line).
+const ROW_HEIGHT = 47;
+const count = (n: number) => n.toLocaleString('en-GB');
 const COLUMNS = 6;
 
 export function CurtainTable({
@@ -29,7 +31,7 @@ export function CurtainTable({
   return (
     <div className="console-table-wrap console-virtual" ref={scroller} tabIndex={0} role="region" aria-label="Curtains">
       <table className="console-table" aria-rowcount={rows.length + 1}>
-        <caption className="console-muted">{rows.length === total ? `${total} curtains` : `${rows.length} of ${total} curtains`}</caption>
+        <caption className="console-muted">{rows.length === total ? `${count(total)} curtains` : `${count(rows.length)} of ${count(total)} curtains`}</caption>
         <thead>
           <tr aria-rowindex={1}>
             <th scope="col">Code</th>
