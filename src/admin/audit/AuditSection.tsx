@@ -6,6 +6,7 @@ import { call, callFile, sentenceOf } from '../consoleApi';
 import type { ConsoleSection } from '../sections';
 import { kindName, NO_FILTER, pageCount, rangeText, timeText, whoText, type AuditFilterForm, type AuditPage, type ChainAnswer } from './auditTexts';
 import { saveFile } from './saveFile';
+import { LoadFailure } from '../widgets/LoadFailure';
 import './audit.css';
 
 type Chain = { answer: ChainAnswer; message: string } | { error: string } | null;
@@ -150,16 +151,7 @@ function AuditSection() {
           {exportError}
         </p>
       ) : null}
-      {loadError ? (
-        <div>
-          <p className="console-error" role="alert">
-            {loadError}
-          </p>
-          <button type="button" className="console-button" onClick={load}>
-            Try again
-          </button>
-        </div>
-      ) : null}
+      {loadError ? <LoadFailure error={loadError} onRetry={load} /> : null}
       {shown === null ? (
         loadError ? null : <p role="status">Loading…</p>
       ) : (

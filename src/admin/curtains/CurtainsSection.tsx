@@ -1,8 +1,9 @@
 // Curtains: every curtain with its status, room and schedule in one table of virtual rows, searched
 // by code and filtered by status; register curtains, retire one, see a curtain's history.
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { call, sentenceOf } from '../consoleApi';
+import { useMemo, useState } from 'react';
 import type { ConsoleSection } from '../sections';
+import { useConsoleRead } from '../useConsoleRead';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { CurtainHistoryDialog, RetireCurtainDialog } from './CurtainSideDialogs';
 import { CurtainTable } from './CurtainTable';
 import { CURTAIN_STATUSES, curtainsShown, statusName, type CurtainRow } from './curtainTexts';
@@ -11,21 +12,11 @@ import { RegisterDialog } from './RegisterDialog';
 type Open = { kind: 'register' } | { kind: 'retire' | 'history'; row: CurtainRow } | null;
 
 function CurtainsSection() {
-  const [rows, setRows] = useState<CurtainRow[] | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const { data: rows, error: loadError, reload: load } = useConsoleRead<CurtainRow[]>('getCurtainTable');
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState('');
   const [open, setOpen] = useState<Open>(null);
   const [notice, setNotice] = useState('');
-
-  const load = useCallback(() => {
-    setLoadError(null);
-    call<CurtainRow[]>('getCurtainTable').then(
-      ({ data }) => setRows(data),
-      (failure: unknown) => setLoadError(sentenceOf(failure)),
-    );
-  }, []);
-  useEffect(load, [load]);
 
   const shown = useMemo(() => curtainsShown(rows ?? [], search, status), [rows, search, status]);
   const close = () => setOpen(null);
@@ -56,14 +47,7 @@ function CurtainsSection() {
         {notice}
       </p>
       {loadError ? (
-        <div>
-          <p className="console-error" role="alert">
-            {loadError}
-          </p>
-          <button type="button" className="console-button" onClick={load}>
-            Try again
-          </button>
-        </div>
+        <LoadFailure error={loadError} onRetry={load} />
       ) : rows === null ? (
         <p role="status">Loading…</p>
       ) : (

@@ -1,9 +1,11 @@
 // The hospital's name and code, read and changed.
-import { useEffect, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { HOSPITAL_CODE_LENGTH, HOSPITAL_NAME_LENGTH, HOSPITAL_REFUSALS } from '../../rules/hospitalRules';
 import { mayDo, type ConsoleUser } from '../access';
 import { call, sentenceOf } from '../consoleApi';
 import type { ConsoleSection } from '../sections';
+import { useConsoleRead } from '../useConsoleRead';
+import { LoadFailure } from '../widgets/LoadFailure';
 
 interface Settings {
   name: string;
@@ -14,22 +16,13 @@ function HospitalSection({ user, refreshUser }: { user: ConsoleUser; refreshUser
   const mayChange = mayDo(user, 'updateHospital');
   const [saved, setSaved] = useState<Settings | null>(null);
   const [form, setForm] = useState<Settings>({ name: '', code: '' });
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const read = useConsoleRead<Settings>('getHospital', (data) => {
+    setSaved(data);
+    setForm(data);
+  });
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-
-  const load = () => {
-    setLoadError(null);
-    call<Settings>('getHospital').then(
-      ({ data }) => {
-        setSaved(data);
-        setForm(data);
-      },
-      (failure: unknown) => setLoadError(sentenceOf(failure)),
-    );
-  };
-  useEffect(load, []);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -52,18 +45,7 @@ function HospitalSection({ user, refreshUser }: { user: ConsoleUser; refreshUser
     }
   };
 
-  if (loadError) {
-    return (
-      <div className="console-panel">
-        <p className="console-error" role="alert">
-          {loadError}
-        </p>
-        <button type="button" className="console-button" onClick={load}>
-          Try again
-        </button>
-      </div>
-    );
-  }
+  if (read.error) return <LoadFailure className="console-panel" error={read.error} onRetry={read.reload} />;
   if (!saved) return <p role="status">Loading…</p>;
   const unchanged = form.name === saved.name && form.code === saved.code;
   return (

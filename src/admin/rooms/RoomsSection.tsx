@@ -1,9 +1,10 @@
 // Rooms: every building, floor and room in one table with a search; add, edit (a protocol too),
 // see the history of, and remove a room.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { protocolLabel } from '../../rules/roomRules';
-import { call, sentenceOf } from '../consoleApi';
 import type { ConsoleSection } from '../sections';
+import { useConsoleRead } from '../useConsoleRead';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { RoomDialog } from './RoomDialog';
 import { RemoveRoomDialog, RoomHistoryDialog } from './RoomSideDialogs';
 import { dayText, matchesSearch, roomName, type RoomRow } from './roomTexts';
@@ -11,20 +12,10 @@ import { dayText, matchesSearch, roomName, type RoomRow } from './roomTexts';
 type Open = { kind: 'add' } | { kind: 'edit' | 'remove' | 'history'; room: RoomRow } | null;
 
 function RoomsSection() {
-  const [rooms, setRooms] = useState<RoomRow[] | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const { data: rooms, error: loadError, reload: load } = useConsoleRead<RoomRow[]>('getRoomTable');
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState<Open>(null);
   const [notice, setNotice] = useState('');
-
-  const load = useCallback(() => {
-    setLoadError(null);
-    call<RoomRow[]>('getRoomTable').then(
-      ({ data }) => setRooms(data),
-      (failure: unknown) => setLoadError(sentenceOf(failure)),
-    );
-  }, []);
-  useEffect(load, [load]);
 
   const shown = useMemo(() => (rooms ?? []).filter((room) => matchesSearch(room, search)), [rooms, search]);
   const close = () => setOpen(null);
@@ -49,14 +40,7 @@ function RoomsSection() {
         {notice}
       </p>
       {loadError ? (
-        <div>
-          <p className="console-error" role="alert">
-            {loadError}
-          </p>
-          <button type="button" className="console-button" onClick={load}>
-            Try again
-          </button>
-        </div>
+        <LoadFailure error={loadError} onRetry={load} />
       ) : rooms === null ? (
         <p role="status">Loading…</p>
       ) : (

@@ -1,10 +1,11 @@
 // Staff: every account with its role, whether it is active and its last sign-in, with a search; an
 // Administrator invites a new one, changes a role, deactivates and reactivates an account. The others
 // who use the console read the table.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { mayDo, type ConsoleUser } from '../access';
-import { call, sentenceOf } from '../consoleApi';
 import type { ConsoleSection } from '../sections';
+import { useConsoleRead } from '../useConsoleRead';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { InviteDialog } from './InviteDialog';
 import { ActiveDialog, RoleDialog } from './StaffDialogs';
 import './staff.css';
@@ -14,20 +15,10 @@ type Open = { kind: 'invite' } | { kind: 'role' | 'active'; row: StaffRow } | nu
 
 function StaffSection({ user }: { user: ConsoleUser }) {
   const mayChange = mayDo(user, 'inviteStaff');
-  const [rows, setRows] = useState<StaffRow[] | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const { data: rows, error: loadError, reload: load } = useConsoleRead<StaffRow[]>('getStaff');
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState<Open>(null);
   const [notice, setNotice] = useState('');
-
-  const load = useCallback(() => {
-    setLoadError(null);
-    call<StaffRow[]>('getStaff').then(
-      ({ data }) => setRows(data),
-      (failure: unknown) => setLoadError(sentenceOf(failure)),
-    );
-  }, []);
-  useEffect(load, [load]);
 
   const shown = useMemo(() => (rows ?? []).filter((row) => matchesStaffSearch(row, search)), [rows, search]);
   const close = () => setOpen(null);
@@ -56,14 +47,7 @@ function StaffSection({ user }: { user: ConsoleUser }) {
         {notice}
       </p>
       {loadError ? (
-        <div>
-          <p className="console-error" role="alert">
-            {loadError}
-          </p>
-          <button type="button" className="console-button" onClick={load}>
-            Try again
-          </button>
-        </div>
+        <LoadFailure error={loadError} onRetry={load} />
       ) : rows === null ? (
         <p role="status">Loading…</p>
       ) : (
