@@ -123,6 +123,10 @@ export const staffRow = z.strictObject({
   invited_until: z.string().nullable(),
 });
 
+export type RoomTableRow = z.infer<typeof roomRow>;
+export type RoomEvent = z.infer<typeof roomEvent>;
+export type StaffRow = z.infer<typeof staffRow>;
+
 /** Whose password an invitation's link sets. */
 export const invitee = z.strictObject({ first_name: z.string(), last_name: z.string(), email: z.string() });
 /**

@@ -10,22 +10,8 @@ import { appendAudit, type AuditActor } from './audit';
 import { lockHospital } from './curtains';
 import { Refusal } from './refusal';
 
-export interface RoomRow extends RoomFields {
-  id: number;
-  curtains: number;
-  next_change: string | null;
-  updated_at: string;
-}
-
-export interface RoomEvent {
-  id: number;
-  action: 'added' | 'changed' | 'removed';
-  at: string;
-  staff_name: string | null;
-  before: RoomFields | null;
-  after: RoomFields | null;
-  rescheduled: number;
-}
+export type { RoomTableRow as RoomRow, RoomEvent } from '../../../src/api/recordSchemas';
+import type { RoomTableRow as RoomRow, RoomEvent } from '../../../src/api/recordSchemas';
 
 const TABLE = `SELECT r.id, r.building_name, r.floor, r.room, r.protocol, r.updated_at,
          count(a.id)::int AS curtains, min(a.next_scheduled_date)::text AS next_change

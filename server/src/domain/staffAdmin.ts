@@ -12,16 +12,8 @@ import { later, normalEmail, type DomainContext } from './context';
 import { Refusal } from './refusal';
 import { hashSecret, newToken, tokenHash } from './secrets';
 
-export interface StaffRow {
-  id: number;
-  first_name: string;
-  last_name: string;
-  email: string;
-  role: Role;
-  active: boolean;
-  last_sign_in_at: string | null;
-  invited_until: string | null;
-}
+export type { StaffRow } from '../../../src/api/recordSchemas';
+import type { StaffRow } from '../../../src/api/recordSchemas';
 
 const INVITATION_MS = INVITATION_HOURS * 3_600_000;
 

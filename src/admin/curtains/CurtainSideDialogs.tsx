@@ -2,43 +2,25 @@
 import { useEffect, useState } from 'react';
 import { call, sentenceOf } from '../consoleApi';
 import { whenText } from '../rooms/roomTexts';
+import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { Dialog } from '../widgets/Dialog';
 import { historyLine, roomText, type CurtainRow, type HistoryEvent } from './curtainTexts';
 
 export function RetireCurtainDialog({ row, onDone, onClose }: { row: CurtainRow; onDone: (message: string) => void; onClose: () => void }) {
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const code = row[1];
-  const retire = async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      await call('retireCurtain', { code });
-      onDone(`${code} retired.`);
-    } catch (failure) {
-      setError(sentenceOf(failure));
-      setBusy(false);
-    }
-  };
   return (
-    <Dialog title="Retire curtain" onClose={onClose}>
-      <p>
-        Retire {code}?{row[3] !== null ? ` It comes out of ${roomText(row)}.` : ''} A retired curtain is never installed again.
-      </p>
-      {error ? (
-        <p className="console-error" role="alert">
-          {error}
-        </p>
-      ) : null}
-      <div className="console-actions console-dialog-actions">
-        <button type="button" className="console-button" onClick={onClose} autoFocus>
-          Cancel
-        </button>
-        <button type="button" className="console-button console-danger" disabled={busy} onClick={() => void retire()}>
-          {busy ? 'Retiring…' : 'Retire curtain'}
-        </button>
-      </div>
-    </Dialog>
+    <ConfirmDialog
+      title="Retire curtain"
+      confirm="Retire curtain"
+      busyLabel="Retiring…"
+      onClose={onClose}
+      onConfirm={async () => {
+        await call('retireCurtain', { code });
+        onDone(`${code} retired.`);
+      }}
+    >
+      Retire {code}?{row[3] !== null ? ` It comes out of ${roomText(row)}.` : ''} A retired curtain is never installed again.
+    </ConfirmDialog>
   );
 }
 

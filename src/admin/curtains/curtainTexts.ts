@@ -1,6 +1,5 @@
 // What the console's curtain screens say about a curtain, its status and its history.
 import { EVENT_KINDS, isEventAction } from '../../rules/events';
-import type { CurtainStatus } from '../../rules/records';
 
 /** A row of the curtain table as the server sends it (values, to keep ten thousand rows light). */
 export type CurtainRow = [
@@ -15,7 +14,7 @@ export type CurtainRow = [
   nextChange: string | null,
 ];
 
-export const CURTAIN_STATUSES = ['Instock', 'Used', 'Quarantine', 'Removed', 'Laundry', 'Retired'] as const satisfies readonly CurtainStatus[];
+export { CURTAIN_STATUSES } from '../../rules/records';
 
 const STATUS_NAMES: Readonly<Record<string, string>> = {
   Instock: 'In stock',

@@ -1,40 +1,24 @@
 // Removing a room (after a question) and a room's history.
 import { useEffect, useState } from 'react';
 import { call, sentenceOf } from '../consoleApi';
+import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { Dialog } from '../widgets/Dialog';
 import { eventLines, roomName, whenText, type RoomEvent, type RoomRow } from './roomTexts';
 
 export function RemoveRoomDialog({ room, onDone, onClose }: { room: RoomRow; onDone: () => void; onClose: () => void }) {
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const remove = async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      await call('removeRoom', { id: room.id });
-      onDone();
-    } catch (failure) {
-      setError(sentenceOf(failure));
-      setBusy(false);
-    }
-  };
   return (
-    <Dialog title="Remove room" onClose={onClose}>
-      <p>Remove {roomName(room)}? The handhelds no longer offer it.</p>
-      {error ? (
-        <p className="console-error" role="alert">
-          {error}
-        </p>
-      ) : null}
-      <div className="console-actions console-dialog-actions">
-        <button type="button" className="console-button" onClick={onClose} autoFocus>
-          Cancel
-        </button>
-        <button type="button" className="console-button console-danger" disabled={busy} onClick={() => void remove()}>
-          {busy ? 'Removing…' : 'Remove room'}
-        </button>
-      </div>
-    </Dialog>
+    <ConfirmDialog
+      title="Remove room"
+      confirm="Remove room"
+      busyLabel="Removing…"
+      onClose={onClose}
+      onConfirm={async () => {
+        await call('removeRoom', { id: room.id });
+        onDone();
+      }}
+    >
+      Remove {roomName(room)}? The handhelds no longer offer it.
+    </ConfirmDialog>
   );
 }
 

@@ -1,22 +1,9 @@
 // What the console's room screens say about a room and its changes.
 import { protocolLabel, type RoomFields } from '../../rules/roomRules';
 
-export interface RoomRow extends RoomFields {
-  id: number;
-  curtains: number;
-  next_change: string | null;
-  updated_at: string;
-}
+import type { RoomEvent } from '../../api/recordSchemas';
 
-export interface RoomEvent {
-  id: number;
-  action: 'added' | 'changed' | 'removed';
-  at: string;
-  staff_name: string | null;
-  before: RoomFields | null;
-  after: RoomFields | null;
-  rescheduled: number;
-}
+export type { RoomTableRow as RoomRow, RoomEvent } from '../../api/recordSchemas';
 
 export function roomName(room: Pick<RoomFields, 'building_name' | 'floor' | 'room'>): string {
   return `${room.building_name} · ${room.floor} · Room ${room.room}`;

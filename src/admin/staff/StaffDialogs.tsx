@@ -2,6 +2,7 @@
 import { useId, useState } from 'react';
 import { ROLES, type Role } from '../../api/roles';
 import { call, sentenceOf } from '../consoleApi';
+import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { Dialog } from '../widgets/Dialog';
 import { roleText, staffName, type StaffRow } from './staffTexts';
 
@@ -64,37 +65,22 @@ export function RoleDialog({ row, onDone, onClose }: { row: StaffRow; onDone: (s
 }
 
 export function ActiveDialog({ row, onDone, onClose }: { row: StaffRow; onDone: (saved: StaffRow) => void; onClose: () => void }) {
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const deactivating = row.active;
-  const action = deactivating ? 'Deactivate' : 'Reactivate';
-  const run = async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      const { data } = await call<StaffRow>('setStaffActive', { id: row.id, active: !deactivating });
-      onDone(data);
-    } catch (failure) {
-      setError(sentenceOf(failure));
-      setBusy(false);
-    }
-  };
   return (
-    <Dialog title={`${action} account`} onClose={onClose}>
-      <p>
-        {deactivating
-          ? `Deactivate ${staffName(row)} (${row.email})? Every sign-in of this account ends at once, on every handheld and console.`
-          : `Reactivate ${staffName(row)} (${row.email})? They can sign in again with their password.`}
-      </p>
-      <Failure error={error} />
-      <div className="console-actions console-dialog-actions">
-        <button type="button" className="console-button" onClick={onClose} autoFocus>
-          Cancel
-        </button>
-        <button type="button" className={`console-button ${deactivating ? 'console-danger' : 'console-primary'}`} disabled={busy} onClick={() => void run()}>
-          {busy ? `${action.replace(/e$/, '')}ing…` : `${action} account`}
-        </button>
-      </div>
-    </Dialog>
+    <ConfirmDialog
+      title={deactivating ? 'Deactivate account' : 'Reactivate account'}
+      confirm={deactivating ? 'Deactivate account' : 'Reactivate account'}
+      busyLabel={deactivating ? 'Deactivating…' : 'Reactivating…'}
+      danger={deactivating}
+      onClose={onClose}
+      onConfirm={async () => {
+        const { data } = await call<StaffRow>('setStaffActive', { id: row.id, active: !deactivating });
+        onDone(data);
+      }}
+    >
+      {deactivating
+        ? `Deactivate ${staffName(row)} (${row.email})? Every sign-in of this account ends at once, on every handheld and console.`
+        : `Reactivate ${staffName(row)} (${row.email})? They can sign in again with their password.`}
+    </ConfirmDialog>
   );
 }

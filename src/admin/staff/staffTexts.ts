@@ -1,16 +1,9 @@
 // What the console's Staff section says about an account.
 import { ROLE_NAMES, type Role } from '../../api/roles';
 
-export interface StaffRow {
-  id: number;
-  first_name: string;
-  last_name: string;
-  email: string;
-  role: Role;
-  active: boolean;
-  last_sign_in_at: string | null;
-  invited_until: string | null;
-}
+import type { StaffRow } from '../../api/recordSchemas';
+
+export type { StaffRow } from '../../api/recordSchemas';
 
 export function staffName(row: Pick<StaffRow, 'first_name' | 'last_name'>): string {
   return `${row.first_name} ${row.last_name}`;
