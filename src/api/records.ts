@@ -101,16 +101,24 @@ export const STAFF = {
 export const CURTAIN_EVENT = {
   id: 'int',
   barcode_id: 'int',
+  /** The curtain's label when it happened. */
   code: 'text',
+  /** One of the event kinds of src/rules/events.ts. */
   action: 'text',
+  /** The room: installed into, moved to, or hung in when it happened; null for a curtain in no room. */
   building_id: '?int',
+  /** A relocation's room of departure. */
   from_building_id: '?int',
   staff_id: '?int',
   reason: '?text',
   notes: '?text',
+  /** The hospital's local date ("yyyy-MM-dd") the change counts for: an installation's own date, else the day it was done. */
   date: 'text',
+  /** An installation's next scheduled change. */
   due_date: '?text',
+  /** When the staff member did it (UTC), also for a change sent later from the phone. */
   done_at: 'text',
+  /** When the backend recorded it (UTC). */
   recorded_at: 'text',
 } as const satisfies RecordTable;
 
@@ -145,3 +153,4 @@ export type CurtainRecord = RecordOf<typeof CURTAIN>;
 export type AssignmentRecord = RecordOf<typeof ASSIGNMENT>;
 export type StaffRecord = RecordOf<typeof STAFF>;
 export type AuditEntryRecord = RecordOf<typeof AUDIT_ENTRY>;
+export type CurtainEventFields = RecordOf<typeof CURTAIN_EVENT>;

@@ -1,6 +1,7 @@
 // The curtain's history: one append-only event per change, in one vocabulary for every backend, and
 // what each kind of event does to the curtain's change cycle (the compliance rules read only that).
 import { ymd } from './calendar';
+import type { CurtainEventFields } from '../api/records';
 
 export type CurtainEventAction =
   | 'installed'
@@ -47,29 +48,8 @@ export function isEventAction(value: unknown): value is CurtainEventAction {
   return typeof value === 'string' && Object.hasOwn(EVENT_KINDS, value);
 }
 
-/** One change of one curtain, as kept (never edited, never deleted) and as the wire carries it. */
-export type CurtainEventRecord = {
-  id: number;
-  barcode_id: number;
-  /** The curtain's label when it happened. */
-  code: string;
-  action: CurtainEventAction;
-  /** The room: installed into, moved to, or hung in when it happened; null for a curtain in no room. */
-  building_id: number | null;
-  /** A relocation's room of departure. */
-  from_building_id: number | null;
-  staff_id: number | null;
-  reason: string | null;
-  notes: string | null;
-  /** The hospital's local date ("yyyy-MM-dd") the change counts for: an installation's own date, else the day it was done. */
-  date: string;
-  /** An installation's next scheduled change. */
-  due_date: string | null;
-  /** When the staff member did it (UTC), also for a change sent later from the phone. */
-  done_at: string;
-  /** When the backend recorded it (UTC). */
-  recorded_at: string;
-};
+/** One change of one curtain, as kept (never edited, never deleted) and as the wire carries it (its fields: CURTAIN_EVENT). */
+export type CurtainEventRecord = Omit<CurtainEventFields, 'action'> & { action: CurtainEventAction };
 
 /** The hospital's local date of a moment (the process runs in the hospital's zone). */
 export function localDateOf(moment: Date): string {

@@ -43,22 +43,8 @@ const ENTRY_SELECT = `SELECT e.id, e.barcode_id, e.code, e.action, e.building_id
 
 const stamp = (value: string | Date): string => new Date(value).toISOString();
 
-/** A row of curtain_events. */
-type EventRow = {
-  id: number;
-  barcode_id: number;
-  code: string;
-  action: CurtainEventAction;
-  building_id: number | null;
-  from_building_id: number | null;
-  staff_id: number | null;
-  reason: string | null;
-  notes: string | null;
-  date: string;
-  due_date: string | null;
-  done_at: string | Date;
-  recorded_at: string | Date;
-};
+/** A row of curtain_events: the record, its two times as the driver reads them. */
+type EventRow = Omit<CurtainEventRecord, 'done_at' | 'recorded_at'> & { done_at: string | Date; recorded_at: string | Date };
 
 /** An event as ENTRY_SELECT reads it: with its rooms (prefixed r_ and f_) and its staff member's names. */
 type EntryRow = EventRow & { u_first_name: string | null; u_last_name: string | null } & Record<string, unknown>;
